@@ -1,0 +1,83 @@
+/**
+ * Modal dialogs over the current screen (launch notices, the rating dialog).
+ * A plain observable stack: the root view's `DialogHost` draws the top one,
+ * the system back action closes it, and a tap outside never does.
+ */
+export interface DialogAction {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly testID?: string;
+}
+
+export interface DialogSpec {
+  readonly title: string;
+  /** Long text, shown as it is in a scrolling area; the actions stay visible below it. */
+  readonly body: string;
+  readonly actions: readonly DialogAction[];
+  /** Called when the dialog is closed without a button (system back). */
+  readonly onDismiss?: () => void;
+  readonly testID?: string;
+}
+
+export interface DialogHandle {
+  close(): void;
+  readonly isOpen: boolean;
+}
+
+interface OpenDialog {
+  readonly id: number;
+  readonly spec: DialogSpec;
+}
+
+export class DialogController {
+  private dialogs: readonly OpenDialog[] = [];
+  private nextId = 1;
+  private readonly subscribers = new Set<() => void>();
+
+  show(spec: DialogSpec): DialogHandle {
+    const id = this.nextId++;
+    this.dialogs = [...this.dialogs, { id, spec }];
+    this.notify();
+    const controller = this;
+    return {
+      close: () => controller.remove(id),
+      get isOpen() {
+        return controller.dialogs.some((d) => d.id === id);
+      },
+    };
+  }
+
+  /** The dialog on top, or null. */
+  get top(): DialogSpec | null {
+    return this.dialogs[this.dialogs.length - 1]?.spec ?? null;
+  }
+
+  get topId(): number | null {
+    return this.dialogs[this.dialogs.length - 1]?.id ?? null;
+  }
+
+  /** System back: closes the top dialog and tells it; false when there was none. */
+  dismissTop(): boolean {
+    const top = this.dialogs[this.dialogs.length - 1];
+    if (!top) return false;
+    this.remove(top.id);
+    top.spec.onDismiss?.();
+    return true;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.subscribers.add(listener);
+    return () => this.subscribers.delete(listener);
+  }
+
+  private remove(id: number): void {
+    const next = this.dialogs.filter((d) => d.id !== id);
+    if (next.length === this.dialogs.length) return;
+    this.dialogs = next;
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.subscribers]) listener();
+  }
+}

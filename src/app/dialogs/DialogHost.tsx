@@ -1,0 +1,82 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, Platform as RNPlatform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { DialogController } from './DialogController';
+
+/**
+ * Draws the top dialog of the controller over the whole app. The scrim takes
+ * taps without closing the dialog; the body scrolls while the buttons stay put.
+ */
+export function DialogHost({ controller }: { controller: DialogController }) {
+  const topId = useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.topId,
+  );
+  const spec = topId === null ? null : controller.top;
+
+  useEffect(() => {
+    if (topId === null || RNPlatform.OS !== 'android') return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => controller.dismissTop());
+    return () => subscription.remove();
+  }, [controller, topId]);
+
+  if (!spec) return null;
+  return (
+    <View style={styles.scrim} testID="dialog-scrim" accessibilityViewIsModal>
+      <View style={styles.dialog} testID={spec.testID ?? 'dialog'} accessibilityRole="alert">
+        <Text style={styles.title} accessibilityRole="header">
+          {spec.title}
+        </Text>
+        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} persistentScrollbar>
+          <Text style={styles.bodyText}>{spec.body}</Text>
+        </ScrollView>
+        <View style={styles.actions}>
+          {spec.actions.map((action) => (
+            <Pressable
+              key={action.label}
+              onPress={action.onPress}
+              accessibilityRole="button"
+              testID={action.testID}
+              style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
+            >
+              <Text style={styles.actionLabel}>{action.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    zIndex: 1000,
+    elevation: 24,
+  },
+  dialog: {
+    backgroundColor: '#f1f7f5',
+    borderRadius: 4,
+    width: '100%',
+    maxWidth: 560,
+    maxHeight: '90%',
+    paddingTop: 24,
+    elevation: 24,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+  },
+  title: { fontFamily: 'Roboto_500Medium', fontSize: 20, color: '#000', paddingHorizontal: 24, paddingBottom: 16 },
+  body: { flexGrow: 0, flexShrink: 1 },
+  bodyContent: { paddingHorizontal: 24, paddingBottom: 8 },
+  bodyText: { fontFamily: 'Roboto_400Regular', fontSize: 16, lineHeight: 24, color: 'rgba(0,0,0,0.87)' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8, gap: 8 },
+  action: { minHeight: 36, minWidth: 64, paddingHorizontal: 8, justifyContent: 'center', alignItems: 'center', borderRadius: 4 },
+  actionPressed: { backgroundColor: 'rgba(32,97,80,0.12)' },
+  actionLabel: { fontFamily: 'Roboto_500Medium', fontSize: 14, letterSpacing: 1.25, color: '#206150' },
+});

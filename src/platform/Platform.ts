@@ -1,0 +1,51 @@
+/**
+ * Everything the runtime needs from the device, in one object. The entry
+ * point builds it once with `createPlatform()`; tests build a fresh fake with
+ * `createFakePlatform()`. Nothing else in the app touches a React Native
+ * module or an SDK directly.
+ */
+import type { AdMobSdk } from './admob/AdMobSdk';
+import type { AudienceNetworkSdk } from './audienceNetwork/AudienceNetworkSdk';
+import type { AppCloser } from './closeApp/AppCloser';
+import type { CrashReporter } from './crashReporting/CrashReporter';
+import type { DeviceInfo } from './device/DeviceInfo';
+import type { FirebaseAnalyticsPlugin } from './firebase/FirebaseAnalyticsPlugin';
+import type { FlurryPlugin } from './flurry/FlurryPlugin';
+import type { HttpClient } from './http/HttpClient';
+import type { AppLifecycle } from './lifecycle/AppLifecycle';
+import type { PermissionService } from './permissions/PermissionService';
+import type { KeyValueBackend } from './preferences/KeyValueBackend';
+import type { PushPlugin } from './push/PushPlugin';
+import type { ReviewPromptPlugin } from './reviewPrompt/ReviewPromptPlugin';
+import type { Clock, RandomSource, Scheduler } from './timers/Scheduler';
+import type { TrackingConsentPlugin } from './trackingConsent/TrackingConsentPlugin';
+import type { UrlLauncher } from './urlLauncher/UrlLauncher';
+import type { EmbeddedWebView } from './webview/WebViewPort';
+
+/** The always-on console log: builder analytics URLs and replies, ad lines. */
+export interface ConsoleLog {
+  log(line: string): void;
+}
+
+export interface Platform {
+  readonly device: DeviceInfo;
+  readonly keyValueBackend: KeyValueBackend;
+  readonly urlLauncher: UrlLauncher;
+  readonly permissions: PermissionService;
+  readonly lifecycle: AppLifecycle;
+  readonly scheduler: Scheduler;
+  readonly clock: Clock;
+  readonly random: RandomSource;
+  readonly http: HttpClient;
+  readonly appCloser: AppCloser;
+  readonly console: ConsoleLog;
+  readonly WebView: EmbeddedWebView;
+  readonly adMob: AdMobSdk;
+  readonly audienceNetwork: AudienceNetworkSdk;
+  readonly flurry: FlurryPlugin;
+  readonly firebaseAnalytics: FirebaseAnalyticsPlugin;
+  readonly crashReporter: CrashReporter;
+  readonly push: PushPlugin;
+  readonly trackingConsent: TrackingConsentPlugin;
+  readonly reviewPrompt: ReviewPromptPlugin;
+}

@@ -1,0 +1,26 @@
+import type { ComponentType } from 'react';
+
+/** Results the Audience Network reports for an interstitial or a banner. */
+export type AudienceNetworkResult =
+  | 'displayed'
+  | 'dismissed'
+  | 'error'
+  | 'loaded'
+  | 'clicked'
+  | 'loggingImpression';
+
+export type AudienceNetworkListener = (result: AudienceNetworkResult, value: unknown) => void;
+
+export interface AudienceNetworkBannerProps {
+  readonly placementId: string;
+  readonly width: number;
+  readonly height: number;
+  readonly listener: AudienceNetworkListener;
+}
+
+export interface AudienceNetworkSdk {
+  loadInterstitial(placementId: string, listener: AudienceNetworkListener): void;
+  showInterstitial(placementId: string, delay: number): void;
+  /** The native 320 by 50 banner view. */
+  readonly BannerView: ComponentType<AudienceNetworkBannerProps>;
+}

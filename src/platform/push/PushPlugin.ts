@@ -1,0 +1,15 @@
+/** What the runtime uses of a tapped notification. */
+export interface OpenedNotification {
+  readonly notification: { readonly launchUrl?: string | null; readonly [field: string]: unknown };
+  readonly action: { readonly id?: string; readonly type?: string };
+}
+
+/**
+ * The OneSignal plug-in in its channel terms: "OneSignal#setAppId" with
+ * "appId", "OneSignal#initNotificationOpenedHandlerParams", and the
+ * plug-in-to-app "OneSignal#handleOpenedNotification".
+ */
+export interface PushPlugin {
+  setAppId(args: { readonly appId: string }): Promise<void>;
+  initNotificationOpenedHandlerParams(handler: (opened: OpenedNotification) => void): Promise<void>;
+}
