@@ -1,0 +1,10 @@
+import type { AppCloser } from '../closeApp/AppCloser';
+
+/** Counts close requests; the app keeps running, as on a platform that ignores them. */
+export class FakeAppCloser implements AppCloser {
+  closeRequests = 0;
+
+  requestClose(): void {
+    this.closeRequests += 1;
+  }
+}

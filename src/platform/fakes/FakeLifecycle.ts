@@ -1,0 +1,23 @@
+import type { AppLifecycle, LifecycleState } from '../lifecycle/AppLifecycle';
+
+/** Lifecycle changes on demand: `emit('paused')`, `emit('resumed')`. */
+export class FakeLifecycle implements AppLifecycle {
+  private readonly listeners = new Set<(state: LifecycleState) => void>();
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  subscribe(listener: (state: LifecycleState) => void): () => void {
+    // A wrapper per subscription, so subscribing the same function twice gives two independent subscriptions.
+    const entry = (state: LifecycleState): void => listener(state);
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  emit(state: LifecycleState): void {
+    for (const listener of [...this.listeners]) listener(state);
+  }
+}

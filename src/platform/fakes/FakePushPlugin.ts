@@ -1,0 +1,31 @@
+import type { OpenedNotification, PushPlugin } from '../push/PushPlugin';
+
+/** Records the push set-up; `tapNotification` plays a tap through the installed handler. */
+export class FakePushPlugin implements PushPlugin {
+  readonly appIds: string[] = [];
+  handlerInstallations = 0;
+  private handler: ((opened: OpenedNotification) => void) | null = null;
+
+  get hasHandler(): boolean {
+    return this.handler !== null;
+  }
+
+  async setAppId(args: { readonly appId: string }): Promise<void> {
+    this.appIds.push(args.appId);
+  }
+
+  async initNotificationOpenedHandlerParams(handler: (opened: OpenedNotification) => void): Promise<void> {
+    this.handlerInstallations += 1;
+    this.handler = handler;
+  }
+
+  tapNotification(opened: OpenedNotification): void {
+    if (!this.handler) throw new Error('FakePushPlugin: no opened-notification handler is installed');
+    this.handler(opened);
+  }
+
+  /** A tapped notification with the given launch URL and the default action. */
+  static opened(launchUrl: string | null): OpenedNotification {
+    return { notification: { launchUrl }, action: { type: 'opened' } };
+  }
+}
