@@ -1,0 +1,344 @@
+/**
+ * One constructor per configuration record. The generated configuration is
+ * a tree of calls to these, built bottom-up, so a record that several
+ * parents reference is constructed once and passed to each. Every record
+ * comes back frozen (lists and maps included): nothing may change the
+ * configuration after start-up.
+ */
+import type { AdNetwork } from '../ads/AdNetwork';
+import { fontService } from '../app/theme/fontService';
+import type { AppTheme } from '../app/theme/themeTypes';
+import type {
+  AboutActivityConfig,
+  ActivityConfig,
+  ActivityEntry,
+  ActivityTile,
+  AppBarAction,
+  AppBarActionKind,
+  AppConfig,
+  Argb,
+  BottomBarItem,
+  BuilderAnalyticsSettings,
+  CrashReportingSettings,
+  DashboardActivityConfig,
+  DashboardItem,
+  DrawerActivityItem,
+  DrawerConfig,
+  DrawerItem,
+  DrawerSectionTitle,
+  EdgeInsets,
+  FontWeight,
+  IconRef,
+  IconThemeSpec,
+  LaunchNotice,
+  LayoutSlot,
+  LinkCard,
+  RatePromptSettings,
+  RoundedShape,
+  RuntimePermission,
+  TextStyleSpec,
+  ThemeColors,
+  TitleListGroup,
+  WebsiteActivityConfig,
+} from './records';
+
+function frozenList<T>(items: readonly T[]): readonly T[] {
+  return Object.freeze([...items]);
+}
+
+function refuseMutation(): never {
+  throw new TypeError('Configuration maps are read-only');
+}
+
+/** A Map whose mutators throw, so a stray `set` fails loudly instead of changing shared configuration. */
+export function frozenMap<K, V>(pairs: Iterable<readonly [K, V]>): ReadonlyMap<K, V> {
+  const map = new Map<K, V>(pairs);
+  Object.defineProperties(map, {
+    set: { value: refuseMutation },
+    delete: { value: refuseMutation },
+    clear: { value: refuseMutation },
+  });
+  return Object.freeze(map);
+}
+
+export function edgeInsets(left: number, top: number, right: number, bottom: number): EdgeInsets {
+  return Object.freeze({ left, top, right, bottom });
+}
+
+export function edgeInsetsAll(value: number): EdgeInsets {
+  return edgeInsets(value, value, value, value);
+}
+
+export function roundedShape(radius: number, border: { width: number; color: Argb } | null): RoundedShape {
+  return Object.freeze({ radius, border: border === null ? null : Object.freeze({ ...border }) });
+}
+
+export function iconRef(codePoint: number, fontFamily: string, fontPackage: string, mirrorInRtl: boolean): IconRef {
+  return Object.freeze({ codePoint, fontFamily, fontPackage, mirrorInRtl });
+}
+
+/** Fails at once for a family the font service does not know, so a bad name stops the build of the configuration. */
+export function textStyleSpec(
+  fontFamily: string,
+  fontSize: number,
+  fontWeight: FontWeight,
+  italic: boolean,
+  color: Argb,
+): TextStyleSpec {
+  fontService.assertKnownFamily(fontFamily);
+  return Object.freeze({ fontFamily, fontSize, fontWeight, italic, color });
+}
+
+export function iconThemeSpec(color: Argb, opacity: number, size: number): IconThemeSpec {
+  return Object.freeze({ color, opacity, size });
+}
+
+export function themeColors(colors: ThemeColors): ThemeColors {
+  return Object.freeze({ ...colors });
+}
+
+export function appBarAction(
+  kind: AppBarActionKind,
+  iconCodePoint: number,
+  menuLabel: string,
+): AppBarAction {
+  return Object.freeze({
+    kind,
+    iconButton: Object.freeze({ codePoint: iconCodePoint, fontFamily: 'MaterialIcons' as const }),
+    menuEntry: Object.freeze({ label: menuLabel }),
+  });
+}
+
+/** The fields every activity kind shares, in declaration order. */
+export interface ActivityBaseFields {
+  readonly routeId: string;
+  readonly icon: IconRef;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly description: string;
+  readonly keywords: readonly string[];
+  readonly navigationMode: string;
+  readonly appBarActions: readonly AppBarAction[];
+  readonly theme: AppTheme | null;
+  readonly showBanner: boolean;
+  readonly bannerNames: readonly string[];
+  readonly interstitialNames: readonly string[];
+  readonly permissions?: readonly RuntimePermission[];
+  readonly bottomBarItems?: readonly BottomBarItem[];
+}
+
+function activityBase(fields: ActivityBaseFields) {
+  return {
+    routeId: fields.routeId,
+    icon: fields.icon,
+    title: fields.title,
+    subtitle: fields.subtitle,
+    description: fields.description,
+    keywords: frozenList(fields.keywords),
+    navigationMode: fields.navigationMode,
+    appBarActions: frozenList(fields.appBarActions),
+    theme: fields.theme,
+    showBanner: fields.showBanner,
+    bannerNames: frozenList(fields.bannerNames),
+    interstitialNames: frozenList(fields.interstitialNames),
+    permissions: frozenList(fields.permissions ?? []),
+    bottomBarItems: frozenList(fields.bottomBarItems ?? []),
+  };
+}
+
+export function websiteActivityConfig(fields: ActivityBaseFields & { readonly url: string }): WebsiteActivityConfig {
+  return Object.freeze({ kind: 'website' as const, ...activityBase(fields), url: fields.url });
+}
+
+export function layoutSlot(ownerRouteId: string, placementKey: string): LayoutSlot {
+  return Object.freeze({ ownerRouteId, placementKey });
+}
+
+export function dashboardActivityConfig(
+  fields: ActivityBaseFields & {
+    readonly headerContent: readonly string[];
+    readonly headerHeight: number;
+    readonly layout: readonly LayoutSlot[];
+    readonly columns: number;
+  },
+): DashboardActivityConfig {
+  return Object.freeze({
+    kind: 'dashboard' as const,
+    ...activityBase(fields),
+    headerContent: frozenList(fields.headerContent),
+    headerHeight: fields.headerHeight,
+    layout: frozenList(fields.layout),
+    columns: fields.columns,
+  });
+}
+
+export function aboutActivityConfig(
+  fields: ActivityBaseFields & {
+    readonly developerName: string;
+    readonly developerPageUrl: string;
+    readonly aboutText: string;
+    readonly privacyPolicyUrl: string;
+    readonly contactDeveloper: string;
+    readonly extraItems: readonly unknown[] | null;
+  },
+): AboutActivityConfig {
+  return Object.freeze({
+    kind: 'about' as const,
+    ...activityBase(fields),
+    developerName: fields.developerName,
+    developerPageUrl: fields.developerPageUrl,
+    aboutText: fields.aboutText,
+    privacyPolicyUrl: fields.privacyPolicyUrl,
+    contactDeveloper: fields.contactDeveloper,
+    extraItems: fields.extraItems === null ? null : frozenList(fields.extraItems),
+  });
+}
+
+/**
+ * The copy the policy page shows its frame with: same record, back-button
+ * navigation, and a fresh extra-items list (empty when the source has none).
+ */
+export function copyAboutForPolicyPage(source: AboutActivityConfig): AboutActivityConfig {
+  return aboutActivityConfig({ ...source, navigationMode: 'backButton', extraItems: [...(source.extraItems ?? [])] });
+}
+
+/** Fields shared by tiles and link cards. */
+export interface CardItemFields {
+  readonly columnSpan: number;
+  readonly margin: EdgeInsets;
+  readonly shape: RoundedShape;
+  readonly cardColor: Argb;
+  readonly image: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly titleStyle: TextStyleSpec | null;
+  readonly subtitleStyle: TextStyleSpec | null;
+  readonly captionColor: Argb;
+  readonly iconTheme: IconThemeSpec;
+}
+
+function cardItem(fields: CardItemFields): CardItemFields {
+  return {
+    columnSpan: fields.columnSpan,
+    margin: fields.margin,
+    shape: fields.shape,
+    cardColor: fields.cardColor,
+    image: fields.image,
+    title: fields.title,
+    subtitle: fields.subtitle,
+    titleStyle: fields.titleStyle,
+    subtitleStyle: fields.subtitleStyle,
+    captionColor: fields.captionColor,
+    iconTheme: fields.iconTheme,
+  };
+}
+
+export function activityTile(fields: CardItemFields & { readonly activity: ActivityConfig }): ActivityTile {
+  return Object.freeze({ kind: 'activityTile' as const, ...cardItem(fields), activity: fields.activity });
+}
+
+export function linkCard(fields: CardItemFields & { readonly url: string }): LinkCard {
+  return Object.freeze({ kind: 'linkCard' as const, ...cardItem(fields), url: fields.url });
+}
+
+export function titleListGroup(
+  title: string,
+  columnSpan: number,
+  titleStyle: TextStyleSpec | null,
+  secondStyle: TextStyleSpec | null,
+  padding: EdgeInsets,
+): TitleListGroup {
+  return Object.freeze({ kind: 'titleListGroup' as const, title, columnSpan, titleStyle, secondStyle, padding });
+}
+
+function activityEntry<A extends ActivityConfig>(
+  activity: A,
+  placements: Iterable<readonly [string, DashboardItem]>,
+): ActivityEntry {
+  return Object.freeze({ kind: activity.kind, placements: frozenMap(placements), activity });
+}
+
+export function websiteEntry(
+  activity: WebsiteActivityConfig,
+  placements: Iterable<readonly [string, DashboardItem]>,
+): ActivityEntry {
+  return activityEntry(activity, placements);
+}
+
+export function dashboardEntry(
+  activity: DashboardActivityConfig,
+  placements: Iterable<readonly [string, DashboardItem]>,
+): ActivityEntry {
+  return activityEntry(activity, placements);
+}
+
+export function aboutEntry(activity: AboutActivityConfig): ActivityEntry {
+  return activityEntry(activity, []);
+}
+
+export function drawerActivityItem(activity: ActivityConfig): DrawerActivityItem {
+  return Object.freeze({ kind: 'drawerActivity' as const, activity });
+}
+
+export function drawerSectionTitle(label: string): DrawerSectionTitle {
+  return Object.freeze({ kind: 'drawerSectionTitle' as const, label });
+}
+
+export function drawerConfig(items: readonly DrawerItem[], headerTitle: string, headerSubtitle: string): DrawerConfig {
+  return Object.freeze({ items: frozenList(items), headerTitle, headerSubtitle });
+}
+
+export function builderAnalyticsSettings(
+  baseUrl: string,
+  appKey: string,
+  signingKey: string,
+  enabled: boolean,
+): BuilderAnalyticsSettings {
+  return Object.freeze({ baseUrl, appKey, signingKey, enabled });
+}
+
+export function ratePromptSettings(
+  enabled: boolean,
+  minDays: number,
+  remindDays: number,
+  storeId: string,
+  message: string,
+): RatePromptSettings {
+  return Object.freeze({ enabled, minDays, remindDays, storeId, message });
+}
+
+export function crashReportingSettings(userId: string, dsn: string): CrashReportingSettings {
+  return Object.freeze({ userId, dsn });
+}
+
+export function launchNotice(title: string, text: string): LaunchNotice {
+  return Object.freeze({ title, text });
+}
+
+/** The root record. Network lists are frozen; the network objects themselves carry runtime state and are not. */
+export function appConfig(fields: AppConfig): AppConfig {
+  return Object.freeze({
+    appName: fields.appName,
+    appVersion: fields.appVersion,
+    buildNumber: fields.buildNumber,
+    packageId: fields.packageId,
+    runtimeVersion: fields.runtimeVersion,
+    entries: frozenList(fields.entries),
+    theme: fields.theme,
+    drawer: fields.drawer,
+    interstitialNetworks: frozenList<AdNetwork>(fields.interstitialNetworks),
+    bannerNetworks: frozenList<AdNetwork>(fields.bannerNetworks),
+    extraNetworks: frozenList<AdNetwork>(fields.extraNetworks),
+    interstitialIntervalMs: fields.interstitialIntervalMs,
+    privacyNotice: fields.privacyNotice,
+    licenseNotice: fields.licenseNotice,
+    startRoute: fields.startRoute,
+    analytics: fields.analytics,
+    flurryAndroidKey: fields.flurryAndroidKey,
+    flurryIosKey: fields.flurryIosKey,
+    ratePrompt: fields.ratePrompt,
+    pushAppId: fields.pushAppId,
+    crashReporting: fields.crashReporting,
+    projectId: fields.projectId,
+  });
+}
