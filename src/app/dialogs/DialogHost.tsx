@@ -50,7 +50,7 @@ export function DialogHost({ controller }: { controller: DialogController }) {
 
 const styles = StyleSheet.create({
   scrim: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute', left: 0, top: 0, right: 0, bottom: 0,
     backgroundColor: 'rgba(0,0,0,0.54)',
     alignItems: 'center',
     justifyContent: 'center',

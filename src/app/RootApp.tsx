@@ -1,0 +1,118 @@
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { buildRouteTable } from '../navigation/routeTable';
+import { POLICY_PAGE_ROUTE } from '../navigation/ViewContext';
+import { ActivityRouteScreen, PolicyPageRoute } from '../screens/screenForRoute';
+import { AppServicesProvider, type AppServices } from './AppServices';
+import { DialogHost } from './dialogs/DialogHost';
+import { ErrorBoundary } from './ErrorBoundary';
+import type { RootNavigatorKey } from './rootNavigatorKey';
+import { argbToCss } from './theme/colors';
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+export interface RootAppProps {
+  readonly services: AppServices;
+  readonly navigatorKey: RootNavigatorKey;
+  /** The first-launch work of the root view's state (rate prompt, push, notices); run once per process. */
+  readonly onStateCreated: () => void;
+}
+
+/** The name of the route on top, as the first navigator observer stores it. */
+export class RouteNameHolder {
+  current: string | null = null;
+}
+
+function topRouteName(state: NavigationState | undefined): string | null {
+  if (!state) return null;
+  const route = state.routes[state.index];
+  return route?.name ?? null;
+}
+
+/**
+ * The root view: provides the configuration and services to the whole tree
+ * and builds the single stack navigator from the route table, starting at
+ * `AppConfig.startRoute`. There is no fallback route: an unknown route name is
+ * an error.
+ */
+export function RootApp({ services, navigatorKey, onStateCreated }: RootAppProps) {
+  const { config } = services;
+  const routeTable = useMemo(() => buildRouteTable(config.entries), [config]);
+  const routeNameHolder = useRef(new RouteNameHolder()).current;
+  const background = argbToCss(config.theme.backgroundColor);
+
+  useEffect(() => {
+    onStateCreated();
+  }, [onStateCreated]);
+
+  const navigationTheme = useMemo(
+    () => ({
+      ...DefaultTheme,
+      dark: false,
+      colors: { ...DefaultTheme.colors, background, card: argbToCss(config.theme.primaryColor) },
+    }),
+    [background, config],
+  );
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppServicesProvider services={services}>
+          <View style={[styles.fill, { backgroundColor: background }]}>
+            <NavigationContainer
+              ref={navigatorKey.containerRef}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => config.appName }}
+              onReady={() => {
+                routeNameHolder.current = navigatorKey.containerRef.getCurrentRoute()?.name ?? null;
+                services.platform.crashReporter.registerNavigationContainer(navigatorKey.containerRef);
+              }}
+              onStateChange={(state) => {
+                // On a pop with nothing left on top the holder keeps its last name.
+                routeNameHolder.current = topRouteName(state) ?? routeNameHolder.current;
+              }}
+            >
+              <Stack.Navigator
+                initialRouteName={config.startRoute}
+                screenOptions={{ headerShown: false, animation: 'default', contentStyle: { backgroundColor: background } }}
+              >
+                {[...routeTable.keys()].map((routeId) => (
+                  <Stack.Screen key={routeId} name={routeId}>
+                    {() => (
+                      <ErrorBoundary onError={services.reportError} backgroundColor={background}>
+                        <ActivityRouteScreen routeId={routeId} />
+                      </ErrorBoundary>
+                    )}
+                  </Stack.Screen>
+                ))}
+                <Stack.Screen name={POLICY_PAGE_ROUTE}>
+                  {({ route }) => (
+                    <ErrorBoundary onError={services.reportError} backgroundColor={background}>
+                      <PolicyPageRoute address={String((route.params as { address?: unknown } | undefined)?.address ?? '')} />
+                    </ErrorBoundary>
+                  )}
+                </Stack.Screen>
+              </Stack.Navigator>
+            </NavigationContainer>
+            <DialogHost controller={services.dialogs} />
+          </View>
+        </AppServicesProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export { createNavigationContainerRef };
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,41 @@
+import { useFonts, type FontSource } from 'expo-font';
+import { useSyncExternalStore, type ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { appFonts } from './theme/fonts';
+
+/**
+ * "Attaching the root view": the toolkit needs its root component registered
+ * synchronously at launch, so the registered component is this gate, which
+ * draws only the background (the launch screen stays up on devices) until
+ * start-up has attached the real root and the fonts are loaded.
+ */
+export class RootAttachment {
+  private root: ReactElement | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  attach(root: ReactElement): void {
+    this.root = root;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  get current(): ReactElement | null {
+    return this.root;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+export function RootGate({ attachment, backgroundColor }: { attachment: RootAttachment; backgroundColor: string }) {
+  const root = useSyncExternalStore(
+    (listener) => attachment.subscribe(listener),
+    () => attachment.current,
+  );
+  const [fontsLoaded, fontError] = useFonts(appFonts as Record<string, FontSource>);
+  // A font that fails to load falls back to the system face rather than keeping the app blank.
+  if (!root || (!fontsLoaded && !fontError)) return <View style={{ flex: 1, backgroundColor }} testID="root-gate" />;
+  return root;
+}
