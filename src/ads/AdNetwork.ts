@@ -4,10 +4,19 @@
  * state (owning manager, loaded and loading flags, the loaded ad) lives on the
  * concrete kinds.
  */
+import type { ReactElement } from 'react';
+
 import type { AdEnvironment } from './AdEnvironment';
 
 export interface AdNetworkManager {
   readonly managerName: 'interstitial' | 'banner';
+}
+
+/** The manager of interstitial networks, as the networks see it. */
+export interface InterstitialOwner extends AdNetworkManager {
+  readonly managerName: 'interstitial';
+  /** Runs the held-back navigation, if any; the networks call it when their ad is gone. */
+  runPending(): void;
 }
 
 export interface AdNetwork {
@@ -20,4 +29,68 @@ export interface AdNetwork {
   /** Starts the network's SDK; true when it did. */
   networkStart(): Promise<boolean>;
   attach(manager: AdNetworkManager): void;
+}
+
+export interface InterstitialNetwork extends AdNetwork {
+  readonly role: 'interstitial';
+  /** Key of the network in the remote per-network switch table. */
+  readonly networkKey: string;
+  /** Starts a load when the network is idle, then answers whether an ad is ready. */
+  isLoaded(): boolean;
+  load(): void;
+  show(): void;
+  attach(manager: InterstitialOwner): void;
+}
+
+export interface BannerNetwork extends AdNetwork {
+  readonly role: 'banner';
+  /** The 320 by 50 banner view of this network (0.5 high until it has loaded). */
+  renderBanner(): ReactElement;
+}
+
+export function isInterstitialNetwork(network: AdNetwork): network is InterstitialNetwork {
+  return (network as Partial<InterstitialNetwork>).role === 'interstitial';
+}
+
+export function isBannerNetwork(network: AdNetwork): network is BannerNetwork {
+  return (network as Partial<BannerNetwork>).role === 'banner';
+}
+
+/**
+ * What every kind shares: the late-bound environment and the owning manager,
+ * both set once. Reading either before it is set is a programming error.
+ */
+export abstract class BaseAdNetwork<Owner extends AdNetworkManager = AdNetworkManager> implements AdNetwork {
+  abstract readonly networkName: string;
+  readonly wantsPreStart: boolean = false;
+  private boundEnv: AdEnvironment | null = null;
+  private owningManager: Owner | null = null;
+
+  constructor(readonly placementId: string) {}
+
+  bind(env: AdEnvironment): void {
+    this.boundEnv = env;
+  }
+
+  /** The base kind starts no SDK. */
+  networkStart(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  attach(manager: Owner): void {
+    if (this.owningManager && this.owningManager !== manager) {
+      throw new Error(`${this.networkName} is already attached to another manager`);
+    }
+    this.owningManager = manager;
+  }
+
+  protected get env(): AdEnvironment {
+    if (!this.boundEnv) throw new Error(`${this.networkName} used before start-up bound it`);
+    return this.boundEnv;
+  }
+
+  protected get owner(): Owner {
+    if (!this.owningManager) throw new Error(`${this.networkName} has no owning manager before attach`);
+    return this.owningManager;
+  }
 }

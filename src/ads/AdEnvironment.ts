@@ -1,0 +1,42 @@
+/**
+ * What an ad network and the interstitial manager are given at start-up
+ * (`bind`): the SDK ports, the logs, the analytics senders and the guarded
+ * zone's handler. The networks are configuration records built before any
+ * service exists, so they receive their collaborators late, once.
+ */
+import type { BuilderAnalyticsFace, LogAnalyticsEventFn } from '../app/AppServices';
+import type { Platform } from '../platform/Platform';
+
+export interface AdEnvironment {
+  readonly platform: Pick<Platform, 'adMob' | 'audienceNetwork' | 'console' | 'clock' | 'scheduler' | 'random'>;
+  readonly logAnalyticsEvent: LogAnalyticsEventFn;
+  /** Remote switches and the signed impression report of the builder analytics client. */
+  readonly builderAnalytics: BuilderAnalyticsFace;
+  /** The switched-off debug log (breadcrumbs once crash reporting runs). */
+  readonly debugLog: (message: string) => void;
+  /** The guarded zone's handler: errors nobody else handles go here. */
+  readonly reportError: (error: unknown) => void;
+}
+
+/** Starts a fire-and-forget call; a rejection (or a synchronous throw) reaches the error zone, never the caller. */
+export function sendAndForget(env: Pick<AdEnvironment, 'reportError'>, send: () => Promise<unknown>): void {
+  try {
+    send().catch(env.reportError);
+  } catch (error) {
+    env.reportError(error);
+  }
+}
+
+/** The text form of an SDK value in a log line: text as it is, anything else as JSON. */
+export function textForm(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
