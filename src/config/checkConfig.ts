@@ -1,0 +1,151 @@
+/**
+ * Verifies the invariants the runtime relies on but never checks while it
+ * runs: identifier forms, that every reference names a configured activity,
+ * that every image is bundled, and the forms of the keys and ids taken from
+ * the deployment settings. Run by the tests over the built configuration,
+ * so a bad generator output or a mistyped setting fails the build rather
+ * than a screen.
+ */
+import { findEntryByRouteId } from './lookup';
+import type { ActivityConfig, AppConfig, DashboardItem } from './records';
+import { tileImages } from './tileImages';
+
+export type ConfigInvariant =
+  | 'routeIdFormat'
+  | 'entryKind'
+  | 'placementKeyFormat'
+  | 'uniqueRouteIds'
+  | 'startRoute'
+  | 'layoutSlotResolves'
+  | 'drawerActivityKnown'
+  | 'tileActivityKnown'
+  | 'imagePathFormat'
+  | 'imageAssetExists'
+  | 'flurryKeyFormat'
+  | 'appKeyFormat'
+  | 'pushAppIdFormat'
+  | 'signingKeyFormat'
+  | 'dsnFormat'
+  | 'placementIdFormat'
+  | 'projectIdFormat'
+  | 'crashUserIdFormat';
+
+export interface ConfigViolation {
+  readonly invariant: ConfigInvariant;
+  readonly message: string;
+}
+
+export interface CheckConfigOptions {
+  /** Whether an image path is a bundled asset; by default, the generated tile image map. */
+  readonly assetExists?: (path: string) => boolean;
+}
+
+export const ROUTE_ID_PATTERN = /^\/(website|dashboard)_\d{10}_[0-9a-f]{10}$/;
+export const ABOUT_ROUTE_ID = '/about';
+export const ITEM_KEY_PATTERN = /^[a-z]+_\d{10}_[0-9a-f]{10}$/;
+export const IMAGE_PATH_PATTERN = /^downloaded_assets\/[a-z]+_\d{10}_[0-9a-f]{10}\/file_\d{13}\.jpg$/;
+export const FLURRY_KEY_PATTERN = /^[A-Z0-9]{20}$/;
+export const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+export const SIGNING_KEY_PATTERN = /^[0-9a-f]{8}$/;
+export const DSN_PATTERN = /^https:\/\/[0-9a-f]{32}@[A-Za-z0-9.-]+(:\d{1,5})?\/\d{7}$/;
+export const ADMOB_UNIT_ID_PATTERN = /^ca-app-pub-\d{16}\/\d{10}$/;
+export const FACEBOOK_PLACEMENT_ID_PATTERN = /^\d{15}_\d{15}$/;
+export const PROJECT_ID_PATTERN = /^\d{7}$/;
+export const CRASH_USER_ID_PATTERN = /^\d{5}$/;
+
+const PLACEMENT_ID_PATTERNS: Readonly<Record<string, RegExp>> = {
+  adMobInterstitial: ADMOB_UNIT_ID_PATTERN,
+  facebookInterstitial: FACEBOOK_PLACEMENT_ID_PATTERN,
+  facebookBanner: FACEBOOK_PLACEMENT_ID_PATTERN,
+};
+
+const bundledImage = (path: string): boolean => Object.prototype.hasOwnProperty.call(tileImages, path);
+
+export function checkConfig(config: AppConfig, options: CheckConfigOptions = {}): ConfigViolation[] {
+  const assetExists = options.assetExists ?? bundledImage;
+  const violations: ConfigViolation[] = [];
+  const report = (invariant: ConfigInvariant, message: string) => violations.push({ invariant, message });
+
+  const activities = new Set<ActivityConfig>(config.entries.map((e) => e.activity));
+  const routeIds = new Set<string>();
+  const dashboardRouteIds = new Set(
+    config.entries.filter((e) => e.activity.kind === 'dashboard').map((e) => e.activity.routeId),
+  );
+
+  /** Same object, or an entry whose activity has the same route id (the lookup the screens use). */
+  const isKnown = (activity: ActivityConfig) =>
+    activities.has(activity) || findEntryByRouteId(config.entries, activity.routeId) !== null;
+
+  const checkImage = (owner: string, item: DashboardItem) => {
+    if (item.kind === 'titleListGroup') return;
+    if (!IMAGE_PATH_PATTERN.test(item.image)) {
+      report('imagePathFormat', `${owner}: image path "${item.image}" is not "downloaded_assets/<id>/file_<13 digits>.jpg"`);
+    }
+    if (!assetExists(item.image)) report('imageAssetExists', `${owner}: image "${item.image}" is not a bundled asset`);
+  };
+
+  for (const entry of config.entries) {
+    const { activity } = entry;
+    const id = activity.routeId;
+    if (activity.kind === 'about' ? id !== ABOUT_ROUTE_ID : !ROUTE_ID_PATTERN.test(id) || !id.startsWith(`/${activity.kind}_`)) {
+      report('routeIdFormat', `route id "${id}" is not of the form of a ${activity.kind} activity`);
+    }
+    if (entry.kind !== activity.kind) report('entryKind', `entry "${id}" is a ${entry.kind} entry holding a ${activity.kind} activity`);
+    if (routeIds.has(id)) report('uniqueRouteIds', `route id "${id}" is used by more than one activity`);
+    routeIds.add(id);
+
+    for (const [key, item] of entry.placements) {
+      // A website names the dashboard its tile sits on; a dashboard keys the items it owns by their own ids.
+      const keyOk = activity.kind === 'dashboard' ? ITEM_KEY_PATTERN.test(key) : dashboardRouteIds.has(key) && ROUTE_ID_PATTERN.test(key);
+      if (!keyOk) report('placementKeyFormat', `entry "${id}": placement key "${key}" is not valid for a ${activity.kind} entry`);
+      if (item.kind === 'activityTile' && !isKnown(item.activity)) {
+        report('tileActivityKnown', `tile "${item.title}" of "${id}" opens "${item.activity.routeId}", which is not in the entries`);
+      }
+      checkImage(`entry "${id}"`, item);
+    }
+  }
+
+  if (findEntryByRouteId(config.entries, config.startRoute) === null) {
+    report('startRoute', `start route "${config.startRoute}" is not the route id of any activity`);
+  }
+
+  for (const entry of config.entries) {
+    if (entry.activity.kind !== 'dashboard') continue;
+    for (const slot of entry.activity.layout) {
+      const item = findEntryByRouteId(config.entries, slot.ownerRouteId)?.placements.get(slot.placementKey);
+      if (item === undefined) {
+        report('layoutSlotResolves', `dashboard "${entry.activity.routeId}": slot (${slot.ownerRouteId}, ${slot.placementKey}) names no item`);
+      }
+    }
+  }
+
+  for (const item of config.drawer.items) {
+    if (item.kind === 'drawerActivity' && !isKnown(item.activity)) {
+      report('drawerActivityKnown', `drawer item "${item.activity.title}" names "${item.activity.routeId}", which is not in the entries`);
+    }
+  }
+
+  const checkForm = (invariant: ConfigInvariant, label: string, value: string, pattern: RegExp) => {
+    if (!pattern.test(value)) report(invariant, `${label} "${value}" is not of the expected form`);
+  };
+  checkForm('flurryKeyFormat', 'Flurry Android key', config.flurryAndroidKey, FLURRY_KEY_PATTERN);
+  checkForm('flurryKeyFormat', 'Flurry iOS key', config.flurryIosKey, FLURRY_KEY_PATTERN);
+  checkForm('appKeyFormat', 'analytics app key', config.analytics.appKey, UUID_PATTERN);
+  checkForm('signingKeyFormat', 'analytics signing key', config.analytics.signingKey, SIGNING_KEY_PATTERN);
+  checkForm('pushAppIdFormat', 'push app id', config.pushAppId, UUID_PATTERN);
+  checkForm('projectIdFormat', 'project id', config.projectId, PROJECT_ID_PATTERN);
+  checkForm('crashUserIdFormat', 'crash-report user id', config.crashReporting.userId, CRASH_USER_ID_PATTERN);
+  // An empty DSN switches crash-report sending off; it is not a malformed one.
+  if (config.crashReporting.dsn !== '') checkForm('dsnFormat', 'crash-report DSN', config.crashReporting.dsn, DSN_PATTERN);
+
+  for (const network of [...config.interstitialNetworks, ...config.bannerNetworks, ...config.extraNetworks]) {
+    const pattern = PLACEMENT_ID_PATTERNS[network.networkName];
+    if (pattern === undefined) {
+      report('placementIdFormat', `ad network "${network.networkName}" is not a known kind`);
+    } else {
+      checkForm('placementIdFormat', `${network.networkName} placement id`, network.placementId, pattern);
+    }
+  }
+
+  return violations;
+}
