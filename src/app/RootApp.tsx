@@ -1,12 +1,6 @@
-import {
-  createNavigationContainerRef,
-  DefaultTheme,
-  NavigationContainer,
-  type NavigationState,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -25,19 +19,10 @@ const Stack = createNativeStackNavigator<ParamListBase>();
 export interface RootAppProps {
   readonly services: AppServices;
   readonly navigatorKey: RootNavigatorKey;
+  /** The navigator key's callback ref (passed apart so the view never reads the key during render). */
+  readonly attachContainer: RootNavigatorKey['attachContainer'];
   /** The first-launch work of the root view's state (rate prompt, push, notices); run once per process. */
   readonly onStateCreated: () => void;
-}
-
-/** The name of the route on top, as the first navigator observer stores it. */
-export class RouteNameHolder {
-  current: string | null = null;
-}
-
-function topRouteName(state: NavigationState | undefined): string | null {
-  if (!state) return null;
-  const route = state.routes[state.index];
-  return route?.name ?? null;
 }
 
 /**
@@ -46,10 +31,9 @@ function topRouteName(state: NavigationState | undefined): string | null {
  * `AppConfig.startRoute`. There is no fallback route: an unknown route name is
  * an error.
  */
-export function RootApp({ services, navigatorKey, onStateCreated }: RootAppProps) {
+export function RootApp({ services, navigatorKey, attachContainer, onStateCreated }: RootAppProps) {
   const { config } = services;
   const routeTable = useMemo(() => buildRouteTable(config.entries), [config]);
-  const routeNameHolder = useRef(new RouteNameHolder()).current;
   const background = argbToCss(config.theme.backgroundColor);
 
   useEffect(() => {
@@ -71,17 +55,14 @@ export function RootApp({ services, navigatorKey, onStateCreated }: RootAppProps
         <AppServicesProvider services={services}>
           <View style={[styles.fill, { backgroundColor: background }]}>
             <NavigationContainer
-              ref={navigatorKey.containerRef}
+              ref={attachContainer}
               theme={navigationTheme}
               documentTitle={{ formatter: () => config.appName }}
               onReady={() => {
-                routeNameHolder.current = navigatorKey.containerRef.getCurrentRoute()?.name ?? null;
-                services.platform.crashReporter.registerNavigationContainer(navigatorKey.containerRef);
+                navigatorKey.recordState(navigatorKey.container()?.getRootState());
+                services.platform.crashReporter.registerNavigationContainer(navigatorKey.container());
               }}
-              onStateChange={(state) => {
-                // On a pop with nothing left on top the holder keeps its last name.
-                routeNameHolder.current = topRouteName(state) ?? routeNameHolder.current;
-              }}
+              onStateChange={(state) => navigatorKey.recordState(state)}
             >
               <Stack.Navigator
                 initialRouteName={config.startRoute}
@@ -112,7 +93,5 @@ export function RootApp({ services, navigatorKey, onStateCreated }: RootAppProps
     </GestureHandlerRootView>
   );
 }
-
-export { createNavigationContainerRef };
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

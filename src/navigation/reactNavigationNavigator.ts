@@ -2,26 +2,31 @@ import { StackActions, type NavigationContainerRef, type ParamListBase } from '@
 
 import type { Navigator } from './ViewContext';
 
+export type ContainerSource = () => NavigationContainerRef<ParamListBase> | null;
+
 /**
  * The app's `Navigator` over a React Navigation container. React Navigation
  * only logs an unknown route name (and only in development); the runtime
  * makes it an error that reaches the guarded zone, since every navigation
  * must name a route of the table.
  */
-export function navigatorFromContainer(
-  container: NavigationContainerRef<ParamListBase>,
-  routeNames: ReadonlySet<string>,
-): Navigator {
+export function navigatorFromContainer(container: ContainerSource, routeNames: ReadonlySet<string>): Navigator {
+  const mounted = (): NavigationContainerRef<ParamListBase> => {
+    const current = container();
+    if (!current) throw new Error('The navigator is not mounted yet');
+    return current;
+  };
   return {
     push(routeName, params) {
       if (!routeNames.has(routeName)) throw new Error(`No route named "${routeName}" in the route table`);
-      container.dispatch(StackActions.push(routeName, params));
+      mounted().dispatch(StackActions.push(routeName, params));
     },
     pop() {
-      if (container.canGoBack()) container.dispatch(StackActions.pop());
+      const current = mounted();
+      if (current.canGoBack()) current.dispatch(StackActions.pop());
     },
     canGoBack() {
-      return container.canGoBack();
+      return container()?.canGoBack() ?? false;
     },
   };
 }
