@@ -1,0 +1,20 @@
+import type { ConsoleLog } from './Platform';
+import type { PreviewOptions } from './previewOptions';
+import type { Clock, RandomSource, Scheduler } from './timers/Scheduler';
+
+/**
+ * What `createPlatform` offers the SDK adapter factories it calls. A factory
+ * takes what it needs of it (or nothing): `createAdMobSdk()` and
+ * `createAdMobSdk(env: AdapterEnvironment)` are both accepted.
+ */
+export interface AdapterEnvironment {
+  readonly console: ConsoleLog;
+  readonly scheduler: Scheduler;
+  readonly clock: Clock;
+  readonly random: RandomSource;
+}
+
+/** The browser preview's adapters also get the preview options, read once from the page address. */
+export interface WebAdapterEnvironment extends AdapterEnvironment {
+  readonly preview: PreviewOptions;
+}

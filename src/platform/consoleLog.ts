@@ -1,0 +1,10 @@
+import type { ConsoleLog } from './Platform';
+
+/** Console lines are plain `console.log` text: no level, no time stamp. */
+export function createConsoleLog(): ConsoleLog {
+  return {
+    log(line) {
+      console.log(line);
+    },
+  };
+}

@@ -1,0 +1,107 @@
+import type { PlatformOs } from './device/DeviceInfo';
+
+/**
+ * How the browser preview is asked to behave, from the page's URL parameters:
+ *
+ * - `platform=android|ios|web`: the system the preview plays (default android);
+ * - `apiLevel=N`: the Android API level it reports (default 34);
+ * - `admobDelayMs=N`: how long the simulated AdMob start takes;
+ * - `fail=adMobInterstitial:load,facebookInterstitial:show,...`: simulated SDK operations that fail;
+ * - `clockOffsetDays=N`: moves the wall clock by whole days (date-driven behaviour such as the rate prompt);
+ * - `notification=<launch url>`: a push notification tapped once the app has started.
+ */
+export interface PreviewOptions {
+  readonly platform: PlatformOs;
+  readonly apiLevel: number;
+  readonly admobDelayMs: number | null;
+  /** "<network or plug-in>:<operation>" entries. */
+  readonly failures: ReadonlySet<string>;
+  readonly clockOffsetDays: number;
+  readonly notification: string | null;
+  /** The parameters that were not understood, as written ("name=value"). */
+  readonly ignored: readonly string[];
+}
+
+export const DEFAULT_PREVIEW_OPTIONS: PreviewOptions = {
+  platform: 'android',
+  apiLevel: 34,
+  admobDelayMs: null,
+  failures: new Set(),
+  clockOffsetDays: 0,
+  notification: null,
+  ignored: [],
+};
+
+/** Whether the preview was asked to fail `operation` of `name` ("adMobInterstitial", "load"). */
+export function previewFails(options: PreviewOptions, name: string, operation: string): boolean {
+  return options.failures.has(`${name}:${operation}`);
+}
+
+const FAILURE_ENTRY = /^[A-Za-z][A-Za-z0-9]*:[A-Za-z][A-Za-z0-9]*$/;
+
+function parseInteger(text: string, min: number): number | null {
+  if (!/^-?\d+$/.test(text.trim())) return null;
+  const value = Number(text.trim());
+  return Number.isSafeInteger(value) && value >= min ? value : null;
+}
+
+/**
+ * Reads the options from a location's search text ("?platform=ios&apiLevel=19").
+ * Unknown or malformed parameters are ignored and named in one console line,
+ * so a typo does not silently change nothing.
+ */
+export function readPreviewOptions(search: string, log: (line: string) => void = (line) => console.log(line)): PreviewOptions {
+  const params = new URLSearchParams(search);
+  let platform = DEFAULT_PREVIEW_OPTIONS.platform;
+  let apiLevel = DEFAULT_PREVIEW_OPTIONS.apiLevel;
+  let admobDelayMs = DEFAULT_PREVIEW_OPTIONS.admobDelayMs;
+  let clockOffsetDays = DEFAULT_PREVIEW_OPTIONS.clockOffsetDays;
+  let notification = DEFAULT_PREVIEW_OPTIONS.notification;
+  const failures = new Set<string>();
+  const ignored: string[] = [];
+
+  params.forEach((value, name) => {
+    const reject = (shown = `${name}=${value}`) => ignored.push(shown);
+    switch (name) {
+      case 'platform':
+        if (value === 'android' || value === 'ios' || value === 'web') platform = value;
+        else reject();
+        break;
+      case 'apiLevel': {
+        const level = parseInteger(value, 1);
+        if (level === null) reject();
+        else apiLevel = level;
+        break;
+      }
+      case 'admobDelayMs': {
+        const delay = parseInteger(value, 0);
+        if (delay === null) reject();
+        else admobDelayMs = delay;
+        break;
+      }
+      case 'clockOffsetDays': {
+        const days = parseInteger(value, Number.MIN_SAFE_INTEGER);
+        if (days === null) reject();
+        else clockOffsetDays = days;
+        break;
+      }
+      case 'notification':
+        if (value.trim() === '') reject();
+        else notification = value;
+        break;
+      case 'fail':
+        for (const entry of value.split(',')) {
+          const trimmed = entry.trim();
+          if (trimmed === '') continue;
+          if (FAILURE_ENTRY.test(trimmed)) failures.add(trimmed);
+          else reject(`fail=${trimmed}`);
+        }
+        break;
+      default:
+        reject();
+    }
+  });
+
+  if (ignored.length > 0) log(`Preview: ignored URL parameters: ${ignored.join(', ')}`);
+  return { platform, apiLevel, admobDelayMs, failures, clockOffsetDays, notification, ignored };
+}
