@@ -56,7 +56,9 @@ export interface DeploymentSettings {
   /**
    * When non-empty (e.g. "http://localhost:8081/content"), content URLs are
    * served from this origin and path prefix instead of scheme + content host,
-   * so the preview can browse a local copy of the content site.
+   * so the preview can browse a local copy of the content site. A value that
+   * starts with "/" ("/content") is taken against the origin of the page that
+   * serves the web build, so one static build works on any host and port.
    */
   readonly previewContentOrigin: string;
 }
@@ -120,6 +122,19 @@ export interface SettingsSource {
   readonly extra?: Readonly<Record<string, unknown>> | null;
   /** Environment, keyed by the names of `SETTING_ENV_NAMES`. */
   readonly env?: Readonly<Record<string, string | undefined>>;
+  /** Origin of the page running the build ("http://127.0.0.1:8081"); only a browser has one. */
+  readonly pageOrigin?: string;
+}
+
+/**
+ * The local content site must share the app page's origin: the browser web
+ * view can only follow links inside a page of its own origin. Without a page
+ * origin (a device build) a relative value cannot be served and is dropped.
+ */
+function resolvePreviewContentOrigin(value: string, pageOrigin: string | undefined): string {
+  const trimmed = value.trim();
+  if (!trimmed.startsWith('/')) return value;
+  return pageOrigin ? pageOrigin.replace(/\/+$/, '') + trimmed : '';
 }
 
 function readString(name: StringSettingName, source: SettingsSource): string {
@@ -158,6 +173,7 @@ export function readDeploymentSettings(source: SettingsSource): DeploymentSettin
   for (const name of names) {
     settings[name] = name === 'previewMode' ? readFlag(name, source) : readString(name, source);
   }
+  settings.previewContentOrigin = resolvePreviewContentOrigin(settings.previewContentOrigin as string, source.pageOrigin);
   return Object.freeze(settings as unknown as DeploymentSettings);
 }
 
@@ -192,8 +208,14 @@ function buildTimeEnv(): Record<string, string | undefined> {
   };
 }
 
+function browserPageOrigin(): string | undefined {
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof origin === 'string' && origin !== 'null' ? origin : undefined;
+}
+
 /** The settings of this build, read once from the real build-time sources. */
 export const deploymentSettings: DeploymentSettings = readDeploymentSettings({
   extra: (Constants.expoConfig?.extra ?? null) as Readonly<Record<string, unknown>> | null,
   env: buildTimeEnv(),
+  pageOrigin: browserPageOrigin(),
 });
