@@ -1,0 +1,51 @@
+import { DEFAULT_PREVIEW_OPTIONS, previewFails, readPreviewOptions } from './previewOptions';
+
+describe('readPreviewOptions', () => {
+  it('gives the defaults for an empty address and prints nothing', () => {
+    const log = jest.fn();
+    expect(readPreviewOptions('', log)).toEqual(DEFAULT_PREVIEW_OPTIONS);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('reads every known parameter', () => {
+    const log = jest.fn();
+    const options = readPreviewOptions(
+      '?platform=ios&apiLevel=19&admobDelayMs=4000&clockOffsetDays=-3' +
+        '&fail=adMobInterstitial:load,facebookInterstitial:show&notification=vantrelV3%3A%2F%2Fabout',
+      log,
+    );
+    expect(options).toMatchObject({
+      platform: 'ios',
+      apiLevel: 19,
+      admobDelayMs: 4000,
+      clockOffsetDays: -3,
+      notification: 'vantrelV3://about',
+    });
+    expect(previewFails(options, 'adMobInterstitial', 'load')).toBe(true);
+    expect(previewFails(options, 'facebookInterstitial', 'show')).toBe(true);
+    expect(previewFails(options, 'adMobInterstitial', 'show')).toBe(false);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('ignores unknown and malformed parameters, keeps the good ones, and names the rest in one line', () => {
+    const log = jest.fn();
+    const options = readPreviewOptions(
+      '?platform=windows&apiLevel=abc&admobDelayMs=-5&clockOffsetDays=1.5&colour=red' +
+        '&fail=adMobInterstitial:load,oops,:show&notification=&apiLevel=20',
+      log,
+    );
+    expect(options).toMatchObject({
+      platform: 'android',
+      apiLevel: 20,
+      admobDelayMs: null,
+      clockOffsetDays: 0,
+      notification: null,
+    });
+    expect([...options.failures]).toEqual(['adMobInterstitial:load']);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith(
+      'Preview: ignored URL parameters: platform=windows, apiLevel=abc, admobDelayMs=-5, clockOffsetDays=1.5, ' +
+        'colour=red, fail=oops, fail=:show, notification=',
+    );
+  });
+});
