@@ -1,0 +1,123 @@
+import type { InterstitialManagerFace } from '../app/AppServices';
+import type { ActivityConfig } from '../config/records';
+import type { Clock } from '../platform/timers/Scheduler';
+import type { AdEnvironment } from './AdEnvironment';
+import type { InterstitialNetwork, InterstitialOwner } from './AdNetwork';
+
+type RemoteSwitches = AdEnvironment['builderAnalytics'];
+
+/**
+ * Decides before each navigation whether an interstitial goes first, and
+ * holds the navigation back until the ad is gone. The decision is
+ * synchronous and does no I/O: networks preload, so a decision either shows
+ * a ready ad at once or lets the navigation through.
+ */
+export class InterstitialManager implements InterstitialManagerFace, InterstitialOwner {
+  readonly managerName = 'interstitial';
+  private readonly networks: InterstitialNetwork[] = [];
+  private minimumIntervalMs = 0;
+  private pending: (() => void) | null = null;
+  private lastShownTime = 0;
+  private lastShownNetwork: InterstitialNetwork | null = null;
+  private switches: RemoteSwitches | null = null;
+  private reportError: (error: unknown) => void = (error) => {
+    throw error;
+  };
+
+  constructor(private readonly clock: Clock) {}
+
+  /**
+   * Hands the manager the builder analytics client's remote switches and the
+   * error zone. Start-up does this before it fills the manager; the client
+   * itself needs the manager first, which is why this is not a constructor argument.
+   */
+  bind(env: Pick<AdEnvironment, 'builderAnalytics' | 'reportError'>): void {
+    this.switches = env.builderAnalytics;
+    this.reportError = env.reportError;
+  }
+
+  addNetwork(network: InterstitialNetwork): void {
+    this.networks.push(network);
+  }
+
+  get networkCount(): number {
+    return this.networks.length;
+  }
+
+  /** Latest write wins: start-up's configured interval and the ping reply's "interstitialDelay" both come here. */
+  setMinimumInterval(ms: number): void {
+    this.minimumIntervalMs = ms;
+  }
+
+  get minimumInterval(): number {
+    return this.minimumIntervalMs;
+  }
+
+  beforeNavigation(activity: ActivityConfig, proceed: () => void): boolean {
+    if (this.networks.length === 0) return false;
+    if (activity.interstitialNames.length === 0) return false;
+    const eligible = this.networks.filter((n) => activity.interstitialNames.includes(n.networkName));
+    if (eligible.length === 0) return false;
+
+    const now = this.clock.now();
+    // A continuation still held from an earlier ad whose outcome never came is dropped.
+    this.pending = null;
+    // Counted from the show request; a clock moved backwards keeps ads away until it has caught up.
+    if (this.minimumIntervalMs > 0 && this.lastShownTime !== 0 && now - this.lastShownTime < this.minimumIntervalMs) {
+      return false;
+    }
+
+    let fallback: InterstitialNetwork | null = null;
+    for (const network of eligible) {
+      if (!network.isLoaded()) continue;
+      if (!this.isSwitchedOn(network)) continue;
+      if (network !== this.lastShownNetwork) {
+        this.lastShownNetwork = network;
+        return this.requestShow(network, proceed, now);
+      }
+      fallback = network;
+    }
+    if (!fallback) return false;
+    return this.requestShow(fallback, proceed, now);
+  }
+
+  afterNavigation(): void {}
+
+  runPending(): void {
+    const pending = this.pending;
+    if (!pending) return;
+    // Cleared first, so a continuation runs exactly once even if it throws.
+    this.pending = null;
+    try {
+      pending();
+    } catch (error) {
+      this.reportError(error);
+    }
+  }
+
+  private isSwitchedOn(network: InterstitialNetwork): boolean {
+    const switches = this.switches;
+    if (!switches) return true;
+    if (!switches.isEnabled) return false;
+    return switches.networkSwitches.get(network.networkKey) !== false;
+  }
+
+  /**
+   * An SDK that throws on show must not strand the navigation: the manager
+   * then does not take it over, so the navigation service goes ahead at once.
+   * The show request still counts for the interval.
+   */
+  private requestShow(network: InterstitialNetwork, proceed: () => void, now: number): boolean {
+    this.pending = proceed;
+    this.lastShownTime = now;
+    try {
+      network.show();
+    } catch (error) {
+      this.reportError(error);
+      if (this.pending !== proceed) return true; // the network already gave the navigation back
+      this.pending = null;
+      return false;
+    }
+    return true;
+  }
+}

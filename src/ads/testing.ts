@@ -1,0 +1,70 @@
+/**
+ * Test kit of the ads subsystem: a fake environment around the fake
+ * platform, recording what the networks send, and minimal activity records.
+ */
+import type { ActivityConfig } from '../config/records';
+import { createFakePlatform, type PlatformFakes } from '../platform/fakes/createFakePlatform';
+import type { Platform } from '../platform/Platform';
+import type { AdEnvironment } from './AdEnvironment';
+
+export interface RecordedEvent {
+  readonly name: string;
+  readonly parameters: Record<string, string>;
+}
+
+export class FakeRemoteSwitches {
+  isEnabled = true;
+  readonly networkSwitches = new Map<string, boolean>();
+  impressionReports = 0;
+
+  reportInterstitialImpression(): Promise<void> {
+    this.impressionReports += 1;
+    return Promise.resolve();
+  }
+}
+
+export interface AdTestKit {
+  readonly env: AdEnvironment;
+  readonly platform: Platform;
+  readonly fakes: PlatformFakes;
+  readonly events: RecordedEvent[];
+  readonly debugLines: string[];
+  readonly errors: unknown[];
+  readonly remote: FakeRemoteSwitches;
+}
+
+export function createAdTestKit(overrides: Partial<Platform> = {}): AdTestKit {
+  const { platform, fakes } = createFakePlatform(overrides);
+  const events: RecordedEvent[] = [];
+  const debugLines: string[] = [];
+  const errors: unknown[] = [];
+  const remote = new FakeRemoteSwitches();
+  const env: AdEnvironment = {
+    platform,
+    logAnalyticsEvent: (name, parameters) => {
+      events.push({ name, parameters: Object.fromEntries(parameters) });
+      return Promise.resolve(1);
+    },
+    builderAnalytics: remote,
+    debugLog: (message) => debugLines.push(message),
+    reportError: (error) => errors.push(error),
+  };
+  return { env, platform, fakes, events, debugLines, errors, remote };
+}
+
+/** An activity record with just the fields the ad code reads. */
+export function adActivity(
+  fields: Partial<Pick<ActivityConfig, 'interstitialNames' | 'bannerNames' | 'showBanner' | 'routeId'>> = {},
+): ActivityConfig {
+  return {
+    kind: 'website',
+    routeId: '/website_1640963242_3fc0cd5fc5',
+    title: 'Brakes',
+    url: 'https://www.carrepair.example/brakes',
+    showBanner: true,
+    bannerNames: ['adMobBanner', 'facebookBanner'],
+    interstitialNames: ['adMobInterstitial', 'facebookInterstitial'],
+    permissions: [],
+    ...fields,
+  } as unknown as ActivityConfig;
+}
