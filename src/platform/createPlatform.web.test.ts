@@ -1,0 +1,25 @@
+import { createPlatform } from './createPlatform.web';
+
+describe('createPlatform for the browser preview', () => {
+  const realWindow = globalThis.window;
+  const realDocument = globalThis.document;
+  afterEach(() => {
+    globalThis.window = realWindow;
+    globalThis.document = realDocument;
+    jest.restoreAllMocks();
+  });
+
+  it('plays the device and the clock the page address asks for', async () => {
+    globalThis.window = { location: { search: '?platform=android&apiLevel=19&clockOffsetDays=2&bogus=1' } } as never;
+    globalThis.document = Object.assign(new EventTarget(), { visibilityState: 'visible' }) as never;
+    jest.spyOn(Date, 'now').mockReturnValue(1_000);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+
+    const platform = createPlatform();
+
+    expect(platform.device.os).toBe('android');
+    await expect(platform.device.androidApiLevel()).resolves.toBe(19);
+    expect(platform.clock.now()).toBe(1_000 + 2 * 86_400_000);
+    expect(log.mock.calls).toEqual([['Preview: ignored URL parameters: bogus=1']]);
+  });
+});

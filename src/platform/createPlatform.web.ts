@@ -1,0 +1,62 @@
+import { createAdMobSdk } from './admob/adMobSdk.web';
+import type { WebAdapterEnvironment } from './AdapterEnvironment';
+import { createAudienceNetworkSdk } from './audienceNetwork/audienceNetworkSdk.web';
+import { createAppCloser } from './closeApp/systemAppCloser.web';
+import { createConsoleLog } from './consoleLog';
+import { createCrashReporter } from './crashReporting/crashReporter.web';
+import { createDeviceInfo } from './device/systemDeviceInfo.web';
+import { createFirebaseAnalyticsPlugin } from './firebase/firebaseAnalyticsPlugin.web';
+import { createFlurryPlugin } from './flurry/flurryPlugin.web';
+import { createFetchHttpClient } from './http/fetchHttpClient';
+import { createAppLifecycle } from './lifecycle/systemLifecycle.web';
+import { createPermissionService } from './permissions/systemPermissions.web';
+import type { Platform } from './Platform';
+import { createStorageBackend } from './preferences/storageBackend.web';
+import { readPreviewOptions } from './previewOptions';
+import { createPushPlugin } from './push/pushPlugin.web';
+import { createReviewPromptPlugin } from './reviewPrompt/reviewPromptPlugin.web';
+import { createClock, createRandom, createScheduler } from './timers/systemTimers';
+import { createTrackingConsentPlugin } from './trackingConsent/trackingConsentPlugin.web';
+import { createUrlLauncher } from './urlLauncher/systemUrlLauncher.web';
+import { EmbeddedWebView } from './webview/EmbeddedWebView.web';
+
+const DAY_MS = 86_400_000;
+
+/**
+ * The browser preview: browser APIs where they exist, simulations where they
+ * do not, all shaped by the preview options of the page address.
+ */
+export function createPlatform(): Platform {
+  const console = createConsoleLog();
+  const preview = readPreviewOptions(window.location.search, (line) => console.log(line));
+  const env: WebAdapterEnvironment = {
+    console,
+    scheduler: createScheduler(),
+    clock: createClock(preview.clockOffsetDays * DAY_MS),
+    random: createRandom(),
+    preview,
+  };
+  const make = <T>(factory: (environment: WebAdapterEnvironment) => T): T => factory(env);
+  return {
+    console: env.console,
+    scheduler: env.scheduler,
+    clock: env.clock,
+    random: env.random,
+    device: createDeviceInfo(preview),
+    keyValueBackend: createStorageBackend(),
+    urlLauncher: createUrlLauncher(console),
+    permissions: createPermissionService(),
+    lifecycle: createAppLifecycle(),
+    http: createFetchHttpClient(),
+    appCloser: createAppCloser(console),
+    WebView: EmbeddedWebView,
+    adMob: make(createAdMobSdk),
+    audienceNetwork: make(createAudienceNetworkSdk),
+    flurry: make(createFlurryPlugin),
+    firebaseAnalytics: make(createFirebaseAnalyticsPlugin),
+    crashReporter: make(createCrashReporter),
+    push: make(createPushPlugin),
+    trackingConsent: make(createTrackingConsentPlugin),
+    reviewPrompt: make(createReviewPromptPlugin),
+  };
+}
