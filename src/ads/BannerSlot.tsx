@@ -1,7 +1,51 @@
-import type { ActivityConfig } from '../config/records';
+import { Fragment } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The banner slot of a screen; draws nothing until the banner placement fills it. */
+import { useAppServices } from '../app/AppServices';
+import type { ActivityConfig } from '../config/records';
+import { isBannerNetwork } from './AdNetwork';
+
+/** Space between the rule and the banner, and below the banner. */
+export const BANNER_SPACE_ABOVE = 16;
+export const BANNER_SPACE_BELOW = 8;
+export const BANNER_RULE_WIDTH = 0.5;
+
+/**
+ * The banner at the bottom of an activity screen: a hairline rule, the
+ * banner centred below it, clear of the screen's insets. Until the banner
+ * has loaded it is a hairline itself, so the slot shows only rule and space.
+ */
 export function BannerSlot({ activity }: { activity: ActivityConfig }) {
-  void activity;
-  return null;
+  const { banners } = useAppServices();
+  const insets = useSafeAreaInsets();
+  if (!activity.showBanner) return <View testID="banner-slot-empty" style={styles.empty} />;
+  const network = banners.chooseNetwork(activity);
+  if (!network || !isBannerNetwork(network)) return <View testID="banner-slot-empty" style={styles.empty} />;
+  return (
+    <View
+      testID="banner-slot"
+      style={[
+        styles.frame,
+        {
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+          paddingBottom: BANNER_SPACE_BELOW + insets.bottom,
+        },
+      ]}
+    >
+      {/* keyed by network, so a banner's loaded state never passes to another network's view */}
+      <Fragment key={network.networkName}>{network.renderBanner()}</Fragment>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  empty: { width: 0, height: 0 },
+  frame: {
+    borderTopWidth: BANNER_RULE_WIDTH,
+    borderTopColor: '#000000',
+    paddingTop: BANNER_SPACE_ABOVE,
+    alignItems: 'center',
+  },
+});
