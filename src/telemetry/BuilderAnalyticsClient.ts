@@ -1,0 +1,241 @@
+import type { BuilderAnalyticsFace } from '../app/AppServices';
+import type { BuilderAnalyticsSettings } from '../config/records';
+import type { HttpClient } from '../platform/http/HttpClient';
+import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/AppLifecycle';
+import type { ConsoleLog } from '../platform/Platform';
+import type { Clock, RandomSource, Scheduler, TimerHandle } from '../platform/timers/Scheduler';
+import { decodeBody } from './decodeBody';
+import { formEncode } from './formEncoding';
+import { signEventReport } from './signature';
+import { SplashDelayStream } from './SplashDelayStream';
+
+export const PING_PATH = '/v3/ping/';
+export const EVENT_PATH = '/v3/event/';
+export const PING_INTERVAL_MS = 30 * 60 * 1000;
+/** Connection plus read time-out of every request; a hung endpoint is then a logged failure like any other. */
+export const HTTP_TIMEOUT_MS = 30_000;
+
+const PROTOCOL_VERSION = '3';
+const ADMOB_NETWORK_KEY = 'admob';
+const IMPRESSION_EVENT_CODE = 'i';
+
+/** What the client needs of the interstitial manager. */
+export interface MinimumIntervalSink {
+  setMinimumInterval(ms: number): void;
+}
+
+export interface BuilderAnalyticsDeps {
+  readonly http: HttpClient;
+  readonly scheduler: Scheduler;
+  readonly clock: Clock;
+  readonly random: RandomSource;
+  readonly lifecycle: AppLifecycle;
+  readonly console: ConsoleLog;
+  /** Always "https" in the app; the loopback tests talk plain "http". */
+  readonly scheme?: 'https' | 'http';
+  readonly timeoutMs?: number;
+}
+
+/** The authority of "scheme://authority/path..." (or of a bare "authority/path"). */
+function authorityOf(baseUrl: string): string {
+  const rest = baseUrl.replace(/^[A-Za-z][A-Za-z0-9+.-]*:\/\//, '');
+  const end = rest.search(/[/?#]/);
+  return end < 0 ? rest : rest.slice(0, end);
+}
+
+/**
+ * The text of a caught error as one console line ("Name: message"). Duck-typed
+ * rather than `instanceof Error`: errors thrown by a native bridge or another
+ * realm are error-like without sharing this realm's `Error`.
+ */
+export function errorText(error: unknown): string {
+  if (typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string') {
+    const { name, message } = error as { name?: unknown; message: string };
+    const label = typeof name === 'string' && name !== '' ? name : 'Error';
+    return message === '' ? label : `${label}: ${message}`;
+  }
+  try {
+    return `Error: ${typeof error === 'string' ? error : JSON.stringify(error)}`;
+  } catch {
+    return `Error: ${String(error)}`;
+  }
+}
+
+function describeValue(value: unknown): string {
+  return JSON.stringify(value) ?? String(value);
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function requireInteger(reply: Record<string, unknown>, key: string): number {
+  const value = reply[key];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new TypeError(`Ping reply "${key}" is not an integer: ${describeValue(value)}`);
+  }
+  return value;
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/**
+ * The app's link to the builder analytics endpoint: a ping at start, every 30
+ * minutes in the foreground and on each return to it, whose reply steers the
+ * interstitials; and a signed report of each AdMob interstitial impression.
+ *
+ * Nothing here ever fails towards a caller: every fault is one console line,
+ * and every ping, however it ended, arms the next one.
+ */
+export class BuilderAnalyticsClient implements BuilderAnalyticsFace {
+  private enabled = true;
+  private readonly switches = new Map<string, boolean>();
+  private pendingLaunch = true;
+  private pendingResume = false;
+  private pingTimer: TimerHandle | null = null;
+  private readonly authority: string;
+  private readonly scheme: 'https' | 'http';
+  private readonly timeoutMs: number;
+  /** Splash delays chosen from ping replies; nothing in this app listens yet. */
+  readonly splashDelays = new SplashDelayStream();
+
+  constructor(
+    private readonly settings: BuilderAnalyticsSettings,
+    private readonly interstitials: MinimumIntervalSink,
+    private readonly deps: BuilderAnalyticsDeps,
+  ) {
+    this.authority = authorityOf(settings.baseUrl);
+    this.scheme = deps.scheme ?? 'https';
+    this.timeoutMs = deps.timeoutMs ?? HTTP_TIMEOUT_MS;
+    deps.lifecycle.subscribe((state) => this.onLifecycleChange(state));
+    void this.sendPing();
+  }
+
+  /** Remote switch for interstitials; true until a reply says otherwise. */
+  get isEnabled(): boolean {
+    return this.enabled;
+  }
+
+  /** Per-network switches; no reply key fills them, so the table stays empty. */
+  get networkSwitches(): ReadonlyMap<string, boolean> {
+    return this.switches;
+  }
+
+  /** Whether a ping timer is armed (diagnostics and tests). */
+  get hasPendingPing(): boolean {
+    return this.pingTimer !== null;
+  }
+
+  /**
+   * Completes once the reply has been handled or the failure logged, and the
+   * next ping is armed. The launch and resume flags are read and cleared
+   * before the first suspension, so a launch or resume is reported by exactly
+   * one ping even when pings overlap.
+   */
+  async sendPing(): Promise<void> {
+    try {
+      const launch = this.pendingLaunch;
+      const resume = this.pendingResume;
+      this.pendingLaunch = false;
+      this.pendingResume = false;
+      const url = this.url(PING_PATH, [
+        ['_v', PROTOCOL_VERSION],
+        ['a', this.settings.appKey],
+        ['l', launch ? '1' : '0'],
+        ['f', resume ? '1' : '0'],
+        ['_cb', String(Math.floor(this.deps.clock.now()))],
+      ]);
+      this.deps.console.log('Ping url -> ' + url);
+      const response = await this.deps.http.get(url, { timeoutMs: this.timeoutMs });
+      const reply: unknown = JSON.parse(decodeBody(response.body, response.headers.get('content-type')));
+      this.deps.console.log(describeValue(reply));
+      this.applyReply(reply);
+    } catch (error) {
+      this.deps.console.log(errorText(error));
+    } finally {
+      this.armPingTimer();
+    }
+  }
+
+  /** Tells the endpoint of one AdMob interstitial impression. Never retried; a failure is one console line. */
+  async reportInterstitialImpression(): Promise<void> {
+    try {
+      const time = String(Math.floor(this.deps.clock.now()));
+      const signature = signEventReport(
+        this.settings.signingKey,
+        this.settings.appKey,
+        time,
+        ADMOB_NETWORK_KEY,
+        IMPRESSION_EVENT_CODE,
+      );
+      const url = this.url(EVENT_PATH, [
+        ['_v', PROTOCOL_VERSION],
+        ['a', this.settings.appKey],
+        ['n', ADMOB_NETWORK_KEY],
+        ['e', IMPRESSION_EVENT_CODE],
+        ['t', time],
+        ['_s', signature],
+      ]);
+      this.deps.console.log('Report url -> ' + url);
+      await this.deps.http.get(url, { timeoutMs: this.timeoutMs });
+    } catch (error) {
+      this.deps.console.log(errorText(error));
+    }
+  }
+
+  /** The stream's only tear-down; the app never calls it. */
+  closeSplashDelayStream(): void {
+    this.splashDelays.close();
+  }
+
+  private url(path: string, params: readonly (readonly [string, string])[]): string {
+    return `${this.scheme}://${this.authority}${path}?${formEncode(params)}`;
+  }
+
+  /** Applies the keys in order; a wrong one throws and leaves the keys before it applied. */
+  private applyReply(reply: unknown): void {
+    if (!isPlainObject(reply)) throw new TypeError(`Ping reply is not a JSON object: ${describeValue(reply)}`);
+    if (present(reply.isEnabled)) {
+      if (typeof reply.isEnabled !== 'boolean') {
+        throw new TypeError(`Ping reply "isEnabled" is not a boolean: ${describeValue(reply.isEnabled)}`);
+      }
+      this.enabled = reply.isEnabled;
+    }
+    if (present(reply.interstitialDelay)) {
+      this.interstitials.setMinimumInterval(requireInteger(reply, 'interstitialDelay'));
+    }
+    if (present(reply.splashDelayMin) && present(reply.splashDelayMax)) {
+      const min = requireInteger(reply, 'splashDelayMin');
+      const max = requireInteger(reply, 'splashDelayMax');
+      if (max < min) throw new RangeError(`Ping reply "splashDelayMax" ${max} is below "splashDelayMin" ${min}`);
+      const span = max - min + 1;
+      this.splashDelays.add(min + Math.min(span - 1, Math.floor(this.deps.random.next() * span)));
+    }
+  }
+
+  /** One pending ping at most: a new timer replaces the old, so overlapping pings never double the chain. */
+  private armPingTimer(): void {
+    try {
+      this.pingTimer?.cancel();
+      this.pingTimer = this.deps.scheduler.setTimeout(() => {
+        this.pingTimer = null;
+        void this.sendPing();
+      }, PING_INTERVAL_MS);
+    } catch (error) {
+      this.pingTimer = null;
+      this.deps.console.log(errorText(error));
+    }
+  }
+
+  private onLifecycleChange(state: LifecycleState): void {
+    if (state === 'paused') {
+      this.pendingResume = true;
+      this.pingTimer?.cancel();
+      this.pingTimer = null;
+    } else if (state === 'resumed') {
+      void this.sendPing();
+    }
+  }
+}

@@ -1,0 +1,25 @@
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha1 } from '@noble/hashes/legacy.js';
+import { base64url } from '@scure/base';
+
+import { encodeUriComponent } from './formEncoding';
+
+const utf8 = new TextEncoder();
+
+/**
+ * The "_s" value of an event report: HMAC-SHA1 over "appKey:t:network:event",
+ * base64url with the padding removed, URI-component encoded, lower-cased.
+ * The lower-casing loses information, but it is what the endpoint checks
+ * against, so it is part of the format.
+ */
+export function signEventReport(
+  signingKey: string,
+  appKey: string,
+  timeMs: string,
+  network: string,
+  eventCode: string,
+): string {
+  const message = `${appKey}:${timeMs}:${network}:${eventCode}`;
+  const mac = hmac(sha1, utf8.encode(signingKey), utf8.encode(message));
+  return encodeUriComponent(base64url.encode(mac).replace(/=/g, '')).toLowerCase();
+}
