@@ -1,0 +1,118 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppServices } from '../../app/AppServices';
+import { argbToCss } from '../../app/theme/colors';
+import type { AboutActivityConfig } from '../../config/records';
+import { POLICY_PAGE_ROUTE } from '../../navigation/ViewContext';
+import { ActivityScreenFrame } from '../frame/ActivityScreenFrame';
+import { PREVIEW_MESSAGES, useOpenExternal } from '../frame/PreviewNotice';
+import { useScreenChrome } from '../frame/ScreenChrome';
+import type { ScreenSetup } from '../frame/ScreenScaffold';
+import { useScreenSetup } from '../frame/ScreenScaffold';
+import { useScreenTheme } from '../frame/ScreenTheme';
+import { roleStyle } from '../frame/textStyles';
+import { mailtoAddress } from './mailtoAddress';
+
+function Gap({ size }: { size: number }) {
+  return <View style={{ height: size }} />;
+}
+
+function Flexible({ weight }: { weight: number }) {
+  return <View style={{ flexGrow: weight, flexBasis: 0 }} />;
+}
+
+function AboutBody({ activity, setup }: { activity: AboutActivityConfig; setup: ScreenSetup }) {
+  const { config } = useAppServices();
+  const theme = useScreenTheme();
+  const { context } = useScreenChrome();
+  const openExternal = useOpenExternal(setup.notices);
+  const onSurface = theme.colorScheme.onSurface;
+  const text = (role: Parameters<typeof roleStyle>[1]) => roleStyle(theme, role, onSurface);
+  return (
+    <ScrollView
+      testID="about-scroll"
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      persistentScrollbar
+      showsVerticalScrollIndicator
+      indicatorStyle="black"
+    >
+      <Gap size={32} />
+      <Text testID="about-version" style={text('overline')}>
+        {`VERSION ${config.runtimeVersion} / ${config.appVersion}`}
+      </Text>
+      <Gap size={24} />
+      <Text testID="about-app-name" style={[text('headline4'), styles.centredBlock]}>
+        {config.appName}
+      </Text>
+      <Gap size={4} />
+      <Text testID="about-developer-name" style={[text('headline5'), styles.centredBlock]}>
+        {activity.developerName}
+      </Text>
+      <Flexible weight={1} />
+      <Gap size={8} />
+      <Pressable
+        testID="about-developer-page"
+        accessibilityRole="button"
+        onPress={() => openExternal(activity.developerPageUrl, PREVIEW_MESSAGES.developerPage)}
+        style={({ pressed }) => [
+          styles.developerButton,
+          { borderColor: argbToCss(onSurface) },
+          pressed ? styles.pressed : null,
+        ]}
+      >
+        <Text style={text('button')}>{"DEVELOPER'S PAGE (AD)"}</Text>
+      </Pressable>
+      <Gap size={16} />
+      <Text testID="about-description" style={[text('bodyText2'), styles.description]}>
+        {activity.aboutText}
+      </Text>
+      <Gap size={32} />
+      <Flexible weight={3} />
+      <Flexible weight={1} />
+      <Gap size={8} />
+      <Text
+        testID="about-terms"
+        accessibilityRole="link"
+        onPress={() => context.navigator.push(POLICY_PAGE_ROUTE, { address: activity.privacyPolicyUrl })}
+        style={[text('subtitle1'), styles.link]}
+      >
+        Terms & Conditions
+      </Text>
+      <Gap size={20} />
+      <Text
+        testID="about-contact"
+        accessibilityRole="link"
+        onPress={() => openExternal(mailtoAddress(activity.contactDeveloper), PREVIEW_MESSAGES.contactDeveloper)}
+        style={[text('subtitle1'), styles.link]}
+      >
+        Contact Developer
+      </Text>
+      <Gap size={20} />
+      <Gap size={10} />
+    </ScrollView>
+  );
+}
+
+/** The app and its developer: version line, names, the developer's page, the description and two links. */
+export function AboutScreen({ activity }: { activity: AboutActivityConfig }) {
+  const setup = useScreenSetup(activity);
+  return <ActivityScreenFrame activity={activity} setup={setup} body={<AboutBody activity={activity} setup={setup} />} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // At least as high as the visible area, so the flexible spaces share what is left over.
+  content: { flexGrow: 1, alignItems: 'center' },
+  centredBlock: { textAlign: 'center', marginLeft: 16, marginRight: 16, marginBottom: 16 },
+  developerButton: {
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 40,
+    paddingVertical: 20,
+  },
+  pressed: { opacity: 0.8 },
+  description: { alignSelf: 'stretch', textAlign: 'left', marginLeft: 16, marginRight: 16 },
+  link: { textDecorationLine: 'underline' },
+});

@@ -1,0 +1,44 @@
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { fireAndForget, useAppServices } from '../../app/AppServices';
+import { copyAboutForPolicyPage } from '../../config/constructors';
+import type { AboutActivityConfig } from '../../config/records';
+import type { WebViewHandle } from '../../platform/webview/WebViewPort';
+import { ActivityScreenFrame } from '../frame/ActivityScreenFrame';
+
+export const POLICY_ERROR_PAGE = 'assets/error_page.html';
+
+/**
+ * The privacy policy in a web view, framed as a back-button copy of the
+ * About activity. Every navigation loads in place and back leaves the page:
+ * there is no history handling here.
+ */
+export function PolicyPageScreen({ address, activity }: { address: string; activity: AboutActivityConfig }) {
+  const services = useAppServices();
+  const onLoadError = useCallback(
+    (handle: WebViewHandle) => fireAndForget(services, handle.loadAsset(POLICY_ERROR_PAGE)),
+    [services],
+  );
+  const WebView = services.platform.WebView;
+  const copy = useMemo(() => copyAboutForPolicyPage(activity), [activity]);
+  return (
+    <ActivityScreenFrame
+      activity={copy}
+      body={
+        <View style={styles.fill}>
+          <WebView
+            testID="policy-webview"
+            initialUrl={address}
+            decideNavigation={null}
+            onLoadError={onLoadError}
+            onCreated={() => {}}
+            loadWithOverviewMode
+          />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,225 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { fireAndForget, useAppServices } from '../../app/AppServices';
+import { resolveLayout } from '../../config/lookup';
+import type { DashboardActivityConfig, DashboardItem } from '../../config/records';
+import { CrossFade } from '../frame/CrossFade';
+import { PREVIEW_MESSAGES, useOpenExternal, type PreviewNoticeState } from '../frame/PreviewNotice';
+import { useScreenChrome } from '../frame/ScreenChrome';
+import { ScreenScaffold, useScreenSetup } from '../frame/ScreenScaffold';
+import { useActivityTheme } from '../frame/ScreenTheme';
+import { TOOLBAR_HEIGHT } from '../frame/StandardAppBar';
+import { useStatusBarHeight } from '../frame/useStatusBarHeight';
+import { SearchModeProvider, SearchResultsProvider, useSearchCallback } from '../search/searchContext';
+import { SearchModeState } from '../search/SearchModeState';
+import { SearchResultsList } from '../search/SearchResultsList';
+import { SearchResultsState } from '../search/SearchResultsState';
+import { useHolderState } from '../search/useHolderState';
+import { CollapsingAppBar } from './CollapsingAppBar';
+import { HeadingRow } from './HeadingRow';
+import { packRows, type GridRow } from './packGrid';
+import { DASHBOARD_SCROLL_KEY, PageStorageBucket } from './PageStorage';
+import { TileView } from './TileView';
+
+const HEADER_MS = 400;
+const DECELERATE = Easing.out(Easing.quad);
+
+function GridItem({ item, onTap }: { item: DashboardItem; onTap: (item: DashboardItem) => void }) {
+  if (item.kind === 'titleListGroup') return <HeadingRow item={item} />;
+  return <TileView item={item} onPress={() => onTap(item)} />;
+}
+
+interface DashboardGridProps {
+  readonly rows: readonly GridRow[];
+  readonly columnWidth: number;
+  readonly topInset: Animated.AnimatedInterpolation<number> | Animated.Value;
+  readonly scrollY: Animated.Value;
+  readonly bucket: PageStorageBucket;
+  readonly onScrolledUnder: (scrolled: boolean) => void;
+  readonly onTap: (item: DashboardItem) => void;
+}
+
+/**
+ * The grid: a virtualised list of packed rows, so items are built as they
+ * scroll into view however many the configuration has. The offset is kept
+ * under "dashboard" and restored when the list is built again.
+ */
+function DashboardGrid({ rows, columnWidth, topInset, scrollY, bucket, onScrolledUnder, onTap }: DashboardGridProps) {
+  const [initialOffset] = useState(() => bucket.read(DASHBOARD_SCROLL_KEY));
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: true,
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const y = event.nativeEvent.contentOffset.y;
+          bucket.write(DASHBOARD_SCROLL_KEY, y);
+          onScrolledUnder(y > 0);
+        },
+      }),
+    [scrollY, bucket, onScrolledUnder],
+  );
+  const renderRow = useCallback(
+    ({ item: row }: ListRenderItemInfo<GridRow>) => (
+      <View testID={`grid-${row.key}`} style={[styles.row, row.fitsContent ? null : { height: columnWidth }]}>
+        {row.cells.map((cell, index) => (
+          <View key={index} style={{ width: cell.span * columnWidth }}>
+            <GridItem item={cell.item} onTap={onTap} />
+          </View>
+        ))}
+      </View>
+    ),
+    [columnWidth, onTap],
+  );
+  return (
+    <Animated.FlatList
+      testID="dashboard-grid"
+      data={rows as GridRow[]}
+      keyExtractor={(row) => row.key}
+      renderItem={renderRow}
+      ListHeaderComponent={<Animated.View style={{ height: topInset }} />}
+      contentOffset={{ x: 0, y: initialOffset }}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      bounces
+      alwaysBounceVertical
+      overScrollMode="always"
+      initialNumToRender={6}
+      windowSize={11}
+    />
+  );
+}
+
+interface DashboardBodyProps {
+  readonly activity: DashboardActivityConfig;
+  readonly bucket: PageStorageBucket;
+  readonly mode: SearchModeState;
+  readonly results: SearchResultsState;
+  readonly notices: PreviewNoticeState;
+}
+
+function DashboardBody({ activity, bucket, mode, results: resultsHolder, notices }: DashboardBodyProps) {
+  const services = useAppServices();
+  const { config } = services;
+  const { context } = useScreenChrome();
+  const statusBar = useStatusBarHeight();
+  const window = useWindowDimensions();
+  const [bodyWidth, setBodyWidth] = useState(window.width);
+  const onSearch = useSearchCallback();
+  const modeState = useHolderState(mode);
+  const results = useHolderState(resultsHolder);
+  const openExternal = useOpenExternal(notices);
+
+  // The header band rests at `headerHeight` and shrinks to the toolbar's 56 while the search is open.
+  const restingHeader = modeState.status === 'open' ? TOOLBAR_HEIGHT : activity.headerHeight;
+  const headerHeight = useState(() => new Animated.Value(activity.headerHeight))[0];
+  useEffect(() => {
+    const animation = Animated.timing(headerHeight, {
+      toValue: restingHeader,
+      duration: HEADER_MS,
+      easing: DECELERATE,
+      // A height: layout, so not on the native driver.
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [restingHeader, headerHeight]);
+
+  const scrollY = useState(() => new Animated.Value(bucket.read(DASHBOARD_SCROLL_KEY)))[0];
+  const [scrolledUnder, setScrolledUnder] = useState(() => bucket.read(DASHBOARD_SCROLL_KEY) > 0);
+  const showResults = results.status === 'results';
+  // While the results list is up the bar rests fully shown; the grid beneath keeps its own offset.
+  const restingScroll = useState(() => new Animated.Value(0))[0];
+
+  const items = resolveLayout(config.entries, activity);
+  const rows = useMemo(() => packRows(items, activity.columns), [items, activity.columns]);
+  const columnWidth = bodyWidth / Math.max(1, activity.columns);
+  const topInset = useMemo(
+    () =>
+      Animated.add(
+        statusBar,
+        headerHeight.interpolate({
+          inputRange: [0, TOOLBAR_HEIGHT, TOOLBAR_HEIGHT + 1],
+          outputRange: [TOOLBAR_HEIGHT, TOOLBAR_HEIGHT, TOOLBAR_HEIGHT + 1],
+          extrapolateRight: 'extend',
+        }),
+      ),
+    [statusBar, headerHeight],
+  );
+
+  const onTap = useCallback(
+    (item: DashboardItem) => {
+      if (item.kind === 'activityTile') fireAndForget(services, services.navigation.navigateTo(context, item.activity));
+      else if (item.kind === 'linkCard') openExternal(item.url, PREVIEW_MESSAGES.website);
+    },
+    [services, context, openExternal],
+  );
+
+  return (
+    <View
+      style={styles.fill}
+      onLayout={(event: LayoutChangeEvent) => setBodyWidth(event.nativeEvent.layout.width || window.width)}
+    >
+      <CrossFade
+        showSecond={showResults}
+        first={
+          <DashboardGrid
+            rows={rows}
+            columnWidth={columnWidth}
+            topInset={topInset}
+            scrollY={scrollY}
+            bucket={bucket}
+            onScrolledUnder={setScrolledUnder}
+            onTap={onTap}
+          />
+        }
+        second={<SearchResultsList variant="dashboard" topInset={statusBar + Math.max(TOOLBAR_HEIGHT, restingHeader)} />}
+      />
+      <CollapsingAppBar
+        activity={activity}
+        statusBar={statusBar}
+        restingHeaderHeight={restingHeader}
+        headerHeight={headerHeight}
+        scrollY={showResults ? restingScroll : scrollY}
+        scrolledUnder={!showResults && scrolledUnder}
+        onSearch={onSearch}
+      />
+    </View>
+  );
+}
+
+/**
+ * The home screen: the dashboard's items in a two-column grid under a
+ * collapsing app bar, with the drawer, the search and the bottom area.
+ */
+export function DashboardScreen({ activity }: { activity: DashboardActivityConfig }) {
+  const setup = useScreenSetup(activity);
+  const theme = useActivityTheme(activity);
+  const [mode] = useState(() => new SearchModeState());
+  const [results] = useState(() => new SearchResultsState());
+  const [bucket] = useState(() => new PageStorageBucket());
+  return (
+    <ScreenScaffold activity={activity} theme={theme} setup={setup}>
+      <SearchResultsProvider results={results}>
+        <SearchModeProvider mode={mode}>
+          <DashboardBody activity={activity} bucket={bucket} mode={mode} results={results} notices={setup.notices} />
+        </SearchModeProvider>
+      </SearchResultsProvider>
+    </ScreenScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row' },
+});

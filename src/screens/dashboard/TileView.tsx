@@ -1,0 +1,70 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { argbToCss } from '../../app/theme/colors';
+import type { ActivityTile, LinkCard } from '../../config/records';
+import { useScreenTheme } from '../frame/ScreenTheme';
+import { lineHeightOf, roleStyle, specStyle } from '../frame/textStyles';
+import { tileImageSource } from './tileImage';
+
+export const CAPTION_MIN_HEIGHT = 67;
+
+function testIdOf(item: ActivityTile | LinkCard): string {
+  return item.kind === 'activityTile' ? `tile-${item.activity.routeId}` : 'link-card';
+}
+
+/**
+ * One card of the dashboard grid: the picture covering the card, and at its
+ * bottom a caption box (at least 67 high) with the title and an empty second
+ * line. The whole card takes the tap.
+ */
+export function TileView({ item, onPress }: { item: ActivityTile | LinkCard; onPress: () => void }) {
+  const theme = useScreenTheme();
+  const onSurface = theme.colorScheme.onSurface;
+  const titleStyle = item.titleStyle ? specStyle(item.titleStyle) : roleStyle(theme, 'headline6', onSurface);
+  const subtitleStyle = item.subtitleStyle ? specStyle(item.subtitleStyle) : roleStyle(theme, 'subtitle2', onSurface);
+  const image = tileImageSource(item.image);
+  const { margin, shape } = item;
+  return (
+    <View style={[styles.fill, { paddingLeft: margin.left, paddingTop: margin.top, paddingRight: margin.right, paddingBottom: margin.bottom }]}>
+      <Pressable
+        testID={testIdOf(item)}
+        accessibilityRole="button"
+        accessibilityLabel={item.kind === 'activityTile' ? item.title : undefined}
+        onPress={onPress}
+        android_ripple={{ color: 'rgba(0,0,0,0.16)', foreground: true }}
+        style={({ pressed }) => [
+          styles.card,
+          {
+            backgroundColor: argbToCss(item.cardColor),
+            borderRadius: shape.radius,
+            borderWidth: shape.border?.width ?? 0,
+            borderColor: shape.border ? argbToCss(shape.border.color) : 'transparent',
+          },
+          pressed ? styles.pressed : null,
+        ]}
+      >
+        {image ? <Image source={image} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
+        <View style={[styles.caption, { backgroundColor: argbToCss(item.captionColor) }]}>
+          <Text style={titleStyle}>{item.title}</Text>
+          <View style={styles.captionGap} />
+          <Text style={[subtitleStyle, { minHeight: lineHeightOf(subtitleStyle) }]}>{item.subtitle}</Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  card: { flex: 1, overflow: 'hidden', justifyContent: 'flex-end' },
+  pressed: { opacity: 0.85 },
+  caption: {
+    minHeight: CAPTION_MIN_HEIGHT,
+    paddingLeft: 15,
+    paddingTop: 8,
+    paddingRight: 15,
+    paddingBottom: 15,
+    alignItems: 'flex-start',
+  },
+  captionGap: { height: 2.5 },
+});

@@ -1,0 +1,43 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+const FADE_MS = 200;
+
+/**
+ * Two children filling the same box, one shown: a 200 ms opacity cross-fade.
+ * Both stay mounted and laid out, so the hidden one keeps its state (the
+ * dashboard grid its scroll position) and comes back as it was.
+ */
+export function CrossFade({ showSecond, first, second }: { showSecond: boolean; first: ReactNode; second: ReactNode }) {
+  const progress = useState(() => new Animated.Value(showSecond ? 1 : 0))[0];
+  useEffect(() => {
+    const animation = Animated.timing(progress, { toValue: showSecond ? 1 : 0, duration: FADE_MS, useNativeDriver: true });
+    animation.start();
+    return () => animation.stop();
+  }, [showSecond, progress]);
+  const firstOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  return (
+    <View style={styles.fill}>
+      <Animated.View
+        testID="cross-fade-first"
+        pointerEvents={showSecond ? 'none' : 'auto'}
+        importantForAccessibility={showSecond ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={showSecond}
+        style={[StyleSheet.absoluteFill, { opacity: firstOpacity }]}
+      >
+        {first}
+      </Animated.View>
+      <Animated.View
+        testID="cross-fade-second"
+        pointerEvents={showSecond ? 'auto' : 'none'}
+        importantForAccessibility={showSecond ? 'auto' : 'no-hide-descendants'}
+        accessibilityElementsHidden={!showSecond}
+        style={[StyleSheet.absoluteFill, { opacity: progress }]}
+      >
+        {second}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

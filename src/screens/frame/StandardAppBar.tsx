@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { argbToCss } from '../../app/theme/colors';
+import type { ActivityConfig } from '../../config/records';
+import { SearchModeProvider, useSearchCallback } from '../search/searchContext';
+import { SearchModeState } from '../search/SearchModeState';
+import { SearchOverlay } from '../search/SearchOverlay';
+import { AppBarActions } from './ActionItems';
+import { appBarElevation, elevationStyle } from './elevation';
+import { LeadingControlView } from './LeadingControlView';
+import { useScreenTheme } from './ScreenTheme';
+import { toTextStyle } from './textStyles';
+import { useStatusBarHeight } from './useStatusBarHeight';
+
+export const TOOLBAR_HEIGHT = 56;
+
+/**
+ * The app bar of every screen but the dashboard: leading control by the
+ * navigation mode, the activity's title, its actions by the layout rule, and
+ * the search overlay over the toolbar. It owns the screen's search mode.
+ */
+export function StandardAppBar({ activity }: { activity: ActivityConfig }) {
+  const [mode] = useState(() => new SearchModeState());
+  const theme = useScreenTheme();
+  const statusBar = useStatusBarHeight();
+  const onSearch = useSearchCallback();
+  const foreground = argbToCss(theme.primaryIconTheme.color);
+  return (
+    <SearchModeProvider mode={mode}>
+      <View
+        testID="app-bar"
+        style={[
+          styles.bar,
+          { paddingTop: statusBar, backgroundColor: argbToCss(theme.primaryColor) },
+          elevationStyle(appBarElevation(theme.primaryColor, 4)),
+        ]}
+      >
+        <View style={styles.toolbar}>
+          <View style={styles.leading}>
+            <LeadingControlView navigationMode={activity.navigationMode} color={foreground} />
+          </View>
+          <Text
+            testID="app-bar-title"
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[styles.title, toTextStyle(theme.primaryTextTheme.headline6)]}
+          >
+            {activity.title}
+          </Text>
+          <AppBarActions actions={activity.appBarActions} color={foreground} />
+        </View>
+        <SearchOverlay onSearch={onSearch} height={TOOLBAR_HEIGHT} top={statusBar} />
+      </View>
+    </SearchModeProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { zIndex: 2 },
+  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  leading: { minWidth: 12, alignItems: 'flex-start' },
+  title: { flex: 1, marginLeft: 12 },
+});

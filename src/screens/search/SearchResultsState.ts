@@ -1,0 +1,28 @@
+import type { ActivityConfig } from '../../config/records';
+import { StateHolder } from './StateHolder';
+
+export type SearchResults =
+  | { readonly status: 'idle'; readonly activities: readonly ActivityConfig[] }
+  | { readonly status: 'results'; readonly activities: readonly ActivityConfig[] };
+
+export const IDLE_RESULTS: SearchResults = Object.freeze({ status: 'idle', activities: Object.freeze([]) });
+
+function sameResults(a: SearchResults, b: SearchResults): boolean {
+  if (a.status !== b.status || a.activities.length !== b.activities.length) return false;
+  return a.activities.every((activity, i) => activity === b.activities[i]);
+}
+
+/** Whether the screen shows its body (idle) or a results list. One per screen; starts idle. */
+export class SearchResultsState extends StateHolder<SearchResults> {
+  constructor() {
+    super(IDLE_RESULTS, sameResults);
+  }
+
+  showIdle(): void {
+    this.set(IDLE_RESULTS);
+  }
+
+  showResults(activities: readonly ActivityConfig[]): void {
+    this.set({ status: 'results', activities });
+  }
+}
