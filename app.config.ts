@@ -1,14 +1,395 @@
+/**
+ * Expo app configuration of Ravolen: the app's identity, the native settings
+ * its SDK bindings need, and the deployment settings of the build.
+ *
+ * The native projects are generated from this file (`expo prebuild`); no
+ * android/ or ios/ folder is kept in the repository.
+ *
+ * Deployment settings come from the build environment only. Every runtime
+ * setting is copied from its `EXPO_PUBLIC_*` variable into `extra`, where
+ * `src/config/settings.ts` reads it (Metro inlines the same variables, so
+ * both roads give one value). A setting left unset falls back there to a
+ * placeholder under a reserved `.example` host: fine for the browser preview,
+ * `expo export` and development builds, wrong for a store build. A release
+ * build (EAS profile "production", or RAVOLEN_RELEASE=1) therefore refuses to
+ * start when a required setting is missing, naming each one, instead of
+ * producing an app that fails on a device.
+ *
+ * Nothing here may import app code at run time: this file is evaluated by
+ * Node, outside Metro, where `expo-constants` cannot load. Only the setting
+ * names are shared, as a type.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Ravolen',
-  slug: 'ravolen',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  web: { bundler: 'metro', output: 'single' },
-  android: { package: process.env.EXPO_PUBLIC_PACKAGE_ID || 'com.ravolen.carrepair', versionCode: 1012 },
-  ios: { bundleIdentifier: process.env.EXPO_PUBLIC_PACKAGE_ID || 'com.ravolen.carrepair', buildNumber: '1012' },
-  extra: {},
-});
+import type { DeploymentSettings } from './src/config/settings';
+
+export const APP_NAME = 'Ravolen';
+export const APP_SLUG = 'ravolen';
+export const APP_VERSION = '1.0.0';
+export const BUILD_NUMBER = 1012;
+/**
+ * Fallbacks of the settings the native projects need, for builds that are not
+ * releases. They repeat the placeholders of `DEFAULT_DEPLOYMENT_SETTINGS` in
+ * `src/config/settings.ts` (a test keeps them equal): the native Mobile Ads
+ * SDK stops the app at launch without an app id of the right form.
+ */
+export const NATIVE_SETTING_FALLBACKS: Readonly<Pick<DeploymentSettings, 'packageId' | 'adMobAndroidAppId' | 'adMobIosAppId'>> = {
+  packageId: 'com.ravolen.carrepair',
+  adMobAndroidAppId: 'ca-app-pub-0000000000000000~0000000001',
+  adMobIosAppId: 'ca-app-pub-0000000000000000~0000000002',
+};
+
+/**
+ * Lowest Android API level every native binding accepts: react-native-google-mobile-ads
+ * 17 (and React Native 0.85, Reanimated, Gesture Handler) ask for 24. The
+ * start-up rule that skips ads below API level 20 stays in the runtime for
+ * builds that lower this.
+ */
+export const ANDROID_MIN_SDK = 24;
+/** Expo SDK 56's own floor; above what Firebase 12 (15.0) and Google Mobile Ads 13 need. */
+export const IOS_DEPLOYMENT_TARGET = '16.4';
+
+/**
+ * Environment variable of each runtime setting. It must match
+ * `SETTING_ENV_NAMES` of `src/config/settings.ts` (a test compares them); the
+ * table is repeated because that module cannot be loaded here.
+ */
+export const SETTING_ENV_NAMES: Readonly<Record<keyof DeploymentSettings, string>> = {
+  contentHost: 'EXPO_PUBLIC_CONTENT_HOST',
+  analyticsBaseUrl: 'EXPO_PUBLIC_ANALYTICS_BASE_URL',
+  analyticsAppKey: 'EXPO_PUBLIC_ANALYTICS_APP_KEY',
+  analyticsSigningKey: 'EXPO_PUBLIC_ANALYTICS_SIGNING_KEY',
+  flurryAndroidKey: 'EXPO_PUBLIC_FLURRY_ANDROID_KEY',
+  flurryIosKey: 'EXPO_PUBLIC_FLURRY_IOS_KEY',
+  pushAppId: 'EXPO_PUBLIC_PUSH_APP_ID',
+  crashDsn: 'EXPO_PUBLIC_CRASH_DSN',
+  crashUserId: 'EXPO_PUBLIC_CRASH_USER_ID',
+  adMobInterstitialUnitId: 'EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID',
+  facebookInterstitialPlacementId: 'EXPO_PUBLIC_FACEBOOK_INTERSTITIAL_PLACEMENT_ID',
+  facebookBannerPlacementId: 'EXPO_PUBLIC_FACEBOOK_BANNER_PLACEMENT_ID',
+  adMobAndroidAppId: 'EXPO_PUBLIC_ADMOB_ANDROID_APP_ID',
+  adMobIosAppId: 'EXPO_PUBLIC_ADMOB_IOS_APP_ID',
+  developerPageUrl: 'EXPO_PUBLIC_DEVELOPER_PAGE_URL',
+  privacyPolicyUrl: 'EXPO_PUBLIC_PRIVACY_POLICY_URL',
+  contactAddress: 'EXPO_PUBLIC_CONTACT_ADDRESS',
+  storeHost: 'EXPO_PUBLIC_STORE_HOST',
+  packageId: 'EXPO_PUBLIC_PACKAGE_ID',
+  projectId: 'EXPO_PUBLIC_PROJECT_ID',
+  previewMode: 'EXPO_PUBLIC_PREVIEW_MODE',
+  previewContentOrigin: 'EXPO_PUBLIC_PREVIEW_CONTENT_ORIGIN',
+};
+
+type SettingName = keyof DeploymentSettings;
+
+/**
+ * Runtime settings a release must be given: every one whose fallback is a
+ * placeholder. `storeHost` falls back to the real store and the two preview
+ * settings must stay unset.
+ */
+export const RELEASE_REQUIRED_SETTINGS: readonly SettingName[] = [
+  'contentHost',
+  'analyticsBaseUrl',
+  'analyticsAppKey',
+  'analyticsSigningKey',
+  'flurryAndroidKey',
+  'flurryIosKey',
+  'pushAppId',
+  'crashDsn',
+  'crashUserId',
+  'adMobInterstitialUnitId',
+  'facebookInterstitialPlacementId',
+  'facebookBannerPlacementId',
+  'adMobAndroidAppId',
+  'adMobIosAppId',
+  'developerPageUrl',
+  'privacyPolicyUrl',
+  'contactAddress',
+  'packageId',
+  'projectId',
+];
+
+/** Build-only settings: they shape the native projects and never reach the app. */
+export const BUILD_ENV_NAMES = {
+  /** Path, from the project root, of the Firebase Android service file. */
+  googleServicesJson: 'GOOGLE_SERVICES_JSON',
+  /** Path, from the project root, of the Firebase iOS service file. */
+  googleServicesInfoPlist: 'GOOGLE_SERVICES_INFO_PLIST',
+  sentryOrganization: 'SENTRY_ORG',
+  sentryProject: 'SENTRY_PROJECT',
+  /** Self-hosted Sentry only; sentry.io otherwise. */
+  sentryUrl: 'SENTRY_URL',
+  /** Read by sentry-cli itself during the native build; only checked for presence here. */
+  sentryAuthToken: 'SENTRY_AUTH_TOKEN',
+  sentryDisableAutoUpload: 'SENTRY_DISABLE_AUTO_UPLOAD',
+  appleTeamId: 'APPLE_TEAM_ID',
+  release: 'RAVOLEN_RELEASE',
+  easBuildProfile: 'EAS_BUILD_PROFILE',
+} as const;
+
+/** "ca-app-pub-<16 digits>~<10 digits>": the native Mobile Ads SDK stops the app at launch on anything else. */
+const ADMOB_APP_ID_PATTERN = /^ca-app-pub-\d{16}~\d{10}$/;
+
+/** Schemes `openExternal` hands to other apps; `canOpenURL` must be allowed to ask about each. */
+export const EXTERNAL_URL_SCHEMES = ['mailto', 'tel', 'sms', 'market', 'http', 'https'] as const;
+
+/**
+ * SKAdNetwork id of Google's ad network, asked for by the Mobile Ads SDK;
+ * the Audience Network's ids are added by plugins/withAudienceNetwork.js.
+ */
+const GOOGLE_SKADNETWORK_ID = 'cstr6suwn9.skadnetwork';
+
+/** Shown by iOS in the tracking-consent prompt. */
+export const TRACKING_USAGE_DESCRIPTION =
+  'Your permission lets Ravolen show ads that are more relevant to you. The guides stay free either way.';
+
+export type BuildEnv = Readonly<Record<string, string | undefined>>;
+
+/** Raised when the build environment cannot produce a working app. */
+export class DeviceBuildSettingsError extends Error {
+  constructor(readonly problems: readonly string[]) {
+    super(`The build settings are incomplete:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+    this.name = 'DeviceBuildSettingsError';
+  }
+}
+
+function given(env: BuildEnv, name: string): string | undefined {
+  const value = env[name];
+  return value !== undefined && value.trim() !== '' ? value.trim() : undefined;
+}
+
+export function isReleaseBuild(env: BuildEnv): boolean {
+  return env[BUILD_ENV_NAMES.easBuildProfile] === 'production' || given(env, BUILD_ENV_NAMES.release) === '1';
+}
+
+/** The runtime settings given by the environment, keyed by setting name; unset ones are left out. */
+export function settingsExtra(env: BuildEnv): Partial<Record<SettingName, string>> {
+  const extra: Partial<Record<SettingName, string>> = {};
+  for (const name of Object.keys(SETTING_ENV_NAMES) as SettingName[]) {
+    const value = env[SETTING_ENV_NAMES[name]];
+    if (value !== undefined) extra[name] = value;
+  }
+  return extra;
+}
+
+function describeSetting(name: SettingName): string {
+  return `${SETTING_ENV_NAMES[name]} (${name})`;
+}
+
+interface ServiceFiles {
+  readonly android?: string;
+  readonly ios?: string;
+}
+
+/**
+ * Every reason this environment cannot give a working build, one line each,
+ * naming the variable to set. Empty when the build may go on.
+ */
+export function findBuildSettingProblems(env: BuildEnv, projectRoot: string): string[] {
+  const problems: string[] = [];
+  const release = isReleaseBuild(env);
+
+  if (release) {
+    for (const name of RELEASE_REQUIRED_SETTINGS) {
+      if (given(env, SETTING_ENV_NAMES[name]) === undefined) {
+        problems.push(`${describeSetting(name)} is required for a release build and is empty.`);
+      }
+    }
+    for (const name of ['previewMode', 'previewContentOrigin'] as const) {
+      const value = given(env, SETTING_ENV_NAMES[name]);
+      if (value !== undefined && !/^(0|false|no)$/i.test(value)) {
+        problems.push(`${describeSetting(name)} belongs to the browser preview and must be unset in a release build.`);
+      }
+    }
+  }
+
+  for (const name of ['adMobAndroidAppId', 'adMobIosAppId'] as const) {
+    const value = given(env, SETTING_ENV_NAMES[name]);
+    if (value !== undefined && !ADMOB_APP_ID_PATTERN.test(value)) {
+      problems.push(`${describeSetting(name)} must look like "ca-app-pub-<16 digits>~<10 digits>", got "${value}".`);
+    }
+  }
+
+  const files: Array<[string, string | undefined]> = [
+    [BUILD_ENV_NAMES.googleServicesJson, given(env, BUILD_ENV_NAMES.googleServicesJson)],
+    [BUILD_ENV_NAMES.googleServicesInfoPlist, given(env, BUILD_ENV_NAMES.googleServicesInfoPlist)],
+  ];
+  const givenFiles = files.filter(([, file]) => file !== undefined);
+  if (release || givenFiles.length > 0) {
+    for (const [variable, file] of files) {
+      if (file === undefined) {
+        problems.push(
+          release
+            ? `${variable} (Firebase service file path) is required for a release build and is empty.`
+            : `${variable} (Firebase service file path) is empty; Firebase needs the service files of both platforms.`,
+        );
+      } else if (!fs.existsSync(path.resolve(projectRoot, file))) {
+        problems.push(`${variable} names "${file}", which does not exist.`);
+      }
+    }
+  }
+
+  if (release) {
+    for (const variable of [BUILD_ENV_NAMES.sentryOrganization, BUILD_ENV_NAMES.sentryProject]) {
+      if (given(env, variable) === undefined) {
+        problems.push(`${variable} (Sentry source-map upload) is required for a release build and is empty.`);
+      }
+    }
+    if (
+      given(env, BUILD_ENV_NAMES.sentryAuthToken) === undefined &&
+      given(env, BUILD_ENV_NAMES.sentryDisableAutoUpload) !== 'true'
+    ) {
+      problems.push(
+        `${BUILD_ENV_NAMES.sentryAuthToken} is required for a release build (or set ${BUILD_ENV_NAMES.sentryDisableAutoUpload}=true to ship without readable crash stacks).`,
+      );
+    }
+  }
+  return problems;
+}
+
+function serviceFiles(env: BuildEnv): ServiceFiles {
+  return {
+    android: given(env, BUILD_ENV_NAMES.googleServicesJson),
+    ios: given(env, BUILD_ENV_NAMES.googleServicesInfoPlist),
+  };
+}
+
+type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
+
+function plugins(env: BuildEnv, files: ServiceFiles): PluginEntry[] {
+  const release = isReleaseBuild(env);
+  const sentry: Record<string, string> = {};
+  const organization = given(env, BUILD_ENV_NAMES.sentryOrganization);
+  const project = given(env, BUILD_ENV_NAMES.sentryProject);
+  const url = given(env, BUILD_ENV_NAMES.sentryUrl);
+  if (organization !== undefined) sentry.organization = organization;
+  if (project !== undefined) sentry.project = project;
+  if (url !== undefined) sentry.url = url;
+
+  const list: PluginEntry[] = [
+    [
+      'expo-build-properties',
+      {
+        android: {
+          minSdkVersion: ANDROID_MIN_SDK,
+          // Most content pages of this build are plain http:// addresses.
+          usesCleartextTraffic: true,
+          // Android 11+ answers canOpenURL only for intents declared here.
+          manifestQueries: {
+            intent: EXTERNAL_URL_SCHEMES.map((scheme) => ({
+              action: 'VIEW',
+              data: { scheme },
+              ...(scheme === 'http' || scheme === 'https' ? { category: ['BROWSABLE'] } : {}),
+            })),
+          },
+        },
+        ios: {
+          // @react-native-firebase through CocoaPods, linked as static frameworks.
+          useFrameworks: 'static',
+        },
+      },
+    ],
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: given(env, SETTING_ENV_NAMES.adMobAndroidAppId) ?? NATIVE_SETTING_FALLBACKS.adMobAndroidAppId,
+        iosAppId: given(env, SETTING_ENV_NAMES.adMobIosAppId) ?? NATIVE_SETTING_FALLBACKS.adMobIosAppId,
+        // Start-up asks for tracking consent itself and only then starts the SDK.
+        delayAppMeasurementInit: true,
+        skAdNetworkItems: [GOOGLE_SKADNETWORK_ID],
+        userTrackingUsageDescription: TRACKING_USAGE_DESCRIPTION,
+      },
+    ],
+    './plugins/withAudienceNetwork',
+    './plugins/withLegacyAndroidLibraries',
+    ['expo-tracking-transparency', { userTrackingPermission: TRACKING_USAGE_DESCRIPTION }],
+    ['onesignal-expo-plugin', { mode: release ? 'production' : 'development', iPhoneDeploymentTarget: IOS_DEPLOYMENT_TARGET }],
+    ['@sentry/react-native/expo', sentry],
+    'expo-font',
+    'expo-asset',
+  ];
+  if (files.android !== undefined && files.ios !== undefined) {
+    list.push(['@react-native-firebase/app', { ios: { disableSPM: true } }], '@react-native-firebase/analytics');
+  }
+  return list;
+}
+
+/**
+ * Builds the Expo config from a build environment. Throws a
+ * `DeviceBuildSettingsError` naming every missing or bad setting.
+ */
+export function createAppConfig(
+  base: ConfigContext['config'],
+  env: BuildEnv,
+  projectRoot: string,
+  warn: (message: string) => void = console.warn,
+): ExpoConfig {
+  const problems = findBuildSettingProblems(env, projectRoot);
+  if (problems.length > 0) throw new DeviceBuildSettingsError(problems);
+
+  const files = serviceFiles(env);
+  if (files.android === undefined && files.ios === undefined) {
+    warn(
+      `Firebase is left out of this build: ${BUILD_ENV_NAMES.googleServicesJson} and ${BUILD_ENV_NAMES.googleServicesInfoPlist} are unset, ` +
+        'so Firebase Analytics calls fail on a device (the browser preview simulates them).',
+    );
+  }
+  const packageId = given(env, SETTING_ENV_NAMES.packageId) ?? NATIVE_SETTING_FALLBACKS.packageId;
+  const appleTeamId = given(env, BUILD_ENV_NAMES.appleTeamId);
+  const release = isReleaseBuild(env);
+
+  return {
+    ...base,
+    name: APP_NAME,
+    slug: APP_SLUG,
+    version: APP_VERSION,
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    platforms: ['ios', 'android', 'web'],
+    web: { bundler: 'metro', output: 'single' },
+    android: {
+      ...base.android,
+      package: packageId,
+      versionCode: BUILD_NUMBER,
+      ...(files.android !== undefined ? { googleServicesFile: files.android } : {}),
+      // Only what the app uses; the SDKs' manifests add their own (network state, AD_ID).
+      permissions: ['android.permission.INTERNET'],
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+    },
+    ios: {
+      ...base.ios,
+      bundleIdentifier: packageId,
+      buildNumber: String(BUILD_NUMBER),
+      deploymentTarget: IOS_DEPLOYMENT_TARGET,
+      supportsTablet: false,
+      ...(appleTeamId !== undefined ? { appleTeamId } : {}),
+      ...(files.ios !== undefined ? { googleServicesFile: files.ios } : {}),
+      infoPlist: {
+        ...base.ios?.infoPlist,
+        LSApplicationQueriesSchemes: [...EXTERNAL_URL_SCHEMES],
+        // http content pages load in the web view; the app's own requests
+        // (analytics, ads, crash reports) keep App Transport Security. A
+        // development build also reaches the bundler on the local network.
+        NSAppTransportSecurity: {
+          NSAllowsArbitraryLoadsInWebContent: true,
+          ...(release ? {} : { NSAllowsLocalNetworking: true }),
+        },
+        ITSAppUsesNonExemptEncryption: false,
+      },
+    },
+    plugins: plugins(env, files),
+    extra: {
+      ...base.extra,
+      ...settingsExtra(env),
+    },
+  };
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>
+  createAppConfig(config, process.env, projectRoot ?? __dirname);
