@@ -101,4 +101,15 @@ describe('installPreviewControls', () => {
     expect(calls).toHaveLength(3);
     expect(fakes.flurry.calls).toHaveLength(2);
   });
+
+  it('reads the shared call recorder of an SDK simulation', async () => {
+    const recorded = [{ channel: 'OneSignal', method: 'setAppId', args: { appId: 'x' }, atMs: 1 }];
+    const push = {
+      callRecorder: { calls: recorded },
+      setAppId: async () => {},
+      initNotificationOpenedHandlerParams: async () => {},
+    };
+    const controls = installPreviewControls({ platform: createFakePlatform({ push }).platform, host: makeHost().host });
+    expect(controls.calls('push')).toEqual([{ channel: 'push', call: recorded[0] }]);
+  });
 });

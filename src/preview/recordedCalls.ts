@@ -10,14 +10,20 @@ export interface RecordedCall {
 
 /**
  * The names under which the browser adapters keep their records: an array
- * property, or a method that returns one. The URL launcher keeps the
- * addresses it handed to other apps under `handOffs`.
+ * property, or a method that returns one, on the adapter or on its
+ * `callRecorder` (the shared recorder of the SDK simulations). The URL
+ * launcher keeps the addresses it handed to other apps under `handOffs`.
  */
 const RECORD_NAMES = ['calls', 'recordedCalls', 'recorded', 'handOffs'] as const;
 
 function recordsOf(port: unknown): readonly unknown[] | null {
   if (port === null || (typeof port !== 'object' && typeof port !== 'function')) return null;
   const holder = port as Record<string, unknown>;
+  const recorder = holder.callRecorder;
+  if (recorder !== undefined && recorder !== port) {
+    const nested = recordsOf(recorder);
+    if (nested !== null) return nested;
+  }
   for (const name of RECORD_NAMES) {
     const value = holder[name];
     if (Array.isArray(value)) return value;
