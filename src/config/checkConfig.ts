@@ -6,7 +6,7 @@
  * so a bad generator output or a mistyped setting fails the build rather
  * than a screen.
  */
-import { findEntryByRouteId } from './lookup';
+import { indexEntriesByRouteId } from './lookup';
 import type { ActivityConfig, AppConfig, DashboardItem } from './records';
 import { tileImages } from './tileImages';
 
@@ -72,9 +72,11 @@ export function checkConfig(config: AppConfig, options: CheckConfigOptions = {})
     config.entries.filter((e) => e.activity.kind === 'dashboard').map((e) => e.activity.routeId),
   );
 
+  // First entry per route id, as the screens' lookup finds it; one index instead of a linear search per reference.
+  const byRouteId = indexEntriesByRouteId(config.entries);
+
   /** Same object, or an entry whose activity has the same route id (the lookup the screens use). */
-  const isKnown = (activity: ActivityConfig) =>
-    activities.has(activity) || findEntryByRouteId(config.entries, activity.routeId) !== null;
+  const isKnown = (activity: ActivityConfig) => activities.has(activity) || byRouteId.has(activity.routeId);
 
   const checkImage = (owner: string, item: DashboardItem) => {
     if (item.kind === 'titleListGroup') return;
@@ -105,14 +107,14 @@ export function checkConfig(config: AppConfig, options: CheckConfigOptions = {})
     }
   }
 
-  if (findEntryByRouteId(config.entries, config.startRoute) === null) {
+  if (!byRouteId.has(config.startRoute)) {
     report('startRoute', `start route "${config.startRoute}" is not the route id of any activity`);
   }
 
   for (const entry of config.entries) {
     if (entry.activity.kind !== 'dashboard') continue;
     for (const slot of entry.activity.layout) {
-      const item = findEntryByRouteId(config.entries, slot.ownerRouteId)?.placements.get(slot.placementKey);
+      const item = byRouteId.get(slot.ownerRouteId)?.placements.get(slot.placementKey);
       if (item === undefined) {
         report('layoutSlotResolves', `dashboard "${entry.activity.routeId}": slot (${slot.ownerRouteId}, ${slot.placementKey}) names no item`);
       }

@@ -23,11 +23,25 @@ export function findActivityByRouteId(entries: readonly ActivityEntry[], routeId
  */
 const layoutCache = new WeakMap<readonly ActivityEntry[], WeakMap<DashboardActivityConfig, readonly DashboardItem[]>>();
 
+/**
+ * Route id to the FIRST entry with it, the same answer as `findEntryByRouteId`
+ * for every id, for callers that look up many ids at once: a linear search
+ * per slot made resolving a dashboard of n tiles take n² steps.
+ */
+export function indexEntriesByRouteId(entries: readonly ActivityEntry[]): ReadonlyMap<string, ActivityEntry> {
+  const index = new Map<string, ActivityEntry>();
+  for (const entry of entries) {
+    if (!index.has(entry.activity.routeId)) index.set(entry.activity.routeId, entry);
+  }
+  return index;
+}
+
 function computeLayout(entries: readonly ActivityEntry[], dashboard: DashboardActivityConfig): readonly DashboardItem[] {
+  const byRouteId = indexEntriesByRouteId(entries);
   const items: DashboardItem[] = [];
   for (const slot of dashboard.layout) {
     // A slot that names no entry or no placement is skipped rather than drawn empty.
-    const item = findEntryByRouteId(entries, slot.ownerRouteId)?.placements.get(slot.placementKey);
+    const item = byRouteId.get(slot.ownerRouteId)?.placements.get(slot.placementKey);
     if (item !== undefined) items.push(item);
   }
   return Object.freeze(items);
