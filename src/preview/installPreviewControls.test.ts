@@ -65,15 +65,15 @@ describe('installPreviewControls', () => {
   });
 
   it('hands a tapped notification to the push adapter, and says so when the adapter cannot play one', () => {
-    const tapNotification = jest.fn();
-    const push: PushPlugin & { tapNotification: (url: string | null) => void } = {
+    const simulateNotificationTap = jest.fn();
+    const push: PushPlugin & { simulateNotificationTap: (url: string | null) => void } = {
       setAppId: async () => {},
       initNotificationOpenedHandlerParams: async () => {},
-      tapNotification,
+      simulateNotificationTap,
     };
     const withTapper = installPreviewControls({ platform: createFakePlatform({ push }).platform, host: makeHost().host });
     withTapper.tapNotification('vantrelV3://website_1640959783_24e6e081e9');
-    expect(tapNotification).toHaveBeenCalledWith('vantrelV3://website_1640959783_24e6e081e9');
+    expect(simulateNotificationTap).toHaveBeenCalledWith('vantrelV3://website_1640959783_24e6e081e9');
 
     const plain: PushPlugin = { setAppId: async () => {}, initNotificationOpenedHandlerParams: async () => {} };
     const without = installPreviewControls({ platform: createFakePlatform({ push: plain }).platform, host: makeHost().host });

@@ -64,12 +64,13 @@ function setVisibility(doc: Document, visibility: Visibility | null): void {
   doc.dispatchEvent(new Event('visibilitychange'));
 }
 
+/** The push simulation's hook (`WebPushPlugin`); a device push adapter has none. */
 interface NotificationTapper {
-  tapNotification(launchUrl: string | null): void;
+  simulateNotificationTap(launchUrl: string | null): void;
 }
 
 function hasTapper(push: unknown): push is NotificationTapper {
-  return typeof (push as Partial<NotificationTapper> | null)?.tapNotification === 'function';
+  return typeof (push as Partial<NotificationTapper> | null)?.simulateNotificationTap === 'function';
 }
 
 export function installPreviewControls({ platform, options, host }: PreviewControlsArgs): PreviewControls {
@@ -96,7 +97,7 @@ export function installPreviewControls({ platform, options, host }: PreviewContr
     tapNotification(launchUrl) {
       const { push } = platform;
       if (!hasTapper(push)) throw new Error('The push adapter of this build cannot play a tapped notification');
-      push.tapNotification(launchUrl);
+      push.simulateNotificationTap(launchUrl);
     },
     calls(channel) {
       const all = collectRecordedCalls(platform);
