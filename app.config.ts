@@ -89,7 +89,7 @@ type SettingName = keyof DeploymentSettings;
  * placeholder. `storeHost` falls back to the real store and the two preview
  * settings must stay unset.
  */
-export const RELEASE_REQUIRED_SETTINGS: readonly SettingName[] = [
+export const RELEASE_REQUIRED_SETTINGS = [
   'contentHost',
   'analyticsBaseUrl',
   'analyticsAppKey',
@@ -109,7 +109,7 @@ export const RELEASE_REQUIRED_SETTINGS: readonly SettingName[] = [
   'contactAddress',
   'packageId',
   'projectId',
-];
+] as const satisfies readonly SettingName[];
 
 /** Build-only settings: they shape the native projects and never reach the app. */
 export const BUILD_ENV_NAMES = {
@@ -212,7 +212,7 @@ export function findBuildSettingProblems(env: BuildEnv, projectRoot: string): st
     }
   }
 
-  const files: Array<[string, string | undefined]> = [
+  const files: [string, string | undefined][] = [
     [BUILD_ENV_NAMES.googleServicesJson, given(env, BUILD_ENV_NAMES.googleServicesJson)],
     [BUILD_ENV_NAMES.googleServicesInfoPlist, given(env, BUILD_ENV_NAMES.googleServicesInfoPlist)],
   ];

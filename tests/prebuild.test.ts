@@ -1,0 +1,264 @@
+/**
+ * @jest-environment node
+ *
+ * Generates the native projects the way a device build does (`expo prebuild`)
+ * and reads the files the native toolchains get: the manifest, Gradle files,
+ * Info.plist, entitlements and Podfile settings. Prebuild rewrites the
+ * project's package.json, so it runs on a copy in a temporary folder, with
+ * node_modules linked in rather than copied.
+ */
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import plist from '@expo/plist';
+import { AndroidConfig } from 'expo/config-plugins';
+
+const PROJECT_ROOT = path.resolve(__dirname, '..');
+/** Generated, installed or local-only: never part of what a build starts from. */
+const NOT_COPIED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'output']);
+
+type AndroidManifest = Awaited<ReturnType<typeof AndroidConfig.Manifest.readAndroidManifestAsync>>;
+
+interface NativeProject {
+  root: string;
+  manifest: AndroidManifest;
+  appGradle: string;
+  rootGradle: string;
+  gradleProperties: string;
+  infoPlist: Record<string, unknown>;
+  entitlements: Record<string, unknown>;
+  podfileProperties: Record<string, string>;
+  podfile: string;
+}
+
+/** The deployment environment of a store build, with throwaway Firebase service files. */
+const RELEASE_ENV: Record<string, string> = {
+  RAVOLEN_RELEASE: '1',
+  EXPO_PUBLIC_CONTENT_HOST: 'www.content.test',
+  EXPO_PUBLIC_ANALYTICS_BASE_URL: 'https://analytics.test',
+  EXPO_PUBLIC_ANALYTICS_APP_KEY: '11111111-2222-4333-8444-555555555555',
+  EXPO_PUBLIC_ANALYTICS_SIGNING_KEY: 'a1b2c3d4',
+  EXPO_PUBLIC_FLURRY_ANDROID_KEY: 'ABCDEFGHIJ0123456789',
+  EXPO_PUBLIC_FLURRY_IOS_KEY: 'ZYXWVUTSRQ9876543210',
+  EXPO_PUBLIC_PUSH_APP_ID: '99999999-8888-4777-8666-555555555555',
+  EXPO_PUBLIC_CRASH_DSN: 'https://0123456789abcdef0123456789abcdef@ingest.test/1234567',
+  EXPO_PUBLIC_CRASH_USER_ID: '12345',
+  EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1234567890123456/1234567890',
+  EXPO_PUBLIC_FACEBOOK_INTERSTITIAL_PLACEMENT_ID: '123456789012345_123456789012346',
+  EXPO_PUBLIC_FACEBOOK_BANNER_PLACEMENT_ID: '123456789012345_123456789012347',
+  EXPO_PUBLIC_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1111111111',
+  EXPO_PUBLIC_ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~2222222222',
+  EXPO_PUBLIC_DEVELOPER_PAGE_URL: 'https://builder.test/hub/0123456789abcdef0123456789abcdef/',
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://ravolen.test/privacy.html',
+  EXPO_PUBLIC_CONTACT_ADDRESS: 'help@ravolen.test',
+  EXPO_PUBLIC_PACKAGE_ID: 'com.ravolen.carrepair',
+  EXPO_PUBLIC_PROJECT_ID: '7654321',
+  GOOGLE_SERVICES_JSON: 'build-secrets/google-services.json',
+  GOOGLE_SERVICES_INFO_PLIST: 'build-secrets/GoogleService-Info.plist',
+  SENTRY_ORG: 'ravolen-org',
+  SENTRY_PROJECT: 'ravolen-app',
+  SENTRY_DISABLE_AUTO_UPLOAD: 'true',
+};
+
+function copyProject(target: string): void {
+  fs.cpSync(PROJECT_ROOT, target, {
+    recursive: true,
+    filter: (source) => !NOT_COPIED.has(path.basename(source)) || path.dirname(source) !== PROJECT_ROOT,
+  });
+  fs.symlinkSync(path.join(PROJECT_ROOT, 'node_modules'), path.join(target, 'node_modules'), 'dir');
+}
+
+function writeThrowawayServiceFiles(root: string): void {
+  const dir = path.join(root, 'build-secrets');
+  fs.mkdirSync(dir);
+  fs.writeFileSync(
+    path.join(dir, 'google-services.json'),
+    JSON.stringify({
+      project_info: { project_number: '1', project_id: 'throwaway' },
+      client: [{ client_info: { mobilesdk_app_id: '1:1:android:1', android_client_info: { package_name: 'com.ravolen.carrepair' } } }],
+    }),
+  );
+  fs.writeFileSync(
+    path.join(dir, 'GoogleService-Info.plist'),
+    '<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict><key>BUNDLE_ID</key><string>com.ravolen.carrepair</string></dict></plist>\n',
+  );
+}
+
+/** The inherited environment without any deployment setting, so only `env` decides. */
+function cleanEnv(env: Record<string, string>): Record<string, string | undefined> {
+  const base: Record<string, string | undefined> = {};
+  for (const [name, value] of Object.entries(process.env)) {
+    if (/^(EXPO_PUBLIC_|RAVOLEN_|EAS_BUILD|GOOGLE_SERVICES|SENTRY_|APPLE_TEAM_ID)/.test(name)) continue;
+    base[name] = value;
+  }
+  return { ...base, EXPO_OFFLINE: '1', CI: '1', ...env };
+}
+
+async function prebuild(env: Record<string, string>): Promise<NativeProject> {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'ravolen-prebuild-'));
+  copyProject(root);
+  writeThrowawayServiceFiles(root);
+  const run = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'prebuild', '--no-install', '--clean'], {
+    cwd: root,
+    env: cleanEnv(env) as NodeJS.ProcessEnv,
+    encoding: 'utf8',
+    timeout: 240_000,
+  });
+  if (run.status !== 0) {
+    throw new Error(`expo prebuild failed (${run.status ?? run.signal}):\n${run.stdout}\n${run.stderr}`);
+  }
+  const read = (file: string) => fs.readFileSync(path.join(root, file), 'utf8');
+  return {
+    root,
+    manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(root, 'android/app/src/main/AndroidManifest.xml')),
+    appGradle: read('android/app/build.gradle'),
+    rootGradle: read('android/build.gradle'),
+    gradleProperties: read('android/gradle.properties'),
+    infoPlist: plist.parse(read('ios/Ravolen/Info.plist')),
+    entitlements: plist.parse(read('ios/Ravolen/Ravolen.entitlements')),
+    podfileProperties: JSON.parse(read('ios/Podfile.properties.json')) as Record<string, string>,
+    podfile: read('ios/Podfile'),
+  };
+}
+
+function queriedSchemes(manifest: AndroidManifest): Map<string, string[]> {
+  const schemes = new Map<string, string[]>();
+  for (const query of manifest.manifest.queries ?? []) {
+    for (const intent of (query as { intent?: Record<string, { $: Record<string, string> }[]>[] }).intent ?? []) {
+      const actions = (intent.action ?? []).map((a) => a.$['android:name']);
+      if (!actions.includes('android.intent.action.VIEW')) continue;
+      const categories = (intent.category ?? []).map((c) => c.$['android:name'] ?? '');
+      for (const data of intent.data ?? []) {
+        const scheme = data.$['android:scheme'];
+        if (scheme !== undefined) schemes.set(scheme, [...(schemes.get(scheme) ?? []), ...categories]);
+      }
+    }
+  }
+  return schemes;
+}
+
+function metaData(manifest: AndroidManifest, name: string): string | undefined {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  return application['meta-data']?.find((m) => m.$['android:name'] === name)?.$['android:value'];
+}
+
+const PREBUILD_TIMEOUT_MS = 300_000;
+
+describe('native projects of a release build', () => {
+  let project: NativeProject;
+
+  beforeAll(async () => {
+    project = await prebuild(RELEASE_ENV);
+  }, PREBUILD_TIMEOUT_MS);
+
+  afterAll(() => {
+    if (project) fs.rmSync(project.root, { recursive: true, force: true });
+  });
+
+  describe('Android', () => {
+    it('lets the web view load plain http content pages', () => {
+      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(project.manifest);
+      expect(application.$['android:usesCleartextTraffic']).toBe('true');
+      // A network security config would override the cleartext permission.
+      expect(application.$['android:networkSecurityConfig']).toBeUndefined();
+    });
+
+    it('declares the intents canOpenURL asks about on Android 11 and later', () => {
+      const schemes = queriedSchemes(project.manifest);
+      for (const scheme of ['mailto', 'tel', 'sms', 'market', 'http', 'https']) {
+        expect([scheme, schemes.has(scheme)]).toEqual([scheme, true]);
+      }
+      expect(schemes.get('http')).toContain('android.intent.category.BROWSABLE');
+    });
+
+    it('asks for the network and the advertising id, and none of the template extras', () => {
+      const permissions = AndroidConfig.Permissions.getPermissions(project.manifest);
+      expect(permissions).toEqual(expect.arrayContaining(['android.permission.INTERNET', 'com.google.android.gms.permission.AD_ID']));
+      const removed = (project.manifest.manifest['uses-permission'] ?? [])
+        .filter((p) => (p.$ as Record<string, string>)['tools:node'] === 'remove')
+        .map((p) => p.$['android:name']);
+      expect(removed).toEqual(
+        expect.arrayContaining(['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_EXTERNAL_STORAGE']),
+      );
+    });
+
+    it('carries the AdMob app id of the deployment', () => {
+      expect(metaData(project.manifest, 'com.google.android.gms.ads.APPLICATION_ID')).toBe(RELEASE_ENV.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID);
+    });
+
+    it('has the identity, version and minimum API level of the build', () => {
+      expect(project.appGradle).toMatch(/applicationId ['"]com\.ravolen\.carrepair['"]/);
+      expect(project.appGradle).toMatch(/versionCode 1012\b/);
+      expect(project.appGradle).toMatch(/versionName ["']1\.0\.0["']/);
+      expect(project.gradleProperties).toMatch(/^android\.minSdkVersion=24$/m);
+    });
+
+    it('applies Firebase with the given service file and patches the legacy libraries', () => {
+      expect(project.appGradle).toContain("apply plugin: 'com.google.gms.google-services'");
+      expect(fs.readFileSync(path.join(project.root, 'android/app/google-services.json'), 'utf8')).toContain('throwaway');
+      expect(project.rootGradle).toContain('@generated begin ravolen-legacy-android-libraries');
+      expect(project.gradleProperties).toMatch(/^android\.enableJetifier=true$/m);
+    });
+  });
+
+  describe('iOS', () => {
+    it('has the version and build number of the build', () => {
+      expect(project.infoPlist.CFBundleShortVersionString).toBe('1.0.0');
+      expect(project.infoPlist.CFBundleVersion).toBe('1012');
+      expect(project.infoPlist.CFBundleDisplayName).toBe('Ravolen');
+    });
+
+    it('may ask canOpenURL about every scheme openExternal hands on', () => {
+      expect(project.infoPlist.LSApplicationQueriesSchemes).toEqual(
+        expect.arrayContaining(['mailto', 'tel', 'sms', 'market', 'http', 'https']),
+      );
+    });
+
+    it('lets web content load over http without opening the app’s own requests to it', () => {
+      expect(project.infoPlist.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoadsInWebContent: true });
+    });
+
+    it('carries the tracking prompt text, the AdMob app id and the ad networks’ SKAdNetwork ids', () => {
+      expect(project.infoPlist.NSUserTrackingUsageDescription).toEqual(expect.stringMatching(/\S/));
+      expect(project.infoPlist.GADApplicationIdentifier).toBe(RELEASE_ENV.EXPO_PUBLIC_ADMOB_IOS_APP_ID);
+      const ids = (project.infoPlist.SKAdNetworkItems as { SKAdNetworkIdentifier: string }[]).map((i) => i.SKAdNetworkIdentifier);
+      expect(ids).toEqual(expect.arrayContaining(['cstr6suwn9.skadnetwork', 'v9wttpbfk9.skadnetwork', 'n38lu8286q.skadnetwork']));
+    });
+
+    it('registers for production push notifications', () => {
+      expect(project.entitlements['aps-environment']).toBe('production');
+      expect(project.infoPlist.UIBackgroundModes).toEqual(expect.arrayContaining(['remote-notification']));
+    });
+
+    it('builds Firebase through CocoaPods as static frameworks, on the SDK’s deployment target', () => {
+      expect(project.podfileProperties['ios.useFrameworks']).toBe('static');
+      expect(project.podfileProperties['ios.deploymentTarget']).toBe('16.4');
+      expect(project.podfile).toContain('$RNFirebaseDisableSPM = true');
+      expect(fs.existsSync(path.join(project.root, 'ios/Ravolen/GoogleService-Info.plist'))).toBe(true);
+    });
+  });
+});
+
+describe('native projects of a development build', () => {
+  let project: NativeProject;
+
+  beforeAll(async () => {
+    project = await prebuild({});
+  }, PREBUILD_TIMEOUT_MS);
+
+  afterAll(() => {
+    if (project) fs.rmSync(project.root, { recursive: true, force: true });
+  });
+
+  it('starts on the placeholder settings, without Firebase, reaching the bundler on the local network', () => {
+    expect(metaData(project.manifest, 'com.google.android.gms.ads.APPLICATION_ID')).toMatch(/^ca-app-pub-\d{16}~\d{10}$/);
+    expect(project.appGradle).not.toContain('com.google.gms.google-services');
+    expect(project.entitlements['aps-environment']).toBe('development');
+    expect(project.infoPlist.NSAppTransportSecurity).toEqual({
+      NSAllowsArbitraryLoadsInWebContent: true,
+      NSAllowsLocalNetworking: true,
+    });
+  });
+});
