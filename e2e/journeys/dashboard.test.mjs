@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { byTestId, callText, startPastNotices, STEP_TIMEOUT, TILE_TITLES, visibleTestId, waitForCall } from '../lib/app.mjs';
+import { journeyBrowser } from '../lib/journey.mjs';
+
+const app = journeyBrowser();
+
+/** Grid items in reading order: by the top edge, then the left edge. */
+async function inReadingOrder(locator) {
+  const items = [];
+  for (const item of await locator.all()) {
+    const box = await item.boundingBox();
+    if (box) items.push({ item, box });
+  }
+  items.sort((a, b) => a.box.y - b.box.y || a.box.x - b.box.x);
+  return items;
+}
+
+test('the dashboard shows the fourteen tiles in order, the "Google Play" heading and the link card', async () => {
+  const { page, context } = await app.open();
+  await startPastNotices(page);
+  assert.equal(await page.title(), 'Ravolen');
+  await visibleTestId(page, 'app-bar-title').filter({ hasText: 'Ravolen' }).first().waitFor({ timeout: STEP_TIMEOUT });
+
+  const tiles = await inReadingOrder(page.locator('[data-testid^="tile-/website_"]'));
+  const titles = await Promise.all(tiles.map(({ item }) => item.getAttribute('aria-label')));
+  assert.deepEqual(titles, TILE_TITLES);
+  // Two columns: each row holds two tiles side by side.
+  assert.equal(tiles[0].box.y, tiles[1].box.y);
+  assert.ok(tiles[1].box.x > tiles[0].box.x);
+
+  const heading = byTestId(page, 'dashboard-heading');
+  assert.equal((await heading.innerText()).trim(), 'Google Play');
+  const card = byTestId(page, 'link-card');
+  const [headingBox, cardBox, lastTile] = [await heading.boundingBox(), await card.boundingBox(), tiles.at(-1).box];
+  assert.ok(headingBox.y >= lastTile.y + lastTile.height, 'the heading follows the last row of tiles');
+  assert.ok(cardBox.y >= headingBox.y + headingBox.height, 'the link card follows the heading');
+  assert.ok(cardBox.width > 1.5 * lastTile.width, 'the link card spans both columns');
+
+  await card.scrollIntoViewIfNeeded();
+  await app.screenshot(page, 'dashboard-grid');
+
+  // The card opens the store listing in the browser (a new tab, kept offline here).
+  await context.route(/play\.google\.com/, (route) => route.abort());
+  const opened = context.waitForEvent('page', { timeout: STEP_TIMEOUT });
+  await card.click();
+  const listing = await opened;
+  assert.match(listing.url(), /^https:\/\/play\.google\.com\/store\/apps\/details\?id=com\.ravolen\.carrepair&hl=en&gl=US$/);
+});
+
+test('the dashboard banner appears and its impression event is recorded', async () => {
+  const { page } = await app.open();
+  await startPastNotices(page);
+  const slot = visibleTestId(page, 'banner-slot').first();
+  await slot.waitFor({ timeout: STEP_TIMEOUT });
+  // Until it has loaded the banner is a hairline; loaded, it is 320 by 50.
+  await page.waitForFunction(
+    () => {
+      const slotElement = [...document.querySelectorAll('[data-testid="banner-slot"]')].find((e) => e.offsetParent !== null);
+      return !!slotElement && [...slotElement.querySelectorAll('*')].some((e) => Math.round(e.getBoundingClientRect().height) === 50 && Math.round(e.getBoundingClientRect().width) === 320);
+    },
+    null,
+    { timeout: STEP_TIMEOUT },
+  );
+  await waitForCall(page, 'flurry', (call) => callText(call).includes('v3-imp-banner-ad') && callText(call).includes('facebookBanner'), {
+    what: 'banner impression event "v3-imp-banner-ad"',
+  });
+  await app.screenshot(page, 'dashboard-banner');
+});
