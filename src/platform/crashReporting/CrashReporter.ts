@@ -22,7 +22,8 @@ export interface CrashReporter {
   init(options: CrashReporterOptions): Promise<void>;
   setUser(user: { readonly id: string }): void;
   setTag(key: string, value: string): void;
-  captureException(error: unknown): void;
+  /** `hint` is a text the before-send hook turns into the "activity" tag; the guarded zone passes none. */
+  captureException(error: unknown, hint?: string): void;
   addBreadcrumb(breadcrumb: Breadcrumb): void;
   /** Wraps the root component the way the SDK wants (touch and navigation integrations); identity where none is needed. */
   wrapRoot<P extends object>(root: React.ComponentType<P>): React.ComponentType<P>;

@@ -1,17 +1,7 @@
-// Placeholder so createPlatform compiles until this adapter is written; every call fails loudly.
-import type { CrashReporter } from './CrashReporter';
+import type { PreviewAdapterOptions } from '../previewRecording';
+import { LocalCrashReporter } from './LocalCrashReporter';
 
-export function createCrashReporter(): CrashReporter {
-  const missing = (): never => {
-    throw new Error('crashReporter.web: adapter not written yet');
-  };
-  return {
-    init: missing,
-    setUser: missing,
-    setTag: missing,
-    captureException: missing,
-    addBreadcrumb: missing,
-    registerNavigationContainer: missing,
-    wrapRoot: (root) => root,
-  };
+/** Crash reporting in the browser preview: recorded and printed, never sent. */
+export function createCrashReporter(options: Pick<PreviewAdapterOptions, 'console'> = {}): LocalCrashReporter {
+  return new LocalCrashReporter(options.console);
 }

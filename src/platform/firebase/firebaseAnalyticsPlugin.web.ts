@@ -1,11 +1,19 @@
-// Placeholder so createPlatform compiles until this adapter is written; every call fails loudly.
+import { CallRecorder, failIfAsked, previewOptionsFromPage, type PreviewAdapterOptions } from '../previewRecording';
 import type { FirebaseAnalyticsPlugin } from './FirebaseAnalyticsPlugin';
 
-export function createFirebaseAnalyticsPlugin(): FirebaseAnalyticsPlugin {
-  const missing = (): never => {
-    throw new Error('firebaseAnalyticsPlugin.web: adapter not written yet');
-  };
+export interface WebFirebaseAnalyticsPlugin extends FirebaseAnalyticsPlugin {
+  readonly callRecorder: CallRecorder;
+}
+
+/** Firebase Analytics in the browser preview: each call is recorded and printed; nothing leaves the page. */
+export function createFirebaseAnalyticsPlugin(options: PreviewAdapterOptions = {}): WebFirebaseAnalyticsPlugin {
+  const preview = options.preview ?? previewOptionsFromPage();
+  const callRecorder = new CallRecorder('Firebase Analytics', options.console);
   return {
-    invoke: missing,
+    callRecorder,
+    async invoke(method, args) {
+      callRecorder.record(method, args);
+      failIfAsked(preview, 'firebase', method);
+    },
   };
 }

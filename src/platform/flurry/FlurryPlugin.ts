@@ -13,7 +13,26 @@ export type FlurryMethod =
   | 'setVersionName'
   | 'logEventWithParameters';
 
+export type FlurryArgs = Readonly<Record<string, string | boolean>> | null;
+
+/** Event status codes of "logEventWithParameters". */
+export const FlurryEventStatus = {
+  failed: 0,
+  recorded: 1,
+  uniqueCountExceeded: 2,
+  paramsCountExceeded: 3,
+  loggingDelayed: 4,
+  analyticsDisabled: 5,
+  paramsMismatched: 6,
+} as const;
+
 export interface FlurryPlugin {
   /** Resolves with the plug-in's result (the event status code for "logEventWithParameters"). */
-  invoke(method: FlurryMethod, args: Readonly<Record<string, string | boolean>> | null): Promise<number | null>;
+  invoke(method: FlurryMethod, args: FlurryArgs): Promise<number | null>;
+  /**
+   * Told of an event on a system without the Flurry agent (the browser):
+   * nothing is sent, but the preview keeps it for its read-out. Device
+   * adapters leave it out.
+   */
+  recordWithoutAgent?(method: FlurryMethod, args: FlurryArgs): void;
 }

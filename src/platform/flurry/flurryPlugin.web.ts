@@ -1,11 +1,23 @@
-// Placeholder so createPlatform compiles until this adapter is written; every call fails loudly.
-import type { FlurryPlugin } from './FlurryPlugin';
+import { CallRecorder, failIfAsked, previewOptionsFromPage, type PreviewAdapterOptions } from '../previewRecording';
+import { FlurryEventStatus, type FlurryPlugin } from './FlurryPlugin';
 
-export function createFlurryPlugin(): FlurryPlugin {
-  const missing = (): never => {
-    throw new Error('flurryPlugin.web: adapter not written yet');
-  };
+export interface WebFlurryPlugin extends FlurryPlugin {
+  readonly callRecorder: CallRecorder;
+}
+
+/** Flurry in the browser preview: each call is recorded and printed; nothing leaves the page. */
+export function createFlurryPlugin(options: PreviewAdapterOptions = {}): WebFlurryPlugin {
+  const preview = options.preview ?? previewOptionsFromPage();
+  const callRecorder = new CallRecorder('Flurry', options.console);
   return {
-    invoke: missing,
+    callRecorder,
+    async invoke(method, args) {
+      callRecorder.record(method, args);
+      failIfAsked(preview, 'flurry', method);
+      return method === 'logEventWithParameters' ? FlurryEventStatus.recorded : null;
+    },
+    recordWithoutAgent(method, args) {
+      callRecorder.record(`${method} (not sent: no Flurry agent on this system)`, args);
+    },
   };
 }

@@ -1,11 +1,24 @@
-// Placeholder so createPlatform compiles until this adapter is written; every call fails loudly.
-import type { TrackingConsentPlugin } from './TrackingConsentPlugin';
+import { CallRecorder, failIfAsked, previewOptionsFromPage, type PreviewAdapterOptions } from '../previewRecording';
+import { TrackingStatus, type TrackingConsentPlugin } from './TrackingConsentPlugin';
 
-export function createTrackingConsentPlugin(): TrackingConsentPlugin {
-  const missing = (): never => {
-    throw new Error('trackingConsentPlugin.web: adapter not written yet');
-  };
+export interface WebTrackingConsentPlugin extends TrackingConsentPlugin {
+  readonly callRecorder: CallRecorder;
+}
+
+/**
+ * The tracking request in the browser preview: when the preview plays iOS it
+ * is asked, recorded and printed, and answers authorized (or fails with
+ * `fail=tracking:requestTrackingAuthorization`).
+ */
+export function createTrackingConsentPlugin(options: PreviewAdapterOptions = {}): WebTrackingConsentPlugin {
+  const preview = options.preview ?? previewOptionsFromPage();
+  const callRecorder = new CallRecorder('Tracking', options.console);
   return {
-    requestTrackingAuthorization: missing,
+    callRecorder,
+    async requestTrackingAuthorization() {
+      callRecorder.record('requestTrackingAuthorization');
+      failIfAsked(preview, 'tracking', 'requestTrackingAuthorization');
+      return TrackingStatus.authorized;
+    },
   };
 }

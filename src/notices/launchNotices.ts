@@ -1,0 +1,103 @@
+/**
+ * The first-launch notices: the license agreement, which must be accepted,
+ * and the privacy notice, shown once right after that. Each opens after the
+ * next frame, over the fully built first screen, and remembers in the
+ * preferences that it was dealt with.
+ */
+import type { DebugLog } from '../app/debugLog';
+import type { DialogController } from '../app/dialogs/DialogController';
+import type { NavigatorKey } from '../app/NavigatorKey';
+import type { AppConfig } from '../config/records';
+import type { Platform } from '../platform/Platform';
+import type { Preferences } from '../platform/preferences/Preferences';
+
+export const LICENSE_ACCEPTED_KEY = 'licenseAgreementAccepted';
+export const PRIVACY_NOTICE_SHOWN_KEY = 'launchNoticeShown';
+
+export const LICENSE_DIALOG_TEST_ID = 'license-dialog';
+export const PRIVACY_DIALOG_TEST_ID = 'privacy-dialog';
+
+export interface LaunchNoticeDeps {
+  readonly navigatorKey: NavigatorKey;
+  readonly dialogs: DialogController;
+  readonly preferences: () => Promise<Preferences>;
+  readonly platform: Pick<Platform, 'appCloser'>;
+  readonly config: Pick<AppConfig, 'licenseNotice' | 'privacyNotice'>;
+  /** Where a flag that cannot be read is reported (silenced in this app). */
+  readonly debugLog?: Pick<DebugLog, 'log'>;
+  /** The guarded zone's handler, for the privacy check that ACCEPT starts and nobody awaits. */
+  readonly reportError?: (error: unknown) => void;
+}
+
+/** A flag is set only when it holds true; absent, false or of another type counts as not set. */
+function isFlagSet(preferences: Preferences, key: string, debugLog: LaunchNoticeDeps['debugLog']): boolean {
+  try {
+    return preferences.readBool(key) === true;
+  } catch (error) {
+    debugLog?.log(String(error));
+    return false;
+  }
+}
+
+/** Opens the license agreement after the next frame unless it was accepted on this device. */
+export async function showLicenseAgreementIfNeeded(deps: LaunchNoticeDeps): Promise<void> {
+  const preferences = await deps.preferences();
+  if (isFlagSet(preferences, LICENSE_ACCEPTED_KEY, deps.debugLog)) return;
+  deps.navigatorKey.afterNextFrame(() => openLicenseDialog(deps, preferences));
+}
+
+function openLicenseDialog(deps: LaunchNoticeDeps, preferences: Preferences): void {
+  const notice = deps.config.licenseNotice;
+  let accepted = false;
+  const dialog = deps.dialogs.show({
+    title: notice.title,
+    body: notice.text,
+    testID: LICENSE_DIALOG_TEST_ID,
+    actions: [
+      {
+        label: 'DECLINE',
+        testID: 'license-decline',
+        // The dialog stays: where the platform ignores the request (the browser), the user still has to choose.
+        onPress: () => deps.platform.appCloser.requestClose(),
+      },
+      {
+        label: 'ACCEPT',
+        testID: 'license-accept',
+        onPress: () => {
+          // A double tap lands twice before the dialog is gone; the agreement is accepted once.
+          if (accepted) return;
+          accepted = true;
+          dialog.close();
+          const privacy = showPrivacyNoticeIfNeeded(deps);
+          if (deps.reportError) privacy.catch(deps.reportError);
+          preferences.writeBool(LICENSE_ACCEPTED_KEY, true);
+        },
+      },
+    ],
+    // System back closes it like any modal dialog; nothing is stored, so it comes back at the next start.
+    onDismiss: () => {},
+  });
+}
+
+/**
+ * Opens the privacy notice after the next frame unless it was shown before.
+ * The flag is stored at once, when the dialog is scheduled, so a notice that
+ * was on screen when the app was killed is not shown again.
+ */
+export async function showPrivacyNoticeIfNeeded(deps: LaunchNoticeDeps): Promise<void> {
+  const preferences = await deps.preferences();
+  if (isFlagSet(preferences, PRIVACY_NOTICE_SHOWN_KEY, deps.debugLog)) return;
+  deps.navigatorKey.afterNextFrame(() => openPrivacyDialog(deps));
+  preferences.writeBool(PRIVACY_NOTICE_SHOWN_KEY, true);
+}
+
+function openPrivacyDialog(deps: LaunchNoticeDeps): void {
+  const notice = deps.config.privacyNotice;
+  const dialog = deps.dialogs.show({
+    title: notice.title,
+    body: notice.text,
+    testID: PRIVACY_DIALOG_TEST_ID,
+    actions: [{ label: 'OK', testID: 'privacy-ok', onPress: () => dialog.close() }],
+    onDismiss: () => {},
+  });
+}

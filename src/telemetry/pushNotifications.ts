@@ -1,0 +1,71 @@
+import type { NavigatorKey } from '../app/NavigatorKey';
+import type { ActivityEntry } from '../config/records';
+import type { NavigationService } from '../navigation/NavigationService';
+import { resolveDeepLink } from '../navigation/resolveDeepLink';
+import type { Platform } from '../platform/Platform';
+import type { OpenedNotification } from '../platform/push/PushPlugin';
+
+/** Exactly these lower-case prefixes count as web addresses; "HTTPS://" is neither a web address nor a deep link. */
+const WEB_PREFIXES = ['https://', 'http://'] as const;
+
+export interface PushDeps {
+  readonly platform: Pick<Platform, 'push' | 'urlLauncher'>;
+  readonly navigation: Pick<NavigationService, 'navigateTo'>;
+  readonly pushAppId: string;
+  /** The guarded zone's handler, for the plug-in calls and the handler that nobody awaits. */
+  readonly reportError: (error: unknown) => void;
+}
+
+export interface NotificationOpenedDeps {
+  readonly navigatorKey: NavigatorKey;
+  readonly entries: readonly ActivityEntry[];
+  readonly platform: Pick<Platform, 'urlLauncher'>;
+  readonly navigation: Pick<NavigationService, 'navigateTo'>;
+}
+
+/**
+ * A tapped notification: a web address goes to the URL launcher (when some
+ * app can open it), a deep link to a configured activity navigates there,
+ * anything else does nothing. Completes when that is done.
+ */
+export async function handleNotificationOpened(opened: OpenedNotification, deps: NotificationOpenedDeps): Promise<void> {
+  const launchUrl = opened.notification.launchUrl;
+  if (typeof launchUrl !== 'string') return;
+  if (WEB_PREFIXES.some((prefix) => launchUrl.startsWith(prefix))) {
+    if (await deps.platform.urlLauncher.canOpen(launchUrl)) await deps.platform.urlLauncher.open(launchUrl);
+    return;
+  }
+  const activity = resolveDeepLink(launchUrl, deps.entries);
+  if (!activity) return;
+  const context = deps.navigatorKey.currentContext() ?? (await contextAfterNextFrame(deps.navigatorKey));
+  // A tap that launched the app can arrive before the navigator exists; one frame later it does, or the tap is dropped.
+  if (!context) return;
+  await deps.navigation.navigateTo(context, activity);
+}
+
+function contextAfterNextFrame(navigatorKey: NavigatorKey): Promise<ReturnType<NavigatorKey['currentContext']>> {
+  return new Promise((resolve) => navigatorKey.afterNextFrame(() => resolve(navigatorKey.currentContext())));
+}
+
+/**
+ * Sets the push app id (not awaited) and installs the opened-notification
+ * handler. Called once, when the root view's state is created.
+ */
+export function setUpPushNotifications(navigatorKey: NavigatorKey, entries: readonly ActivityEntry[], deps: PushDeps): void {
+  const { push } = deps.platform;
+  const openedDeps: NotificationOpenedDeps = { navigatorKey, entries, platform: deps.platform, navigation: deps.navigation };
+  guard(() => push.setAppId({ appId: deps.pushAppId }), deps.reportError);
+  guard(
+    () => push.initNotificationOpenedHandlerParams((opened) => guard(() => handleNotificationOpened(opened, openedDeps), deps.reportError)),
+    deps.reportError,
+  );
+}
+
+/** Runs fire-and-forget work so that a synchronous throw and a rejection both reach the guarded zone. */
+function guard(work: () => Promise<unknown>, reportError: (error: unknown) => void): void {
+  try {
+    work().catch(reportError);
+  } catch (error) {
+    reportError(error);
+  }
+}

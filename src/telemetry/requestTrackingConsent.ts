@@ -1,0 +1,16 @@
+import type { Platform } from '../platform/Platform';
+import { TrackingStatus } from '../platform/trackingConsent/TrackingConsentPlugin';
+
+/**
+ * Asks for tracking authorization: on iOS through the plug-in, elsewhere not
+ * at all (4, not supported). An answer outside 0..4 is an error of the
+ * request, which fails the start-up sequence that waits for it.
+ */
+export async function requestTrackingConsent(platform: Pick<Platform, 'device' | 'trackingConsent'>): Promise<number> {
+  if (platform.device.os !== 'ios') return TrackingStatus.notSupported;
+  const status = await platform.trackingConsent.requestTrackingAuthorization();
+  if (!Number.isInteger(status) || status < TrackingStatus.notDetermined || status > TrackingStatus.notSupported) {
+    throw new RangeError(`Tracking authorization answered ${String(status)}, outside 0..4`);
+  }
+  return status;
+}
