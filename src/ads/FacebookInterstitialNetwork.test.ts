@@ -65,6 +65,15 @@ describe('FacebookInterstitialNetwork', () => {
     expect(fakes.audienceNetwork.loads).toHaveLength(2);
   });
 
+  it('is idle again after an error that follows a loaded report', () => {
+    const { network, fakes } = setup();
+    network.isLoaded();
+    fakes.audienceNetwork.emit(PLACEMENT, 'loaded');
+    fakes.audienceNetwork.emit(PLACEMENT, 'error', 'No fill');
+    expect(network.isLoaded()).toBe(false);
+    expect(fakes.audienceNetwork.loads).toHaveLength(2);
+  });
+
   it('leaves a load error idle without touching any navigation', () => {
     const { network, owner, fakes } = setup();
     network.isLoaded();

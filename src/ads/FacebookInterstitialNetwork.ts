@@ -58,8 +58,10 @@ export class FacebookInterstitialNetwork extends BaseAdNetwork<InterstitialOwner
         this.load();
         break;
       case 'error':
-        // An error after a show request: no dismissal will follow, so let the navigation go ahead now.
-        // The network stays idle until the next decision asks it.
+        // Idle until the next decision asks: an ad reported ready may still fail (the device binding
+        // reports "loaded" when the preload starts). After a show request no dismissal will follow,
+        // so the navigation goes ahead now.
+        this.loaded = false;
         if (this.showing) {
           this.showing = false;
           this.owner.runPending();

@@ -1,0 +1,177 @@
+import { Component, type ComponentType, type ReactNode } from 'react';
+import { NativeModules, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { AdapterEnvironment } from '../AdapterEnvironment';
+import type {
+  AudienceNetworkBannerProps,
+  AudienceNetworkListener,
+  AudienceNetworkSdk,
+} from './AudienceNetworkSdk';
+
+/** What the adapter uses of react-native-fbads 7.1.1 (checked against its source). */
+export interface FbadsInterstitialManager {
+  /** Settles only when the ad is closed (true when it was clicked) or fails; there is no "loaded" signal. */
+  preloadAd(placementId: string): Promise<boolean>;
+  /** Shows the preloaded ad, or as soon as it arrives when still loading. */
+  showPreloadedAd(placementId: string): Promise<boolean>;
+}
+
+interface FbadsBannerEvent {
+  readonly nativeEvent?: unknown;
+}
+
+export interface FbadsBannerProps {
+  readonly type: 'standard' | 'large';
+  readonly placementId: string;
+  readonly onPress: () => void;
+  readonly onError: (event: FbadsBannerEvent) => void;
+  readonly onLoad: (event: FbadsBannerEvent) => void;
+  readonly style: StyleProp<ViewStyle>;
+}
+
+export interface FbadsBinding {
+  /** Null when the native module is not in this build. */
+  readonly interstitials: FbadsInterstitialManager | null;
+  readonly BannerView: ComponentType<FbadsBannerProps>;
+}
+
+/**
+ * The two modules used are required by path: the package index also loads
+ * its native-ad modules, whose event emitter refuses a missing native module
+ * at import on iOS.
+ */
+function loadFbads(): FbadsBinding {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const interstitials: FbadsInterstitialManager | null = NativeModules.CTKInterstitialAdManager
+    ? (require('react-native-fbads/dist/lib/InterstitialAdManager') as { default: FbadsInterstitialManager }).default
+    : null;
+  const BannerView = (require('react-native-fbads/dist/lib/BannerViewManager') as { default: ComponentType<FbadsBannerProps> })
+    .default;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return { interstitials, BannerView };
+}
+
+export interface AudienceNetworkAdapterOptions {
+  readonly load?: () => FbadsBinding;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Renders nothing when the native banner view cannot be drawn in this build. */
+class BannerBoundary extends Component<{ children: ReactNode; onFailure: (error: unknown) => void }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    this.props.onFailure(error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/**
+ * Audience Network through react-native-fbads 7.1.1, the best-kept binding
+ * there is. It is a legacy-architecture module (NativeModules and
+ * requireNativeComponent), which React Native 0.85 runs through its interop
+ * layer for the new architecture.
+ *
+ * The binding's interstitial has no "loaded" event: `preloadAd` settles only
+ * when the ad is closed or fails. So "loaded" is reported as soon as the
+ * preload is requested; a show asked for before the ad has arrived makes
+ * the binding show it on arrival, and a preload that fails reports "error",
+ * which lets any waiting navigation go ahead. The close resolves with
+ * whether the ad was clicked: "clicked" (then) and "dismissed" follow.
+ * There is no "displayed" or "logging impression" signal.
+ *
+ * The banner is the binding's 50-high "standard" view inside a box of the
+ * requested height: the binding forces its own height, and the slot keeps
+ * the banner a hairline until it has loaded. It reports loaded, error and
+ * clicked.
+ */
+export function createAudienceNetworkSdk(
+  env?: Pick<AdapterEnvironment, 'console'>,
+  options: AudienceNetworkAdapterOptions = {},
+): AudienceNetworkSdk {
+  const print = (line: string): void => (env ? env.console.log(line) : console.log(line));
+  const load = options.load ?? loadFbads;
+  let binding: FbadsBinding | null | undefined;
+  const missing = new Set<string>();
+  const reportMissing = (feature: string, reason: string): void => {
+    if (missing.has(feature)) return;
+    missing.add(feature);
+    print(`Audience Network ${feature} not available in this build (${reason})`);
+  };
+
+  const bind = (): FbadsBinding | null => {
+    if (binding === undefined) {
+      try {
+        binding = load();
+      } catch (error) {
+        binding = null;
+        reportMissing('ads are', errorText(error));
+      }
+    }
+    return binding;
+  };
+
+  function DeviceBannerView({ placementId, width, height, listener }: AudienceNetworkBannerProps) {
+    const lib = bind();
+    if (!lib) return null;
+    const { BannerView } = lib;
+    return (
+      <View testID="audience-network-banner-box" style={[styles.bannerBox, { width, height }]}>
+        <BannerBoundary onFailure={(error) => reportMissing('banners are', errorText(error))}>
+          <BannerView
+            type="standard"
+            placementId={placementId}
+            style={{ width }}
+            onLoad={(event) => listener('loaded', event?.nativeEvent ?? null)}
+            onError={(event) => listener('error', event?.nativeEvent ?? null)}
+            onPress={() => listener('clicked', null)}
+          />
+        </BannerBoundary>
+      </View>
+    );
+  }
+
+  return {
+    loadInterstitial(placementId: string, listener: AudienceNetworkListener): void {
+      const interstitials = bind()?.interstitials;
+      if (!interstitials) {
+        // Inert: the network stays waiting for a load that never comes, so it never shows.
+        reportMissing('interstitials are', 'no CTKInterstitialAdManager');
+        return;
+      }
+      const preload = interstitials.preloadAd(placementId);
+      void Promise.resolve().then(() => listener('loaded', { placementId }));
+      preload.then(
+        (clicked) => {
+          if (clicked) listener('clicked', true);
+          listener('dismissed', { clicked });
+        },
+        (error: unknown) => listener('error', errorText(error)),
+      );
+    },
+
+    /** The binding takes no delay; the runtime always asks for 0. */
+    showInterstitial(placementId: string): void {
+      const interstitials = bind()?.interstitials;
+      if (!interstitials) return;
+      // On Android this promise never settles; the outcome arrives through the preload.
+      void interstitials.showPreloadedAd(placementId).catch(() => {});
+    },
+
+    BannerView: DeviceBannerView,
+  };
+}
+
+const styles = StyleSheet.create({
+  bannerBox: { overflow: 'hidden', alignItems: 'center' },
+});
