@@ -1,0 +1,176 @@
+/**
+ * Builds every process-wide service exactly once and runs the start-up
+ * steps that need them. `main` calls this with the real platform; tests and
+ * the benchmarks call it with a fake one.
+ */
+import { BannerManager } from '../ads/BannerManager';
+import { InterstitialManager } from '../ads/InterstitialManager';
+import { runAdStartup } from '../ads/adStartup';
+import type { AppConfig } from '../config/records';
+import type { DeploymentSettings } from '../config/settings';
+import { NavigationService } from '../navigation/NavigationService';
+import { showLicenseAgreementIfNeeded } from '../notices/launchNotices';
+import type { Platform } from '../platform/Platform';
+import { createPreferencesAccess } from '../platform/preferences/Preferences';
+import { RatePromptController } from '../rating/RatePromptController';
+import { BuilderAnalyticsClient } from '../telemetry/BuilderAnalyticsClient';
+import { configureCrashReporting } from '../telemetry/configureCrashReporting';
+import { configureFlurry } from '../telemetry/configureFlurry';
+import { createLogAnalyticsEvent } from '../telemetry/logAnalyticsEvent';
+import { setUpPushNotifications } from '../telemetry/pushNotifications';
+import { requestTrackingConsent } from '../telemetry/requestTrackingConsent';
+import { ScreenViewReporter } from '../telemetry/ScreenViewReporter';
+import type { AppServices, BuilderAnalyticsFace } from './AppServices';
+import type { DebugLog } from './debugLog';
+import { DialogController } from './dialogs/DialogController';
+import { createOpenExternal } from './openExternal';
+import { RootApp } from './RootApp';
+import type { RootAttachment } from './RootGate';
+import { createRootNavigatorKey, type RootNavigatorKey } from './rootNavigatorKey';
+import { runStartupSequence } from './StartupSequence';
+
+export interface AppRuntimeInput {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly settings: DeploymentSettings;
+  readonly debugLog: DebugLog;
+  readonly reportError: (error: unknown) => void;
+}
+
+export interface AppRuntime {
+  readonly services: AppServices;
+  readonly navigatorKey: RootNavigatorKey;
+  /** The builder analytics client, once start-up has created it. */
+  builderAnalyticsClient(): BuilderAnalyticsClient | null;
+  /** Starts crash reporting, which calls `appRunner` once it is ready. */
+  startCrashReporting(appRunner: () => void): Promise<void>;
+  /** The start-up sequence, then the post-start steps; the root view is attached even when the sequence fails. */
+  runAppStart(attachment: RootAttachment): Promise<void>;
+}
+
+/**
+ * The remote switches as the interstitial manager reads them: the builder
+ * analytics client is created inside the start-up sequence, after the manager,
+ * so until then the defaults of a fresh client stand (enabled, no switches).
+ */
+class BuilderAnalyticsSlot implements BuilderAnalyticsFace {
+  client: BuilderAnalyticsClient | null = null;
+  private static readonly noSwitches: ReadonlyMap<string, boolean> = new Map();
+
+  get isEnabled(): boolean {
+    return this.client?.isEnabled ?? true;
+  }
+
+  get networkSwitches(): ReadonlyMap<string, boolean> {
+    return this.client?.networkSwitches ?? BuilderAnalyticsSlot.noSwitches;
+  }
+
+  reportInterstitialImpression(): Promise<void> {
+    return this.client?.reportInterstitialImpression() ?? Promise.resolve();
+  }
+}
+
+export function createAppRuntime({ config, platform, settings, debugLog, reportError }: AppRuntimeInput): AppRuntime {
+  const preferencesAccess = createPreferencesAccess(platform.keyValueBackend, reportError);
+  const preferences = () => preferencesAccess.obtain();
+  const logAnalyticsEvent = createLogAnalyticsEvent(platform);
+  const navigation = new NavigationService(platform.permissions, logAnalyticsEvent);
+  const interstitials = new InterstitialManager(platform.clock);
+  const banners = new BannerManager(platform.random);
+  const builderAnalytics = new BuilderAnalyticsSlot();
+  const dialogs = new DialogController();
+  const navigatorKey = createRootNavigatorKey(config.entries.map((entry) => entry.activity.routeId));
+  const openExternal = createOpenExternal(platform.urlLauncher);
+  const ratePrompt = new RatePromptController({
+    os: platform.device.os,
+    clock: platform.clock,
+    preferences,
+    reviewPrompt: platform.reviewPrompt,
+    dialogs,
+    reportError,
+  });
+
+  const services: AppServices = {
+    config,
+    settings,
+    platform,
+    preferences,
+    navigation,
+    interstitials,
+    banners,
+    builderAnalytics,
+    ratePrompt,
+    dialogs,
+    navigatorKey,
+    openExternal,
+    logAnalyticsEvent,
+    reportError,
+    debugLog,
+  };
+
+  const adEnvironment = {
+    platform,
+    logAnalyticsEvent,
+    builderAnalytics,
+    debugLog: (message: string) => debugLog.log(message),
+    reportError,
+  };
+
+  let rootStateCreated = false;
+  // Steps of the root view's state creation: once per process, however often the root is rebuilt.
+  const onRootStateCreated = (): void => {
+    if (rootStateCreated) return;
+    rootStateCreated = true;
+    ratePrompt.setUp(config.ratePrompt);
+    setUpPushNotifications(navigatorKey, config.entries, { platform, navigation, pushAppId: config.pushAppId, reportError });
+    showLicenseAgreementIfNeeded({ navigatorKey, dialogs, preferences, platform, config, debugLog, reportError }).catch(
+      reportError,
+    );
+  };
+
+  return {
+    services,
+    navigatorKey,
+    builderAnalyticsClient: () => builderAnalytics.client,
+    startCrashReporting: (appRunner) => configureCrashReporting(config, platform, debugLog, appRunner),
+    async runAppStart(attachment) {
+      try {
+        await runStartupSequence({
+          createBuilderAnalytics: () => {
+            builderAnalytics.client = new BuilderAnalyticsClient(config.analytics, interstitials, {
+              http: platform.http,
+              scheduler: platform.scheduler,
+              clock: platform.clock,
+              random: platform.random,
+              lifecycle: platform.lifecycle,
+              console: platform.console,
+            });
+          },
+          runAdStartup: () =>
+            runAdStartup({
+              config,
+              platform,
+              interstitials,
+              banners,
+              navigation,
+              env: adEnvironment,
+              requestTrackingConsent,
+            }),
+        });
+      } catch (error) {
+        // Attach the root view all the same: a failed start-up must never leave the user a blank screen.
+        reportError(error);
+      }
+      navigation.addListener(new ScreenViewReporter(platform, preferences, reportError));
+      attachment.attach(
+        <RootApp
+          services={services}
+          navigatorKey={navigatorKey}
+          attachContainer={navigatorKey.attachContainer}
+          onStateCreated={onRootStateCreated}
+        />,
+      );
+      configureFlurry(config, platform, logAnalyticsEvent, reportError);
+    },
+  };
+}

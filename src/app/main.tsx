@@ -1,0 +1,41 @@
+/**
+ * The entry point and composition root. In order: the configuration is
+ * built, the debug log is silenced, everything else runs inside the guarded
+ * error zone, crash reporting starts first and then runs the start-up
+ * sequence; the root view is attached when that sequence has finished.
+ */
+import { registerRootComponent } from 'expo';
+
+import { buildRavolenConfig } from '../config/ravolenConfig';
+import { deploymentSettings } from '../config/settings';
+import { createPlatform } from '../platform/createPlatform';
+import { createAppRuntime } from './createAppRuntime';
+import { DebugLog } from './debugLog';
+import { createErrorZone } from './errorZone';
+import { installPreviewHooks } from './previewHooks';
+import { RootAttachment, RootGate } from './RootGate';
+import { argbToCss } from './theme/colors';
+
+export function main(): void {
+  // 1. Platform services must be usable before the first view exists.
+  const platform = createPlatform();
+  // 2. The whole configuration, bottom-up, once.
+  const config = buildRavolenConfig(deploymentSettings);
+  // 3. Debug output off; crash reporting later turns it into breadcrumbs.
+  const debugLog = new DebugLog();
+  debugLog.setWriter(() => {});
+  // 4. The guarded zone: every escaping error goes to crash reporting and nowhere else.
+  const zone = createErrorZone((error) => platform.crashReporter.captureException(error));
+
+  const attachment = new RootAttachment();
+  const background = argbToCss(config.theme.backgroundColor);
+  const Gate = platform.crashReporter.wrapRoot(function Root() {
+    return <RootGate attachment={attachment} backgroundColor={background} />;
+  });
+  registerRootComponent(Gate);
+
+  const runtime = createAppRuntime({ config, platform, settings: deploymentSettings, debugLog, reportError: zone.report });
+  installPreviewHooks(runtime);
+  // 5-7. Crash reporting starts, then runs the rest of start-up; the scope is set once it is ready.
+  zone.run(() => runtime.startCrashReporting(() => zone.run(() => runtime.runAppStart(attachment))));
+}
