@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argbToCss } from '../../app/theme/colors';
 import type { AppBarAction } from '../../config/records';
@@ -102,13 +102,10 @@ function OverflowMenu({
   const buttonRef = useRef<View>(null);
   const [anchor, setAnchor] = useState<{ top: number; right: number } | null>(null);
   const open = () => {
-    const node = buttonRef.current;
-    if (!node?.measureInWindow) {
-      setAnchor({ top: 50, right: 0 });
-      return;
-    }
-    node.measureInWindow((x, y, width) => {
-      const windowWidth = typeof window !== 'undefined' && 'innerWidth' in window ? window.innerWidth : x + width;
+    // Shown at once under the bar's edge, then placed under the button once it is measured.
+    setAnchor({ top: 50, right: 0 });
+    buttonRef.current?.measureInWindow?.((x, y, width) => {
+      const windowWidth = Dimensions.get('window').width;
       setAnchor({ top: y + 50, right: Math.max(0, windowWidth - (x + width)) });
     });
   };

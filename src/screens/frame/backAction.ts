@@ -39,7 +39,7 @@ export function backControlPressed(chrome: ScreenChrome, reportError: (error: un
 export function useSystemBack(chrome: ScreenChrome, reportError: (error: unknown) => void): void {
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const onBack = (): boolean => {
         const answer = askBack(chrome);
         if (answer === 'stay') return true;
         if (answer === 'leave') return false;
@@ -47,8 +47,17 @@ export function useSystemBack(chrome: ScreenChrome, reportError: (error: unknown
           if (resolved === 'leave') chrome.context.navigator.pop();
         }, reportError);
         return true;
+      };
+      // The platform asks the latest listener first. The navigation container adds its own (which
+      // pops) after the first screen's effects have run, so the screen adds its listener a frame later.
+      let subscription: { remove(): void } | null = null;
+      const frame = requestAnimationFrame(() => {
+        subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
       });
-      return () => subscription.remove();
+      return () => {
+        cancelAnimationFrame(frame);
+        subscription?.remove();
+      };
     }, [chrome, reportError]),
   );
 }
