@@ -1,13 +1,40 @@
-// Placeholder so createPlatform compiles until this adapter is written; every call fails loudly.
+import { deploymentSettings } from '../../config/settings';
+import type { WebAdapterEnvironment } from '../AdapterEnvironment';
 import type { ReviewPromptPlugin } from './ReviewPromptPlugin';
 
-export function createReviewPromptPlugin(): ReviewPromptPlugin {
-  const missing = (): never => {
-    throw new Error('reviewPromptPlugin.web: adapter not written yet');
-  };
+export interface WebReviewPromptOptions {
+  readonly storeHost?: string;
+  readonly open?: (url: string) => void;
+}
+
+/**
+ * The rating prompt's native side in the browser preview: there is no system
+ * review prompt, so the app's own dialog is used; the store listing opens
+ * as the store's web page in a new tab.
+ */
+export function createReviewPromptPlugin(
+  env: Pick<WebAdapterEnvironment, 'console'>,
+  options: WebReviewPromptOptions = {},
+): ReviewPromptPlugin {
+  const storeHost = options.storeHost ?? deploymentSettings.storeHost;
+  // With "noopener" the browser hands back no window, so there is nothing to learn from the result.
+  const open = options.open ?? ((url: string) => void globalThis.window?.open(url, '_blank', 'noopener,noreferrer'));
   return {
-    isNativeDialogSupported: missing,
-    launchNativeReviewDialog: missing,
-    launchStore: missing,
+    async isNativeDialogSupported() {
+      return false;
+    },
+    async launchNativeReviewDialog() {
+      env.console.log('Preview review prompt: the system review prompt is not available in the browser');
+    },
+    async launchStore(appId) {
+      if (!appId) {
+        env.console.log('Preview review prompt: no store listing for this platform');
+        return 'error';
+      }
+      const url = `https://${storeHost}/store/apps/details?id=${encodeURIComponent(appId)}`;
+      env.console.log(`Preview review prompt: opening ${url}`);
+      open(url);
+      return 'browserOpened';
+    },
   };
 }

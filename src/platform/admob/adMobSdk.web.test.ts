@@ -1,0 +1,80 @@
+import { JSDOM } from 'jsdom';
+
+import { FakeClock, FakeRandom, FakeScheduler } from '../fakes/FakeScheduler';
+import { RecordingConsole } from '../fakes/RecordingConsole';
+import { readPreviewOptions } from '../previewOptions';
+import { createAdMobSdk, PREVIEW_AD_LOAD_MS, PREVIEW_ADMOB_START_MS } from './adMobSdk.web';
+
+const UNIT = 'ca-app-pub-0000000000000000/0000000001';
+
+function setup(search = '') {
+  const document = new JSDOM('<!doctype html><body></body>').window.document;
+  const clock = new FakeClock();
+  const scheduler = new FakeScheduler(clock);
+  const console = new RecordingConsole();
+  const env = { console, scheduler, clock, random: new FakeRandom(), preview: readPreviewOptions(search, () => {}) };
+  const sdk = createAdMobSdk(env, { document });
+  const events: string[] = [];
+  const load = { onLoaded: jest.fn(), onFailedToLoad: jest.fn() };
+  const full = {
+    onImpression: () => events.push('impression'),
+    onDismissed: () => events.push('dismissed'),
+    onFailedToShow: (e: string) => events.push(`failed to show: ${e}`),
+  };
+  return { document, scheduler, sdk, load, full, events };
+}
+
+describe('AdMob in the browser preview', () => {
+  it.each([
+    ['', PREVIEW_ADMOB_START_MS],
+    ['?admobDelayMs=5000', 5000],
+  ])('starts after the preview delay (%s)', async (search, delay) => {
+    const { sdk, scheduler } = setup(search);
+    let started = false;
+    const start = sdk.initialize().then(() => (started = true));
+    scheduler.advance(delay - 1);
+    await Promise.resolve();
+    expect(started).toBe(false);
+    scheduler.advance(1);
+    await start;
+    expect(started).toBe(true);
+  });
+
+  it('shows a labelled test interstitial whose close button fires impression, then dismissed', () => {
+    const { sdk, scheduler, load, full, document, events } = setup();
+    sdk.loadInterstitial(UNIT, load);
+    scheduler.advance(PREVIEW_AD_LOAD_MS);
+    const ad = load.onLoaded.mock.calls[0][0];
+    sdk.setFullScreenCallbacks(ad, full);
+    sdk.show(ad);
+    const overlay = document.querySelector('[data-testid="test-interstitial"]');
+    expect(overlay?.textContent).toContain('Test interstitial');
+    expect(overlay?.textContent).toContain('AdMob');
+    const close = document.querySelector<HTMLButtonElement>('[data-testid="test-interstitial-close"]');
+    expect(close?.getAttribute('aria-label')).toBe('Close ad');
+    close?.click();
+    close?.click();
+    expect(events).toEqual(['impression', 'dismissed']);
+    expect(document.querySelector('[data-testid="test-interstitial"]')).toBeNull();
+  });
+
+  it('fails a load on request', () => {
+    const t = setup('?fail=adMobInterstitial:load');
+    t.sdk.loadInterstitial(UNIT, t.load);
+    t.scheduler.advance(PREVIEW_AD_LOAD_MS);
+    expect(t.load.onFailedToLoad).toHaveBeenCalledWith('Simulated no fill');
+    expect(t.load.onLoaded).not.toHaveBeenCalled();
+  });
+
+  it('fails to show on request, without an overlay', () => {
+    const t = setup('?fail=adMobInterstitial:show');
+    t.sdk.loadInterstitial(UNIT, t.load);
+    t.scheduler.advance(PREVIEW_AD_LOAD_MS);
+    const ad = t.load.onLoaded.mock.calls[0][0];
+    t.sdk.setFullScreenCallbacks(ad, t.full);
+    t.sdk.show(ad);
+    t.scheduler.advance(0);
+    expect(t.events).toEqual(['failed to show: Simulated show failure']);
+    expect(t.document.querySelector('[data-testid="test-interstitial"]')).toBeNull();
+  });
+});
