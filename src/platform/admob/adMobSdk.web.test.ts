@@ -25,8 +25,16 @@ function setup(search = '') {
 }
 
 describe('AdMob in the browser preview', () => {
+  it('starts at once unless the preview sets a delay', async () => {
+    const { sdk, scheduler } = setup();
+    expect(PREVIEW_ADMOB_START_MS).toBe(0);
+    const start = sdk.initialize();
+    scheduler.advance(0);
+    await expect(start).resolves.toHaveLength(1);
+  });
+
   it.each([
-    ['', PREVIEW_ADMOB_START_MS],
+    ['?admobDelayMs=250', 250],
     ['?admobDelayMs=5000', 5000],
   ])('starts after the preview delay (%s)', async (search, delay) => {
     const { sdk, scheduler } = setup(search);
@@ -52,9 +60,11 @@ describe('AdMob in the browser preview', () => {
     expect(overlay?.textContent).toContain('AdMob');
     const close = document.querySelector<HTMLButtonElement>('[data-testid="test-interstitial-close"]');
     expect(close?.getAttribute('aria-label')).toBe('Close ad');
-    close?.click();
+    // The journeys' own name for the close control is the glyph inside the button.
+    document.querySelector<HTMLElement>('[data-testid="preview-interstitial-close"]')?.click();
     close?.click();
     expect(events).toEqual(['impression', 'dismissed']);
+    expect(document.querySelector('[data-testid="preview-interstitial"]')).toBeNull();
     expect(document.querySelector('[data-testid="test-interstitial"]')).toBeNull();
   });
 

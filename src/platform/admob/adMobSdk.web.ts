@@ -9,8 +9,8 @@ import type {
 } from './AdMobSdk';
 import { showTestInterstitial, type TestInterstitialHandle } from './testInterstitialOverlay';
 
-/** How long the simulated SDK start takes unless the preview asks otherwise (`admobDelayMs`). */
-export const PREVIEW_ADMOB_START_MS = 400;
+/** How long the simulated SDK start takes unless the preview asks otherwise (`admobDelayMs`): immediate. */
+export const PREVIEW_ADMOB_START_MS = 0;
 /** How long a simulated ad takes to arrive. */
 export const PREVIEW_AD_LOAD_MS = 600;
 

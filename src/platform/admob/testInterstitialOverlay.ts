@@ -22,7 +22,7 @@ export function showTestInterstitial(
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-modal', 'true');
   overlay.setAttribute('aria-label', `Test interstitial ${networkLabel}`);
-  overlay.setAttribute('data-testid', 'test-interstitial');
+  overlay.setAttribute('data-testid', 'preview-interstitial');
   Object.assign(overlay.style, {
     position: 'fixed',
     inset: '0',
@@ -38,6 +38,11 @@ export function showTestInterstitial(
     textAlign: 'center',
   });
 
+  // The same overlay answers to both names the browser journeys use (the overlay and its card).
+  const card = doc.createElement('div');
+  card.setAttribute('data-testid', 'test-interstitial');
+  Object.assign(card.style, { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px' });
+
   const title = doc.createElement('div');
   title.textContent = 'Test interstitial';
   Object.assign(title.style, { fontSize: '28px', fontWeight: '700' });
@@ -51,7 +56,10 @@ export function showTestInterstitial(
 
   const close = doc.createElement('button');
   close.type = 'button';
-  close.textContent = '\u00d7';
+  const glyph = doc.createElement('span');
+  glyph.textContent = '\u00d7';
+  glyph.setAttribute('data-testid', 'preview-interstitial-close');
+  close.append(glyph);
   close.setAttribute('aria-label', 'Close ad');
   close.setAttribute('data-testid', 'test-interstitial-close');
   Object.assign(close.style, {
@@ -80,7 +88,8 @@ export function showTestInterstitial(
     onClose();
   });
 
-  overlay.append(close, title, network, note);
+  card.append(title, network, note);
+  overlay.append(close, card);
   doc.body.appendChild(overlay);
   close.focus();
   return { remove };
