@@ -94,7 +94,7 @@ function DashboardGrid({ rows, columnWidth, topInset, scrollY, bucket, onScrolle
       bounces
       alwaysBounceVertical
       overScrollMode="always"
-      initialNumToRender={6}
+      initialNumToRender={10}
       windowSize={11}
     />
   );
