@@ -16,6 +16,13 @@ export class FakeFlurryPlugin implements FlurryPlugin {
     return this.calls.filter(([m]) => m === method).map(([, args]) => args);
   }
 
+  /** Events told to a system without the agent (`recordWithoutAgent`), as [method, args]. */
+  readonly unsent: [FlurryMethod, FlurryArgs][] = [];
+
+  recordWithoutAgent(method: FlurryMethod, args: FlurryArgs): void {
+    this.unsent.push([method, args]);
+  }
+
   async invoke(method: FlurryMethod, args: FlurryArgs): Promise<number | null> {
     this.calls.push([method, args]);
     const result = this.results.get(method) ?? null;

@@ -1,8 +1,9 @@
 import { CallRecorder, failIfAsked, previewOptionsFromPage, type PreviewAdapterOptions } from '../previewRecording';
-import { FlurryEventStatus, type FlurryPlugin } from './FlurryPlugin';
+import { FlurryEventStatus, type FlurryArgs, type FlurryMethod, type FlurryPlugin } from './FlurryPlugin';
 
 export interface WebFlurryPlugin extends FlurryPlugin {
   readonly callRecorder: CallRecorder;
+  recordWithoutAgent(method: FlurryMethod, args: FlurryArgs): void;
 }
 
 /** Flurry in the browser preview: each call is recorded and printed; nothing leaves the page. */

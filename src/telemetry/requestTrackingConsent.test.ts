@@ -1,0 +1,34 @@
+import type { PlatformOs } from '../platform/device/DeviceInfo';
+import { createFakePlatform } from '../platform/fakes/createFakePlatform';
+import { requestTrackingConsent } from './requestTrackingConsent';
+
+function on(os: PlatformOs, answer: number | Error = 3) {
+  const { platform, fakes } = createFakePlatform();
+  fakes.device.os = os;
+  fakes.trackingConsent.answer = answer;
+  return { platform, fakes };
+}
+
+describe('requestTrackingConsent', () => {
+  it.each([0, 1, 2, 3, 4])('answers the iOS status %i as it is', async (status) => {
+    const { platform, fakes } = on('ios', status);
+    await expect(requestTrackingConsent(platform)).resolves.toBe(status);
+    expect(fakes.trackingConsent.requests).toBe(1);
+  });
+
+  it.each<PlatformOs>(['android', 'web'])('answers 4 on %s without asking', async (os) => {
+    const { platform, fakes } = on(os);
+    await expect(requestTrackingConsent(platform)).resolves.toBe(4);
+    expect(fakes.trackingConsent.requests).toBe(0);
+  });
+
+  it.each([-1, 5, 2.5, Number.NaN])('fails on an answer outside 0..4 (%p)', async (status) => {
+    const { platform } = on('ios', status);
+    await expect(requestTrackingConsent(platform)).rejects.toThrow(/outside 0\.\.4/);
+  });
+
+  it('fails when the request fails', async () => {
+    const { platform } = on('ios', new Error('prompt unavailable'));
+    await expect(requestTrackingConsent(platform)).rejects.toThrow('prompt unavailable');
+  });
+});
