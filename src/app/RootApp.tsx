@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildRouteTable } from '../navigation/routeTable';
 import { POLICY_PAGE_ROUTE } from '../navigation/ViewContext';
@@ -51,7 +51,7 @@ export function RootApp({ services, navigatorKey, attachContainer, onStateCreate
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AppServicesProvider services={services}>
           <View style={[styles.fill, { backgroundColor: background }]}>
             <NavigationContainer
