@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { appBarAction } from '../../config/constructors';
-import { ABOUT_ROUTE_ID, DASHBOARD_ROUTE_ID } from '../../config/ravolenConfig';
-import { buildRavolenConfig } from '../../config/ravolenConfig';
+import { ABOUT_ROUTE_ID, buildRavolenConfig, DASHBOARD_ROUTE_ID } from '../../config/ravolenConfig';
 import type { AppBarAction } from '../../config/records';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../../config/settings';
 import { activityOf, withActivity } from '../testing/configVariants';

@@ -1,0 +1,115 @@
+import { IframeNavigator, type IframeNavigatorDeps } from './IframeNavigator';
+import { WebHistory } from './WebHistory';
+
+const ERROR = 'assets/wisp_sys_vantrel_error_page.html';
+
+describe('WebHistory', () => {
+  it('answers "can go back by N" from its own entries and ignores repeated reports of the same page', () => {
+    const history = new WebHistory();
+    history.committed('https://a/');
+    history.committed('https://a/');
+    history.committed('https://a/b');
+    expect(history.canMove(-1)).toBe(true);
+    expect(history.canMove(-2)).toBe(false);
+    expect(history.beginMove(-1)).toBe(-1);
+    history.committed('https://a/');
+    expect(history.currentAddress()).toBe('https://a/');
+    expect(history.canMove(1)).toBe(true);
+  });
+
+  it.each([
+    ['Android keeps the failed entry: two engine steps', true, -2],
+    ['WebKit does not: one engine step reaches the same page', false, -1],
+  ])('back two from the error page: %s', (_name, engineKeepsEntry, engineSteps) => {
+    const history = new WebHistory();
+    history.committed('https://a/');
+    history.committed('https://gone/');
+    history.failed('https://gone/', engineKeepsEntry);
+    history.expectAsset(ERROR);
+    history.committed('file:///cache/ExponentAsset-1.html');
+    expect(history.currentAddress()).toBe(ERROR);
+    expect(history.canMove(-2)).toBe(true);
+    expect(history.beginMove(-2)).toBe(engineSteps);
+    history.committed('https://a/');
+    expect(history.currentAddress()).toBe('https://a/');
+  });
+
+  it('a new page after going back drops the forward entries; a swipe back is recognised as a move', () => {
+    const history = new WebHistory();
+    ['https://a/', 'https://a/b', 'https://a/c'].forEach((url) => history.committed(url));
+    history.committed('https://a/b');
+    expect(history.position).toBe(1);
+    history.committed('https://a/d');
+    expect(history.length).toBe(3);
+    expect(history.canMove(1)).toBe(false);
+  });
+});
+
+function navigatorWith(overrides: Partial<IframeNavigatorDeps> = {}) {
+  const shown: string[] = [];
+  const loadErrors: unknown[] = [];
+  const decided: (string | null)[] = [];
+  const deps: IframeNavigatorDeps = {
+    probe: async (url) => !url.includes('gone'),
+    show: (url) => shown.push(url),
+    assetUrl: (path) => `http://localhost:8081/${path}`,
+    decideNavigation: () => (url) => {
+      decided.push(url);
+      return !url?.startsWith('mailto:');
+    },
+    onLoadError: (handle) => loadErrors.push(handle),
+    reportError: () => {},
+    ...overrides,
+  };
+  const navigator = new IframeNavigator(deps);
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return { navigator, shown, loadErrors, decided, flush };
+}
+
+describe('IframeNavigator (browser preview web view)', () => {
+  it('loads the first page without asking the hook, routes followed links through it', async () => {
+    const { navigator, shown, decided, flush } = navigatorWith();
+    navigator.start('http://localhost:8081/content/index.htm');
+    await flush();
+    navigator.committed('http://localhost:8081/content/index.htm');
+    navigator.follow('mailto:a@example.org');
+    navigator.follow('http://localhost:8081/content/next.htm');
+    await flush();
+    expect(decided).toEqual(['mailto:a@example.org', 'http://localhost:8081/content/next.htm']);
+    expect(shown).toEqual(['http://localhost:8081/content/index.htm', 'http://localhost:8081/content/next.htm']);
+  });
+
+  it('reports a failed load before showing anything, and back from the error page returns to the page that held the link', async () => {
+    const { navigator, shown, loadErrors, flush } = navigatorWith();
+    navigator.start('http://localhost:8081/content/index.htm');
+    await flush();
+    navigator.committed('http://localhost:8081/content/index.htm');
+    navigator.follow('http://gone.example/page');
+    await flush();
+    expect(loadErrors).toEqual([navigator]);
+    await navigator.loadAsset(ERROR);
+    navigator.committed(`http://localhost:8081/${ERROR}`);
+    expect(await navigator.currentUrl()).toBe(ERROR);
+    expect(await navigator.canGoBackOrForward(-2)).toBe(true);
+    await navigator.goBackOrForward(-2);
+    expect(shown.at(-1)).toBe('http://localhost:8081/content/index.htm');
+    navigator.committed('http://localhost:8081/content/index.htm');
+    expect(await navigator.currentUrl()).toBe('http://localhost:8081/content/index.htm');
+    expect(await navigator.canGoBackOrForward(-1)).toBe(false);
+  });
+
+  it('treats a scheme a browser frame cannot show as a failed load', async () => {
+    const { navigator, loadErrors, shown, flush } = navigatorWith();
+    navigator.follow('VANTRELV3://website_1640959185_7d5562df87');
+    await flush();
+    expect(shown).toEqual([]);
+    expect(loadErrors).toHaveLength(1);
+  });
+
+  it('without a hook every navigation loads', async () => {
+    const { navigator, shown, flush } = navigatorWith({ decideNavigation: () => null });
+    navigator.follow('http://localhost:8081/content/a.htm');
+    await flush();
+    expect(shown).toEqual(['http://localhost:8081/content/a.htm']);
+  });
+});
