@@ -4,8 +4,6 @@
  * configuration's activities plus the policy page. Every call builds fresh
  * services over a fresh fake platform.
  */
-import 'react-native-gesture-handler/jestSetup';
-
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -88,12 +86,6 @@ export function buildTestServices(options: ServicesHarnessOptions = {}): Service
   };
   return { services, fakes, config, reportedErrors, events, ratePromptChecks };
 }
-
-// The drawer animates on Reanimated, whose native half does not exist under Jest (babel-jest hoists these).
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
