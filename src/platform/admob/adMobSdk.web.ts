@@ -1,5 +1,6 @@
 import type { WebAdapterEnvironment } from '../AdapterEnvironment';
 import { previewFails } from '../previewOptions';
+import { CallRecorder } from '../previewRecording';
 import type {
   AdMobAdapterStatus,
   AdMobFullScreenCallbacks,
@@ -35,8 +36,13 @@ class PreviewInterstitialAd implements AdMobInterstitialAd {
  * overlay. Closing it fires the impression, then the dismissal. Loads,
  * shows and the start fail on request (`fail=adMobInterstitial:load`, `:show`, `:initialize`).
  */
-export function createAdMobSdk(env: WebAdapterEnvironment, options: { readonly document?: Document } = {}): AdMobSdk {
+export function createAdMobSdk(
+  env: WebAdapterEnvironment,
+  options: { readonly document?: Document } = {},
+): AdMobSdk & { readonly callRecorder: CallRecorder } {
   const { scheduler, preview, console } = env;
+  // Kept for the preview's read-out of SDK calls; each call is also one console line.
+  const recorder = new CallRecorder('AdMob', console);
   const fails = (operation: string) => previewFails(preview, NETWORK, operation);
   const own = (ad: AdMobInterstitialAd): PreviewInterstitialAd => {
     if (!(ad instanceof PreviewInterstitialAd)) throw new TypeError('Not an ad of the preview AdMob');
@@ -44,9 +50,11 @@ export function createAdMobSdk(env: WebAdapterEnvironment, options: { readonly d
   };
 
   return {
+    callRecorder: recorder,
+
     initialize(): Promise<readonly AdMobAdapterStatus[]> {
       const delay = preview.admobDelayMs ?? PREVIEW_ADMOB_START_MS;
-      console.log(`Preview AdMob: starting (takes ${delay} ms)`);
+      recorder.record('initialize', { takesMs: delay });
       return new Promise((resolve, reject) => {
         scheduler.setTimeout(() => {
           if (fails('initialize')) reject(new Error('Simulated AdMob start failure'));
@@ -56,6 +64,7 @@ export function createAdMobSdk(env: WebAdapterEnvironment, options: { readonly d
     },
 
     loadInterstitial(adUnitId: string, callbacks: AdMobLoadCallbacks): void {
+      recorder.record('loadInterstitial', { adUnitId });
       scheduler.setTimeout(() => {
         if (fails('load')) callbacks.onFailedToLoad('Simulated no fill');
         else callbacks.onLoaded(new PreviewInterstitialAd(adUnitId));
@@ -68,6 +77,7 @@ export function createAdMobSdk(env: WebAdapterEnvironment, options: { readonly d
 
     show(ad: AdMobInterstitialAd): void {
       const previewAd = own(ad);
+      recorder.record('show', { adUnitId: previewAd.adUnitId });
       if (fails('show')) {
         scheduler.setTimeout(() => previewAd.fullScreen?.onFailedToShow('Simulated show failure'), 0);
         return;
@@ -85,6 +95,7 @@ export function createAdMobSdk(env: WebAdapterEnvironment, options: { readonly d
 
     dispose(ad: AdMobInterstitialAd): void {
       const previewAd = own(ad);
+      recorder.record('dispose', { adUnitId: previewAd.adUnitId });
       previewAd.overlay?.remove();
       previewAd.overlay = null;
       previewAd.fullScreen = null;

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { showTestInterstitial } from '../admob/testInterstitialOverlay';
 import type { WebAdapterEnvironment } from '../AdapterEnvironment';
 import { previewFails } from '../previewOptions';
+import { CallRecorder } from '../previewRecording';
 import type {
   AudienceNetworkBannerProps,
   AudienceNetworkListener,
@@ -24,9 +25,11 @@ export const PREVIEW_AUDIENCE_LOAD_MS = 600;
 export function createAudienceNetworkSdk(
   env: WebAdapterEnvironment,
   options: { readonly document?: Document } = {},
-): AudienceNetworkSdk {
+): AudienceNetworkSdk & { readonly callRecorder: CallRecorder } {
   const { scheduler, preview } = env;
   const listeners = new Map<string, AudienceNetworkListener>();
+  // Kept for the preview's read-out of SDK calls; each call is also one console line.
+  const recorder = new CallRecorder('Audience Network', env.console);
 
   function PreviewBannerView({ placementId, width, height, listener }: AudienceNetworkBannerProps) {
     // The latest listener, so a re-render does not restart the simulated load.
@@ -35,6 +38,7 @@ export function createAudienceNetworkSdk(
       latest.current = listener;
     }, [listener]);
     useEffect(() => {
+      recorder.record('bannerView', { placementId });
       const timer = scheduler.setTimeout(() => {
         if (previewFails(preview, 'facebookBanner', 'load')) latest.current('error', 'Simulated no fill');
         else latest.current('loaded', { placementId });
@@ -54,7 +58,10 @@ export function createAudienceNetworkSdk(
   }
 
   return {
+    callRecorder: recorder,
+
     loadInterstitial(placementId: string, listener: AudienceNetworkListener): void {
+      recorder.record('loadInterstitial', { placementId });
       listeners.set(placementId, listener);
       scheduler.setTimeout(() => {
         if (previewFails(preview, 'facebookInterstitial', 'load')) listener('error', 'Simulated no fill');
@@ -62,7 +69,8 @@ export function createAudienceNetworkSdk(
       }, PREVIEW_AUDIENCE_LOAD_MS);
     },
 
-    showInterstitial(placementId: string): void {
+    showInterstitial(placementId: string, delay: number): void {
+      recorder.record('showInterstitial', { placementId, delay });
       const listener = listeners.get(placementId);
       if (!listener) return;
       if (previewFails(preview, 'facebookInterstitial', 'show')) {
