@@ -43,7 +43,7 @@ export function TileView({ item, onPress }: { item: ActivityTile | LinkCard; onP
           pressed ? styles.pressed : null,
         ]}
       >
-        {image ? <Image source={image} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
+        {image ? <Image source={image} resizeMode="cover" style={styles.cover} /> : null}
         <View style={[styles.caption, { backgroundColor: argbToCss(item.captionColor) }]}>
           <Text style={titleStyle}>{item.title}</Text>
           <View style={styles.captionGap} />
@@ -55,6 +55,8 @@ export function TileView({ item, onPress }: { item: ActivityTile | LinkCard; onP
 }
 
 const styles = StyleSheet.create({
+  // Explicit size: the bundled asset's own 600 by 600 would otherwise win over the fill on the web.
+  cover: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   fill: { flex: 1 },
   card: { flex: 1, overflow: 'hidden', justifyContent: 'flex-end' },
   pressed: { opacity: 0.85 },

@@ -19,6 +19,22 @@ export interface GlyphProps {
  * character itself in the loaded icon font (fonts.ts registers both families
  * under exactly these names).
  */
+/**
+ * The builder's icon catalogue numbers some Material glyphs differently from
+ * the Material Icons font that ships here: the configuration's info-outline
+ * (0xE33D) and the search field's arrow-back (0xE093) and search (0xE567) are
+ * drawn with the font's own code points for the same glyphs.
+ */
+const BUILDER_MATERIAL_CODE_POINTS: ReadonlyMap<number, number> = new Map([
+  [0xe33d, 0xe88f],
+  [0xe093, 0xe5c4],
+  [0xe567, 0xe8b6],
+]);
+
+export function materialFontCodePoint(codePoint: number): number {
+  return BUILDER_MATERIAL_CODE_POINTS.get(codePoint) ?? codePoint;
+}
+
 export function Glyph({ codePoint, fontFamily, size, color, mirrorInRtl = false, style, testID }: GlyphProps) {
   const family = fontFamily === MATERIAL_ICONS_FAMILY ? MATERIAL_ICONS_FAMILY : FONT_AWESOME_SOLID_FAMILY;
   const mirrored = mirrorInRtl && I18nManager.isRTL;
@@ -43,7 +59,7 @@ export function Glyph({ codePoint, fontFamily, size, color, mirrorInRtl = false,
         style,
       ]}
     >
-      {String.fromCodePoint(codePoint)}
+      {String.fromCodePoint(family === MATERIAL_ICONS_FAMILY ? materialFontCodePoint(codePoint) : codePoint)}
     </Text>
   );
 }
