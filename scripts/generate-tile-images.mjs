@@ -58,9 +58,10 @@ function tileHtml(codePoint, color) {
   return `<!doctype html><html><head><meta charset="utf-8"><style>
 ${fontFace()}
 html, body { margin: 0; width: 600px; height: 600px; }
-body { display: flex; align-items: center; justify-content: center;
+/* The glyph sits in the upper part: the tile's caption box covers roughly the lower half. */
+body { display: flex; align-items: flex-start; justify-content: center; padding-top: 44px; box-sizing: border-box;
   background: radial-gradient(circle at 30% 25%, rgba(255,255,255,0.28), rgba(255,255,255,0) 60%), ${color}; }
-.glyph { font-family: 'FA5Solid'; font-weight: 900; font-size: 330px; line-height: 1; color: #ffffff;
+.glyph { font-family: 'FA5Solid'; font-weight: 900; font-size: 220px; line-height: 1; color: #ffffff;
   text-shadow: 0 12px 28px rgba(0,0,0,0.35); }
 </style></head><body><div class="glyph">&#x${codePoint.toString(16)};</div></body></html>`;
 }
