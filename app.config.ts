@@ -304,6 +304,7 @@ function plugins(env: BuildEnv, files: ServiceFiles): PluginEntry[] {
     ],
     './plugins/withAudienceNetwork',
     './plugins/withLegacyAndroidLibraries',
+    './plugins/withPushLaunchUrlsSuppressed',
     ['expo-tracking-transparency', { userTrackingPermission: TRACKING_USAGE_DESCRIPTION }],
     ['onesignal-expo-plugin', { mode: release ? 'production' : 'development', iPhoneDeploymentTarget: IOS_DEPLOYMENT_TARGET }],
     ['@sentry/react-native/expo', sentry],

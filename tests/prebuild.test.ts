@@ -184,6 +184,10 @@ describe('native projects of a release build', () => {
       );
     });
 
+    it('leaves a tapped notification\'s launch URL to the app', () => {
+      expect(metaData(project.manifest, 'com.onesignal.suppressLaunchURLs')).toBe('true');
+    });
+
     it('carries the AdMob app id of the deployment', () => {
       expect(metaData(project.manifest, 'com.google.android.gms.ads.APPLICATION_ID')).toBe(RELEASE_ENV.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID);
     });
@@ -227,8 +231,9 @@ describe('native projects of a release build', () => {
       expect(ids).toEqual(expect.arrayContaining(['cstr6suwn9.skadnetwork', 'v9wttpbfk9.skadnetwork', 'n38lu8286q.skadnetwork']));
     });
 
-    it('registers for production push notifications', () => {
+    it('registers for production push notifications and leaves launch URLs to the app', () => {
       expect(project.entitlements['aps-environment']).toBe('production');
+      expect(project.infoPlist.OneSignal_suppress_launch_urls).toBe(true);
       expect(project.infoPlist.UIBackgroundModes).toEqual(expect.arrayContaining(['remote-notification']));
     });
 
