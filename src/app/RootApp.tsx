@@ -2,7 +2,6 @@ import { DefaultTheme, NavigationContainer, type ParamListBase } from '@react-na
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildRouteTable } from '../navigation/routeTable';
@@ -11,6 +10,7 @@ import { ActivityRouteScreen, PolicyPageRoute } from '../screens/screenForRoute'
 import { AppServicesProvider, type AppServices } from './AppServices';
 import { DialogHost } from './dialogs/DialogHost';
 import { ErrorBoundary } from './ErrorBoundary';
+import { GestureRoot } from './GestureRoot';
 import type { RootNavigatorKey } from './rootNavigatorKey';
 import { argbToCss } from './theme/colors';
 
@@ -50,7 +50,7 @@ export function RootApp({ services, navigatorKey, attachContainer, onStateCreate
   );
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AppServicesProvider services={services}>
           <View style={[styles.fill, { backgroundColor: background }]}>
@@ -90,7 +90,7 @@ export function RootApp({ services, navigatorKey, attachContainer, onStateCreate
           </View>
         </AppServicesProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
