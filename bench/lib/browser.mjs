@@ -1,0 +1,162 @@
+// The Chromium figures: cold start, tap to the next screen's title, and the
+// JavaScript heap after start, for the app and the baseline in alternating
+// runs, each in a fresh browser context (empty profile and cache).
+//
+// The app runs in its preview's fast mode: the simulated AdMob start answers
+// at once (admobDelayMs=0), no interstitial is ready (their loads fail), the
+// builder analytics endpoint is answered at once by a local route, and the
+// launch notices are marked as already accepted in the preferences store, so
+// the timing is of the start itself and not of a dialog or a network wait.
+import { launchBrowser } from '../../e2e/lib/harness.mjs';
+import { startPreviewServer } from '../../scripts/previewServer.mjs';
+import { repoRoot } from './build.mjs';
+import { join } from 'node:path';
+
+const APP_QUERY = '?admobDelayMs=0&fail=adMobInterstitial:load,facebookInterstitial:load';
+/** The app's preferences key prefix and value encoding (src/platform/preferences). */
+const SEEDED_PREFERENCES = {
+  'ravolen.preferences.licenseAgreementAccepted': 'true',
+  'ravolen.preferences.launchNoticeShown': 'true',
+};
+const FIRST_TILE = 'Auto Repair Index';
+const TAPPED_TILE = 'Fuel System';
+const VIEWPORT = { width: 412, height: 870 };
+
+/**
+ * Runs in the page before its own scripts: every animation frame looks for
+ * an element showing `text` that is really on screen (the element at its
+ * centre is it or inside it), and records the frame's time. Times are
+ * performance.now(), whose origin is the navigation start.
+ */
+function instrument() {
+  const bench = { firstSeen: new Map(), marked: new WeakSet(), watch: new Set() };
+  window.__bench = bench;
+  const visibleWith = (text, skipMarked) => {
+    const found = document.evaluate(
+      `//*[text()=${JSON.stringify(text)}]`,
+      document,
+      null,
+      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+      null,
+    );
+    for (let i = 0; i < found.snapshotLength; i += 1) {
+      const el = found.snapshotItem(i);
+      if (skipMarked && bench.marked.has(el)) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+      const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+      const top = document.elementFromPoint(x, y);
+      if (top && (top === el || el.contains(top))) return el;
+    }
+    return null;
+  };
+  bench.markExisting = (text) => {
+    const found = document.evaluate(`//*[text()=${JSON.stringify(text)}]`, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+    for (let i = 0; i < found.snapshotLength; i += 1) bench.marked.add(found.snapshotItem(i));
+  };
+  bench.visibleWith = visibleWith;
+  const frame = (now) => {
+    for (const [key, { text, skipMarked }] of [...bench.watch].map((k) => [k, JSON.parse(k)])) {
+      if (!bench.firstSeen.has(key) && visibleWith(text, skipMarked)) {
+        bench.firstSeen.set(key, performance.now());
+        bench.watch.delete(key);
+      }
+    }
+    void now;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+const watchKey = (text, skipMarked) => JSON.stringify({ text, skipMarked });
+
+async function waitSeen(page, key, timeoutMs = 30000) {
+  const handle = await page.waitForFunction((k) => window.__bench.firstSeen.get(k) ?? false, key, { timeout: timeoutMs, polling: 50 });
+  return handle.jsonValue();
+}
+
+/** One cold start of one app: returns start, tap and heap figures. */
+async function runOnce(browser, url, { seedPreferences, answerAnalytics }) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+  try {
+    if (answerAnalytics) {
+      await context.route(/^https?:\/\/[^/]*analytics[^/]*\//, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+      );
+    }
+    const firstKey = watchKey(FIRST_TILE, false);
+    await context.addInitScript(
+      ({ seed, key, source }) => {
+        for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+        // eslint-disable-next-line no-new-func
+        new Function(`(${source})()`)();
+        window.__bench.watch.add(key);
+      },
+      { seed: seedPreferences ? SEEDED_PREFERENCES : {}, key: firstKey, source: instrument.toString() },
+    );
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await page.goto(url, { waitUntil: 'commit' });
+    const startMs = await waitSeen(page, firstKey);
+
+    // Let the deferred start-up work settle, then weigh the heap after a full collection.
+    await page.waitForTimeout(1500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+
+    // The tap: from the pointer going down on the tile to the next screen's title on screen.
+    const tapKey = watchKey(TAPPED_TILE, true);
+    const box = await page.evaluate((text) => {
+      window.__bench.markExisting(text);
+      const el = window.__bench.visibleWith(text, false);
+      el.scrollIntoView({ block: 'center' });
+      const r = el.getBoundingClientRect();
+      window.addEventListener('pointerdown', (e) => (window.__bench.tapAt = e.timeStamp), { once: true, capture: true });
+      window.__bench.watch.add(JSON.stringify({ text, skipMarked: true }));
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    }, TAPPED_TILE);
+    await page.mouse.click(box.x, box.y);
+    const shownAt = await waitSeen(page, tapKey);
+    const tapAt = await page.evaluate(() => window.__bench.tapAt);
+    if (errors.length > 0) throw new Error(`page error in ${url}: ${errors[0].message}`);
+    return { startMs, heapBytes: usedSize, tapMs: shownAt - tapAt };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Alternating cold starts of the app and the baseline (ABBA order, so
+ * neither always runs first on a warm or cold machine phase).
+ */
+export async function measureBrowser({ appWeb, baselineWeb, runs }) {
+  const contentRoot = join(repoRoot, 'e2e', 'content-site');
+  const app = await startPreviewServer({ webRoot: appWeb, contentRoot });
+  const baseline = await startPreviewServer({ webRoot: baselineWeb, contentRoot });
+  const browser = await launchBrowser();
+  const samples = { app: [], baseline: [] };
+  try {
+    // One untimed start of each, so the browser's own first-use costs fall on neither.
+    await runOnce(browser, `${app.url}/${APP_QUERY}`, { seedPreferences: true, answerAnalytics: true });
+    await runOnce(browser, `${baseline.url}/`, { seedPreferences: false, answerAnalytics: false });
+    for (let i = 0; i < runs; i += 1) {
+      const order = i % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
+      for (const which of order) {
+        const result =
+          which === 'app'
+            ? await runOnce(browser, `${app.url}/${APP_QUERY}`, { seedPreferences: true, answerAnalytics: true })
+            : await runOnce(browser, `${baseline.url}/`, { seedPreferences: false, answerAnalytics: false });
+        samples[which].push(result);
+      }
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await baseline.close();
+  }
+  return samples;
+}

@@ -1,0 +1,52 @@
+// Exports of the app and of the baseline that the benchmarks measure, into
+// bench/output/builds (apart from dist/, which the browser tests use). Both
+// are built the same way: production exports with source maps, so each
+// bundle's bytes can be laid out by package.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
+export const buildsDir = join(repoRoot, 'bench', 'output', 'builds');
+
+const projects = {
+  app: repoRoot,
+  baseline: join(repoRoot, 'bench', 'baseline'),
+};
+
+export function buildDir(project, platform) {
+  return join(buildsDir, `${project}-${platform}`);
+}
+
+export function exportBuild(project, platform) {
+  const outputDir = buildDir(project, platform);
+  rmSync(outputDir, { recursive: true, force: true });
+  const started = Date.now();
+  const run = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--source-maps'], {
+    cwd: projects[project],
+    encoding: 'utf8',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      // The same content origin as `npm run export:web`.
+      EXPO_PUBLIC_PREVIEW_CONTENT_ORIGIN: process.env.EXPO_PUBLIC_PREVIEW_CONTENT_ORIGIN ?? '/content',
+    },
+  });
+  if (run.status !== 0) {
+    throw new Error(`expo export --platform ${platform} of the ${project} failed:\n${run.stdout}\n${run.stderr}`);
+  }
+  console.log(`built ${project} for ${platform} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return outputDir;
+}
+
+/** The bundle files of an export: web JavaScript or Hermes bytecode. */
+export function bundleFiles(project, platform) {
+  const dir = join(buildDir(project, platform), '_expo', 'static', 'js', platform);
+  if (!existsSync(dir)) return [];
+  const ext = platform === 'web' ? '.js' : '.hbc';
+  return readdirSync(dir)
+    .filter((name) => name.endsWith(ext))
+    .map((name) => join(dir, name));
+}

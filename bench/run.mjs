@@ -1,0 +1,176 @@
+#!/usr/bin/env node
+// `npm run bench`: builds what it needs, runs every benchmark and prints one
+// table. Each figure is a median over alternating runs with its ratio to a
+// baseline measured in the same run; on these noisy machines the ratios are
+// the figures that count.
+//
+//   node bench/run.mjs               everything (builds, Node, Jest, Chromium, sizes)
+//   node bench/run.mjs --no-build    reuse bench/output/builds
+//   node bench/run.mjs --only=node,jest,browser,size
+//   BENCH_ROUNDS=3 node bench/run.mjs   fewer rounds, for a quick look
+//
+// The table is also written to bench/output/latest.md, the raw figures to
+// bench/output/latest.json.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+
+import { bundleFiles, buildDir, exportBuild, repoRoot } from './lib/build.mjs';
+import { measureBrowser } from './lib/browser.mjs';
+import { bytesByPackage, gzipSize, mapFor, rawSize } from './lib/sizes.mjs';
+
+const args = process.argv.slice(2);
+const noBuild = args.includes('--no-build');
+const onlyArg = args.find((a) => a.startsWith('--only='));
+const only = onlyArg ? new Set(onlyArg.slice('--only='.length).split(',')) : null;
+const wants = (part) => only === null || only.has(part);
+const rounds = Number(process.env.BENCH_ROUNDS) || null;
+
+const outputDir = join(repoRoot, 'bench', 'output');
+const figuresDir = join(outputDir, 'figures');
+// A full run starts clean; a partial one (--only) keeps the other parts' latest figures.
+if (only === null) rmSync(figuresDir, { recursive: true, force: true });
+mkdirSync(figuresDir, { recursive: true });
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+function figureOf(id, label, unit, value, baselineLabel, baselineValue, goal, samples) {
+  return { id, label, unit, value, baselineLabel, baselineValue, ratio: value / baselineValue, goal, samples };
+}
+
+function runChecked(command, commandArgs, env = {}) {
+  const run = spawnSync(command, commandArgs, { cwd: repoRoot, stdio: 'inherit', env: { ...process.env, ...env } });
+  if (run.status !== 0) throw new Error(`${command} ${commandArgs.join(' ')} failed (${run.status})`);
+}
+
+const figures = [];
+const packageLists = {};
+
+// 1. Builds: web for the browser figures and sizes, Android for the Hermes size.
+const needWeb = wants('browser') || wants('size');
+const needAndroid = wants('size');
+if (!noBuild) {
+  if (needWeb) {
+    exportBuild('app', 'web');
+    exportBuild('baseline', 'web');
+  }
+  if (needAndroid) {
+    exportBuild('app', 'android');
+    exportBuild('baseline', 'android');
+  }
+}
+
+// 2. Node-side figures: plain Node over the app's TypeScript (bench/lib/registerTs.cjs).
+if (wants('node')) {
+  for (const file of readdirSync(join(repoRoot, 'bench', 'node')).filter((f) => f.endsWith('.bench.ts')).sort()) {
+    console.log(`\n--- node ${file}`);
+    runChecked('node', ['--expose-gc', '-r', './bench/lib/registerTs.cjs', join('bench', 'node', file)], { BENCH_OUTPUT_DIR: figuresDir });
+  }
+}
+
+// 3. Rendering figures under Jest (React Native's renderer).
+if (wants('jest')) {
+  console.log('\n--- jest bench/jest');
+  runChecked('node', ['--expose-gc', 'node_modules/.bin/jest', '-c', 'bench/jest/jest.config.js', '--runInBand', '--silent'], {
+    BENCH_OUTPUT_DIR: figuresDir,
+  });
+}
+
+// 4. Chromium figures.
+if (wants('browser')) {
+  console.log('\n--- chromium');
+  const samples = await measureBrowser({
+    appWeb: buildDir('app', 'web'),
+    baselineWeb: buildDir('baseline', 'web'),
+    runs: rounds ?? 9,
+  });
+  const pick = (which, key) => samples[which].map((s) => s[key]);
+  const browserFigures = [
+    figureOf('coldStart', 'cold start to first tile title (Chromium)', 'ms', median(pick('app', 'startMs')), 'baseline app', median(pick('baseline', 'startMs')), { kind: 'ratio', max: 1.25 }, samples.app.length),
+    figureOf('tap', 'tile tap to website title (Chromium)', 'ms', median(pick('app', 'tapMs')), "baseline's push of a plain screen", median(pick('baseline', 'tapMs')), { kind: 'ratio', max: 1.2 }, samples.app.length),
+    figureOf('heap', 'JS heap after start (Chromium)', 'MB', median(pick('app', 'heapBytes')) / 1e6, 'baseline app', median(pick('baseline', 'heapBytes')) / 1e6, { kind: 'ratio', max: 1.3 }, samples.app.length),
+  ];
+  writeFileSync(join(figuresDir, 'browser.json'), JSON.stringify(browserFigures, null, 2));
+}
+
+// 5. Bundle sizes and the packages they are made of.
+if (wants('size')) {
+  const sizeFigures = [];
+  for (const [platform, label, measure, unitLabel] of [
+    ['web', 'web JavaScript, gzip', gzipSize, 'gzip'],
+    ['android', 'Android Hermes bytecode', rawSize, 'raw'],
+  ]) {
+    const appFiles = bundleFiles('app', platform);
+    const baseFiles = bundleFiles('baseline', platform);
+    if (appFiles.length === 0 || baseFiles.length === 0) throw new Error(`no ${platform} bundle in bench/output/builds: build first`);
+    const sum = (files) => files.reduce((total, f) => total + measure(f), 0);
+    sizeFigures.push(figureOf(`size-${platform}`, `bundle: ${label}`, 'KB', sum(appFiles) / 1024, 'baseline app', sum(baseFiles) / 1024, { kind: 'ratio', max: 1.6 }, 1));
+    const lists = {};
+    for (const [project, files] of [['app', appFiles], ['baseline', baseFiles]]) {
+      const totals = new Map();
+      for (const file of files) {
+        const map = mapFor(file);
+        if (!map) continue;
+        for (const [name, bytes] of bytesByPackage(file, map)) totals.set(name, (totals.get(name) ?? 0) + bytes);
+      }
+      lists[project] = [...totals].sort((a, b) => b[1] - a[1]);
+    }
+    packageLists[platform] = { unit: `bytes of the ${unitLabel === 'gzip' ? 'minified' : 'bytecode'} bundle`, ...lists };
+  }
+  writeFileSync(join(figuresDir, 'size.json'), JSON.stringify({ figures: sizeFigures, packageLists }, null, 2));
+}
+
+// 6. Collect everything measured (this run or an earlier one) and print the table.
+for (const file of readdirSync(figuresDir).filter((f) => f.endsWith('.json')).sort()) {
+  const data = JSON.parse(readFileSync(join(figuresDir, file), 'utf8'));
+  const list = Array.isArray(data) ? data : data.figures;
+  if (!Array.isArray(data) && data.packageLists) Object.assign(packageLists, data.packageLists);
+  for (const f of list) figures.push({ ...f, source: basename(file, '.json') });
+}
+
+const ORDER = ['coldStart', 'tap', 'heap', 'size-web', 'size-android', 'configBuild', 'configCheck', 'dashboardFirstFrame', 'appFirstFrame', 'search', 'navigateTo'];
+const rank = (id) => {
+  const i = ORDER.findIndex((prefix) => id.startsWith(prefix));
+  return i === -1 ? ORDER.length : i;
+};
+figures.sort((a, b) => rank(a.id) - rank(b.id));
+
+const fmt = (v) => (Math.abs(v) >= 100 ? v.toFixed(0) : Math.abs(v) >= 10 ? v.toFixed(1) : Math.abs(v) >= 0.1 ? v.toFixed(2) : v.toFixed(4));
+const verdict = (f) => {
+  if (!f.goal) return '';
+  const measured = f.goal.kind === 'ratio' ? f.ratio : f.value;
+  const goal = f.goal.kind === 'ratio' ? `≤ ${f.goal.max}×` : `≤ ${fmt(f.goal.max)} ${f.unit}`;
+  return `${goal} ${measured <= f.goal.max ? 'met' : 'NOT met'}`;
+};
+const rows = figures.map((f) => [f.label, `${fmt(f.value)} ${f.unit}`, `${fmt(f.baselineValue)} ${f.unit} (${f.baselineLabel})`, `${f.ratio.toFixed(2)}×`, verdict(f)]);
+const header = ['figure', 'median', 'baseline (median)', 'ratio', 'goal'];
+const table = [
+  `| ${header.join(' | ')} |`,
+  `|${header.map(() => '---').join('|')}|`,
+  ...rows.map((r) => `| ${r.join(' | ')} |`),
+].join('\n');
+
+const packageTables = Object.entries(packageLists)
+  .map(([platform, lists]) => {
+    const baseline = new Map(lists.baseline ?? []);
+    const top = (lists.app ?? []).slice(0, 15);
+    return [
+      `Largest parts of the ${platform} bundle (KB, ${lists.unit}; the baseline's share alongside):`,
+      '',
+      '| package | app | baseline |',
+      '|---|---|---|',
+      ...top.map(([name, bytes]) => `| ${name} | ${(bytes / 1024).toFixed(1)} | ${baseline.has(name) ? (baseline.get(name) / 1024).toFixed(1) : '–'} |`),
+    ].join('\n');
+  })
+  .join('\n\n');
+
+const machine = `Node ${process.version}, ${process.platform}/${process.arch}`;
+const report = `${table}\n\n${packageTables}\n\nMeasured ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC (${machine}).\n`;
+writeFileSync(join(outputDir, 'latest.md'), report);
+writeFileSync(join(outputDir, 'latest.json'), JSON.stringify({ figures, packageLists }, null, 2));
+console.log(`\n${report}`);
+
