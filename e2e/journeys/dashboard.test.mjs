@@ -41,12 +41,17 @@ test('the dashboard shows the fourteen tiles in order, the "Google Play" heading
   await card.scrollIntoViewIfNeeded();
   await app.screenshot(page, 'dashboard-grid');
 
-  // The card opens the store listing in the browser (a new tab, kept offline here).
-  await context.route(/play\.google\.com/, (route) => route.abort());
+  // The card opens the store listing in the browser: a new tab, whose request is kept offline here.
+  let listingRequest = null;
+  await context.route(/play\.google\.com/, (route) => {
+    listingRequest = route.request().url();
+    return route.abort();
+  });
   const opened = context.waitForEvent('page', { timeout: STEP_TIMEOUT });
   await card.click();
   const listing = await opened;
-  assert.match(listing.url(), /^https:\/\/play\.google\.com\/store\/apps\/details\?id=com\.ravolen\.carrepair&hl=en&gl=US$/);
+  await listing.waitForLoadState('domcontentloaded').catch(() => {});
+  assert.equal(listingRequest, 'https://play.google.com/store/apps/details?id=com.ravolen.carrepair&hl=en&gl=US');
 });
 
 test('the dashboard banner appears and its impression event is recorded', async () => {
@@ -54,13 +59,14 @@ test('the dashboard banner appears and its impression event is recorded', async 
   await startPastNotices(page);
   const slot = visibleTestId(page, 'banner-slot').first();
   await slot.waitFor({ timeout: STEP_TIMEOUT });
-  // Until it has loaded the banner is a hairline; loaded, it is 320 by 50.
+  // Until it has loaded the banner view is a hairline; loaded, it is 320 by 50.
+  const banner = slot.locator('[data-testid="test-banner"]');
   await page.waitForFunction(
-    () => {
-      const slotElement = [...document.querySelectorAll('[data-testid="banner-slot"]')].find((e) => e.offsetParent !== null);
-      return !!slotElement && [...slotElement.querySelectorAll('*')].some((e) => Math.round(e.getBoundingClientRect().height) === 50 && Math.round(e.getBoundingClientRect().width) === 320);
+    (element) => {
+      const box = element.getBoundingClientRect();
+      return Math.round(box.width) === 320 && Math.round(box.height) === 50;
     },
-    null,
+    await banner.elementHandle({ timeout: STEP_TIMEOUT }),
     { timeout: STEP_TIMEOUT },
   );
   await waitForCall(page, 'flurry', (call) => callText(call).includes('v3-imp-banner-ad') && callText(call).includes('facebookBanner'), {

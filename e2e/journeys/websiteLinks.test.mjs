@@ -10,6 +10,7 @@ import {
   STEP_TIMEOUT,
   tapBack,
   tapTile,
+  topWebFrame,
   visibleTestId,
   waitForAppBarTitle,
   waitForDashboard,
@@ -19,6 +20,7 @@ import { journeyBrowser } from '../lib/journey.mjs';
 
 const app = journeyBrowser();
 const ERROR_PAGE = 'wisp_sys_vantrel_error_page';
+const ERROR_PAGE_TITLE = 'Page not available';
 
 async function openIndex(page) {
   await startPastNotices(page);
@@ -27,12 +29,18 @@ async function openIndex(page) {
   return waitForWebPage(page, ACTIVITIES.index.path);
 }
 
+/** The website error page asset: its bundled address is hashed, so it is known by its title. */
 async function waitForErrorPage(page) {
   const deadline = Date.now() + STEP_TIMEOUT;
+  let shown = '';
   for (;;) {
-    const frame = await waitForWebPage(page, '', 'website-webview');
-    if (frame.url().includes(ERROR_PAGE)) return frame;
-    if (Date.now() > deadline) assert.fail(`the error page did not show; the web view shows ${frame.url()}`);
+    const frame = await topWebFrame(page).catch(() => null);
+    if (frame) {
+      shown = frame.url();
+      const title = await frame.title().catch(() => '');
+      if (title === ERROR_PAGE_TITLE || shown.includes(ERROR_PAGE)) return frame;
+    }
+    if (Date.now() > deadline) assert.fail(`the error page did not show; the web view shows ${shown || 'nothing'}`);
     await page.waitForTimeout(100);
   }
 }

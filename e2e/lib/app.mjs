@@ -102,6 +102,15 @@ export async function topWebFrame(page, webViewId = 'website-webview') {
   return frame;
 }
 
+/**
+ * The web view adapter starts following the page's links from the frame's
+ * load event: wait for it, then for the parent page to have handled it.
+ */
+async function settleWebPage(page, frame) {
+  await frame.waitForLoadState('load');
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
 /** Waits until the top web view shows a page whose address ends with `pathEnd`, and returns its frame. */
 export async function waitForWebPage(page, pathEnd, webViewId = 'website-webview') {
   const deadline = Date.now() + STEP_TIMEOUT;
@@ -111,7 +120,7 @@ export async function waitForWebPage(page, pathEnd, webViewId = 'website-webview
     if (frame) {
       last = frame.url();
       if (last.endsWith(pathEnd)) {
-        await frame.waitForLoadState('domcontentloaded');
+        await settleWebPage(page, frame);
         return frame;
       }
     }
@@ -174,4 +183,29 @@ export async function arriveAt(page, title) {
 
 export async function tapTile(page, activity) {
   await visibleTestId(page, `tile-${activity.routeId}`).first().click();
+}
+
+/** Waits for a console line that contains `text` (lines collected by `openApp`). */
+export async function waitForConsoleLine(page, consoleLines, text, timeout = STEP_TIMEOUT) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const line = consoleLines.find((l) => l.includes(text));
+    if (line) return line;
+    if (Date.now() > deadline) assert.fail(`no console line with "${text}" within ${timeout} ms`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/**
+ * Waits until the AdMob interstitial requested at start-up has arrived. The
+ * simulated SDK reports the arrival to nobody but the app, so this waits for
+ * the request and then the simulation's load time with a margin.
+ */
+export async function waitForAdMobInterstitialLoaded(page) {
+  const requested = await waitForCall(page, 'adMob', (call) => callText(call).includes('loadInterstitial'), {
+    what: 'an AdMob interstitial request',
+  });
+  const ageMs = await page.evaluate((at) => Date.now() - at, requested.call.atMs ?? Date.now());
+  const SIMULATED_LOAD_MS = 600;
+  if (ageMs < SIMULATED_LOAD_MS + 400) await page.waitForTimeout(SIMULATED_LOAD_MS + 400 - ageMs);
 }

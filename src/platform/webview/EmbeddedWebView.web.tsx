@@ -82,7 +82,10 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
         const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
         if (!anchor) return;
-        const href = anchor.href;
+        // The resolved `href` lower-cases the scheme; a device web view reports an absolute link as written
+        // ("MAILTO:" is handed out as it is, "VANTRELV3://" is no deep link), so only relative links are resolved.
+        const written = anchor.getAttribute('href') ?? '';
+        const href = /^[a-z][a-z0-9+.-]*:/i.test(written.trim()) ? written.trim() : anchor.href;
         if (/^javascript:/i.test(href)) return;
         // A jump within the same page is the page's own business.
         const here = doc.location.href.split('#')[0];
