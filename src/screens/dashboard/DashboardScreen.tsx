@@ -40,6 +40,23 @@ function GridItem({ item, onTap }: { item: DashboardItem; onTap: (item: Dashboar
   return <TileView item={item} onPress={() => onTap(item)} />;
 }
 
+/**
+ * The rows as the array-like FlatList reads (`length` and indexing). An
+ * animated component searches its props for animated values on every
+ * render, into arrays and plain objects five levels deep; a plain `data`
+ * array meant visiting every row, cell and item, most of the first frame of
+ * a 10,000-tile dashboard. An instance of a class is not searched.
+ */
+class RowList implements ArrayLike<GridRow> {
+  readonly [index: number]: GridRow;
+  readonly length: number;
+
+  constructor(rows: readonly GridRow[]) {
+    Object.assign(this, rows);
+    this.length = rows.length;
+  }
+}
+
 interface DashboardGridProps {
   readonly rows: readonly GridRow[];
   readonly columnWidth: number;
@@ -57,6 +74,7 @@ interface DashboardGridProps {
  */
 function DashboardGrid({ rows, columnWidth, topInset, scrollY, bucket, onScrolledUnder, onTap }: DashboardGridProps) {
   const [initialOffset] = useState(() => bucket.read(DASHBOARD_SCROLL_KEY));
+  const rowList = useMemo(() => new RowList(rows), [rows]);
   const onScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
@@ -84,7 +102,7 @@ function DashboardGrid({ rows, columnWidth, topInset, scrollY, bucket, onScrolle
   return (
     <Animated.FlatList
       testID="dashboard-grid"
-      data={rows as GridRow[]}
+      data={rowList}
       keyExtractor={(row) => row.key}
       renderItem={renderRow}
       ListHeaderComponent={<Animated.View style={{ height: topInset }} />}
