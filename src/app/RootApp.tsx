@@ -68,8 +68,14 @@ export function RootApp({ services, navigatorKey, attachContainer, onStateCreate
                 initialRouteName={config.startRoute}
                 screenOptions={{ headerShown: false, animation: 'default', contentStyle: { backgroundColor: background } }}
               >
-                {[...routeTable.keys()].map((routeId) => (
-                  <Stack.Screen key={routeId} name={routeId}>
+                {[...routeTable].map(([routeId, entry]) => (
+                  <Stack.Screen
+                    key={routeId}
+                    name={routeId}
+                    // The iOS edge swipe would leave a website screen without stepping back through its page
+                    // history; the web view's own back swipe and the back control do that instead.
+                    options={entry.activity.kind === 'website' ? { gestureEnabled: false } : undefined}
+                  >
                     {() => (
                       <ErrorBoundary onError={services.reportError} backgroundColor={background}>
                         <ActivityRouteScreen routeId={routeId} />
