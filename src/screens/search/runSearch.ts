@@ -1,7 +1,7 @@
 import Fuse from 'fuse.js';
 
 import type { ActivityConfig, ActivityEntry } from '../../config/records';
-import { buildSearchIndex } from './SearchIndex';
+import { buildSearchIndex, type SearchIndexEntry } from './SearchIndex';
 
 /** Longest query the matcher handles bit-parallel; longer ones take the word-by-word path. */
 export const MAX_PATTERN_LENGTH = 32;
@@ -42,7 +42,7 @@ interface KeyMatch {
   readonly score: number;
 }
 
-function matchKeys(keys: readonly string[], query: string): KeyMatch[] {
+function matchKeys(keys: readonly string[], fuse: () => Fuse<string>, query: string): KeyMatch[] {
   if (query.length > MAX_PATTERN_LENGTH) {
     const matches: KeyMatch[] = [];
     keys.forEach((key, index) => {
@@ -52,8 +52,7 @@ function matchKeys(keys: readonly string[], query: string): KeyMatch[] {
     // Stable: equal scores keep index order.
     return matches.sort((a, b) => a.score - b.score);
   }
-  const fuse = new Fuse(keys as string[], FUSE_OPTIONS);
-  return fuse
+  return fuse()
     .search(query)
     .filter((result) => keys[result.refIndex] !== '')
     .map((result) => ({ index: result.refIndex, score: result.score ?? 1 }));
@@ -63,13 +62,39 @@ function matchKeys(keys: readonly string[], query: string): KeyMatch[] {
  * The activities whose keywords match `query`, best match first. An activity
  * listed under several matching keys appears once, at its best key.
  */
+interface PreparedSearch {
+  readonly index: readonly SearchIndexEntry[];
+  readonly keys: readonly string[];
+  readonly fuse: () => Fuse<string>;
+}
+
+/**
+ * The index, its trimmed keys and the matcher over them, per entries list.
+ * The entries are immutable configuration, so what a query would build
+ * afresh is the same every time; building it per keystroke was more than
+ * half the cost of a search over 1,000 activities. Weak keys let a test's
+ * throw-away configuration be collected.
+ */
+const prepared = new WeakMap<readonly ActivityEntry[], PreparedSearch>();
+
+function prepare(entries: readonly ActivityEntry[]): PreparedSearch {
+  let search = prepared.get(entries);
+  if (search === undefined) {
+    const index = buildSearchIndex(entries);
+    const keys = index.map((entry) => entry.key.trim());
+    let fuse: Fuse<string> | null = null;
+    search = { index, keys, fuse: () => (fuse ??= new Fuse(keys as string[], FUSE_OPTIONS)) };
+    prepared.set(entries, search);
+  }
+  return search;
+}
+
 export function runSearch(query: string, entries: readonly ActivityEntry[]): readonly ActivityConfig[] {
   if (query === '') return [];
-  const index = buildSearchIndex(entries);
+  const { index, keys, fuse } = prepare(entries);
   if (index.length === 0) return [];
-  const keys = index.map((entry) => entry.key.trim());
   const found = new Set<ActivityConfig>();
-  for (const match of matchKeys(keys, query)) {
+  for (const match of matchKeys(keys, fuse, query)) {
     for (const activity of index[match.index]?.activities ?? []) found.add(activity);
   }
   return [...found];
