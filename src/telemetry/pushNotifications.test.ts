@@ -3,7 +3,7 @@ import type { ActivityConfig, ActivityEntry } from '../config/records';
 import type { ViewContext } from '../navigation/ViewContext';
 import { FakePushPlugin } from '../platform/fakes/FakePushPlugin';
 import { createFakePlatform } from '../platform/fakes/createFakePlatform';
-import { setUpPushNotifications } from './pushNotifications';
+import { NAVIGATOR_WAIT_FRAMES, setUpPushNotifications } from './pushNotifications';
 
 const ROUTE = '/website_1640963242_3fc0cd5fc5';
 const activity = { kind: 'website', routeId: ROUTE, title: 'Steering' } as ActivityConfig;
@@ -101,6 +101,29 @@ describe('push notifications', () => {
     mount();
     await settle();
     expect(navigated).toEqual([[context, activity]]);
+  });
+
+  it('keeps waiting, frame by frame, for a navigator that takes many frames to mount, and gives up after the limit', async () => {
+    const late = setUp({ ready: false });
+    await late.tap('vantrelV3://website_1640963242_3fc0cd5fc5');
+    for (let i = 0; i < 5; i++) {
+      late.frames.splice(0).forEach((frame) => frame());
+      await settle();
+    }
+    expect(late.navigated).toEqual([]);
+    late.mount();
+    await settle();
+    expect(late.navigated).toEqual([[late.context, activity]]);
+
+    const never = setUp({ ready: false });
+    await never.tap('vantrelV3://website_1640963242_3fc0cd5fc5');
+    for (let i = 0; i < NAVIGATOR_WAIT_FRAMES; i++) {
+      expect(never.frames).toHaveLength(1);
+      never.frames.splice(0).forEach((frame) => frame());
+      await settle();
+    }
+    expect(never.frames).toHaveLength(0);
+    expect(never.navigated).toEqual([]);
   });
 
   it('hands a failing launcher to the error zone', async () => {

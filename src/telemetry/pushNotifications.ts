@@ -37,14 +37,27 @@ export async function handleNotificationOpened(opened: OpenedNotification, deps:
   }
   const activity = resolveDeepLink(launchUrl, deps.entries);
   if (!activity) return;
-  const context = deps.navigatorKey.currentContext() ?? (await contextAfterNextFrame(deps.navigatorKey));
-  // A tap that launched the app can arrive before the navigator exists; one frame later it does, or the tap is dropped.
+  const context = deps.navigatorKey.currentContext() ?? (await contextOnceMounted(deps.navigatorKey));
   if (!context) return;
   await deps.navigation.navigateTo(context, activity);
 }
 
-function contextAfterNextFrame(navigatorKey: NavigatorKey): Promise<ReturnType<NavigatorKey['currentContext']>> {
-  return new Promise((resolve) => navigatorKey.afterNextFrame(() => resolve(navigatorKey.currentContext())));
+/**
+ * A tap that launched the app arrives when the handler is installed, which is
+ * before the root view is attached and its fonts have loaded: that can take
+ * many frames. The tap waits for the navigator, frame by frame, and is dropped
+ * only when no navigator has appeared within this many frames.
+ */
+export const NAVIGATOR_WAIT_FRAMES = 600;
+
+async function contextOnceMounted(navigatorKey: NavigatorKey): Promise<ReturnType<NavigatorKey['currentContext']>> {
+  for (let frame = 0; frame < NAVIGATOR_WAIT_FRAMES; frame += 1) {
+    const context = await new Promise<ReturnType<NavigatorKey['currentContext']>>((resolve) =>
+      navigatorKey.afterNextFrame(() => resolve(navigatorKey.currentContext())),
+    );
+    if (context) return context;
+  }
+  return null;
 }
 
 /**
