@@ -32,7 +32,8 @@ test('the drawer opens, an item opens its activity, and the About entry opens Ab
   let drawer = await openDrawer(page);
   assert.match(await byTestId(drawer, 'drawer-header-title').innerText(), /Ravolen \(RVN\)/);
   const labels = await drawer.locator('[data-testid^="drawer-item-/website_"]').allInnerTexts();
-  assert.deepEqual(labels.map((l) => l.trim()), TILE_TITLES, 'every website activity, in configuration order');
+  // Each row is its icon glyph, then its label.
+  assert.deepEqual(labels.map((l) => l.split('\n').at(-1).trim()), TILE_TITLES, 'every website activity, in configuration order');
   await app.screenshot(page, 'drawer-open');
 
   await byTestId(drawer, `drawer-item-${ACTIVITIES.engine.routeId}`).click();
