@@ -93,7 +93,6 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         allowsInlineMediaPlayback
         allowsBackForwardNavigationGestures
         allowFileAccess
-        allowFileAccessFromFileURLs
         // On Android this switches overview mode and the wide viewport together: both off for
         // website activities, both at the web view's defaults (on) for the policy page.
         scalesPageToFit={props.loadWithOverviewMode}
