@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { EmbeddedWebView } from './EmbeddedWebView.native';
 import type { WebViewHandle } from './WebViewPort';
 
-type Props = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Props = Record<string, any>;
 
 const mockRendered: { props: Props | null; injected: string[] } = { props: null, injected: [] };
 
