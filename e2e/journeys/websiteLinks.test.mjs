@@ -10,7 +10,7 @@ import {
   STEP_TIMEOUT,
   tapBack,
   tapTile,
-  topWebFrame,
+  waitForWebPageTitled,
   visibleTestId,
   waitForAppBarTitle,
   waitForDashboard,
@@ -19,8 +19,6 @@ import {
 import { journeyBrowser } from '../lib/journey.mjs';
 
 const app = journeyBrowser();
-const ERROR_PAGE = 'wisp_sys_vantrel_error_page';
-const ERROR_PAGE_TITLE = 'Page not available';
 
 async function openIndex(page) {
   await startPastNotices(page);
@@ -29,21 +27,8 @@ async function openIndex(page) {
   return waitForWebPage(page, ACTIVITIES.index.path);
 }
 
-/** The website error page asset: its bundled address is hashed, so it is known by its title. */
-async function waitForErrorPage(page) {
-  const deadline = Date.now() + STEP_TIMEOUT;
-  let shown = '';
-  for (;;) {
-    const frame = await topWebFrame(page).catch(() => null);
-    if (frame) {
-      shown = frame.url();
-      const title = await frame.title().catch(() => '');
-      if (title === ERROR_PAGE_TITLE || shown.includes(ERROR_PAGE)) return frame;
-    }
-    if (Date.now() > deadline) assert.fail(`the error page did not show; the web view shows ${shown || 'nothing'}`);
-    await page.waitForTimeout(100);
-  }
-}
+/** The website error page asset, known by its title: its bundled address is hashed. */
+const waitForErrorPage = (page) => waitForWebPageTitled(page, 'Page not available');
 
 test('the activity shows its page from the local content site', async () => {
   const { page } = await app.open();

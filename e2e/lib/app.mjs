@@ -129,6 +129,24 @@ export async function waitForWebPage(page, pathEnd, webViewId = 'website-webview
   }
 }
 
+/** Waits until the top web view shows a page with this document title (bundled pages have hashed addresses). */
+export async function waitForWebPageTitled(page, title, webViewId = 'website-webview') {
+  const deadline = Date.now() + STEP_TIMEOUT;
+  let shown = '';
+  for (;;) {
+    const frame = await topWebFrame(page, webViewId).catch(() => null);
+    if (frame) {
+      shown = frame.url();
+      if ((await frame.title().catch(() => '')) === title) {
+        await settleWebPage(page, frame);
+        return frame;
+      }
+    }
+    if (Date.now() > deadline) assert.fail(`the web view did not show "${title}"; it shows ${shown || 'nothing'}`);
+    await page.waitForTimeout(100);
+  }
+}
+
 /** The title in the app bar of the screen on top. */
 export async function waitForAppBarTitle(page, title) {
   await visibleTestId(page, 'app-bar-title').filter({ hasText: title }).first().waitFor({ timeout: STEP_TIMEOUT });

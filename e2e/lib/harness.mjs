@@ -28,9 +28,8 @@ export function findChromium() {
   throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
 }
 
-export async function startServer() {
-  const webRoot = join(root, 'dist', 'web');
-  if (!existsSync(join(webRoot, 'index.html'))) throw new Error('No web build in dist/web: run `npm run export:web` first');
+export async function startServer({ webRoot = join(root, 'dist', 'web') } = {}) {
+  if (!existsSync(join(webRoot, 'index.html'))) throw new Error(`No web build in ${webRoot}: run \`npm run export:web\` first`);
   return startPreviewServer({ webRoot, contentRoot: join(root, 'e2e', 'content-site') });
 }
 

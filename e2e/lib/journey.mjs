@@ -7,11 +7,13 @@ import { launchBrowser, openApp, screenshot, startServer } from './harness.mjs';
 /**
  * Registers the file's set-up and returns `open(query)`, which starts the
  * app in a fresh profile. Contexts still open when the file ends are closed.
+ * `prepare` may build another variant of the web build first and name its
+ * folder (`{ webRoot }`).
  */
-export function journeyBrowser() {
+export function journeyBrowser({ prepare = async () => ({}) } = {}) {
   const state = { server: null, browser: null, contexts: [] };
   before(async () => {
-    state.server = await startServer();
+    state.server = await startServer(await prepare());
     state.browser = await launchBrowser();
   });
   after(async () => {

@@ -1,0 +1,38 @@
+// A second web build with other build-time settings (for the preview-mode
+// journey). Built next to dist/web when missing or older than it, so
+// `node e2e/run.mjs --no-build` reuses it until the main build changes.
+import { spawn } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+function builtAt(dir) {
+  const index = join(dir, 'index.html');
+  return existsSync(index) ? statSync(index).mtimeMs : null;
+}
+
+/**
+ * @param {string} name folder under dist/ ("web-preview-mode")
+ * @param {Record<string, string>} env the EXPO_PUBLIC_ settings of the variant
+ * @returns {Promise<string>} the folder of the build
+ */
+export async function variantBuild(name, env) {
+  const outputDir = join(root, 'dist', name);
+  const main = builtAt(join(root, 'dist', 'web'));
+  const variant = builtAt(outputDir);
+  if (variant !== null && (main === null || variant >= main)) return outputDir;
+  // --clear: the bundler cache keeps the inlined settings of the last build otherwise.
+  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir];
+  await new Promise((resolve, reject) => {
+    const child = spawn('npx', args, {
+      cwd: root,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_PREVIEW_CONTENT_ORIGIN: '/content', ...env },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export of ${name} failed (${code})`))));
+  });
+  return outputDir;
+}
