@@ -27,6 +27,17 @@ export function sendAndForget(env: Pick<AdEnvironment, 'reportError'>, send: () 
   }
 }
 
+/**
+ * The SDK ports declare their calls void, yet a binding may return a promise
+ * (TypeScript lets a promise-returning function stand for a void one). Its
+ * rejection is the call failing, only later: `onRejected` gets it.
+ */
+export function ifRejected(result: unknown, onRejected: (error: unknown) => void): void {
+  if (typeof result === 'object' && result !== null && typeof (result as PromiseLike<unknown>).then === 'function') {
+    (result as PromiseLike<unknown>).then(undefined, onRejected);
+  }
+}
+
 /** The text form of an SDK value in a log line: text as it is, anything else as JSON. */
 export function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';

@@ -1,5 +1,5 @@
 import type { AdMobInterstitialAd } from '../platform/admob/AdMobSdk';
-import { sendAndForget } from './AdEnvironment';
+import { ifRejected, sendAndForget } from './AdEnvironment';
 import { BaseAdNetwork, type InterstitialNetwork, type InterstitialOwner } from './AdNetwork';
 
 /** How long start-up waits for the AdMob SDK before it goes on without its answer. */
@@ -36,9 +36,14 @@ export class AdMobInterstitialNetwork extends BaseAdNetwork<InterstitialOwner> i
       const finish = (lines: readonly string[]): void => {
         if (settled) return;
         settled = true;
-        timer.cancel();
-        for (const line of lines) platform.console.log(line);
+        // First, so that a timer or log that fails can never keep start-up waiting.
         resolve(true);
+        try {
+          timer.cancel();
+          for (const line of lines) platform.console.log(line);
+        } catch (error) {
+          this.env.reportError(error);
+        }
       };
       const timer = platform.scheduler.setTimeout(
         () => finish([':::Admob initialize timeout:::']),
@@ -93,7 +98,13 @@ export class AdMobInterstitialNetwork extends BaseAdNetwork<InterstitialOwner> i
     if (!this.loaded || !ad) return;
     this.loaded = false;
     try {
-      this.env.platform.adMob.show(ad);
+      // A show that fails late is a failed show: the navigation goes ahead and the next ad is requested.
+      ifRejected(this.env.platform.adMob.show(ad), (error) => {
+        if (this.ad !== ad) return;
+        this.env.reportError(error);
+        this.owner.runPending();
+        this.releaseAndReload(ad);
+      });
     } catch (error) {
       this.releaseAndReload(ad);
       throw error;
@@ -105,8 +116,17 @@ export class AdMobInterstitialNetwork extends BaseAdNetwork<InterstitialOwner> i
     this.loading = false;
     this.ad = ad;
     const { platform, reportError } = this.env;
+    const unheard = (error: unknown): void => {
+      // An ad whose events cannot be heard would hold its navigation forever once shown.
+      if (this.ad !== ad) return;
+      const shown = !this.loaded;
+      this.loaded = false;
+      if (shown) this.owner.runPending();
+      this.releaseAndReload(ad);
+      reportError(error);
+    };
     try {
-      platform.adMob.setFullScreenCallbacks(ad, {
+      const registering = platform.adMob.setFullScreenCallbacks(ad, {
         onImpression: () => this.onImpression(ad),
         onDismissed: () => {
           if (this.ad !== ad) return;
@@ -120,11 +140,9 @@ export class AdMobInterstitialNetwork extends BaseAdNetwork<InterstitialOwner> i
           this.releaseAndReload(ad);
         },
       });
+      ifRejected(registering, unheard);
     } catch (error) {
-      // An ad whose events cannot be heard would hold its navigation forever once shown.
-      this.loaded = false;
-      this.releaseAndReload(ad);
-      reportError(error);
+      unheard(error);
     }
   }
 

@@ -1,8 +1,8 @@
-import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/AppServices';
+import { ErrorBoundary } from '../app/ErrorBoundary';
 import type { ActivityConfig } from '../config/records';
 import { isBannerNetwork } from './AdNetwork';
 
@@ -17,7 +17,7 @@ export const BANNER_RULE_WIDTH = 0.5;
  * has loaded it is a hairline itself, so the slot shows only rule and space.
  */
 export function BannerSlot({ activity }: { activity: ActivityConfig }) {
-  const { banners } = useAppServices();
+  const { banners, reportError } = useAppServices();
   const insets = useSafeAreaInsets();
   if (!activity.showBanner) return <View testID="banner-slot-empty" style={styles.empty} />;
   const network = banners.chooseNetwork(activity);
@@ -34,8 +34,11 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
         },
       ]}
     >
-      {/* keyed by network, so a banner's loaded state never passes to another network's view */}
-      <Fragment key={network.networkName}>{network.renderBanner()}</Fragment>
+      {/* keyed by network, so a banner's loaded state never passes to another network's view; a banner
+          SDK that fails to draw loses only the banner (the boundary's fallback has no size here) */}
+      <ErrorBoundary key={network.networkName} onError={reportError} backgroundColor="transparent">
+        {network.renderBanner()}
+      </ErrorBoundary>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import type { AudienceNetworkResult } from '../platform/audienceNetwork/AudienceNetworkSdk';
-import { textForm } from './AdEnvironment';
+import { ifRejected, textForm } from './AdEnvironment';
 import { BaseAdNetwork, type InterstitialNetwork, type InterstitialOwner } from './AdNetwork';
 
 /**
@@ -38,7 +38,13 @@ export class FacebookInterstitialNetwork extends BaseAdNetwork<InterstitialOwner
     this.loaded = false;
     this.showing = true;
     try {
-      this.env.platform.audienceNetwork.showInterstitial(this.placementId, 0);
+      // A show that fails late is treated like the SDK's error result after a show request.
+      ifRejected(this.env.platform.audienceNetwork.showInterstitial(this.placementId, 0), (error) => {
+        if (!this.showing) return;
+        this.showing = false;
+        this.env.reportError(error);
+        this.owner.runPending();
+      });
     } catch (error) {
       this.showing = false;
       throw error;

@@ -53,7 +53,21 @@ export class InterstitialManager implements InterstitialManagerFace, Interstitia
     return this.minimumIntervalMs;
   }
 
+  /**
+   * A decision that fails (a clock or SDK that throws) must not swallow the
+   * navigation: the error goes to the zone and the navigation goes ahead.
+   */
   beforeNavigation(activity: ActivityConfig, proceed: () => void): boolean {
+    try {
+      return this.decide(activity, proceed);
+    } catch (error) {
+      if (this.pending === proceed) this.pending = null;
+      this.reportError(error);
+      return false;
+    }
+  }
+
+  private decide(activity: ActivityConfig, proceed: () => void): boolean {
     if (this.networks.length === 0) return false;
     if (activity.interstitialNames.length === 0) return false;
     const eligible = this.networks.filter((n) => activity.interstitialNames.includes(n.networkName));

@@ -60,7 +60,12 @@ export function RootApp({ services, navigatorKey, attachContainer, onStateCreate
               documentTitle={{ formatter: () => config.appName }}
               onReady={() => {
                 navigatorKey.recordState(navigatorKey.container()?.getRootState());
-                services.platform.crashReporter.registerNavigationContainer(navigatorKey.container());
+                // Thrown here, an SDK error would unmount the whole tree: no boundary sits above the container.
+                try {
+                  services.platform.crashReporter.registerNavigationContainer(navigatorKey.container());
+                } catch (error) {
+                  services.reportError(error);
+                }
               }}
               onStateChange={(state) => navigatorKey.recordState(state)}
             >

@@ -2,6 +2,7 @@ import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fireAndForget, useAppServices } from '../../app/AppServices';
+import { ErrorBoundary } from '../../app/ErrorBoundary';
 import type { WebsiteActivityConfig } from '../../config/records';
 import type { WebViewHandle } from '../../platform/webview/WebViewPort';
 import { ActivityScreenFrame } from '../frame/ActivityScreenFrame';
@@ -36,14 +37,17 @@ export function WebsiteScreen({ activity }: { activity: WebsiteActivityConfig })
       setup={setup}
       body={
         <View style={styles.fill}>
-          <WebView
-            testID="website-webview"
-            initialUrl={activity.url}
-            decideNavigation={decide}
-            onLoadError={onLoadError}
-            onCreated={onCreated}
-            loadWithOverviewMode={false}
-          />
+          {/* A web view that fails to draw loses only the page: the frame, and its back control, stay. */}
+          <ErrorBoundary onError={services.reportError} backgroundColor="transparent">
+            <WebView
+              testID="website-webview"
+              initialUrl={activity.url}
+              decideNavigation={decide}
+              onLoadError={onLoadError}
+              onCreated={onCreated}
+              loadWithOverviewMode={false}
+            />
+          </ErrorBoundary>
         </View>
       }
     />
