@@ -5,6 +5,7 @@
  * resolve exactly as in the unit tests. Not part of `npm test`: `npm run
  * bench` starts it with `--runInBand` and `--expose-gc`.
  */
+/* global __dirname */
 const path = require('node:path');
 
 const base = require('../../jest.config');

@@ -89,7 +89,6 @@ async function runOnce(browser, url, { seedPreferences, answerAnalytics }) {
     await context.addInitScript(
       ({ seed, key, source }) => {
         for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
-        // eslint-disable-next-line no-new-func
         new Function(`(${source})()`)();
         window.__bench.watch.add(key);
       },

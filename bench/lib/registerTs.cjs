@@ -11,6 +11,7 @@
 // and `react-native`, which two test fakes import for a placeholder view, is
 // a stand-in whose components are bare host names. Nothing is rendered here:
 // view code is measured under Jest (bench/jest).
+/* global __dirname */
 const Module = require('node:module');
 const path = require('node:path');
 const babel = require('@babel/core');
