@@ -1,5 +1,6 @@
 import { deploymentSettings } from '../../config/settings';
 import type { WebAdapterEnvironment } from '../AdapterEnvironment';
+import { CallRecorder } from '../previewRecording';
 import type { ReviewPromptPlugin } from './ReviewPromptPlugin';
 
 export interface WebReviewPromptOptions {
@@ -15,18 +16,24 @@ export interface WebReviewPromptOptions {
 export function createReviewPromptPlugin(
   env: Pick<WebAdapterEnvironment, 'console'>,
   options: WebReviewPromptOptions = {},
-): ReviewPromptPlugin {
+): ReviewPromptPlugin & { readonly callRecorder: CallRecorder } {
+  // Kept for the preview's read-out; the console lines below already say what happened.
+  const callRecorder = new CallRecorder('Review prompt', { log: () => {} });
   const storeHost = options.storeHost ?? deploymentSettings.storeHost;
   // With "noopener" the browser hands back no window, so there is nothing to learn from the result.
   const open = options.open ?? ((url: string) => void globalThis.window?.open(url, '_blank', 'noopener,noreferrer'));
   return {
+    callRecorder,
     async isNativeDialogSupported() {
+      callRecorder.record('isNativeDialogSupported');
       return false;
     },
     async launchNativeReviewDialog() {
+      callRecorder.record('launchNativeReviewDialog');
       env.console.log('Preview review prompt: the system review prompt is not available in the browser');
     },
     async launchStore(appId) {
+      callRecorder.record('launchStore', { appId });
       if (!appId) {
         env.console.log('Preview review prompt: no store listing for this platform');
         return 'error';
