@@ -30,6 +30,8 @@ export interface BootOptions {
   readonly wrapPlatform?: (platform: Platform) => Platform;
   /** Device store contents before the start, as the store keeps them (JSON text per key). */
   readonly stored?: Readonly<Record<string, string>>;
+  /** Runs on the fresh fakes before anything starts (a store that fails from the first write, say). */
+  readonly beforeStart?: (fakes: PlatformFakes) => void;
   /** Completes the AdMob load that start-up begins, so the first navigation shows an interstitial. */
   readonly preloadInterstitial?: boolean;
 }
@@ -95,6 +97,7 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
   const { platform: fakePlatform, fakes } = createFakePlatform(options.platform);
   fakes.adMob.initializeImmediately([]);
   for (const [key, value] of Object.entries(options.stored ?? {})) fakes.keyValueBackend.stored.set(key, value);
+  options.beforeStart?.(fakes);
   const platform = options.wrapPlatform ? options.wrapPlatform(fakePlatform) : fakePlatform;
 
   const debugMessages: string[] = [];

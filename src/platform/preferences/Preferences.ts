@@ -142,6 +142,8 @@ export class Preferences {
   private persist(key: string): void {
     const version = this.dirty.get(key);
     if (version === undefined) return;
+    // Writes of other keys made while this one is under way are occasions to try it again if it fails.
+    const startedAt = this.version;
     const text = JSON.stringify(this.values.get(key));
     let failed = false;
     let write: Promise<void>;
@@ -162,10 +164,11 @@ export class Preferences {
       )
       .finally(() => {
         this.inFlight.delete(key);
-        // A value written meanwhile goes out now; a value whose own write failed waits for the
+        // A value written meanwhile goes out now, and so does a failed one when another write came
+        // along meanwhile (that write was its next occasion); otherwise a failed value waits for the
         // next write or flush, so a broken store is not hammered in a loop.
         const latest = this.dirty.get(key);
-        if (latest !== undefined && (!failed || latest !== version)) this.persist(key);
+        if (latest !== undefined && (!failed || latest !== version || this.version !== startedAt)) this.persist(key);
       });
     this.inFlight.set(key, attempt);
   }
