@@ -1,8 +1,8 @@
 /**
  * runSearch per keystroke: a query typed one character at a time, each
- * prefix searched as the search field would. The floor it is compared with
- * is the fuzzy matcher alone over keys prepared once, which is what the
- * search costs without rebuilding its index on every keystroke.
+ * prefix searched as the search field would. It is compared with fuse.js
+ * alone over keys prepared once: the matcher the search used to run, whose
+ * results (and order) the search's own Bitap matcher reproduces.
  */
 import Fuse from 'fuse.js';
 
@@ -28,11 +28,11 @@ async function main(): Promise<void> {
   }
   const samples = await alternate(cases, rounds(15));
   record('runSearch', [
-    figure('search1000', 'runSearch per keystroke, 1,000 activities', samples.app1000!, 'matcher alone, keys prepared once', samples.floor1000!, {
+    figure('search1000', 'runSearch per keystroke, 1,000 activities', samples.app1000!, 'fuse.js alone, keys prepared once', samples.floor1000!, {
       kind: 'absolute',
       max: 2,
     }),
-    figure('search10000', 'runSearch per keystroke, 10,000 activities', samples.app10000!, 'matcher alone, keys prepared once', samples.floor10000!, {
+    figure('search10000', 'runSearch per keystroke, 10,000 activities', samples.app10000!, 'fuse.js alone, keys prepared once', samples.floor10000!, {
       kind: 'absolute',
       max: FRAME_MS,
     }),

@@ -10,8 +10,8 @@ export interface SearchIndexEntry {
 /**
  * Keywords to activities, in first-insertion order. Activities without
  * keywords are not indexed; activities with the same joined key share one
- * entry. Built anew for every query: it is small and the configuration never
- * changes, so there is nothing to keep in step.
+ * entry. The configuration never changes, so the search builds it once per
+ * entries list and there is nothing to keep in step.
  */
 export function buildSearchIndex(entries: readonly ActivityEntry[]): readonly SearchIndexEntry[] {
   const byKey = new Map<string, ActivityConfig[]>();

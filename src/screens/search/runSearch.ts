@@ -1,23 +1,12 @@
-import Fuse from 'fuse.js';
-
 import type { ActivityConfig, ActivityEntry } from '../../config/records';
+import { BitapMatcher } from './bitapMatcher';
 import { buildSearchIndex, type SearchIndexEntry } from './SearchIndex';
 
 /** Longest query the matcher handles bit-parallel; longer ones take the word-by-word path. */
 export const MAX_PATTERN_LENGTH = 32;
 
-/** The matcher's own defaults, written out because the app relies on each of them. */
-const FUSE_OPTIONS = {
-  threshold: 0.6,
-  location: 0,
-  distance: 100,
-  isCaseSensitive: false,
-  minMatchCharLength: 1,
-  includeScore: true,
-  shouldSort: true,
-  // Scores stay the raw Bitap scores, 0 (perfect) to 1 (none), unscaled by key length.
-  ignoreFieldNorm: true,
-} as const;
+/** Scores above this are no match (the Bitap matcher's threshold). */
+const THRESHOLD = 0.6;
 
 const REGEX_SPECIALS = /[-[\]/{}()*+?.\\^$|]/g;
 
@@ -42,30 +31,23 @@ interface KeyMatch {
   readonly score: number;
 }
 
-function matchKeys(keys: readonly string[], fuse: () => Fuse<string>, query: string): KeyMatch[] {
+function matchKeys(keys: readonly string[], matcher: () => BitapMatcher, query: string): readonly number[] | Int32Array {
   if (query.length > MAX_PATTERN_LENGTH) {
     const matches: KeyMatch[] = [];
     keys.forEach((key, index) => {
       const score = key === '' ? null : wordByWordScore(key, query);
-      if (score !== null && score <= FUSE_OPTIONS.threshold) matches.push({ index, score });
+      if (score !== null && score <= THRESHOLD) matches.push({ index, score });
     });
     // Stable: equal scores keep index order.
-    return matches.sort((a, b) => a.score - b.score);
+    return matches.sort((a, b) => a.score - b.score).map((match) => match.index);
   }
-  return fuse()
-    .search(query)
-    .filter((result) => keys[result.refIndex] !== '')
-    .map((result) => ({ index: result.refIndex, score: result.score ?? 1 }));
+  return matcher().search(query).indices;
 }
 
-/**
- * The activities whose keywords match `query`, best match first. An activity
- * listed under several matching keys appears once, at its best key.
- */
 interface PreparedSearch {
   readonly index: readonly SearchIndexEntry[];
   readonly keys: readonly string[];
-  readonly fuse: () => Fuse<string>;
+  readonly matcher: () => BitapMatcher;
 }
 
 /**
@@ -82,20 +64,24 @@ function prepare(entries: readonly ActivityEntry[]): PreparedSearch {
   if (search === undefined) {
     const index = buildSearchIndex(entries);
     const keys = index.map((entry) => entry.key.trim());
-    let fuse: Fuse<string> | null = null;
-    search = { index, keys, fuse: () => (fuse ??= new Fuse(keys as string[], FUSE_OPTIONS)) };
+    let matcher: BitapMatcher | null = null;
+    search = { index, keys, matcher: () => (matcher ??= new BitapMatcher(keys)) };
     prepared.set(entries, search);
   }
   return search;
 }
 
+/**
+ * The activities whose keywords match `query`, best match first. An activity
+ * listed under several matching keys appears once, at its best key.
+ */
 export function runSearch(query: string, entries: readonly ActivityEntry[]): readonly ActivityConfig[] {
   if (query === '') return [];
-  const { index, keys, fuse } = prepare(entries);
+  const { index, keys, matcher } = prepare(entries);
   if (index.length === 0) return [];
   const found = new Set<ActivityConfig>();
-  for (const match of matchKeys(keys, fuse, query)) {
-    for (const activity of index[match.index]?.activities ?? []) found.add(activity);
+  for (const key of matchKeys(keys, matcher, query)) {
+    for (const activity of index[key]?.activities ?? []) found.add(activity);
   }
   return [...found];
 }
