@@ -1,5 +1,5 @@
 import { aboutActivityConfig, aboutEntry, dashboardActivityConfig, dashboardEntry, layoutSlot, titleListGroup, edgeInsetsAll } from './constructors';
-import { findActivityByRouteId, findEntryByRouteId, resolveLayout } from './lookup';
+import { findActivityByRouteId, findEntryByRouteId, indexEntriesByRouteId, resolveLayout } from './lookup';
 import { activityIcon } from './ravolenConfig';
 
 const base = {
@@ -44,6 +44,9 @@ describe('lookup by route id', () => {
     expect(findActivityByRouteId(entries, '/about')).toBe(firstAbout);
     expect(findEntryByRouteId(entries, '/about')?.activity).toBe(firstAbout);
     expect(findActivityByRouteId(entries, '/website_1700000000_0000000009')).toBeNull();
+    const index = indexEntriesByRouteId(entries);
+    expect(index.get('/about')?.activity).toBe(firstAbout);
+    expect(index.size).toBe(2);
   });
 });
 

@@ -30,8 +30,11 @@ const layoutCache = new WeakMap<readonly ActivityEntry[], WeakMap<DashboardActiv
  */
 export function indexEntriesByRouteId(entries: readonly ActivityEntry[]): ReadonlyMap<string, ActivityEntry> {
   const index = new Map<string, ActivityEntry>();
-  for (const entry of entries) {
-    if (!index.has(entry.activity.routeId)) index.set(entry.activity.routeId, entry);
+  // Back to front, so the first entry with an id is the one written last: one map operation per entry,
+  // which matters on the first frame of a large dashboard. The map's own order is therefore not the entries'.
+  for (let i = entries.length - 1; i >= 0; i -= 1) {
+    const entry = entries[i]!;
+    index.set(entry.activity.routeId, entry);
   }
   return index;
 }

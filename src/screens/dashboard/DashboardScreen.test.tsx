@@ -8,7 +8,7 @@ import type { DashboardActivityConfig, DashboardItem } from '../../config/record
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../../config/settings';
 import { activityOf, withActivity } from '../testing/configVariants';
 import { renderWithServices } from '../testing/renderWithServices';
-import { packRows } from './packGrid';
+import { PackedGrid, packRows } from './packGrid';
 
 const config = buildRavolenConfig(DEFAULT_DEPLOYMENT_SETTINGS);
 const dashboard = activityOf(config, DASHBOARD_ROUTE_ID) as DashboardActivityConfig;
@@ -39,6 +39,14 @@ describe('grid packing', () => {
     ['an empty layout is an empty grid', [], []],
   ])('%s', (_name, list, expected) => {
     expect(shape(packRows(list, 2))).toEqual(expected);
+  });
+
+  it('builds a row once, when first asked for, and has no row past the end', () => {
+    const grid = new PackedGrid([tiles[0]!, card, tiles[1]!, tiles[2]!], 2);
+    expect(grid.length).toBe(3);
+    expect(grid.row(2)).toBe(grid.row(2));
+    expect(grid.row(2).cells.map((cell) => cell.item)).toEqual([tiles[1], tiles[2]]);
+    expect(() => grid.row(3)).toThrow(RangeError);
   });
 
   it('clamps spans wider than the grid', () => {

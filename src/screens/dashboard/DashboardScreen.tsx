@@ -9,6 +9,8 @@ import {
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
+  VirtualizedList,
 } from 'react-native';
 
 import { fireAndForget, useAppServices } from '../../app/AppServices';
@@ -28,7 +30,7 @@ import { SearchResultsState } from '../search/SearchResultsState';
 import { useHolderState } from '../search/useHolderState';
 import { CollapsingAppBar } from './CollapsingAppBar';
 import { HeadingRow } from './HeadingRow';
-import { packRows, type GridRow } from './packGrid';
+import { PackedGrid, type GridRow } from './packGrid';
 import { DASHBOARD_SCROLL_KEY, PageStorageBucket } from './PageStorage';
 import { TileView } from './TileView';
 
@@ -41,24 +43,22 @@ function GridItem({ item, onTap }: { item: DashboardItem; onTap: (item: Dashboar
 }
 
 /**
- * The rows as the array-like FlatList reads (`length` and indexing). An
- * animated component searches its props for animated values on every
- * render, into arrays and plain objects five levels deep; a plain `data`
- * array meant visiting every row, cell and item, most of the first frame of
- * a 10,000-tile dashboard. An instance of a class is not searched.
+ * A virtualised list that reads its rows through `getItem`, so the packed
+ * grid builds only the rows on screen. (FlatList would index a `data` array
+ * holding every row.) Animated, for the scroll offset on the native driver.
+ * Animated searches a component's props for animated values, into arrays
+ * and plain objects; the grid, an instance of a class, is not searched.
  */
-class RowList implements ArrayLike<GridRow> {
-  readonly [index: number]: GridRow;
-  readonly length: number;
+const AnimatedRowList = Animated.createAnimatedComponent(VirtualizedList<GridRow>);
 
-  constructor(rows: readonly GridRow[]) {
-    Object.assign(this, rows);
-    this.length = rows.length;
-  }
-}
+const rowAt = (grid: PackedGrid, index: number): GridRow => grid.row(index);
+const rowCount = (grid: PackedGrid): number => grid.length;
+const rowKey = (row: GridRow): string => row.key;
+// FlatList's default, kept now that the grid is a VirtualizedList of its own.
+const REMOVE_CLIPPED_SUBVIEWS = Platform.OS === 'android';
 
 interface DashboardGridProps {
-  readonly rows: readonly GridRow[];
+  readonly grid: PackedGrid;
   readonly columnWidth: number;
   readonly topInset: Animated.AnimatedInterpolation<number> | Animated.Value;
   readonly scrollY: Animated.Value;
@@ -72,9 +72,8 @@ interface DashboardGridProps {
  * scroll into view however many the configuration has. The offset is kept
  * under "dashboard" and restored when the list is built again.
  */
-function DashboardGrid({ rows, columnWidth, topInset, scrollY, bucket, onScrolledUnder, onTap }: DashboardGridProps) {
+function DashboardGrid({ grid, columnWidth, topInset, scrollY, bucket, onScrolledUnder, onTap }: DashboardGridProps) {
   const [initialOffset] = useState(() => bucket.read(DASHBOARD_SCROLL_KEY));
-  const rowList = useMemo(() => new RowList(rows), [rows]);
   const onScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
@@ -100,10 +99,13 @@ function DashboardGrid({ rows, columnWidth, topInset, scrollY, bucket, onScrolle
     [columnWidth, onTap],
   );
   return (
-    <Animated.FlatList
+    <AnimatedRowList
       testID="dashboard-grid"
-      data={rowList}
-      keyExtractor={(row) => row.key}
+      data={grid}
+      getItem={rowAt}
+      getItemCount={rowCount}
+      keyExtractor={rowKey}
+      removeClippedSubviews={REMOVE_CLIPPED_SUBVIEWS}
       renderItem={renderRow}
       ListHeaderComponent={<Animated.View style={{ height: topInset }} />}
       contentOffset={{ x: 0, y: initialOffset }}
@@ -160,7 +162,7 @@ function DashboardBody({ activity, bucket, mode, results: resultsHolder, notices
   const restingScroll = useState(() => new Animated.Value(0))[0];
 
   const items = resolveLayout(config.entries, activity);
-  const rows = useMemo(() => packRows(items, activity.columns), [items, activity.columns]);
+  const grid = useMemo(() => new PackedGrid(items, activity.columns), [items, activity.columns]);
   const columnWidth = bodyWidth / Math.max(1, activity.columns);
   const topInset = useMemo(
     () =>
@@ -192,7 +194,7 @@ function DashboardBody({ activity, bucket, mode, results: resultsHolder, notices
         showSecond={showResults}
         first={
           <DashboardGrid
-            rows={rows}
+            grid={grid}
             columnWidth={columnWidth}
             topInset={topInset}
             scrollY={scrollY}
