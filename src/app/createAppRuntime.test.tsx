@@ -119,3 +119,20 @@ describe('start-up', () => {
     expect(() => context!.navigator.push('/website_0000000000_0000000000')).toThrow('No route named');
   });
 });
+
+describe('stored preferences', () => {
+  it('a device write that failed is written again when the app goes to the background', async () => {
+    const { runtime, started, fakes } = boot();
+    await act(async () => {
+      await started;
+    });
+    const store = await runtime.services.preferences();
+    fakes.keyValueBackend.failWrites(1);
+    store.writeBool('licenseAgreementAccepted', true);
+    await settle();
+    expect(fakes.keyValueBackend.stored.has('licenseAgreementAccepted')).toBe(false);
+    fakes.lifecycle.emit('paused');
+    await settle();
+    expect(fakes.keyValueBackend.stored.get('licenseAgreementAccepted')).toBe('true');
+  });
+});

@@ -116,6 +116,21 @@ export function createAppRuntime({ config, platform, settings, debugLog, reportE
     reportError,
   };
 
+  /**
+   * A device write that failed is otherwise retried only with the next
+   * write; going to the background may be the last moment before the
+   * process ends, so pending writes are flushed then.
+   */
+  const retryPreferenceWritesOnPause = (): void => {
+    try {
+      platform.lifecycle.subscribe((state) => {
+        if (state === 'paused') preferences().then((store) => store.flush()).catch(reportError);
+      });
+    } catch (error) {
+      reportError(error);
+    }
+  };
+
   let rootStateCreated = false;
   // Steps of the root view's state creation: once per process, however often the root is rebuilt.
   const onRootStateCreated = (): void => {
@@ -162,6 +177,7 @@ export function createAppRuntime({ config, platform, settings, debugLog, reportE
         reportError(error);
       }
       navigation.addListener(new ScreenViewReporter(platform, preferences, reportError));
+      retryPreferenceWritesOnPause();
       attachment.attach(
         <RootApp
           services={services}
