@@ -1,8 +1,8 @@
 import { DefaultTheme, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildRouteTable } from '../navigation/routeTable';
 import { POLICY_PAGE_ROUTE } from '../navigation/ViewContext';
@@ -11,6 +11,7 @@ import { AppServicesProvider, type AppServices } from './AppServices';
 import { DialogHost } from './dialogs/DialogHost';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
+import { initialSafeArea } from './initialSafeArea';
 import type { RootNavigatorKey } from './rootNavigatorKey';
 import { argbToCss } from './theme/colors';
 
@@ -35,6 +36,7 @@ export function RootApp({ services, navigatorKey, attachContainer, onStateCreate
   const { config } = services;
   const routeTable = useMemo(() => buildRouteTable(config.entries), [config]);
   const background = argbToCss(config.theme.backgroundColor);
+  const [safeArea] = useState(initialSafeArea);
 
   useEffect(() => {
     onStateCreated();
@@ -51,7 +53,7 @@ export function RootApp({ services, navigatorKey, attachContainer, onStateCreate
 
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <AppServicesProvider services={services}>
           <View style={[styles.fill, { backgroundColor: background }]}>
             <NavigationContainer
