@@ -25,8 +25,8 @@ export function journeyBrowser({ prepare = async () => ({}) } = {}) {
     get baseUrl() {
       return state.server.url;
     },
-    async open(query = '') {
-      const app = await openApp(state.browser, state.server.url, { query });
+    async open(query = '', options = {}) {
+      const app = await openApp(state.browser, state.server.url, { query, ...options });
       state.contexts.push(app.context);
       return app;
     },

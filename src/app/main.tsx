@@ -13,6 +13,7 @@ import { createAppRuntime } from './createAppRuntime';
 import { DebugLog } from './debugLog';
 import { createErrorZone } from './errorZone';
 import { installPreviewHooks } from './previewHooks';
+import { PreviewFrame } from './PreviewFrame';
 import { preloadAppFonts, RootAttachment, RootGate } from './RootGate';
 import { argbToCss } from './theme/colors';
 
@@ -32,7 +33,11 @@ export function main(): void {
   const attachment = new RootAttachment();
   const background = argbToCss(config.theme.backgroundColor);
   const Gate = platform.crashReporter.wrapRoot(function Root() {
-    return <RootGate attachment={attachment} backgroundColor={background} />;
+    return (
+      <PreviewFrame>
+        <RootGate attachment={attachment} backgroundColor={background} />
+      </PreviewFrame>
+    );
   });
   registerRootComponent(Gate);
 
