@@ -35,7 +35,5 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.25,
     shadowRadius: 24,
     shadowOffset: { width: 0, height: 8 },
-    // A new containing block, so absolutely placed overlays (dialogs) stay inside the phone.
-    transform: [{ translateZ: 0 }],
   },
 });
