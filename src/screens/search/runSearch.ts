@@ -76,7 +76,9 @@ function prepare(entries: readonly ActivityEntry[]): PreparedSearch {
  * listed under several matching keys appears once, at its best key.
  */
 export function runSearch(query: string, entries: readonly ActivityEntry[]): readonly ActivityConfig[] {
-  if (query === '') return [];
+  // A blank pattern is a perfect match for every key in the Bitap matcher; typing
+  // spaces must not list every searchable activity as a match.
+  if (query.trim() === '') return [];
   const { index, keys, matcher } = prepare(entries);
   if (index.length === 0) return [];
   const found = new Set<ActivityConfig>();

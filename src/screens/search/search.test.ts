@@ -43,6 +43,12 @@ describe('runSearch', () => {
     expect(new Set(found).size).toBe(found.length);
   });
 
+  it('a query of spaces only matches nothing (the matcher alone would call every key a match)', () => {
+    const entries = [entryWith('/a', ['brake', 'pads']), entryWith('/b', ['radiator'])];
+    expect(runSearch(' ', entries)).toEqual([]);
+    expect(runSearch('      ', entries)).toEqual([]);
+  });
+
   it('never matches an empty or blank key', () => {
     expect(runSearch('a', [entryWith('/blank', ['   '])])).toEqual([]);
   });
