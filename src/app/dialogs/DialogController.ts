@@ -26,7 +26,7 @@ export interface DialogHandle {
 
 interface OpenDialog {
   readonly id: number;
-  readonly spec: DialogSpec;
+  readonly dialog: DialogSpec;
 }
 
 export class DialogController {
@@ -34,9 +34,9 @@ export class DialogController {
   private nextId = 1;
   private readonly subscribers = new Set<() => void>();
 
-  show(spec: DialogSpec): DialogHandle {
+  show(dialog: DialogSpec): DialogHandle {
     const id = this.nextId++;
-    this.dialogs = [...this.dialogs, { id, spec }];
+    this.dialogs = [...this.dialogs, { id, dialog }];
     this.notify();
     const controller = this;
     return {
@@ -49,7 +49,7 @@ export class DialogController {
 
   /** The dialog on top, or null. */
   get top(): DialogSpec | null {
-    return this.dialogs[this.dialogs.length - 1]?.spec ?? null;
+    return this.dialogs[this.dialogs.length - 1]?.dialog ?? null;
   }
 
   get topId(): number | null {
@@ -61,7 +61,7 @@ export class DialogController {
     const top = this.dialogs[this.dialogs.length - 1];
     if (!top) return false;
     this.remove(top.id);
-    top.spec.onDismiss?.();
+    top.dialog.onDismiss?.();
     return true;
   }
 

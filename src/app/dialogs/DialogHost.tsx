@@ -12,7 +12,7 @@ export function DialogHost({ controller }: { controller: DialogController }) {
     (listener) => controller.subscribe(listener),
     () => controller.topId,
   );
-  const spec = topId === null ? null : controller.top;
+  const dialog = topId === null ? null : controller.top;
 
   useEffect(() => {
     if (topId === null || RNPlatform.OS !== 'android') return;
@@ -20,18 +20,18 @@ export function DialogHost({ controller }: { controller: DialogController }) {
     return () => subscription.remove();
   }, [controller, topId]);
 
-  if (!spec) return null;
+  if (!dialog) return null;
   return (
     <View style={styles.scrim} testID="dialog-scrim" accessibilityViewIsModal>
-      <View style={styles.dialog} testID={spec.testID ?? 'dialog'} accessibilityRole="alert">
+      <View style={styles.dialog} testID={dialog.testID ?? 'dialog'} accessibilityRole="alert">
         <Text style={styles.title} accessibilityRole="header">
-          {spec.title}
+          {dialog.title}
         </Text>
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} persistentScrollbar>
-          <Text style={styles.bodyText}>{spec.body}</Text>
+          <Text style={styles.bodyText}>{dialog.body}</Text>
         </ScrollView>
         <View style={styles.actions}>
-          {spec.actions.map((action) => (
+          {dialog.actions.map((action) => (
             <Pressable
               key={action.label}
               onPress={action.onPress}

@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import type { TitleListGroup } from '../../config/records';
 import { useScreenTheme } from '../frame/ScreenTheme';
-import { roleStyle, specStyle } from '../frame/textStyles';
+import { roleStyle, configuredTextStyle } from '../frame/textStyles';
 
 /** A title list group: a full-width heading as high as its text, without a tap action. */
 export function HeadingRow({ item }: { item: TitleListGroup }) {
@@ -13,7 +13,7 @@ export function HeadingRow({ item }: { item: TitleListGroup }) {
       testID="dashboard-heading"
       style={{ paddingLeft: padding.left, paddingTop: padding.top, paddingRight: padding.right, paddingBottom: padding.bottom }}
     >
-      <Text accessibilityRole="header" style={item.titleStyle ? specStyle(item.titleStyle) : roleStyle(theme, 'subtitle1')}>
+      <Text accessibilityRole="header" style={item.titleStyle ? configuredTextStyle(item.titleStyle) : roleStyle(theme, 'subtitle1')}>
         {item.title}
       </Text>
     </View>

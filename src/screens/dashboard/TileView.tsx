@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { argbToCss } from '../../app/theme/colors';
 import type { ActivityTile, LinkCard } from '../../config/records';
 import { useScreenTheme } from '../frame/ScreenTheme';
-import { lineHeightOf, roleStyle, specStyle } from '../frame/textStyles';
+import { lineHeightOf, roleStyle, configuredTextStyle } from '../frame/textStyles';
 import { tileImageSource } from './tileImage';
 
 export const CAPTION_MIN_HEIGHT = 67;
@@ -20,8 +20,8 @@ function testIdOf(item: ActivityTile | LinkCard): string {
 export function TileView({ item, onPress }: { item: ActivityTile | LinkCard; onPress: () => void }) {
   const theme = useScreenTheme();
   const onSurface = theme.colorScheme.onSurface;
-  const titleStyle = item.titleStyle ? specStyle(item.titleStyle) : roleStyle(theme, 'headline6', onSurface);
-  const subtitleStyle = item.subtitleStyle ? specStyle(item.subtitleStyle) : roleStyle(theme, 'subtitle2', onSurface);
+  const titleStyle = item.titleStyle ? configuredTextStyle(item.titleStyle) : roleStyle(theme, 'headline6', onSurface);
+  const subtitleStyle = item.subtitleStyle ? configuredTextStyle(item.subtitleStyle) : roleStyle(theme, 'subtitle2', onSurface);
   const image = tileImageSource(item.image);
   const { margin, shape } = item;
   return (

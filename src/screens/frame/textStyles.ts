@@ -26,8 +26,8 @@ export function roleStyle(theme: AppTheme, role: TextRole, color?: Argb): TextSt
 }
 
 /** A configured `TextStyleSpec` (tile captions, headings), resolved through the font service. */
-export function specStyle(spec: TextStyleSpec): TextStyle {
-  return toTextStyle(fontService.getTextStyle(spec.fontFamily, spec));
+export function configuredTextStyle(style: TextStyleSpec): TextStyle {
+  return toTextStyle(fontService.getTextStyle(style.fontFamily, style));
 }
 
 /** Height of one line of text in a style: what an empty caption line still takes. */
