@@ -133,29 +133,40 @@ async function runOnce(browser, url, { seedPreferences, answerAnalytics }) {
  * neither always runs first on a warm or cold machine phase).
  */
 export async function measureBrowser({ appWeb, baselineWeb, runs }) {
+  return measureBuilds({ builds: { app: { webRoot: appWeb, kind: 'app' }, baseline: { webRoot: baselineWeb, kind: 'baseline' } }, runs });
+}
+
+/**
+ * Alternating cold starts of any number of builds, each either an app export
+ * (`kind: 'app'`, run in the preview's fast mode) or a baseline export. The
+ * order turns by one build each round, so no build always runs first or
+ * last; `bench/ab.mjs` uses it to set two app builds side by side.
+ *
+ * @param {{ builds: Record<string, { webRoot: string, kind: 'app' | 'baseline' }>, runs: number }} options
+ * @returns {Promise<Record<string, { startMs: number, heapBytes: number, tapMs: number }[]>>}
+ */
+export async function measureBuilds({ builds, runs }) {
   const contentRoot = join(repoRoot, 'e2e', 'content-site');
-  const app = await startPreviewServer({ webRoot: appWeb, contentRoot });
-  const baseline = await startPreviewServer({ webRoot: baselineWeb, contentRoot });
-  const browser = await launchBrowser();
-  const samples = { app: [], baseline: [] };
+  const names = Object.keys(builds);
+  const servers = {};
+  const samples = Object.fromEntries(names.map((name) => [name, []]));
+  let browser;
   try {
-    // One untimed start of each, so the browser's own first-use costs fall on neither.
-    await runOnce(browser, `${app.url}/${APP_QUERY}`, { seedPreferences: true, answerAnalytics: true });
-    await runOnce(browser, `${baseline.url}/`, { seedPreferences: false, answerAnalytics: false });
+    for (const name of names) servers[name] = await startPreviewServer({ webRoot: builds[name].webRoot, contentRoot });
+    browser = await launchBrowser();
+    const start = (name) =>
+      builds[name].kind === 'app'
+        ? runOnce(browser, `${servers[name].url}/${APP_QUERY}`, { seedPreferences: true, answerAnalytics: true })
+        : runOnce(browser, `${servers[name].url}/`, { seedPreferences: false, answerAnalytics: false });
+    // One untimed start of each, so the browser's own first-use costs fall on none.
+    for (const name of names) await start(name);
     for (let i = 0; i < runs; i += 1) {
-      const order = i % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
-      for (const which of order) {
-        const result =
-          which === 'app'
-            ? await runOnce(browser, `${app.url}/${APP_QUERY}`, { seedPreferences: true, answerAnalytics: true })
-            : await runOnce(browser, `${baseline.url}/`, { seedPreferences: false, answerAnalytics: false });
-        samples[which].push(result);
-      }
+      const order = names.length === 2 && i % 2 === 1 ? [...names].reverse() : [...names.slice(i % names.length), ...names.slice(0, i % names.length)];
+      for (const name of order) samples[name].push(await start(name));
     }
   } finally {
-    await browser.close();
-    await app.close();
-    await baseline.close();
+    await browser?.close();
+    for (const server of Object.values(servers)) await server.close();
   }
   return samples;
 }

@@ -1,0 +1,72 @@
+#!/usr/bin/env node
+// Side-by-side Chromium figures of app builds, with the baseline app in the
+// same alternating rounds, for judging one change build against build:
+//
+//   node bench/ab.mjs --build=NAME          export the working tree's web app into bench/output/ab/NAME
+//   node bench/ab.mjs before after          cold start, tap and heap of ab/before, ab/after and the baseline
+//   BENCH_ROUNDS=15 node bench/ab.mjs ...   more rounds (9 by default)
+//
+// The baseline's web export is the one in bench/output/builds (`node
+// bench/run.mjs --only=browser` builds it).
+import { spawnSync } from 'node:child_process';
+import { existsSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { buildDir, repoRoot } from './lib/build.mjs';
+import { measureBuilds } from './lib/browser.mjs';
+import { gzipSize } from './lib/sizes.mjs';
+
+const abDir = join(repoRoot, 'bench', 'output', 'ab');
+const args = process.argv.slice(2);
+const buildArg = args.find((a) => a.startsWith('--build='));
+
+function jsFiles(webRoot) {
+  const dir = join(webRoot, '_expo', 'static', 'js', 'web');
+  const run = spawnSync('find', [dir, '-name', '*.js'], { encoding: 'utf8' });
+  return run.stdout.split('\n').filter(Boolean);
+}
+
+if (buildArg) {
+  const out = join(abDir, buildArg.slice('--build='.length));
+  rmSync(out, { recursive: true, force: true });
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out, '--source-maps'], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_PREVIEW_CONTENT_ORIGIN: process.env.EXPO_PUBLIC_PREVIEW_CONTENT_ORIGIN ?? '/content' },
+  });
+  process.exit(run.status ?? 1);
+}
+
+const names = args.filter((a) => !a.startsWith('--'));
+if (names.length === 0) {
+  console.error('usage: node bench/ab.mjs --build=NAME | NAME [NAME...]');
+  process.exit(2);
+}
+const baselineWeb = buildDir('baseline', 'web');
+if (!existsSync(baselineWeb)) throw new Error('no baseline web export in bench/output/builds: run node bench/run.mjs --only=browser first');
+const builds = { baseline: { webRoot: baselineWeb, kind: 'baseline' } };
+for (const name of names) builds[name] = { webRoot: join(abDir, name), kind: 'app' };
+
+const runs = Number(process.env.BENCH_ROUNDS) || 9;
+const samples = await measureBuilds({ builds, runs });
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const base = { start: median(samples.baseline.map((s) => s.startMs)), tap: median(samples.baseline.map((s) => s.tapMs)), heap: median(samples.baseline.map((s) => s.heapBytes)) };
+console.log(`\n${runs} rounds; medians, ratio to the baseline of the same rounds`);
+console.log('| build | cold start | tap | heap | web JS gzip |');
+console.log('|---|---|---|---|---|');
+for (const name of ['baseline', ...names]) {
+  const s = samples[name];
+  const start = median(s.map((x) => x.startMs));
+  const tap = median(s.map((x) => x.tapMs));
+  const heap = median(s.map((x) => x.heapBytes));
+  const gz = jsFiles(builds[name].webRoot).reduce((t, f) => t + gzipSize(f), 0) / 1024;
+  const files = jsFiles(builds[name].webRoot).length;
+  console.log(
+    `| ${name} | ${start.toFixed(0)} ms (${(start / base.start).toFixed(2)}×) | ${tap.toFixed(1)} ms (${(tap / base.tap).toFixed(2)}×) | ${(heap / 1e6).toFixed(2)} MB (${(heap / base.heap).toFixed(2)}×) | ${gz.toFixed(0)} KB in ${files} file(s) |`,
+  );
+}
+console.log(`\nraw cold starts:\n${['baseline', ...names].map((n) => `${n}: ${samples[n].map((x) => x.startMs.toFixed(0)).join(' ')}`).join('\n')}`);
