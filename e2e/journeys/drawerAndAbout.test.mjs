@@ -71,8 +71,8 @@ test('About shows the version line, and "Terms & Conditions" opens the policy pa
   await policy.waitFor({ timeout: STEP_TIMEOUT });
   await waitForAppBarTitle(page, 'About');
   assert.equal(await visibleTestId(page, 'about-version').count(), 0, 'the policy page covers About');
-  // The policy lives on another host, out of reach here: the policy page shows its own error page.
-  await waitForWebPageTitled(page, 'Terms not available', 'policy-webview');
+  // The preview serves the policy from its local copy of the web pages.
+  await waitForWebPageTitled(page, 'Ravolen - Privacy Policy', 'policy-webview');
   await app.screenshot(page, 'about-policy-page');
 
   await tapBack(page);

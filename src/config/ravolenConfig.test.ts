@@ -65,6 +65,16 @@ describe('Ravolen configuration', () => {
     expect(contentUrl(preview, 'https', '/abs.htm')).toBe('http://localhost:8081/content/abs.htm');
   });
 
+  it('serves the privacy policy from the preview origin too, and from its own address otherwise', () => {
+    const aboutOf = (settings: Parameters<typeof buildRavolenConfig>[0]) => {
+      const about = findActivityByRouteId(buildRavolenConfig(settings).entries, '/about');
+      return about?.kind === 'about' ? about.privacyPolicyUrl : null;
+    };
+    const preview = readDeploymentSettings({ extra: { previewContentOrigin: 'http://localhost:8081/content/' } });
+    expect(aboutOf(preview)).toBe('http://localhost:8081/content/privacy-policy.html');
+    expect(aboutOf(readDeploymentSettings({}))).toBe('https://ravolen.blog.example/privacy-policy.html');
+  });
+
   it('tries AdMob before Facebook and has one Facebook banner', () => {
     expect(config.interstitialNetworks.map((n) => n.networkName)).toEqual(['adMobInterstitial', 'facebookInterstitial']);
     expect(config.bannerNetworks.map((n) => n.networkName)).toEqual(['facebookBanner']);

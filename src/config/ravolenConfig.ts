@@ -134,6 +134,18 @@ export function contentUrl(settings: DeploymentSettings, scheme: 'http' | 'https
   return `${scheme}://${settings.contentHost}${path}`;
 }
 
+/**
+ * Address of a page the app shows in a web view outside the content site (the
+ * privacy policy). A preview that points the content at a local copy serves
+ * these pages from there too, at the same path, so it works without a network.
+ */
+export function webPageUrl(settings: DeploymentSettings, address: string): string {
+  const origin = settings.previewContentOrigin.trim();
+  if (origin === '') return address;
+  const path = address.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '') || '/';
+  return origin.replace(/\/+$/, '') + (path.startsWith('/') ? path : `/${path}`);
+}
+
 /** The store's app-details page of this app, in English for the US store. */
 export function storeListingUrl(settings: DeploymentSettings): string {
   return `https://${settings.storeHost}/store/apps/details?id=${encodeURIComponent(settings.packageId)}&hl=en&gl=US`;
@@ -254,7 +266,7 @@ export function buildRavolenConfig(settings: DeploymentSettings = deploymentSett
     developerName: DEVELOPER_NAME,
     developerPageUrl: settings.developerPageUrl,
     aboutText: ABOUT_TEXT,
-    privacyPolicyUrl: settings.privacyPolicyUrl,
+    privacyPolicyUrl: webPageUrl(settings, settings.privacyPolicyUrl),
     contactDeveloper: `Mailto: ${settings.contactAddress}`,
     extraItems: null,
   });
