@@ -2,11 +2,10 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { argbToCss } from '../../app/theme/colors';
 import type { DashboardActivityConfig } from '../../config/records';
-import { AppBarActions } from '../frame/ActionItems';
 import { appBarElevation, elevationStyle } from '../frame/elevation';
-import { LeadingControlView } from '../frame/LeadingControlView';
 import { useScreenTheme } from '../frame/ScreenTheme';
 import { TOOLBAR_HEIGHT } from '../frame/StandardAppBar';
+import { ToolbarContent } from '../frame/ToolbarContent';
 import { toTextStyle } from '../frame/textStyles';
 import type { SearchCallback } from '../search/searchContext';
 import { SearchOverlay } from '../search/SearchOverlay';
@@ -66,18 +65,7 @@ export function CollapsingAppBar({
     >
       <Animated.View style={[styles.bar, { height: barHeight, backgroundColor: argbToCss(theme.primaryColor) }]}>
         <Animated.View style={[styles.toolbar, { top: statusBar, opacity: toolbarOpacity }]}>
-          <View style={styles.leading}>
-            <LeadingControlView navigationMode={activity.navigationMode} color={foreground} />
-          </View>
-          <Text
-            testID="app-bar-title"
-            accessibilityRole="header"
-            numberOfLines={1}
-            style={[styles.title, toTextStyle(theme.primaryTextTheme.headline6)]}
-          >
-            {activity.title}
-          </Text>
-          <AppBarActions actions={activity.appBarActions} color={foreground} />
+          <ToolbarContent activity={activity} color={foreground} />
         </Animated.View>
         <View testID="header-band" style={[styles.band, { top: statusBar + TOOLBAR_HEIGHT }]}>
           {activity.headerContent.map((label, index) => (
@@ -104,8 +92,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 4,
   },
-  leading: { minWidth: 12, alignItems: 'flex-start' },
-  title: { flex: 1, marginLeft: 12 },
   band: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   headerButton: { paddingHorizontal: 8, paddingVertical: 4 },
 });

@@ -1,16 +1,14 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { argbToCss } from '../../app/theme/colors';
 import type { ActivityConfig } from '../../config/records';
 import { SearchModeProvider, useSearchCallback } from '../search/searchContext';
 import { SearchModeState } from '../search/SearchModeState';
 import { SearchOverlay } from '../search/SearchOverlay';
-import { AppBarActions } from './ActionItems';
 import { appBarElevation, elevationStyle } from './elevation';
-import { LeadingControlView } from './LeadingControlView';
 import { useScreenTheme } from './ScreenTheme';
-import { toTextStyle } from './textStyles';
+import { ToolbarContent } from './ToolbarContent';
 import { useStatusBarHeight } from './useStatusBarHeight';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -37,18 +35,7 @@ export function StandardAppBar({ activity }: { activity: ActivityConfig }) {
         ]}
       >
         <View style={styles.toolbar}>
-          <View style={styles.leading}>
-            <LeadingControlView navigationMode={activity.navigationMode} color={foreground} />
-          </View>
-          <Text
-            testID="app-bar-title"
-            accessibilityRole="header"
-            numberOfLines={1}
-            style={[styles.title, toTextStyle(theme.primaryTextTheme.headline6)]}
-          >
-            {activity.title}
-          </Text>
-          <AppBarActions actions={activity.appBarActions} color={foreground} />
+          <ToolbarContent activity={activity} color={foreground} />
         </View>
         <SearchOverlay onSearch={onSearch} height={TOOLBAR_HEIGHT} top={statusBar} />
       </View>
@@ -59,6 +46,4 @@ export function StandardAppBar({ activity }: { activity: ActivityConfig }) {
 const styles = StyleSheet.create({
   bar: { zIndex: 2 },
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  leading: { minWidth: 12, alignItems: 'flex-start' },
-  title: { flex: 1, marginLeft: 12 },
 });
