@@ -24,7 +24,12 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import type { DeploymentSettings } from './src/config/settings';
+import type { DeploymentSettings } from './src/config/deploymentSettingsTable';
+import settingsTable from './src/config/deploymentSettings.json';
+
+const DEFAULT_DEPLOYMENT_SETTINGS: DeploymentSettings = settingsTable.defaults;
+/** Environment variable of each runtime setting (the runtime reads the same table). */
+export const SETTING_ENV_NAMES: Readonly<Record<keyof DeploymentSettings, string>> = settingsTable.environmentVariables;
 
 export const APP_NAME = 'Ravolen';
 export const APP_SLUG = 'ravolen';
@@ -32,14 +37,13 @@ export const APP_VERSION = '1.0.0';
 export const BUILD_NUMBER = 1012;
 /**
  * Fallbacks of the settings the native projects need, for builds that are not
- * releases. They repeat the placeholders of `DEFAULT_DEPLOYMENT_SETTINGS` in
- * `src/config/settings.ts` (a test keeps them equal): the native Mobile Ads
- * SDK stops the app at launch without an app id of the right form.
+ * releases: the runtime's own placeholders (the native Mobile Ads SDK stops
+ * the app at launch without an app id of the right form).
  */
 export const NATIVE_SETTING_FALLBACKS: Readonly<Pick<DeploymentSettings, 'packageId' | 'adMobAndroidAppId' | 'adMobIosAppId'>> = {
-  packageId: 'com.ravolen.carrepair',
-  adMobAndroidAppId: 'ca-app-pub-0000000000000000~0000000001',
-  adMobIosAppId: 'ca-app-pub-0000000000000000~0000000002',
+  packageId: DEFAULT_DEPLOYMENT_SETTINGS.packageId,
+  adMobAndroidAppId: DEFAULT_DEPLOYMENT_SETTINGS.adMobAndroidAppId,
+  adMobIosAppId: DEFAULT_DEPLOYMENT_SETTINGS.adMobIosAppId,
 };
 
 /**
@@ -51,36 +55,6 @@ export const NATIVE_SETTING_FALLBACKS: Readonly<Pick<DeploymentSettings, 'packag
 export const ANDROID_MIN_SDK = 24;
 /** Expo SDK 56's own floor; above what Firebase 12 (15.0) and Google Mobile Ads 13 need. */
 export const IOS_DEPLOYMENT_TARGET = '16.4';
-
-/**
- * Environment variable of each runtime setting. It must match
- * `SETTING_ENV_NAMES` of `src/config/settings.ts` (a test compares them); the
- * table is repeated because that module cannot be loaded here.
- */
-export const SETTING_ENV_NAMES: Readonly<Record<keyof DeploymentSettings, string>> = {
-  contentHost: 'EXPO_PUBLIC_CONTENT_HOST',
-  analyticsBaseUrl: 'EXPO_PUBLIC_ANALYTICS_BASE_URL',
-  analyticsAppKey: 'EXPO_PUBLIC_ANALYTICS_APP_KEY',
-  analyticsSigningKey: 'EXPO_PUBLIC_ANALYTICS_SIGNING_KEY',
-  flurryAndroidKey: 'EXPO_PUBLIC_FLURRY_ANDROID_KEY',
-  flurryIosKey: 'EXPO_PUBLIC_FLURRY_IOS_KEY',
-  pushAppId: 'EXPO_PUBLIC_PUSH_APP_ID',
-  crashDsn: 'EXPO_PUBLIC_CRASH_DSN',
-  crashUserId: 'EXPO_PUBLIC_CRASH_USER_ID',
-  adMobInterstitialUnitId: 'EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID',
-  facebookInterstitialPlacementId: 'EXPO_PUBLIC_FACEBOOK_INTERSTITIAL_PLACEMENT_ID',
-  facebookBannerPlacementId: 'EXPO_PUBLIC_FACEBOOK_BANNER_PLACEMENT_ID',
-  adMobAndroidAppId: 'EXPO_PUBLIC_ADMOB_ANDROID_APP_ID',
-  adMobIosAppId: 'EXPO_PUBLIC_ADMOB_IOS_APP_ID',
-  developerPageUrl: 'EXPO_PUBLIC_DEVELOPER_PAGE_URL',
-  privacyPolicyUrl: 'EXPO_PUBLIC_PRIVACY_POLICY_URL',
-  contactAddress: 'EXPO_PUBLIC_CONTACT_ADDRESS',
-  storeHost: 'EXPO_PUBLIC_STORE_HOST',
-  packageId: 'EXPO_PUBLIC_PACKAGE_ID',
-  projectId: 'EXPO_PUBLIC_PROJECT_ID',
-  previewMode: 'EXPO_PUBLIC_PREVIEW_MODE',
-  previewContentOrigin: 'EXPO_PUBLIC_PREVIEW_CONTENT_ORIGIN',
-};
 
 type SettingName = keyof DeploymentSettings;
 

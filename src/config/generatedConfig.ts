@@ -4,42 +4,33 @@
  * and the About activity. It reuses the Ravolen theme, settings, texts and
  * tile images (round-robin), so only the number of activities differs.
  */
-import { AdMobInterstitialNetwork } from '../ads/AdMobInterstitialNetwork';
-import { FacebookBannerNetwork } from '../ads/FacebookBannerNetwork';
-import { FacebookInterstitialNetwork } from '../ads/FacebookInterstitialNetwork';
 import { buildActivityTheme, buildAppTheme } from '../app/theme/buildTheme';
 import { fontService } from '../app/theme/fontService';
 import {
-  aboutActivityConfig,
-  aboutEntry,
   activityTile,
+  aboutEntry,
   appConfig,
-  builderAnalyticsSettings,
-  crashReportingSettings,
   dashboardActivityConfig,
   dashboardEntry,
   drawerActivityItem,
   drawerConfig,
-  launchNotice,
   layoutSlot,
-  ratePromptSettings,
   websiteActivityConfig,
   websiteEntry,
 } from './constructors';
-import { ABOUT_TEXT, DEVELOPER_NAME, LICENSE_AGREEMENT_TEXT, PRIVACY_POLICY_TEXT, RATE_PROMPT_MESSAGE } from './content';
 import {
-  ABOUT_ROUTE_ID,
   APP_VERSION,
   BANNER_NAMES,
   BUILD_NUMBER,
-  INTERSTITIAL_INTERVAL_MS,
   INTERSTITIAL_NAMES,
   RAVOLEN_COLORS,
   RUNTIME_VERSION,
   WEBSITE_ACTIVITIES,
   aboutAction,
   activityIcon,
+  buildAboutActivity,
   contentUrl,
+  serviceSettings,
   tileStyling,
 } from './ravolenConfig';
 import type { AppConfig } from './records';
@@ -128,26 +119,7 @@ export function buildGeneratedConfig(count: number, settings: DeploymentSettings
     columns: 2,
   });
 
-  const aboutActivity = aboutActivityConfig({
-    routeId: ABOUT_ROUTE_ID,
-    icon: activityIcon(0xf129),
-    title: 'About',
-    subtitle: 'null',
-    description: 'null',
-    keywords: [],
-    navigationMode: 'null',
-    appBarActions: [about],
-    theme: null,
-    showBanner: false,
-    bannerNames: [],
-    interstitialNames: [],
-    developerName: DEVELOPER_NAME,
-    developerPageUrl: settings.developerPageUrl,
-    aboutText: ABOUT_TEXT,
-    privacyPolicyUrl: settings.privacyPolicyUrl,
-    contactDeveloper: `Mailto: ${settings.contactAddress}`,
-    extraItems: null,
-  });
+  const aboutActivity = buildAboutActivity(settings, about);
 
   return appConfig({
     appName: 'Generated',
@@ -158,22 +130,7 @@ export function buildGeneratedConfig(count: number, settings: DeploymentSettings
     entries: [...websiteEntries, dashboardEntry(dashboard, []), aboutEntry(aboutActivity)],
     theme: appTheme,
     drawer: drawerConfig(websites.map(drawerActivityItem), 'Generated (GEN)', ''),
-    interstitialNetworks: [
-      new AdMobInterstitialNetwork(settings.adMobInterstitialUnitId),
-      new FacebookInterstitialNetwork(settings.facebookInterstitialPlacementId),
-    ],
-    bannerNetworks: [new FacebookBannerNetwork(settings.facebookBannerPlacementId)],
-    extraNetworks: [],
-    interstitialIntervalMs: INTERSTITIAL_INTERVAL_MS,
-    privacyNotice: launchNotice('Privacy Policy', PRIVACY_POLICY_TEXT),
-    licenseNotice: launchNotice('License Agreement', LICENSE_AGREEMENT_TEXT),
     startRoute: GENERATED_DASHBOARD_ROUTE_ID,
-    analytics: builderAnalyticsSettings(settings.analyticsBaseUrl, settings.analyticsAppKey, settings.analyticsSigningKey, true),
-    flurryAndroidKey: settings.flurryAndroidKey,
-    flurryIosKey: settings.flurryIosKey,
-    ratePrompt: ratePromptSettings(true, 5, 5, settings.packageId, RATE_PROMPT_MESSAGE),
-    pushAppId: settings.pushAppId,
-    crashReporting: crashReportingSettings(settings.crashUserId, settings.crashDsn),
-    projectId: settings.projectId,
+    ...serviceSettings(settings),
   });
 }

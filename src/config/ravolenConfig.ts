@@ -50,7 +50,7 @@ import {
   PRIVACY_POLICY_TEXT,
   RATE_PROMPT_MESSAGE,
 } from './content';
-import type { AppConfig, AppBarAction, IconRef, ThemeColors, WebsiteActivityConfig } from './records';
+import type { AboutActivityConfig, AppConfig, AppBarAction, IconRef, ThemeColors, WebsiteActivityConfig } from './records';
 import { deploymentSettings, type DeploymentSettings } from './settings';
 
 export const DASHBOARD_ROUTE_ID = '/dashboard_1640958681_280a368d2a';
@@ -250,7 +250,31 @@ export function buildRavolenConfig(settings: DeploymentSettings = deploymentSett
     [LINK_CARD_KEY, storeCard],
   ]);
 
-  const aboutActivity = aboutActivityConfig({
+  const aboutActivity = buildAboutActivity(settings, about);
+
+  const drawer = drawerConfig(
+    [...websites.map((w) => drawerActivityItem(w)), drawerSectionTitle('Google Play')],
+    `${APP_NAME} (RVN)`,
+    '',
+  );
+
+  return appConfig({
+    appName: APP_NAME,
+    appVersion: APP_VERSION,
+    buildNumber: BUILD_NUMBER,
+    packageId: settings.packageId,
+    runtimeVersion: RUNTIME_VERSION,
+    entries: [...websiteEntries, dashboardItems, aboutEntry(aboutActivity)],
+    theme: appTheme,
+    drawer,
+    startRoute: DASHBOARD_ROUTE_ID,
+    ...serviceSettings(settings),
+  });
+}
+
+/** The About activity of this build: its texts, links and the About action. */
+export function buildAboutActivity(settings: DeploymentSettings, about: AppBarAction): AboutActivityConfig {
+  return aboutActivityConfig({
     routeId: ABOUT_ROUTE_ID,
     icon: activityIcon(0xf129),
     title: 'About',
@@ -270,22 +294,13 @@ export function buildRavolenConfig(settings: DeploymentSettings = deploymentSett
     contactDeveloper: `Mailto: ${settings.contactAddress}`,
     extraItems: null,
   });
+}
 
-  const drawer = drawerConfig(
-    [...websites.map((w) => drawerActivityItem(w)), drawerSectionTitle('Google Play')],
-    `${APP_NAME} (RVN)`,
-    '',
-  );
-
-  return appConfig({
-    appName: APP_NAME,
-    appVersion: APP_VERSION,
-    buildNumber: BUILD_NUMBER,
-    packageId: settings.packageId,
-    runtimeVersion: RUNTIME_VERSION,
-    entries: [...websiteEntries, dashboardItems, aboutEntry(aboutActivity)],
-    theme: appTheme,
-    drawer,
+/** The ad networks, notices and service settings of this build, the same whatever its activities. */
+export function serviceSettings(
+  settings: DeploymentSettings,
+): Omit<AppConfig, 'appName' | 'packageId' | 'appVersion' | 'buildNumber' | 'runtimeVersion' | 'entries' | 'theme' | 'drawer' | 'startRoute'> {
+  return {
     interstitialNetworks: [
       new AdMobInterstitialNetwork(settings.adMobInterstitialUnitId),
       new FacebookInterstitialNetwork(settings.facebookInterstitialPlacementId),
@@ -295,7 +310,6 @@ export function buildRavolenConfig(settings: DeploymentSettings = deploymentSett
     interstitialIntervalMs: INTERSTITIAL_INTERVAL_MS,
     privacyNotice: launchNotice('Privacy Policy', PRIVACY_POLICY_TEXT),
     licenseNotice: launchNotice('License Agreement', LICENSE_AGREEMENT_TEXT),
-    startRoute: DASHBOARD_ROUTE_ID,
     analytics: builderAnalyticsSettings(settings.analyticsBaseUrl, settings.analyticsAppKey, settings.analyticsSigningKey, true),
     flurryAndroidKey: settings.flurryAndroidKey,
     flurryIosKey: settings.flurryIosKey,
@@ -303,5 +317,5 @@ export function buildRavolenConfig(settings: DeploymentSettings = deploymentSett
     pushAppId: settings.pushAppId,
     crashReporting: crashReportingSettings(settings.crashUserId, settings.crashDsn),
     projectId: settings.projectId,
-  });
+  };
 }
