@@ -124,6 +124,41 @@ describe('BuilderAnalyticsClient pings', () => {
     await settle();
     expect(fakes.scheduler.pendingDelays()).toEqual([PING_INTERVAL_MS]);
   });
+
+  it('sends nothing from the background: the late reply\'s timer falls due silently and the return pings f=1', async () => {
+    const { fakes, create } = setUp();
+    create();
+    fakes.lifecycle.emit('paused');
+    fakes.http.respondNext(jsonResponse({}));
+    await settle();
+    fakes.scheduler.advance(PING_INTERVAL_MS * 4);
+    await settle();
+    expect(fakes.http.urls).toHaveLength(1);
+    expect(fakes.scheduler.pendingCount).toBe(0);
+
+    fakes.lifecycle.emit('resumed');
+    expect(query(fakes.http.urls[1]!).slice(2, 4)).toEqual([
+      ['l', '0'],
+      ['f', '1'],
+    ]);
+    fakes.http.respondNext(jsonResponse({}));
+    await settle();
+    // The cycle starts again from the return's ping.
+    fakes.scheduler.advance(PING_INTERVAL_MS - 1);
+    expect(fakes.http.urls).toHaveLength(2);
+    fakes.scheduler.advance(1);
+    expect(query(fakes.http.urls[2]!)[3]).toEqual(['f', '0']);
+  });
+
+  it('an inactive spell is not a pause: the periodic ping still goes out', async () => {
+    const { fakes, create } = setUp();
+    fakes.http.enqueue(jsonResponse({}), jsonResponse({}));
+    create();
+    await settle();
+    fakes.lifecycle.emit('inactive');
+    fakes.scheduler.advance(PING_INTERVAL_MS);
+    expect(fakes.http.urls).toHaveLength(2);
+  });
 });
 
 describe('BuilderAnalyticsClient replies', () => {

@@ -94,6 +94,8 @@ export class BuilderAnalyticsClient implements BuilderAnalyticsFace {
   private readonly switches = new Map<string, boolean>();
   private pendingLaunch = true;
   private pendingResume = false;
+  /** False from a pause until the next resume: pings are for an app the user has in front of them. */
+  private inForeground = true;
   private pingTimer: TimerHandle | null = null;
   private readonly authority: string;
   private readonly scheme: 'https' | 'http';
@@ -215,13 +217,21 @@ export class BuilderAnalyticsClient implements BuilderAnalyticsFace {
     }
   }
 
-  /** One pending ping at most: a new timer replaces the old, so overlapping pings never double the chain. */
+  /**
+   * One pending ping at most: a new timer replaces the old, so overlapping
+   * pings never double the chain. A ping whose reply arrives after a pause
+   * still arms its timer, but a timer that falls due in the background sends
+   * nothing and arms nothing: otherwise that reply would start a chain of
+   * background pings, the first of which would use up the resume flag, and
+   * the ping of the user's real return would carry f=0. The resume's own
+   * ping restarts the cycle.
+   */
   private armPingTimer(): void {
     try {
       this.pingTimer?.cancel();
       this.pingTimer = this.deps.scheduler.setTimeout(() => {
         this.pingTimer = null;
-        void this.sendPing();
+        if (this.inForeground) void this.sendPing();
       }, PING_INTERVAL_MS);
     } catch (error) {
       this.pingTimer = null;
@@ -231,10 +241,12 @@ export class BuilderAnalyticsClient implements BuilderAnalyticsFace {
 
   private onLifecycleChange(state: LifecycleState): void {
     if (state === 'paused') {
+      this.inForeground = false;
       this.pendingResume = true;
       this.pingTimer?.cancel();
       this.pingTimer = null;
     } else if (state === 'resumed') {
+      this.inForeground = true;
       void this.sendPing();
     }
   }
