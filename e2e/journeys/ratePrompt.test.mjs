@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { assertStaysAbsent, button, START_TIMEOUT, startPastNotices, STEP_TIMEOUT, visibleTestId, waitForDashboard } from '../lib/app.mjs';
+import { acceptLaunchNotices, assertStaysAbsent, button, dialog, START_TIMEOUT, startPastNotices, STEP_TIMEOUT, visibleTestId, waitForDashboard } from '../lib/app.mjs';
 import { journeyBrowser } from '../lib/journey.mjs';
 
 const app = journeyBrowser();
@@ -35,4 +35,40 @@ test('the rate prompt appears on a start five simulated days later, and "NO THAN
   await visibleTestId(page, 'about-version').first().waitFor({ timeout: STEP_TIMEOUT });
   await assertStaysAbsent(page, rateDialog, 3000, 'no rate prompt after NO THANKS');
   await app.screenshot(page, 'rate-prompt-never-again');
+});
+
+test('a fresh profile dated back six days reaches the prompt in one visit; a tap outside puts it off like "MAYBE LATER"', async () => {
+  const { page } = await app.open('firstStartDaysAgo=6');
+  const rateDialog = page.locator('[data-testid="rate-app-dialog"]');
+  const license = dialog(page, 'License Agreement');
+  await waitForDashboard(page);
+  await license.waitFor({ timeout: START_TIMEOUT });
+  // The launch notices are answered with a button only: a tap beside the dialog leaves it open.
+  await page.mouse.click(6, 6);
+  await page.waitForTimeout(500);
+  assert.equal(await license.isVisible(), true, 'the license agreement stays after a tap outside');
+  await acceptLaunchNotices(page);
+
+  await rateDialog.waitFor({ timeout: STEP_TIMEOUT });
+  await app.screenshot(page, 'rate-prompt-first-visit');
+  const box = await rateDialog.boundingBox();
+  assert.ok(box && box.y > 40, 'room above the dialog to tap outside it');
+  // A tap on the dialog itself is not outside.
+  await rateDialog.getByText('Rate app').click();
+  assert.equal(await rateDialog.isVisible(), true, 'a tap on the dialog keeps it');
+
+  const before = await page.evaluate(() => Date.now());
+  await page.mouse.click(box.x + box.width / 2, box.y / 2);
+  await rateDialog.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
+  const stored = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage).filter(([k]) => k.includes('rateApp_'))));
+  const minimumDate = Number(Object.entries(stored).find(([k]) => k.endsWith('rateApp_minimumDate'))?.[1]);
+  const fiveDays = 5 * 86_400_000;
+  assert.ok(minimumDate >= before + fiveDays && minimumDate < before + fiveDays + 60_000, `put off five days from the tap (${minimumDate})`);
+  assert.equal(Object.entries(stored).find(([k]) => k.endsWith('rateApp_doNotOpenAgain'))?.[1], 'false');
+  await app.screenshot(page, 'rate-prompt-tapped-outside');
+
+  // The next visit (the stored date now rules) shows no prompt.
+  await page.goto(`${app.baseUrl}/?firstStartDaysAgo=6`);
+  await waitForDashboard(page);
+  await assertStaysAbsent(page, rateDialog, 3000, 'no rate prompt within the five days');
 });

@@ -84,6 +84,7 @@ export function createAppRuntime({ config, platform, settings, debugLog, reportE
   const ratePrompt = new RatePromptController({
     os: platform.device.os,
     clock: platform.clock,
+    firstStartClock: platform.firstStartClock,
     preferences,
     reviewPrompt: platform.reviewPrompt,
     dialogs,

@@ -36,12 +36,17 @@ it('shows the long license text in a scrolling area with both buttons outside it
   expect(within(scroll).queryByTestId('license-accept')).toBeNull();
   expect(screen.getByText('License Agreement')).toBeTruthy();
   expect(screen.getByTestId('license-decline')).toBeTruthy();
+  // Only a button answers the agreement: a tap outside it leaves it open.
+  fireEvent.press(screen.getByTestId('dialog-outside'));
+  expect(screen.getByText('License Agreement')).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('license-accept'));
   await act(async () => {
     await Promise.resolve();
   });
   act(() => frames.splice(0).forEach((frame) => frame()));
+  expect(screen.getByText('Privacy Policy')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('dialog-outside'));
   expect(screen.getByText('Privacy Policy')).toBeTruthy();
   fireEvent.press(screen.getByTestId('privacy-ok'));
   expect(screen.queryByText('Privacy Policy')).toBeNull();

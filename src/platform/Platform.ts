@@ -35,6 +35,12 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly scheduler: Scheduler;
   readonly clock: Clock;
+  /**
+   * The clock by which a first start (no stored data yet) is dated. Devices
+   * leave it out: the wall clock. The preview can date a fresh profile back
+   * to try what is due days after the first start without two visits.
+   */
+  readonly firstStartClock?: Clock;
   readonly random: RandomSource;
   readonly http: HttpClient;
   readonly appCloser: AppCloser;

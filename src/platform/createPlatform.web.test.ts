@@ -20,6 +20,18 @@ describe('createPlatform for the browser preview', () => {
     expect(platform.device.os).toBe('android');
     await expect(platform.device.androidApiLevel()).resolves.toBe(19);
     expect(platform.clock.now()).toBe(1_000 + 2 * 86_400_000);
+    expect(platform.firstStartClock?.now()).toBe(1_000 + 2 * 86_400_000);
     expect(log.mock.calls).toEqual([['Preview: ignored URL parameters: bogus=1']]);
+  });
+
+  it('dates a first start back by firstStartDaysAgo from the moved clock', () => {
+    globalThis.window = { location: { search: '?clockOffsetDays=1&firstStartDaysAgo=6' } } as never;
+    globalThis.document = Object.assign(new EventTarget(), { visibilityState: 'visible' }) as never;
+    jest.spyOn(Date, 'now').mockReturnValue(1_000);
+
+    const platform = createPlatform();
+
+    expect(platform.clock.now()).toBe(1_000 + 86_400_000);
+    expect(platform.firstStartClock?.now()).toBe(1_000 - 5 * 86_400_000);
   });
 });

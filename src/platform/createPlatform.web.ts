@@ -41,6 +41,7 @@ export function createPlatform(): Platform {
     console: env.console,
     scheduler: env.scheduler,
     clock: env.clock,
+    firstStartClock: createClock((preview.clockOffsetDays - preview.firstStartDaysAgo) * DAY_MS),
     random: env.random,
     device: createDeviceInfo(preview),
     keyValueBackend: createStorageBackend(),

@@ -48,4 +48,15 @@ describe('readPreviewOptions', () => {
         'colour=red, fail=oops, fail=:show, notification=',
     );
   });
+
+  it.each([
+    ['?firstStartDaysAgo=6', 6, []],
+    ['?firstStartDaysAgo=0', 0, []],
+    ['?firstStartDaysAgo=-1', 0, ['firstStartDaysAgo=-1']],
+    ['?firstStartDaysAgo=2.5', 0, ['firstStartDaysAgo=2.5']],
+  ])('reads %s as a first start dated back %p days', (search, days, ignored) => {
+    const options = readPreviewOptions(search, () => {});
+    expect(options.firstStartDaysAgo).toBe(days);
+    expect(options.ignored).toEqual(ignored);
+  });
 });

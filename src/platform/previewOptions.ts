@@ -8,6 +8,7 @@ import type { PlatformOs } from './device/DeviceInfo';
  * - `admobDelayMs=N`: how long the simulated AdMob start takes;
  * - `fail=adMobInterstitial:load,facebookInterstitial:show,...`: simulated SDK operations that fail;
  * - `clockOffsetDays=N`: moves the wall clock by whole days (date-driven behaviour such as the rate prompt);
+ * - `firstStartDaysAgo=N`: a first start (fresh profile) is dated N days back, so the rate prompt is due at once;
  * - `notification=<launch url>`: a push notification tapped once the app has started.
  */
 export interface PreviewOptions {
@@ -17,6 +18,8 @@ export interface PreviewOptions {
   /** "<network or plug-in>:<operation>" entries. */
   readonly failures: ReadonlySet<string>;
   readonly clockOffsetDays: number;
+  /** Whole days, 0 or more, by which a first start is dated back. */
+  readonly firstStartDaysAgo: number;
   readonly notification: string | null;
   /** The parameters that were not understood, as written ("name=value"). */
   readonly ignored: readonly string[];
@@ -28,6 +31,7 @@ export const DEFAULT_PREVIEW_OPTIONS: PreviewOptions = {
   admobDelayMs: null,
   failures: new Set(),
   clockOffsetDays: 0,
+  firstStartDaysAgo: 0,
   notification: null,
   ignored: [],
 };
@@ -56,6 +60,7 @@ export function readPreviewOptions(search: string, log: (line: string) => void =
   let apiLevel = DEFAULT_PREVIEW_OPTIONS.apiLevel;
   let admobDelayMs = DEFAULT_PREVIEW_OPTIONS.admobDelayMs;
   let clockOffsetDays = DEFAULT_PREVIEW_OPTIONS.clockOffsetDays;
+  let firstStartDaysAgo = DEFAULT_PREVIEW_OPTIONS.firstStartDaysAgo;
   let notification = DEFAULT_PREVIEW_OPTIONS.notification;
   const failures = new Set<string>();
   const ignored: string[] = [];
@@ -85,6 +90,12 @@ export function readPreviewOptions(search: string, log: (line: string) => void =
         else clockOffsetDays = days;
         break;
       }
+      case 'firstStartDaysAgo': {
+        const days = parseInteger(value, 0);
+        if (days === null) reject();
+        else firstStartDaysAgo = days;
+        break;
+      }
       case 'notification':
         if (value.trim() === '') reject();
         else notification = value;
@@ -103,5 +114,5 @@ export function readPreviewOptions(search: string, log: (line: string) => void =
   });
 
   if (ignored.length > 0) log(`Preview: ignored URL parameters: ${ignored.join(', ')}`);
-  return { platform, apiLevel, admobDelayMs, failures, clockOffsetDays, notification, ignored };
+  return { platform, apiLevel, admobDelayMs, failures, clockOffsetDays, firstStartDaysAgo, notification, ignored };
 }

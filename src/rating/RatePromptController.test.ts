@@ -30,11 +30,12 @@ function device({ os = 'android' as PlatformOs, supported = false as boolean | n
   const errors: unknown[] = [];
   let dialogs = new DialogController();
 
-  async function launch(settings: RatePromptSettings = SETTINGS) {
+  async function launch(settings: RatePromptSettings = SETTINGS, firstStartClock?: FakeClock) {
     dialogs = new DialogController();
     const controller = new RatePromptController({
       os,
       clock,
+      firstStartClock,
       preferences: () => Preferences.obtain(backend),
       reviewPrompt,
       dialogs,
@@ -72,6 +73,16 @@ describe('RatePromptController', () => {
       { key: 'rateApp_launches', value: '1' },
       { key: 'rateApp_doNotOpenAgain', value: 'false' },
     ]);
+  });
+
+  it('a first start dated back six days is due at once; the stored date wins at every later start', async () => {
+    const d = device();
+    const sixDaysBack = new FakeClock(FIRST_START - 6 * DAY_MS);
+    expect(await d.check(await d.launch(SETTINGS, sixDaysBack))).not.toBeNull();
+    expect(d.stored()['rateApp_minimumDate']).toBe(String(FIRST_START - DAY_MS));
+    d.press('MAYBE LATER');
+    expect(await d.check(await d.launch(SETTINGS, sixDaysBack))).toBeNull();
+    expect(d.stored()['rateApp_minimumDate']).toBe(String(FIRST_START + 5 * DAY_MS));
   });
 
   it('counts one launch per process start and never lets the count block the prompt', async () => {
@@ -123,6 +134,7 @@ describe('RatePromptController', () => {
   it.each([
     ['"MAYBE LATER"', (d: ReturnType<typeof device>) => d.press('MAYBE LATER')],
     ['closing it with back', (d: ReturnType<typeof device>) => d.dialogs().dismissTop()],
+    ['a tap outside it', (d: ReturnType<typeof device>) => d.dialogs().tapOutside()],
   ])('after %s it hides for exactly five days from that moment, across restarts', async (_what, putOff) => {
     const d = device();
     await d.launch();

@@ -16,6 +16,8 @@ export const NO_BUTTON = 'NO THANKS';
 export interface RatePromptDeps {
   readonly os: PlatformOs;
   readonly clock: Clock;
+  /** Dates a first start (no stored minimum date yet); the wall clock when absent. */
+  readonly firstStartClock?: Clock;
   readonly preferences: () => Promise<Preferences>;
   readonly reviewPrompt: ReviewPromptPlugin;
   readonly dialogs: DialogController;
@@ -57,6 +59,7 @@ export class RatePromptController implements RatePromptFace {
         remindLaunches: 0,
       },
       () => this.deps.clock.now(),
+      () => (this.deps.firstStartClock ?? this.deps.clock).now(),
     );
     this.engine = engine;
     engine.initialize(this.deps.preferences).then(
@@ -117,10 +120,12 @@ export class RatePromptController implements RatePromptFace {
         { label: LATER_BUTTON, onPress: answer('later'), testID: 'rate-app-later' },
         { label: NO_BUTTON, onPress: answer('noPressed'), testID: 'rate-app-no' },
       ],
+      // Back or a tap outside puts the prompt off, as "MAYBE LATER" does.
       onDismiss: () => {
         this.notify(engine, 'later');
         this.prompting = false;
       },
+      closeOnTapOutside: true,
       testID: 'rate-app-dialog',
     });
   }

@@ -17,8 +17,11 @@ export type RatingEvent =
 export const DAY_MS = 24 * 60 * 60 * 1000;
 
 export interface RatingCondition {
-  /** Reads the stored value (absent: the default); throws `PreferenceTypeError` on a value of the wrong type. */
-  load(preferences: Preferences, now: number): void;
+  /**
+   * Reads the stored value (absent: the default, dated from `startedAt`, when a first start happened);
+   * throws `PreferenceTypeError` on a value of the wrong type.
+   */
+  load(preferences: Preferences, startedAt: number): void;
   /** Applies the event; true when the condition reacted (so the engine saves). */
   onEvent(event: RatingEvent, now: number): boolean;
   isMet(now: number): boolean;
@@ -39,8 +42,8 @@ export class MinimumDateCondition implements RatingCondition {
     return this.minimumDate;
   }
 
-  load(preferences: Preferences, now: number): void {
-    this.minimumDate = preferences.readInt(this.key) ?? now + this.minDays * DAY_MS;
+  load(preferences: Preferences, startedAt: number): void {
+    this.minimumDate = preferences.readInt(this.key) ?? startedAt + this.minDays * DAY_MS;
   }
 
   onEvent(event: RatingEvent, now: number): boolean {
@@ -144,6 +147,8 @@ export class RatingEngine {
   constructor(
     options: RatingEngineOptions,
     private readonly now: () => number,
+    /** When this start counts as having happened for a value that is not stored yet (a first start). */
+    private readonly firstStartNow: () => number = now,
   ) {
     const prefix = options.preferenceKeyPrefix;
     this.conditions = [
@@ -156,8 +161,8 @@ export class RatingEngine {
   /** Loads every condition, then counts this launch (and saves). Rejects on an unreadable store or value. */
   async initialize(obtainPreferences: () => Promise<Preferences>): Promise<void> {
     const preferences = await obtainPreferences();
-    const now = this.now();
-    for (const condition of this.conditions) condition.load(preferences, now);
+    const startedAt = this.firstStartNow();
+    for (const condition of this.conditions) condition.load(preferences, startedAt);
     this.preferences = preferences;
     this.notify('initialized');
   }

@@ -1,7 +1,8 @@
 /**
  * Modal dialogs over the current screen (launch notices, the rating dialog).
- * A plain observable stack: the root view's `DialogHost` draws the top one,
- * the system back action closes it, and a tap outside never does.
+ * A plain observable stack: the root view's `DialogHost` draws the top one and
+ * the system back action closes it. A tap outside closes only a dialog that
+ * asks for it: the launch notices must be answered with a button.
  */
 export interface DialogAction {
   readonly label: string;
@@ -14,8 +15,10 @@ export interface DialogSpec {
   /** Long text, shown as it is in a scrolling area; the actions stay visible below it. */
   readonly body: string;
   readonly actions: readonly DialogAction[];
-  /** Called when the dialog is closed without a button (system back). */
+  /** Called when the dialog is closed without a button (system back, or a tap outside where allowed). */
   readonly onDismiss?: () => void;
+  /** A tap on the scrim closes the dialog like system back. Off unless asked for. */
+  readonly closeOnTapOutside?: boolean;
   readonly testID?: string;
 }
 
@@ -63,6 +66,12 @@ export class DialogController {
     this.remove(top.id);
     top.dialog.onDismiss?.();
     return true;
+  }
+
+  /** A tap on the scrim: closes the top dialog as back does, if that dialog allows it. */
+  tapOutside(): boolean {
+    if (!this.top?.closeOnTapOutside) return false;
+    return this.dismissTop();
   }
 
   subscribe(listener: () => void): () => void {

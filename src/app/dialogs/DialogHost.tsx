@@ -5,7 +5,8 @@ import type { DialogController } from './DialogController';
 
 /**
  * Draws the top dialog of the controller over the whole app. The scrim takes
- * taps without closing the dialog; the body scrolls while the buttons stay put.
+ * every tap outside the dialog; it closes only a dialog that asks for that.
+ * The body scrolls while the buttons stay put.
  */
 export function DialogHost({ controller }: { controller: DialogController }) {
   const topId = useSyncExternalStore(
@@ -23,6 +24,14 @@ export function DialogHost({ controller }: { controller: DialogController }) {
   if (!dialog) return null;
   return (
     <View style={styles.scrim} testID="dialog-scrim" accessibilityViewIsModal>
+      {/* A sibling behind the dialog, not its parent, so taps on the dialog itself never reach it. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => controller.tapOutside()}
+        accessible={false}
+        focusable={false}
+        testID="dialog-outside"
+      />
       <View style={styles.dialog} testID={dialog.testID ?? 'dialog'} accessibilityRole="alert">
         <Text style={styles.title} accessibilityRole="header">
           {dialog.title}
