@@ -23,11 +23,43 @@ export interface CollapsingAppBarProps {
   readonly onSearch: SearchCallback;
 }
 
+type ScrollOffset = Animated.Value | Animated.AnimatedInterpolation<number>;
+
+export interface CollapsingAppBarMotion {
+  /** How far the whole bar has moved up: its bottom edge follows the grid from the first pixel. */
+  readonly barShift: Animated.AnimatedInterpolation<number>;
+  /** How far the bar's content moves back down inside it, so it stays put while the band is cut off. */
+  readonly contentShift: Animated.AnimatedInterpolation<number>;
+  /** (visible height - status bar) / 56, clamped to 0..1. */
+  readonly toolbarOpacity: Animated.AnimatedInterpolation<number>;
+}
+
+/**
+ * The bar's movement for a scroll offset. The bar collapses first: while
+ * the band below the toolbar is being cut off (the first `resting - 56` of
+ * scroll, 14 here) the toolbar and band stay where they are; once the bar's
+ * visible height is down to status bar + 56 the toolbar scrolls away too.
+ * Only transforms and opacity, so the native driver can run them off the
+ * scroll offset.
+ */
+export function collapsingAppBarMotion(scrollY: ScrollOffset, restingHeaderHeight: number): CollapsingAppBarMotion {
+  const resting = Math.max(TOOLBAR_HEIGHT, restingHeaderHeight);
+  const collapse = resting - TOOLBAR_HEIGHT;
+  return {
+    barShift: scrollY.interpolate({ inputRange: [0, 1], outputRange: [0, -1], extrapolateLeft: 'clamp', extrapolateRight: 'extend' }),
+    // No band (search open): nothing to cut off, and an empty input range is best not handed to the native driver.
+    contentShift: scrollY.interpolate({ inputRange: [0, Math.max(collapse, 1)], outputRange: [0, collapse], extrapolate: 'clamp' }),
+    // The visible height is the bar's full height less the offset, and the full height is status bar + resting.
+    toolbarOpacity: scrollY.interpolate({ inputRange: [collapse, resting], outputRange: [1, 0], extrapolate: 'clamp' }),
+  };
+}
+
 /**
  * The dashboard's app bar: a 56-high toolbar below the status bar and a
  * header band below it, as high as the larger of 56 and the header height,
  * so 14 of band show while the search is closed. It scrolls away with the
- * grid, and the toolbar fades out over the last 56 of the bar's visible height.
+ * grid, neither pinned nor floating: the band is cut off in place first, then
+ * the toolbar follows, fading out over the last 56 of the bar's visible height.
  */
 export function CollapsingAppBar({
   activity,
@@ -40,7 +72,6 @@ export function CollapsingAppBar({
 }: CollapsingAppBarProps) {
   const theme = useScreenTheme();
   const foreground = argbToCss(theme.primaryIconTheme.color);
-  const resting = Math.max(TOOLBAR_HEIGHT, restingHeaderHeight);
   const barHeight = Animated.add(
     statusBar,
     // max(56, header height)
@@ -50,31 +81,27 @@ export function CollapsingAppBar({
       extrapolateRight: 'extend',
     }),
   );
-  // Visible height = bar height - offset; opacity = (visible - status bar) / 56, clamped to 0..1.
-  const toolbarOpacity = scrollY.interpolate({
-    inputRange: [resting - TOOLBAR_HEIGHT, resting],
-    outputRange: [1, 0],
-    extrapolate: 'clamp',
-  });
-  const translateY = scrollY.interpolate({ inputRange: [0, 1], outputRange: [0, -1], extrapolateLeft: 'clamp' });
+  const { barShift, contentShift, toolbarOpacity } = collapsingAppBarMotion(scrollY, restingHeaderHeight);
   const elevation = scrolledUnder ? appBarElevation(theme.primaryColor, 4) : 0;
   return (
     <Animated.View
       testID="app-bar"
-      style={[styles.outer, elevationStyle(elevation), { transform: [{ translateY }] }]}
+      style={[styles.outer, elevationStyle(elevation), { transform: [{ translateY: barShift }] }]}
     >
       <Animated.View style={[styles.bar, { height: barHeight, backgroundColor: argbToCss(theme.primaryColor) }]}>
-        <Animated.View style={[styles.toolbar, { top: statusBar, opacity: toolbarOpacity }]}>
-          <ToolbarContent activity={activity} color={foreground} />
+        <Animated.View testID="app-bar-content" style={[styles.content, { transform: [{ translateY: contentShift }] }]}>
+          <Animated.View testID="app-bar-toolbar" style={[styles.toolbar, { top: statusBar, opacity: toolbarOpacity }]}>
+            <ToolbarContent activity={activity} color={foreground} />
+          </Animated.View>
+          <View testID="header-band" style={[styles.band, { top: statusBar + TOOLBAR_HEIGHT }]}>
+            {activity.headerContent.map((label, index) => (
+              <Text key={index} style={[styles.headerButton, toTextStyle(theme.primaryTextTheme.button)]}>
+                {label}
+              </Text>
+            ))}
+          </View>
+          {hasSearchAction(activity.appBarActions) ? <SearchOverlay onSearch={onSearch} height={TOOLBAR_HEIGHT} top={statusBar} /> : null}
         </Animated.View>
-        <View testID="header-band" style={[styles.band, { top: statusBar + TOOLBAR_HEIGHT }]}>
-          {activity.headerContent.map((label, index) => (
-            <Text key={index} style={[styles.headerButton, toTextStyle(theme.primaryTextTheme.button)]}>
-              {label}
-            </Text>
-          ))}
-        </View>
-        {hasSearchAction(activity.appBarActions) ? <SearchOverlay onSearch={onSearch} height={TOOLBAR_HEIGHT} top={statusBar} /> : null}
       </Animated.View>
     </Animated.View>
   );
@@ -83,6 +110,7 @@ export function CollapsingAppBar({
 const styles = StyleSheet.create({
   outer: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
   bar: { overflow: 'hidden' },
+  content: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
   toolbar: {
     position: 'absolute',
     left: 0,
