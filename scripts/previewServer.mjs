@@ -1,96 +1,186 @@
 // The preview host's HTTP server: the exported web build at "/" (with the
-// single-page fallback to index.html) and the local content site at
-// "/content/". Used by `npm start`, the browser tests and the benchmarks.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// single-page fallback to index.html), the local content site at "/content/"
+// and the preview's own builder analytics endpoint (previewAnalytics.mjs).
+// Used by `npm start`, the browser tests and the benchmarks.
+//
+// Files go out through `send` (ranges, conditional requests, ETag and
+// Last-Modified, its own traversal and dot-file refusals) and `compression`
+// (brotli or gzip as the browser's Accept-Encoding asks). On top of those:
+// a path that cannot be decoded is a 400, a file is served only when its real
+// path (symbolic links resolved) lies inside its root, every reply says
+// `nosniff`, and no request, however malformed, ends the server.
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, relative, resolve, sep } from 'node:path';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.htm': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
+import compression from 'compression';
+import send from 'send';
 
-/** Resolves a URL path inside `root`, refusing anything that climbs out of it. */
-function safeJoin(root, urlPath) {
-  const decoded = decodeURIComponent(urlPath.split('?')[0] ?? '/');
-  const candidate = resolve(join(root, normalize(decoded)));
-  if (candidate !== root && !candidate.startsWith(root + sep)) return null;
-  return candidate;
-}
+import { answerAnalytics, isAnalyticsPath, SLOW_REPLY_MS } from './previewAnalytics.mjs';
 
-function sendFile(res, path, status = 200) {
-  const type = TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
-  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
-  createReadStream(path).pipe(res);
-}
+/** Exported files whose name carries a content hash ("index-<32 hex>.js", "Roboto_400Regular.<32 hex>.ttf"). */
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[A-Za-z0-9]+$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Kept, but asked again each time: a rebuild shows at the next load. */
+const REVALIDATE = 'no-cache';
 
-function fileAt(path) {
-  if (!path || !existsSync(path)) return null;
-  const stat = statSync(path);
-  if (stat.isFile()) return path;
-  if (stat.isDirectory()) {
-    for (const index of ['index.html', 'index.htm']) {
-      const p = join(path, index);
-      if (existsSync(p)) return p;
-    }
+const compress = compression({
+  // A range is a slice of the file as stored; compressing it would hand out a slice of something else.
+  filter: (req, res) => !req.headers.range && compression.filter(req, res),
+});
+
+class HttpError extends Error {
+  constructor(status, message) {
+    super(message);
+    this.status = status;
   }
-  return null;
+}
+
+/** The request path decoded, or a 400 when it holds a malformed percent-escape or a NUL. */
+function decodedPath(rawUrl) {
+  const pathname = rawUrl.split('?')[0] ?? '/';
+  let decoded;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    throw new HttpError(400, 'Bad request: malformed percent-escape in the path');
+  }
+  if (decoded.includes('\0')) throw new HttpError(400, 'Bad request: NUL in the path');
+  return { pathname, decoded };
+}
+
+function isInside(root, path) {
+  return path === root || path.startsWith(root.endsWith(sep) ? root : root + sep);
 }
 
 /**
- * @param {{ webRoot: string, contentRoot: string, port?: number, host?: string }} options
- * @returns {Promise<{ url: string, close(): Promise<void> }>}
+ * The real path of the file `decoded` names under `realRoot` (a directory
+ * gives its index.html), or null when there is none or when it, or any link
+ * on the way, leads outside the root.
  */
-export function startPreviewServer({ webRoot, contentRoot, port = 0, host = '127.0.0.1' }) {
-  const web = resolve(webRoot);
-  const content = resolve(contentRoot);
-  const server = createServer((req, res) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405).end();
-      return;
-    }
-    const url = req.url ?? '/';
-    if (url === '/content' || url.startsWith('/content/') || url.startsWith('/content?')) {
-      const file = fileAt(safeJoin(content, url.slice('/content'.length) || '/'));
-      if (file) return sendFile(res, file);
-      const notFound = join(content, '404.html');
-      if (existsSync(notFound)) return sendFile(res, notFound, 404);
-      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
-      return;
-    }
-    const file = fileAt(safeJoin(web, url));
-    if (file) return sendFile(res, file);
-    // Client-side routes fall back to the app shell; missing assets stay 404.
-    if (!extname(url.split('?')[0] ?? '')) {
-      const index = join(web, 'index.html');
-      if (existsSync(index)) return sendFile(res, index);
-    }
-    res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
-  });
+async function fileInside(realRoot, decoded) {
+  const candidate = resolve(realRoot, '.' + sep + decoded);
+  if (!isInside(realRoot, candidate)) return null;
+  let real;
+  try {
+    real = await realpath(candidate);
+  } catch {
+    return null;
+  }
+  if (!isInside(realRoot, real)) return null;
+  const info = await stat(real);
+  if (info.isFile()) return real;
+  if (info.isDirectory()) return fileInside(realRoot, join(relative(realRoot, real), 'index.html'));
+  return null;
+}
+
+/** Hands a checked real path to `send`, which takes a URL-encoded path under its root. */
+function sendFile(req, res, realRoot, file, cacheControl) {
+  const encoded = '/' + relative(realRoot, file).split(sep).map(encodeURIComponent).join('/');
   return new Promise((resolvePromise, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      const address = server.address();
-      const actualPort = typeof address === 'object' && address ? address.port : port;
-      resolvePromise({
-        url: `http://${host === '0.0.0.0' ? 'localhost' : host}:${actualPort}`,
-        close: () => new Promise((done) => server.close(() => done())),
+    res.setHeader('Cache-Control', cacheControl);
+    send(req, encoded, { root: realRoot, index: false, dotfiles: 'ignore', cacheControl: false })
+      .on('error', (error) => reject(new HttpError(error.status ?? 500, error.message)))
+      .on('end', resolvePromise)
+      .pipe(res);
+    res.once('close', resolvePromise);
+  });
+}
+
+function plain(res, status, text, headers = {}) {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', ...headers });
+  res.end(text);
+}
+
+/**
+ * The preview's request handler, for the preview server and for the
+ * development server's middleware (which passes no `webRoot`: the
+ * development server serves the app itself). Answers the analytics endpoint,
+ * the content site and, with a `webRoot`, the web build; `next` gets every
+ * other request when there is no web build to serve it from.
+ *
+ * @param {{ webRoot?: string | null, contentRoot: string, log?: (line: string) => void, analyticsSlowMs?: number }} options
+ * @returns {Promise<(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, next?: () => void) => void>}
+ */
+export async function createPreviewHandler({ webRoot = null, contentRoot, log = (line) => console.error(line), analyticsSlowMs = SLOW_REPLY_MS }) {
+  const web = webRoot === null ? null : await realpath(resolve(webRoot));
+  const content = await realpath(resolve(contentRoot));
+
+  async function handle(req, res, next) {
+    const { pathname, decoded } = decodedPath(req.url ?? '/');
+    const ours = isAnalyticsPath(pathname) || pathname === '/content' || pathname.startsWith('/content/');
+    if (!ours && web === null) return next?.();
+    if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Method not allowed');
+    if (isAnalyticsPath(pathname)) return answerAnalytics(req, res, pathname, { slowMs: analyticsSlowMs });
+
+    if (pathname === '/content' || pathname.startsWith('/content/')) {
+      const file = await fileInside(content, decoded.slice('/content'.length) || '/');
+      if (file) return sendFile(req, res, content, file, REVALIDATE);
+      const page = await readFile(join(content, '404.html')).catch(() => null);
+      if (page === null) throw new HttpError(404, 'Not found');
+      res.writeHead(404, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end(req.method === 'HEAD' ? undefined : page);
+      return undefined;
+    }
+
+    const file = await fileInside(web, decoded);
+    if (file) return sendFile(req, res, web, file, HASHED_NAME.test(file) ? IMMUTABLE : REVALIDATE);
+    // Client-side routes fall back to the app shell; missing assets stay 404.
+    if (!extname(decoded)) {
+      const index = await fileInside(web, '/index.html');
+      if (index) return sendFile(req, res, web, index, REVALIDATE);
+    }
+    throw new HttpError(404, 'Not found');
+  }
+
+  return (req, res, next) => {
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    // Every request ends here whatever it holds: a fault is this request's answer, never the server's end.
+    compress(req, res, () => {
+      handle(req, res, next).catch((error) => {
+        const status = error instanceof HttpError ? error.status : 500;
+        if (status >= 500) log(`Preview server: ${req.method} ${req.url}: ${error?.message ?? error}`);
+        const text = status >= 500 ? 'Internal error' : status === 405 ? 'Method not allowed' : error.message;
+        plain(res, status, text, status === 405 ? { Allow: 'GET, HEAD' } : {});
       });
     });
+  };
+}
+
+/**
+ * @param {{ webRoot: string, contentRoot: string, port?: number, host?: string,
+ *   log?: (line: string) => void, analyticsSlowMs?: number }} options
+ * @returns {Promise<{ url: string, port: number, close(): Promise<void> }>}
+ */
+export async function startPreviewServer({ webRoot, contentRoot, port = 0, host = '127.0.0.1', log, analyticsSlowMs }) {
+  const handler = await createPreviewHandler({ webRoot, contentRoot, log, analyticsSlowMs });
+  const server = createServer((req, res) => handler(req, res));
+  // A request the HTTP parser rejects (a bad request line, an oversized header) gets a 400 on its own socket.
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    else socket.destroy();
   });
+
+  await new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolvePromise();
+    });
+  });
+  const address = server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  return {
+    url: `http://${host === '0.0.0.0' ? 'localhost' : host}:${actualPort}`,
+    port: actualPort,
+    close: () =>
+      new Promise((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
+  };
 }

@@ -1,0 +1,217 @@
+// The preview server against hostile and ordinary requests, on loopback with a
+// small fixture: a web build, a content site, a file outside both roots that
+// symbolic links inside them point at, and the analytics endpoint. Requests go
+// through node:http so the path is sent exactly as written.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { startPreviewServer } from '../../scripts/previewServer.mjs';
+
+const BUNDLE_NAME = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const BUNDLE = `console.log(${JSON.stringify('x'.repeat(4000))});\n`;
+const SECRET = 'outside the roots';
+
+let scratch;
+let server;
+const serverLog = [];
+
+function get(path, headers = {}, method = 'GET') {
+  return new Promise((resolve, reject) => {
+    const req = request(`${server.url}${path.startsWith('/') ? '' : '/'}`, { path, method, headers }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    // A bound, not a speed goal: a server that died or hung fails the test instead of stalling the run.
+    req.setTimeout(5000, () => req.destroy(new Error(`no answer to ${method} ${path}`)));
+    req.end();
+  });
+}
+
+/** A request line the HTTP parser itself refuses, written straight to the socket. */
+function rawRequest(text) {
+  return new Promise((resolve, reject) => {
+    const socket = connect(server.port, '127.0.0.1', () => socket.write(text));
+    let reply = '';
+    socket.on('data', (c) => (reply += c));
+    socket.on('end', () => resolve(reply));
+    socket.on('error', reject);
+  });
+}
+
+before(async () => {
+  scratch = mkdtempSync(join(tmpdir(), 'preview-server-'));
+  const web = join(scratch, 'web');
+  const content = join(scratch, 'content');
+  const outside = join(scratch, 'outside');
+  mkdirSync(join(web, '_expo/static/js/web'), { recursive: true });
+  mkdirSync(join(content, 'guides'), { recursive: true });
+  mkdirSync(outside);
+  writeFileSync(join(web, 'index.html'), '<!DOCTYPE html><title>app shell</title>');
+  writeFileSync(join(web, BUNDLE_NAME), BUNDLE);
+  writeFileSync(join(content, 'index.html'), '<title>content home</title>');
+  writeFileSync(join(content, '404.html'), '<title>content not found</title>');
+  writeFileSync(join(content, 'guides', 'brakes.htm'), '<title>brakes</title>');
+  writeFileSync(join(outside, 'secret.txt'), SECRET);
+  symlinkSync(join(outside, 'secret.txt'), join(content, 'leak.txt'));
+  symlinkSync(outside, join(content, 'escape'));
+  symlinkSync(outside, join(web, 'escape'));
+  symlinkSync(join(content, 'guides', 'brakes.htm'), join(content, 'brakes-link.htm'));
+  server = await startPreviewServer({ webRoot: web, contentRoot: content, analyticsSlowMs: 50, log: (l) => serverLog.push(l) });
+});
+
+after(async () => {
+  await server?.close();
+  rmSync(scratch, { recursive: true, force: true });
+});
+
+describe('hostile requests', () => {
+  it('answers a path it cannot decode with 400, and keeps serving', async () => {
+    for (const path of ['/%', '/%zz', '/content/%E0%A4%A', '/content/%', '/%00', '/v3/ping/%']) {
+      const res = await get(path);
+      assert.equal(res.status, 400, path);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', path);
+    }
+    assert.equal((await get('/')).status, 200);
+  });
+
+  it('answers a request line the parser refuses with 400, and keeps serving', async () => {
+    const reply = await rawRequest('GET /\x01 HTTP/1.1\r\nHost: x\r\n\r\n');
+    assert.match(reply, /^HTTP\/1\.1 400/);
+    assert.equal((await get('/content/')).status, 200);
+  });
+
+  it('serves no file whose real path lies outside its root, through links or climbing', async () => {
+    const attempts = [
+      '/content/leak.txt',
+      '/content/escape/secret.txt',
+      '/escape/secret.txt',
+      '/content/../outside/secret.txt',
+      '/content/%2e%2e/outside/secret.txt',
+      '/content/..%2foutside%2fsecret.txt',
+      '/..%2f..%2foutside/secret.txt',
+    ];
+    for (const path of attempts) {
+      const res = await get(path);
+      assert.ok(res.status >= 400 && res.status < 500, `${path}: ${res.status}`);
+      assert.ok(!res.body.toString().includes(SECRET), path);
+    }
+  });
+
+  it('still serves a link whose target lies inside the root', async () => {
+    const res = await get('/content/brakes-link.htm');
+    assert.equal(res.status, 200);
+    assert.equal(res.body.toString(), '<title>brakes</title>');
+  });
+
+  it('refuses methods other than GET and HEAD', async () => {
+    const res = await get('/', {}, 'POST');
+    assert.equal(res.status, 405);
+    assert.equal(res.headers.allow, 'GET, HEAD');
+  });
+
+  it('logged no server fault for any of them', () => {
+    assert.deepEqual(serverLog, []);
+  });
+});
+
+describe('routes and caching', () => {
+  const cases = [
+    { path: '/', status: 200, body: /app shell/, cache: 'no-cache' },
+    { path: '/website_1640959185_7d5562df87?platform=ios', status: 200, body: /app shell/, cache: 'no-cache' },
+    { path: `/${BUNDLE_NAME}`, status: 200, body: /console\.log/, cache: 'public, max-age=31536000, immutable' },
+    { path: '/_expo/static/js/web/missing.js', status: 404, body: /Not found/ },
+    { path: '/content/', status: 200, body: /content home/, cache: 'no-cache' },
+    { path: '/content/guides/brakes.htm', status: 200, body: /brakes/, cache: 'no-cache' },
+    { path: '/content/guides/missing.htm', status: 404, body: /content not found/ },
+  ];
+  for (const { path, status, body, cache } of cases) {
+    it(`${path} -> ${status}`, async () => {
+      const res = await get(path);
+      assert.equal(res.status, status);
+      assert.match(res.body.toString(), body);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+      if (cache) assert.equal(res.headers['cache-control'], cache);
+    });
+  }
+
+  it('answers a revalidation of an unchanged file with 304', async () => {
+    const first = await get(`/${BUNDLE_NAME}`);
+    const again = await get(`/${BUNDLE_NAME}`, { 'If-None-Match': first.headers.etag });
+    assert.equal(again.status, 304);
+  });
+});
+
+describe('compression', () => {
+  const decoders = { br: brotliDecompressSync, gzip: gunzipSync };
+  for (const [accept, encoding] of [
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+  ]) {
+    it(`sends ${encoding} for Accept-Encoding "${accept}"`, async () => {
+      const res = await get(`/${BUNDLE_NAME}`, { 'Accept-Encoding': accept });
+      assert.equal(res.headers['content-encoding'], encoding);
+      assert.match(res.headers.vary ?? '', /Accept-Encoding/i);
+      assert.ok(res.body.length < BUNDLE.length / 4, `${res.body.length} bytes`);
+      assert.equal(decoders[encoding](res.body).toString(), BUNDLE);
+    });
+  }
+
+  it('sends the file as it is without Accept-Encoding, and a range uncompressed', async () => {
+    const plain = await get(`/${BUNDLE_NAME}`);
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body.toString(), BUNDLE);
+    const range = await get(`/${BUNDLE_NAME}`, { 'Accept-Encoding': 'br, gzip', Range: 'bytes=0-11' });
+    assert.equal(range.status, 206);
+    assert.equal(range.headers['content-encoding'], undefined);
+    assert.equal(range.body.toString(), BUNDLE.slice(0, 12));
+  });
+});
+
+describe('the builder analytics endpoint', () => {
+  const page = (query) => ({ Referer: `${server.url}/${query}` });
+  const cases = [
+    { query: '', status: 200, reply: { isEnabled: true } },
+    { query: '?analytics=enabled', status: 200, reply: { isEnabled: true } },
+    { query: '?analytics=disabled', status: 200, reply: { isEnabled: false } },
+    { query: '?analytics=disabled&analyticsInterval=30', status: 200, reply: { isEnabled: false, interstitialDelay: 30000 } },
+    { query: '?analyticsInterval=0', status: 200, reply: { isEnabled: true, interstitialDelay: 0 } },
+    { query: '?analytics=slow&analyticsInterval=5', status: 200, reply: { isEnabled: true, interstitialDelay: 5000 } },
+    { query: '?analytics=bogus&analyticsInterval=-3', status: 200, reply: { isEnabled: true } },
+    { query: '?analyticsInterval=86401', status: 200, reply: { isEnabled: true } },
+    { query: '?analytics=error', status: 503, reply: null },
+  ];
+  for (const { query, status, reply } of cases) {
+    it(`ping from a page at "/${query}" -> ${status} ${JSON.stringify(reply)}`, async () => {
+      const res = await get('/v3/ping/?_v=3&a=key&l=1&f=0&_cb=1', page(query));
+      assert.equal(res.status, status);
+      assert.equal(res.headers['cache-control'], 'no-store');
+      if (reply) assert.deepEqual(JSON.parse(res.body.toString()), reply);
+      else assert.throws(() => JSON.parse(res.body.toString()), SyntaxError);
+    });
+  }
+
+  it('answers an event report with an empty object, whatever the page asks of pings', async () => {
+    const res = await get('/v3/event/?_v=3&a=key&n=admob&e=i&t=1&_s=x', page('?analytics=error'));
+    assert.equal(res.status, 200);
+    assert.deepEqual(JSON.parse(res.body.toString()), {});
+  });
+
+  it('survives a client that leaves before a slow reply', async () => {
+    await new Promise((resolve) => {
+      const req = request(`${server.url}/v3/ping/`, { headers: page('?analytics=slow') });
+      req.on('error', () => resolve());
+      req.end(() => setImmediate(() => req.destroy()));
+      req.on('close', resolve);
+    });
+    assert.equal((await get('/v3/ping/', page('?analytics=slow'))).status, 200);
+  });
+});
