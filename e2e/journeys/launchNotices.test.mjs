@@ -43,3 +43,30 @@ test('DECLINE keeps the license dialog open in the browser, and the next start a
   await dialog(page, 'License Agreement').waitFor({ timeout: START_TIMEOUT });
   await app.screenshot(page, 'launch-notices-declined');
 });
+
+test('a browser that blocks site data still shows the license agreement; ACCEPT reports the lost write', async () => {
+  const { page, consoleLines } = await app.open('', {
+    initScript: () => {
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+    },
+  });
+  await waitForDashboard(page);
+  const license = dialog(page, 'License Agreement');
+  await license.waitFor({ timeout: START_TIMEOUT });
+  await app.screenshot(page, 'launch-notices-blocked-storage');
+  await button(license, 'ACCEPT').click();
+  const privacy = dialog(page, 'Privacy Policy');
+  await privacy.waitFor({ timeout: STEP_TIMEOUT });
+  await button(privacy, 'OK').click();
+  await privacy.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
+  const reported = consoleLines.filter((line) => line.includes('captureException'));
+  assert.ok(
+    reported.some((line) => line.includes('licenseAgreementAccepted')),
+    `the lost license answer reaches crash reporting; reports: ${reported.join(' | ')}`,
+  );
+});

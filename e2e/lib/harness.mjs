@@ -51,8 +51,10 @@ export async function launchBrowser() {
  * A fresh browser context (empty profile: no stored data) with a phone-sized
  * viewport, collecting console lines so journeys can assert on them.
  */
-export async function openApp(browser, baseUrl, { query = '', viewport = { width: 412, height: 870 } } = {}) {
+export async function openApp(browser, baseUrl, { query = '', viewport = { width: 412, height: 870 }, initScript } = {}) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 2, hasTouch: false });
+  // Runs before the app's own scripts in every page of the context (e.g. to take a browser API away).
+  if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   const consoleLines = [];
   const pageErrors = [];

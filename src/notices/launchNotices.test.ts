@@ -2,7 +2,9 @@ import { DialogController } from '../app/dialogs/DialogController';
 import type { NavigatorKey } from '../app/NavigatorKey';
 import { FakeAppCloser } from '../platform/fakes/FakeAppCloser';
 import { FakeKeyValueBackend } from '../platform/fakes/FakeKeyValueBackend';
-import { Preferences } from '../platform/preferences/Preferences';
+import type { KeyValueBackend } from '../platform/preferences/KeyValueBackend';
+import { createPreferencesAccess, PreferenceWriteError } from '../platform/preferences/Preferences';
+import { createStorageBackend } from '../platform/preferences/storageBackend.web';
 import {
   LICENSE_ACCEPTED_KEY,
   PRIVACY_NOTICE_SHOWN_KEY,
@@ -37,17 +39,18 @@ async function settle(): Promise<void> {
 }
 
 /** One run of the app over the same device store: a fresh cache, dialog stack and frame clock. */
-function startApp(backend: FakeKeyValueBackend) {
+function startApp(backend: KeyValueBackend) {
   const dialogs = new DialogController();
   const navigatorKey = new FrameKey();
   const appCloser = new FakeAppCloser();
   const debugLines: string[] = [];
   const errors: unknown[] = [];
-  let preferences: Promise<Preferences> | null = null;
+  // As in the app: one store per run, and a load that failed is tried again by the next caller.
+  const access = createPreferencesAccess(backend, (error) => errors.push(error));
   const deps: LaunchNoticeDeps = {
     navigatorKey,
     dialogs,
-    preferences: () => (preferences ??= Preferences.obtain(backend)),
+    preferences: () => access.obtain(),
     platform: { appCloser },
     config: CONFIG,
     debugLog: { log: (message) => debugLines.push(message) },
@@ -184,9 +187,58 @@ describe('launch notices', () => {
     expect(backend.stored.get(PRIVACY_NOTICE_SHOWN_KEY)).toBe('true');
   });
 
-  it('rejects when the store cannot be loaded, so the caller reports it', async () => {
-    const backend = new FakeKeyValueBackend();
-    backend.failLoad(new Error('disk gone'));
-    await expect(startApp(backend).started).rejects.toThrow('disk gone');
+  describe('when the store cannot be obtained', () => {
+    /** A browser that blocks site data: every touch of localStorage throws. */
+    const blockedStorage = () =>
+      createStorageBackend('ravolen:', () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      });
+
+    it('shows the license; ACCEPT reports both writes that still cannot happen, and the privacy notice follows', async () => {
+      const run = startApp(blockedStorage());
+      await expect(run.started).resolves.toBeUndefined();
+      expect(await run.shownAfterFrame()).toMatchObject({ title: 'License Agreement' });
+      expect(run.debugLines).toEqual([expect.stringContaining('The operation is insecure.')]);
+      await run.press('license-accept');
+      run.navigatorKey.drawFrame();
+      expect(run.dialogs.top?.title).toBe('Privacy Policy');
+      expect(run.errors).toHaveLength(2);
+      expect(run.errors.every((error) => error instanceof PreferenceWriteError)).toBe(true);
+      expect((run.errors as PreferenceWriteError[]).map((error) => error.key).sort()).toEqual(
+        [LICENSE_ACCEPTED_KEY, PRIVACY_NOTICE_SHOWN_KEY].sort(),
+      );
+      expect(String(run.errors[0])).toContain('The operation is insecure.');
+    });
+
+    it('stores the answers through a fresh obtain once the store reads again; the next start shows nothing', async () => {
+      const backend = new FakeKeyValueBackend();
+      backend.failLoad(new Error('disk gone'));
+      const run = startApp(backend);
+      expect(await run.shownAfterFrame()).toMatchObject({ title: 'License Agreement' });
+      backend.failLoad(null);
+      await run.press('license-accept');
+      run.navigatorKey.drawFrame();
+      expect(run.dialogs.top?.title).toBe('Privacy Policy');
+      expect(backend.stored).toEqual(
+        new Map([
+          [PRIVACY_NOTICE_SHOWN_KEY, 'true'],
+          [LICENSE_ACCEPTED_KEY, 'true'],
+        ]),
+      );
+      expect(run.errors).toEqual([]);
+      expect(await startApp(backend).shownAfterFrame()).toBeNull();
+    });
+
+    it('without an ACCEPT nothing is stored and the license comes back at the next start', async () => {
+      const backend = new FakeKeyValueBackend();
+      backend.failLoad(new Error('disk gone'));
+      const run = startApp(backend);
+      await run.shownAfterFrame();
+      run.dialogs.dismissTop();
+      backend.failLoad(null);
+      await settle();
+      expect(backend.writes).toEqual([]);
+      expect(await startApp(backend).shownAfterFrame()).toMatchObject({ title: 'License Agreement' });
+    });
   });
 });

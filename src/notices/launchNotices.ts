@@ -9,7 +9,7 @@ import type { DialogController } from '../app/dialogs/DialogController';
 import type { NavigatorKey } from '../app/NavigatorKey';
 import type { AppConfig } from '../config/records';
 import type { Platform } from '../platform/Platform';
-import type { Preferences } from '../platform/preferences/Preferences';
+import { PreferenceWriteError, type Preferences } from '../platform/preferences/Preferences';
 
 export const LICENSE_ACCEPTED_KEY = 'licenseAgreementAccepted';
 export const PRIVACY_NOTICE_SHOWN_KEY = 'launchNoticeShown';
@@ -39,14 +39,49 @@ function isFlagSet(preferences: Preferences, key: string, debugLog: LaunchNotice
   }
 }
 
+/**
+ * The store, or null when it cannot be obtained (a failed load, a browser that
+ * refuses site data). Its flags then count as not set: an unreadable store must
+ * not let the app be used without the license agreement.
+ */
+async function obtainOrNull(deps: LaunchNoticeDeps): Promise<Preferences | null> {
+  try {
+    return await deps.preferences();
+  } catch (error) {
+    deps.debugLog?.log(String(error));
+    return null;
+  }
+}
+
+/**
+ * Stores a flag as true without waiting for the device. When the store could
+ * not be obtained for the read, the write gets a fresh try at obtaining it
+ * (the store may have become readable since); a write that still cannot
+ * happen is reported, since the notice will then come back at the next start.
+ */
+function storeFlag(deps: LaunchNoticeDeps, preferences: Preferences | null, key: string): void {
+  if (preferences) {
+    preferences.writeBool(key, true);
+    return;
+  }
+  deps.preferences().then(
+    (store) => store.writeBool(key, true),
+    (error: unknown) => {
+      const failure = new PreferenceWriteError(key, error);
+      if (deps.reportError) deps.reportError(failure);
+      else deps.debugLog?.log(String(failure));
+    },
+  );
+}
+
 /** Opens the license agreement after the next frame unless it was accepted on this device. */
 export async function showLicenseAgreementIfNeeded(deps: LaunchNoticeDeps): Promise<void> {
-  const preferences = await deps.preferences();
-  if (isFlagSet(preferences, LICENSE_ACCEPTED_KEY, deps.debugLog)) return;
+  const preferences = await obtainOrNull(deps);
+  if (preferences && isFlagSet(preferences, LICENSE_ACCEPTED_KEY, deps.debugLog)) return;
   deps.navigatorKey.afterNextFrame(() => openLicenseDialog(deps, preferences));
 }
 
-function openLicenseDialog(deps: LaunchNoticeDeps, preferences: Preferences): void {
+function openLicenseDialog(deps: LaunchNoticeDeps, preferences: Preferences | null): void {
   const notice = deps.config.licenseNotice;
   let accepted = false;
   const dialog = deps.dialogs.show({
@@ -70,7 +105,7 @@ function openLicenseDialog(deps: LaunchNoticeDeps, preferences: Preferences): vo
           dialog.close();
           const privacy = showPrivacyNoticeIfNeeded(deps);
           if (deps.reportError) privacy.catch(deps.reportError);
-          preferences.writeBool(LICENSE_ACCEPTED_KEY, true);
+          storeFlag(deps, preferences, LICENSE_ACCEPTED_KEY);
         },
       },
     ],
@@ -85,10 +120,10 @@ function openLicenseDialog(deps: LaunchNoticeDeps, preferences: Preferences): vo
  * was on screen when the app was killed is not shown again.
  */
 export async function showPrivacyNoticeIfNeeded(deps: LaunchNoticeDeps): Promise<void> {
-  const preferences = await deps.preferences();
-  if (isFlagSet(preferences, PRIVACY_NOTICE_SHOWN_KEY, deps.debugLog)) return;
+  const preferences = await obtainOrNull(deps);
+  if (preferences && isFlagSet(preferences, PRIVACY_NOTICE_SHOWN_KEY, deps.debugLog)) return;
   deps.navigatorKey.afterNextFrame(() => openPrivacyDialog(deps));
-  preferences.writeBool(PRIVACY_NOTICE_SHOWN_KEY, true);
+  storeFlag(deps, preferences, PRIVACY_NOTICE_SHOWN_KEY);
 }
 
 function openPrivacyDialog(deps: LaunchNoticeDeps): void {
