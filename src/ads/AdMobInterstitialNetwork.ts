@@ -1,22 +1,40 @@
 import type { AdMobInterstitialAd } from '../platform/admob/AdMobSdk';
 import { ifRejected, sendAndForget } from './AdEnvironment';
-import { BaseAdNetwork, type InterstitialNetwork, type InterstitialOwner } from './AdNetwork';
+import {
+  BaseAdNetwork,
+  releaseNavigation,
+  type InterstitialNetwork,
+  type InterstitialOwner,
+  type ShowRequest,
+} from './AdNetwork';
 
 /** How long start-up waits for the AdMob SDK before it goes on without its answer. */
 export const ADMOB_START_TIMEOUT_MS = 3000;
+
+/** An ad on screen and the show request its outcome answers. */
+interface ShownAd {
+  readonly ad: AdMobInterstitialAd;
+  readonly request: ShowRequest | null;
+}
 
 /**
  * AdMob interstitials. The first ad is requested when the network is
  * attached at start-up, and the next one as soon as the shown one is gone,
  * so a decision usually finds an ad ready.
+ *
+ * At most one load is under way, and none while an ad is on screen (its
+ * dismissal requests the next one). Every ad the SDK hands over is either
+ * shown or disposed: a ready ad that a new load replaces will never be shown.
  */
 export class AdMobInterstitialNetwork extends BaseAdNetwork<InterstitialOwner> implements InterstitialNetwork {
   readonly networkName = 'adMobInterstitial';
   readonly networkKey = 'admob';
   readonly role = 'interstitial';
-  private loaded = false;
   private loading = false;
-  private ad: AdMobInterstitialAd | null = null;
+  /** The loaded ad, ready to show. */
+  private ready: AdMobInterstitialAd | null = null;
+  /** The ad shown and not yet dismissed (or failed to show). */
+  private onScreen: ShownAd | null = null;
 
   /** Attaching starts the first load at once. */
   override attach(manager: InterstitialOwner): void {
@@ -63,26 +81,28 @@ export class AdMobInterstitialNetwork extends BaseAdNetwork<InterstitialOwner> i
     });
   }
 
+  /** Starts a load only when idle: not loading, nothing ready and no ad on screen. */
   isLoaded(): boolean {
-    if (!this.loaded && !this.loading) this.load();
-    return this.loaded;
+    if (!this.ready && !this.loading && !this.onScreen) this.load();
+    return this.ready !== null;
   }
 
-  /** A failed load is not retried here: the next decision's `isLoaded()` asks again. */
+  /** A failed load is not retried here: the next decision's `isLoaded()` asks again. A load already under way is the one. */
   load(): void {
+    if (this.loading) return;
+    const replaced = this.ready;
+    this.ready = null;
+    if (replaced) this.dispose(replaced);
     this.loading = true;
-    this.loaded = false;
     const { platform, reportError } = this.env;
     try {
       platform.adMob.loadInterstitial(this.placementId, {
         onLoaded: (ad) => this.onLoaded(ad),
         onFailedToLoad: () => {
-          this.loaded = false;
           this.loading = false;
         },
       });
     } catch (error) {
-      this.loaded = false;
       this.loading = false;
       reportError(error);
     }
@@ -93,52 +113,55 @@ export class AdMobInterstitialNetwork extends BaseAdNetwork<InterstitialOwner> i
    * (the ad is released and the next one requested) and the error is
    * rethrown, so the manager lets the navigation go ahead.
    */
-  show(): void {
-    const ad = this.ad;
-    if (!this.loaded || !ad) return;
-    this.loaded = false;
+  show(request?: ShowRequest): void {
+    const ad = this.ready;
+    if (!ad) return;
+    this.ready = null;
+    const shown: ShownAd = { ad, request: request ?? null };
+    this.onScreen = shown;
     try {
       // A show that fails late is a failed show: the navigation goes ahead and the next ad is requested.
       ifRejected(this.env.platform.adMob.show(ad), (error) => {
-        if (this.ad !== ad) return;
+        if (this.onScreen !== shown) return;
         this.env.reportError(error);
-        this.owner.runPending();
-        this.releaseAndReload(ad);
+        this.endShow(shown);
       });
     } catch (error) {
-      this.releaseAndReload(ad);
+      this.onScreen = null;
+      this.dispose(ad);
+      this.loadIfIdle();
       throw error;
     }
   }
 
   private onLoaded(ad: AdMobInterstitialAd): void {
-    this.loaded = true;
     this.loading = false;
-    this.ad = ad;
+    // Only one load is under way at a time, but an SDK that answers twice must not leak the first ad.
+    if (this.ready && this.ready !== ad) this.dispose(this.ready);
+    this.ready = ad;
     const { platform, reportError } = this.env;
     const unheard = (error: unknown): void => {
       // An ad whose events cannot be heard would hold its navigation forever once shown.
-      if (this.ad !== ad) return;
-      const shown = !this.loaded;
-      this.loaded = false;
-      if (shown) this.owner.runPending();
-      this.releaseAndReload(ad);
+      if (this.ready === ad) {
+        this.ready = null;
+        this.dispose(ad);
+        this.loadIfIdle();
+      } else if (this.onScreen?.ad === ad) {
+        this.endShow(this.onScreen);
+      } else {
+        return;
+      }
       reportError(error);
+    };
+    const outcome = (): void => {
+      // Without this on a failed show the navigation that asked for the ad would never happen.
+      if (this.onScreen?.ad === ad) this.endShow(this.onScreen);
     };
     try {
       const registering = platform.adMob.setFullScreenCallbacks(ad, {
         onImpression: () => this.onImpression(ad),
-        onDismissed: () => {
-          if (this.ad !== ad) return;
-          this.owner.runPending();
-          this.releaseAndReload(ad);
-        },
-        onFailedToShow: () => {
-          if (this.ad !== ad) return;
-          // Without this the navigation that asked for the ad would never happen.
-          this.owner.runPending();
-          this.releaseAndReload(ad);
-        },
+        onDismissed: outcome,
+        onFailedToShow: outcome,
       });
       ifRejected(registering, unheard);
     } catch (error) {
@@ -155,13 +178,23 @@ export class AdMobInterstitialNetwork extends BaseAdNetwork<InterstitialOwner> i
     );
   }
 
-  private releaseAndReload(ad: AdMobInterstitialAd): void {
-    if (this.ad === ad) this.ad = null;
+  /** The shown ad is gone: its own show request releases the navigation, the ad is released, the next one requested. */
+  private endShow(shown: ShownAd): void {
+    if (this.onScreen === shown) this.onScreen = null;
+    releaseNavigation(this.owner, shown.request);
+    this.dispose(shown.ad);
+    this.loadIfIdle();
+  }
+
+  private loadIfIdle(): void {
+    if (!this.ready && !this.loading) this.load();
+  }
+
+  private dispose(ad: AdMobInterstitialAd): void {
     try {
       this.env.platform.adMob.dispose(ad);
     } catch (error) {
       this.env.reportError(error);
     }
-    this.load();
   }
 }

@@ -19,6 +19,17 @@ export interface InterstitialOwner extends AdNetworkManager {
   runPending(): void;
 }
 
+/**
+ * One show request of the interstitial manager. The network hands it back
+ * with the outcome of that show, so an outcome that arrives late (after the
+ * manager has moved on to another show) cannot release a navigation that
+ * another ad is holding.
+ */
+export interface ShowRequest {
+  /** Lets the held navigation go ahead, if this show request is still the one holding it. */
+  runPending(): void;
+}
+
 export interface AdNetwork {
   readonly networkName: string;
   readonly placementId: string;
@@ -38,7 +49,11 @@ export interface InterstitialNetwork extends AdNetwork {
   /** Starts a load when the network is idle, then answers whether an ad is ready. */
   isLoaded(): boolean;
   load(): void;
-  show(): void;
+  /**
+   * Shows the ready ad, if any. The manager passes its request; a show asked
+   * for without one gives its outcome to the owner's `runPending()`.
+   */
+  show(request?: ShowRequest): void;
   attach(manager: InterstitialOwner): void;
 }
 
@@ -93,4 +108,10 @@ export abstract class BaseAdNetwork<Owner extends AdNetworkManager = AdNetworkMa
     if (!this.owningManager) throw new Error(`${this.networkName} has no owning manager before attach`);
     return this.owningManager;
   }
+}
+
+/** The outcome of a show: its own request decides, or the owner when the show came without one. */
+export function releaseNavigation(owner: InterstitialOwner, request: ShowRequest | null): void {
+  if (request) request.runPending();
+  else owner.runPending();
 }

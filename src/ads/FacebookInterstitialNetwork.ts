@@ -1,10 +1,22 @@
 import type { AudienceNetworkResult } from '../platform/audienceNetwork/AudienceNetworkSdk';
 import { ifRejected, textForm } from './AdEnvironment';
-import { BaseAdNetwork, type InterstitialNetwork, type InterstitialOwner } from './AdNetwork';
+import {
+  BaseAdNetwork,
+  releaseNavigation,
+  type InterstitialNetwork,
+  type InterstitialOwner,
+  type ShowRequest,
+} from './AdNetwork';
 
 /**
  * Audience Network interstitials. Nothing is requested at attach: the first
  * load starts when the manager first asks `isLoaded()`.
+ *
+ * The SDK answers each load through that load's own listener, and the
+ * outcome of a shown ad (dismissed, or an error) arrives on the listener of
+ * the load that brought it. So the results of an earlier load, arriving late,
+ * are told apart from the current load's: they release only the navigation
+ * of their own show request and leave the current load's state alone.
  */
 export class FacebookInterstitialNetwork extends BaseAdNetwork<InterstitialOwner> implements InterstitialNetwork {
   readonly networkName = 'facebookInterstitial';
@@ -12,20 +24,25 @@ export class FacebookInterstitialNetwork extends BaseAdNetwork<InterstitialOwner
   readonly role = 'interstitial';
   private loaded = false;
   private loading = false;
-  /** Between a show request and its outcome; an error then means the ad will never be dismissed. */
-  private showing = false;
+  /** Number of the latest load; each load's listener knows its own. */
+  private currentLoad = 0;
+  /** Shows whose outcome has not come yet, by the load whose ad was shown. */
+  private readonly awaitingOutcome = new Map<number, ShowRequest | null>();
 
   isLoaded(): boolean {
     if (!this.loaded && !this.loading) this.load();
     return this.loaded;
   }
 
+  /** A load already under way is the one: at most one at a time. */
   load(): void {
+    if (this.loading) return;
     this.loading = true;
     this.loaded = false;
+    const load = ++this.currentLoad;
     const { platform, reportError } = this.env;
     try {
-      platform.audienceNetwork.loadInterstitial(this.placementId, (result, value) => this.onResult(result, value));
+      platform.audienceNetwork.loadInterstitial(this.placementId, (result, value) => this.onResult(load, result, value));
     } catch (error) {
       this.loading = false;
       reportError(error);
@@ -33,50 +50,56 @@ export class FacebookInterstitialNetwork extends BaseAdNetwork<InterstitialOwner
   }
 
   /** An SDK that throws leaves the network idle; the error goes to the manager, which lets the navigation go on. */
-  show(): void {
+  show(request?: ShowRequest): void {
     if (!this.loaded) return;
     this.loaded = false;
-    this.showing = true;
+    const load = this.currentLoad;
+    this.awaitingOutcome.set(load, request ?? null);
     try {
       // A show that fails late is treated like the SDK's error result after a show request.
       ifRejected(this.env.platform.audienceNetwork.showInterstitial(this.placementId, 0), (error) => {
-        if (!this.showing) return;
-        this.showing = false;
+        if (!this.awaitingOutcome.has(load)) return;
         this.env.reportError(error);
-        this.owner.runPending();
+        this.outcome(load);
       });
     } catch (error) {
-      this.showing = false;
+      this.awaitingOutcome.delete(load);
       throw error;
     }
   }
 
-  private onResult(result: AudienceNetworkResult, value: unknown): void {
+  private onResult(load: number, result: AudienceNetworkResult, value: unknown): void {
     this.env.platform.console.log(`Facebook Interstitial Ad: ${result} -->  ${textForm(value)}`);
-    this.loading = false;
+    const current = load === this.currentLoad;
+    if (current) this.loading = false;
     switch (result) {
       case 'loaded':
-        this.loaded = true;
+        // An ad already asked to show is not ready a second time.
+        if (current && !this.awaitingOutcome.has(load)) this.loaded = true;
         break;
       case 'dismissed':
-        this.showing = false;
-        this.owner.runPending();
-        this.load();
+        this.outcome(load);
+        if (!this.loaded && !this.loading) this.load();
         break;
       case 'error':
         // Idle until the next decision asks: an ad reported ready may still fail (the device binding
         // reports "loaded" when the preload starts). After a show request no dismissal will follow,
         // so the navigation goes ahead now.
-        this.loaded = false;
-        if (this.showing) {
-          this.showing = false;
-          this.owner.runPending();
-        }
+        if (current) this.loaded = false;
+        this.outcome(load);
         break;
       case 'displayed':
       case 'clicked':
       case 'loggingImpression':
         break;
     }
+  }
+
+  /** The shown ad of `load` is gone: its own show request may release the navigation, once. */
+  private outcome(load: number): void {
+    if (!this.awaitingOutcome.has(load)) return;
+    const request = this.awaitingOutcome.get(load) ?? null;
+    this.awaitingOutcome.delete(load);
+    releaseNavigation(this.owner, request);
   }
 }

@@ -315,3 +315,102 @@ describe('InterstitialManager pending navigation', () => {
     expect(nav.proceed).not.toHaveBeenCalled();
   });
 });
+
+describe('InterstitialManager outcomes belong to their own show', () => {
+  type Setup = ReturnType<typeof setup>;
+  /** The listener of one Audience Network load, for results that arrive late on an earlier load. */
+  const facebookLoad = (t: Setup, index: number) => t.fakes.audienceNetwork.loads[index]!.listener;
+
+  it.each([
+    ['a late Audience Network dismissal', 'dismissed'],
+    ['a late Audience Network error', 'error'],
+  ] as const)('%s does not run the navigation an AdMob ad holds', (_what, result) => {
+    const t = setup();
+    t.onlyFacebookReady();
+    const first = t.navigate();
+    expect(t.lastShow()).toBe('facebook');
+    // Its outcome never came; outside the interval AdMob is on and ready.
+    t.later();
+    t.remote.networkSwitches.clear();
+    t.loadAdmob();
+    const second = t.navigate();
+    expect(t.lastShow()).toBe('admob');
+
+    facebookLoad(t, 0)(result, 'late');
+    expect(second.proceed).not.toHaveBeenCalled();
+    t.fakes.adMob.dismiss();
+    expect(second.proceed).toHaveBeenCalledTimes(1);
+    expect(first.proceed).not.toHaveBeenCalled();
+  });
+
+  it('a late AdMob dismissal does not run the navigation an Audience Network ad holds', () => {
+    const t = setup({ interval: 0 });
+    t.loadAdmob();
+    t.navigate(); // AdMob on screen
+    t.navigate(); // Facebook asked for the first time
+    t.loadFacebook();
+    const held = t.navigate();
+    expect(t.lastShow()).toBe('facebook');
+    t.fakes.adMob.dismiss();
+    expect(held.proceed).not.toHaveBeenCalled();
+    t.fakes.audienceNetwork.emit(PLACEMENT, 'dismissed');
+    expect(held.proceed).toHaveBeenCalledTimes(1);
+  });
+
+  it('the same network shown twice: the first show\'s late outcome leaves the second show\'s navigation held', () => {
+    const t = setup({ interval: 0 });
+    t.onlyFacebookReady();
+    t.navigate(); // Facebook load 0 shown, no outcome yet
+    t.navigate(); // load 1 starts
+    t.loadFacebook();
+    const held = t.navigate();
+    expect(t.fakes.audienceNetwork.shows).toHaveLength(2);
+    facebookLoad(t, 0)('dismissed', 'late');
+    expect(held.proceed).not.toHaveBeenCalled();
+    facebookLoad(t, 1)('dismissed', null);
+    expect(held.proceed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('InterstitialManager loads: one per network, nothing loaded left undisposed', () => {
+  it('a decision while an AdMob ad is on screen starts no AdMob load; its dismissal starts exactly one', () => {
+    const t = setup({ interval: 0 });
+    const shown = t.fakes.adMob.completeLoad();
+    t.navigate();
+    expect(t.navigate().handled).toBe(false);
+    expect(t.fakes.adMob.loads).toHaveLength(1);
+    t.fakes.adMob.dismiss();
+    expect(t.fakes.adMob.loads).toHaveLength(2);
+    expect(t.fakes.adMob.disposed).toEqual([shown]);
+    const next = t.loadAdmob();
+    expect(t.navigate().handled).toBe(true);
+    expect(t.fakes.adMob.shows).toEqual([shown, next]);
+  });
+
+  it('a ready AdMob ad that a new load replaces is disposed; a load under way is not repeated', () => {
+    const t = setup();
+    const ready = t.fakes.adMob.completeLoad();
+    t.admob.load();
+    expect(t.fakes.adMob.disposed).toEqual([ready]);
+    t.admob.load();
+    expect(t.fakes.adMob.loads).toHaveLength(2);
+    const replacement = t.loadAdmob();
+    expect(t.navigate().handled).toBe(true);
+    expect(t.fakes.adMob.shows).toEqual([replacement]);
+  });
+
+  it('a late Audience Network dismissal starts no second load beside the one under way', () => {
+    const t = setup({ interval: 0 });
+    t.onlyFacebookReady();
+    t.navigate(); // Facebook shown
+    t.navigate(); // next Facebook load starts
+    expect(t.fakes.audienceNetwork.loads).toHaveLength(2);
+    t.fakes.audienceNetwork.loads[0]!.listener('dismissed', null);
+    expect(t.fakes.audienceNetwork.loads).toHaveLength(2);
+    // The late result leaves the current load as it was: still loading, then ready.
+    expect(t.facebook.isLoaded()).toBe(false);
+    expect(t.fakes.audienceNetwork.loads).toHaveLength(2);
+    t.loadFacebook();
+    expect(t.facebook.isLoaded()).toBe(true);
+  });
+});

@@ -2,7 +2,7 @@ import type { InterstitialManagerFace } from '../app/AppServices';
 import type { ActivityConfig } from '../config/records';
 import type { Clock } from '../platform/timers/Scheduler';
 import type { AdEnvironment } from './AdEnvironment';
-import type { InterstitialNetwork, InterstitialOwner } from './AdNetwork';
+import type { InterstitialNetwork, InterstitialOwner, ShowRequest } from './AdNetwork';
 
 type RemoteSwitches = AdEnvironment['builderAnalytics'];
 
@@ -17,6 +17,8 @@ export class InterstitialManager implements InterstitialManagerFace, Interstitia
   private readonly networks: InterstitialNetwork[] = [];
   private minimumIntervalMs = 0;
   private pending: (() => void) | null = null;
+  /** The show request that took the pending navigation over; only its outcome may run it. */
+  private pendingShow: ShowRequest | null = null;
   private lastShownTime = 0;
   private lastShownNetwork: InterstitialNetwork | null = null;
   private switches: RemoteSwitches | null = null;
@@ -61,7 +63,7 @@ export class InterstitialManager implements InterstitialManagerFace, Interstitia
     try {
       return this.decide(activity, proceed);
     } catch (error) {
-      if (this.pending === proceed) this.pending = null;
+      if (this.pending === proceed) this.clearPending();
       this.reportError(error);
       return false;
     }
@@ -75,7 +77,7 @@ export class InterstitialManager implements InterstitialManagerFace, Interstitia
 
     const now = this.clock.now();
     // A continuation still held from an earlier ad whose outcome never came is dropped.
-    this.pending = null;
+    this.clearPending();
     // Counted from the show request; a clock moved backwards keeps ads away until it has caught up.
     if (this.minimumIntervalMs > 0 && this.lastShownTime !== 0 && now - this.lastShownTime < this.minimumIntervalMs) {
       return false;
@@ -97,11 +99,12 @@ export class InterstitialManager implements InterstitialManagerFace, Interstitia
 
   afterNavigation(): void {}
 
+  /** Runs the held navigation whatever show it waits for; the networks answer through their `ShowRequest`. */
   runPending(): void {
     const pending = this.pending;
     if (!pending) return;
     // Cleared first, so a continuation runs exactly once even if it throws.
-    this.pending = null;
+    this.clearPending();
     try {
       pending();
     } catch (error) {
@@ -122,16 +125,27 @@ export class InterstitialManager implements InterstitialManagerFace, Interstitia
    * The show request still counts for the interval.
    */
   private requestShow(network: InterstitialNetwork, proceed: () => void, now: number): boolean {
+    const request: ShowRequest = {
+      runPending: () => {
+        if (this.pendingShow === request) this.runPending();
+      },
+    };
     this.pending = proceed;
+    this.pendingShow = request;
     this.lastShownTime = now;
     try {
-      network.show();
+      network.show(request);
     } catch (error) {
       this.reportError(error);
       if (this.pending !== proceed) return true; // the network already gave the navigation back
-      this.pending = null;
+      this.clearPending();
       return false;
     }
     return true;
+  }
+
+  private clearPending(): void {
+    this.pending = null;
+    this.pendingShow = null;
   }
 }
