@@ -98,6 +98,7 @@ describe('start-up', () => {
         subscribe: () => {
           throw failure;
         },
+        isActive: () => true,
       },
     });
     await act(async () => {

@@ -31,4 +31,24 @@ describe('requestTrackingConsent', () => {
     const { platform } = on('ios', new Error('prompt unavailable'));
     await expect(requestTrackingConsent(platform)).rejects.toThrow('prompt unavailable');
   });
+
+  it('waits until the app is active before it asks, and asks once', async () => {
+    const { platform, fakes } = on('ios');
+    fakes.lifecycle.active = false;
+    let answer: number | null = null;
+    void requestTrackingConsent(platform).then((status) => (answer = status));
+    await Promise.resolve();
+    fakes.lifecycle.emit('inactive');
+    await Promise.resolve();
+    expect(fakes.trackingConsent.requests).toBe(0);
+
+    fakes.lifecycle.emit('resumed');
+    await new Promise(process.nextTick);
+    expect(answer).toBe(3);
+    fakes.lifecycle.emit('paused');
+    fakes.lifecycle.emit('resumed');
+    await new Promise(process.nextTick);
+    expect(fakes.trackingConsent.requests).toBe(1);
+    expect(fakes.lifecycle.listenerCount).toBe(0);
+  });
 });

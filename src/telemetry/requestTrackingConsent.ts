@@ -1,3 +1,4 @@
+import type { AppLifecycle } from '../platform/lifecycle/AppLifecycle';
 import type { Platform } from '../platform/Platform';
 import { TrackingStatus } from '../platform/trackingConsent/TrackingConsentPlugin';
 
@@ -5,12 +6,35 @@ import { TrackingStatus } from '../platform/trackingConsent/TrackingConsentPlugi
  * Asks for tracking authorization: on iOS through the plug-in, elsewhere not
  * at all (4, not supported). An answer outside 0..4 is an error of the
  * request, which fails the start-up sequence that waits for it.
+ *
+ * iOS drops a request made while the app is not yet active (during launch
+ * it is still "inactive") and answers "not determined" without showing the
+ * prompt, so the request waits until the app is active.
  */
-export async function requestTrackingConsent(platform: Pick<Platform, 'device' | 'trackingConsent'>): Promise<number> {
+export async function requestTrackingConsent(
+  platform: Pick<Platform, 'device' | 'trackingConsent' | 'lifecycle'>,
+): Promise<number> {
   if (platform.device.os !== 'ios') return TrackingStatus.notSupported;
+  await whenActive(platform.lifecycle);
   const status = await platform.trackingConsent.requestTrackingAuthorization();
   if (!Number.isInteger(status) || status < TrackingStatus.notDetermined || status > TrackingStatus.notSupported) {
     throw new RangeError(`Tracking authorization answered ${String(status)}, outside 0..4`);
   }
   return status;
+}
+
+/** Resolves at once when the app is active, else at its next resume. */
+function whenActive(lifecycle: AppLifecycle): Promise<void> {
+  return new Promise((resolve) => {
+    // Subscribed before the check, so a resume between the two is not missed.
+    const unsubscribe = lifecycle.subscribe((state) => {
+      if (state !== 'resumed') return;
+      unsubscribe();
+      resolve();
+    });
+    if (lifecycle.isActive()) {
+      unsubscribe();
+      resolve();
+    }
+  });
 }

@@ -1,8 +1,17 @@
 import type { AppLifecycle, LifecycleState } from '../lifecycle/AppLifecycle';
 
-/** Lifecycle changes on demand: `emit('paused')`, `emit('resumed')`. */
+/**
+ * Lifecycle changes on demand: `emit('paused')`, `emit('resumed')`. It starts
+ * active; `active = false` plays a launch that the system still reports
+ * inactive, and an emitted state moves it along.
+ */
 export class FakeLifecycle implements AppLifecycle {
   private readonly listeners = new Set<(state: LifecycleState) => void>();
+  active = true;
+
+  isActive(): boolean {
+    return this.active;
+  }
 
   get listenerCount(): number {
     return this.listeners.size;
@@ -18,6 +27,7 @@ export class FakeLifecycle implements AppLifecycle {
   }
 
   emit(state: LifecycleState): void {
+    this.active = state === 'resumed';
     for (const listener of [...this.listeners]) listener(state);
   }
 }

@@ -54,4 +54,14 @@ describe('lifecycle on AppState', () => {
     change('active');
     expect(seen).toEqual(['resumed']);
   });
+
+  it.each<[AppStateStatus, boolean]>([
+    ['active', true],
+    ['inactive', false],
+    ['background', false],
+    ['unknown', false],
+  ])('reports the app active only when AppState is "active" (%s)', (state, active) => {
+    appState.currentState = state;
+    expect(createAppLifecycle().isActive()).toBe(active);
+  });
 });

@@ -19,6 +19,7 @@ export function createAppLifecycle(): AppLifecycle {
       });
       return () => subscription.remove();
     },
+    isActive: () => AppState.currentState === 'active',
   };
 }
 

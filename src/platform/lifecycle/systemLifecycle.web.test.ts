@@ -26,4 +26,12 @@ describe('lifecycle in the browser preview', () => {
 
     expect(seen).toEqual(['paused', 'resumed']);
   });
+
+  it('reports the app active while the tab is shown', () => {
+    const { doc, show } = fakeDocument();
+    const lifecycle = createAppLifecycle(doc);
+    expect(lifecycle.isActive()).toBe(true);
+    show('hidden');
+    expect(lifecycle.isActive()).toBe(false);
+  });
 });

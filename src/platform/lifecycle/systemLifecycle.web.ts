@@ -14,5 +14,6 @@ export function createAppLifecycle(doc: Document = document): AppLifecycle {
       doc.addEventListener('visibilitychange', onChange);
       return () => doc.removeEventListener('visibilitychange', onChange);
     },
+    isActive: () => doc.visibilityState !== 'hidden',
   };
 }
