@@ -1,5 +1,5 @@
 
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { buildRavolenConfig } from '../config/ravolenConfig';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../config/settings';
@@ -80,6 +80,22 @@ describe('start-up', () => {
     render(attachment.current!);
     await settle();
     expect(fakes.push.appIds).toHaveLength(1);
+  });
+
+  it('asks for the notification permission once, after the launch notices are closed', async () => {
+    const { attachment, started, fakes } = boot();
+    await act(async () => {
+      await started;
+    });
+    render(attachment.current!);
+    await settle();
+    fireEvent.press(await screen.findByTestId('license-accept'));
+    await settle();
+    expect(await screen.findByText('Privacy Policy')).toBeTruthy();
+    expect(fakes.push.permissionRequests).toEqual([]);
+    fireEvent.press(screen.getByTestId('privacy-ok'));
+    await settle();
+    expect(fakes.push.permissionRequests).toEqual([true]);
   });
 
   it('an Android device at API level 19 starts without any ad manager and navigates normally', async () => {

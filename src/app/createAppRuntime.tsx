@@ -17,6 +17,7 @@ import { BuilderAnalyticsClient } from '../telemetry/BuilderAnalyticsClient';
 import { configureCrashReporting } from '../telemetry/configureCrashReporting';
 import { configureFlurry } from '../telemetry/configureFlurry';
 import { createLogAnalyticsEvent } from '../telemetry/logAnalyticsEvent';
+import { requestNotificationPermissionOnce, watchLaunchNotices } from '../telemetry/notificationPermission';
 import { setUpPushNotifications } from '../telemetry/pushNotifications';
 import { requestTrackingConsent } from '../telemetry/requestTrackingConsent';
 import { ScreenViewReporter } from '../telemetry/ScreenViewReporter';
@@ -139,9 +140,20 @@ export function createAppRuntime({ config, platform, settings, debugLog, reportE
     rootStateCreated = true;
     ratePrompt.setUp(config.ratePrompt);
     setUpPushNotifications(navigatorKey, config.entries, { platform, navigation, pushAppId: config.pushAppId, reportError });
-    showLicenseAgreementIfNeeded({ navigatorKey, dialogs, preferences, platform, config, debugLog, reportError }).catch(
+    // The notices get a key the watch sees through, so the notification permission request never comes over them.
+    const notices = watchLaunchNotices({ navigatorKey, dialogs, preferences });
+    const noticesStart = showLicenseAgreementIfNeeded({
+      navigatorKey: notices.navigatorKey,
+      dialogs,
+      preferences,
+      platform,
+      config,
+      debugLog,
       reportError,
-    );
+    });
+    noticesStart.catch(reportError);
+    notices.started(noticesStart);
+    requestNotificationPermissionOnce({ platform, preferences, navigatorKey, noticesClosed: notices.closed }).catch(reportError);
   };
 
   return {

@@ -69,13 +69,18 @@ describe('installPreviewControls', () => {
     const push: PushPlugin & { simulateNotificationTap: (url: string | null) => void } = {
       setAppId: async () => {},
       initNotificationOpenedHandlerParams: async () => {},
+      requestPermission: async () => true,
       simulateNotificationTap,
     };
     const withTapper = installPreviewControls({ platform: createFakePlatform({ push }).platform, host: makeHost().host });
     withTapper.tapNotification('vantrelV3://website_1640959783_24e6e081e9');
     expect(simulateNotificationTap).toHaveBeenCalledWith('vantrelV3://website_1640959783_24e6e081e9');
 
-    const plain: PushPlugin = { setAppId: async () => {}, initNotificationOpenedHandlerParams: async () => {} };
+    const plain: PushPlugin = {
+      setAppId: async () => {},
+      initNotificationOpenedHandlerParams: async () => {},
+      requestPermission: async () => true,
+    };
     const without = installPreviewControls({ platform: createFakePlatform({ push: plain }).platform, host: makeHost().host });
     expect(() => without.tapNotification('vantrelV3://x')).toThrow('cannot play a tapped notification');
   });
@@ -108,6 +113,7 @@ describe('installPreviewControls', () => {
       callRecorder: { calls: recorded },
       setAppId: async () => {},
       initNotificationOpenedHandlerParams: async () => {},
+      requestPermission: async () => true,
     };
     const controls = installPreviewControls({ platform: createFakePlatform({ push }).platform, host: makeHost().host });
     expect(controls.calls('push')).toEqual([{ channel: 'push', call: recorded[0] }]);

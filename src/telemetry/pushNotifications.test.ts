@@ -141,6 +141,7 @@ describe('push notifications', () => {
       initNotificationOpenedHandlerParams: () => {
         throw new Error('not linked either');
       },
+      requestPermission: async () => true,
     };
     setUpPushNotifications({ currentContext: () => null, afterNextFrame: () => {} }, entries, {
       platform: { ...platform, push },

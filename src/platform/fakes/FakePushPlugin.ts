@@ -4,6 +4,10 @@ import type { OpenedNotification, PushPlugin } from '../push/PushPlugin';
 export class FakePushPlugin implements PushPlugin {
   readonly appIds: string[] = [];
   handlerInstallations = 0;
+  /** Each permission request's `fallbackToSettings`, in order. */
+  readonly permissionRequests: boolean[] = [];
+  /** The user's answer to a permission request, or an error the request fails with. */
+  permissionAnswer: boolean | Error = true;
   private handler: ((opened: OpenedNotification) => void) | null = null;
 
   get hasHandler(): boolean {
@@ -17,6 +21,12 @@ export class FakePushPlugin implements PushPlugin {
   async initNotificationOpenedHandlerParams(handler: (opened: OpenedNotification) => void): Promise<void> {
     this.handlerInstallations += 1;
     this.handler = handler;
+  }
+
+  async requestPermission(args: { readonly fallbackToSettings: boolean }): Promise<boolean> {
+    this.permissionRequests.push(args.fallbackToSettings);
+    if (this.permissionAnswer instanceof Error) throw this.permissionAnswer;
+    return this.permissionAnswer;
   }
 
   tapNotification(opened: OpenedNotification): void {

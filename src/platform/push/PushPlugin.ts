@@ -12,4 +12,11 @@ export interface OpenedNotification {
 export interface PushPlugin {
   setAppId(args: { readonly appId: string }): Promise<void>;
   initNotificationOpenedHandlerParams(handler: (opened: OpenedNotification) => void): Promise<void>;
+  /**
+   * Asks the user for permission to show notifications (the system prompt on
+   * Android 13+ and iOS; with `fallbackToSettings`, an offer to open the
+   * settings where the user declined before). Resolves with whether
+   * notifications may be shown.
+   */
+  requestPermission(args: { readonly fallbackToSettings: boolean }): Promise<boolean>;
 }

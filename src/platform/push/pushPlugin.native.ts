@@ -28,7 +28,8 @@ export function toOpenedNotification(event: NotificationClickEvent): OpenedNotif
 
 /**
  * OneSignal v5 on the device: "OneSignal#setAppId" is `initialize`, the
- * opened-notification handler is the "click" listener. Launch URLs are the
+ * opened-notification handler is the "click" listener, and the permission
+ * request is the SDK's own (`Notifications.requestPermission`). Launch URLs are the
  * app's to handle, so the SDK's own opening of them is switched off in the
  * native project (the suppress-launch-URLs settings of the OneSignal plug-in).
  */
@@ -59,6 +60,10 @@ export function createPushPlugin(options: PushAdapterOptions = {}): PushPlugin {
     },
     async initNotificationOpenedHandlerParams(handler) {
       bind()?.Notifications.addEventListener('click', (event: NotificationClickEvent) => handler(toOpenedNotification(event)));
+    },
+    async requestPermission({ fallbackToSettings }) {
+      const sdk = bind();
+      return sdk ? sdk.Notifications.requestPermission(fallbackToSettings) : false;
     },
   };
 }

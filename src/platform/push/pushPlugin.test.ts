@@ -7,12 +7,12 @@ import { createPushPlugin as createWebPushPlugin } from './pushPlugin.web';
 jest.mock('react-native-onesignal', () => ({
   OneSignal: {
     initialize: jest.fn(),
-    Notifications: { addEventListener: jest.fn() },
+    Notifications: { addEventListener: jest.fn(), requestPermission: jest.fn(async () => false) },
   },
 }));
 
 const { OneSignal } = jest.requireMock('react-native-onesignal') as {
-  OneSignal: { initialize: jest.Mock; Notifications: { addEventListener: jest.Mock } };
+  OneSignal: { initialize: jest.Mock; Notifications: { addEventListener: jest.Mock; requestPermission: jest.Mock } };
 };
 
 function clickEvent(launchURL: string | undefined, actionId?: string) {
@@ -47,6 +47,11 @@ describe('OneSignal device adapter', () => {
     ]);
   });
 
+  it("asks for the permission through the SDK's own request and passes its answer on", async () => {
+    await expect(createPushPlugin().requestPermission({ fallbackToSettings: true })).resolves.toBe(false);
+    expect(OneSignal.Notifications.requestPermission).toHaveBeenCalledWith(true);
+  });
+
   it('stays inert when the SDK is missing from the build, and says so once', async () => {
     const console = new RecordingConsole();
     const plugin = createPushPlugin({
@@ -57,6 +62,7 @@ describe('OneSignal device adapter', () => {
     });
     await plugin.setAppId({ appId: 'x' });
     await plugin.initNotificationOpenedHandlerParams(() => {});
+    await expect(plugin.requestPermission({ fallbackToSettings: true })).resolves.toBe(false);
     expect(console.lines).toEqual([expect.stringContaining('OneSignal is not available')]);
   });
 });
@@ -71,11 +77,16 @@ describe('OneSignal preview adapter', () => {
     return { plugin, scheduler, console, opened, install };
   }
 
-  it('records and prints the set-up calls', async () => {
+  it('records and prints the set-up calls and the permission request', async () => {
     const { plugin, console, install } = preview();
     await plugin.setAppId({ appId: 'app' });
     await install();
-    expect(console.lines).toEqual(['OneSignal OneSignal#setAppId {"appId":"app"}', 'OneSignal OneSignal#initNotificationOpenedHandlerParams']);
+    await expect(plugin.requestPermission({ fallbackToSettings: true })).resolves.toBe(true);
+    expect(console.lines).toEqual([
+      'OneSignal OneSignal#setAppId {"appId":"app"}',
+      'OneSignal OneSignal#initNotificationOpenedHandlerParams',
+      'OneSignal OneSignal#requestPermission {"fallbackToSettings":true}',
+    ]);
   });
 
   it('delivers a simulated tap after the current task', async () => {

@@ -18,7 +18,9 @@ export interface WebPushOptions extends PreviewAdapterOptions {
 }
 
 /**
- * OneSignal in the browser preview: calls are recorded and printed; taps are
+ * OneSignal in the browser preview: calls are recorded and printed (the
+ * permission request answers granted, or fails with
+ * `fail=push:requestPermission`); taps are
  * simulated by `simulateNotificationTap` (the preview host exposes it) and by
  * the page's `notification=<launch url>` parameter, fired once the handler
  * is installed.
@@ -53,6 +55,11 @@ export function createPushPlugin(options: WebPushOptions = {}): WebPushPlugin {
       failIfAsked(preview, 'push', 'initNotificationOpenedHandlerParams');
       handler = newHandler;
       if (waiting.length > 0) defer(deliverWaiting);
+    },
+    async requestPermission(args) {
+      callRecorder.record('OneSignal#requestPermission', args);
+      failIfAsked(preview, 'push', 'requestPermission');
+      return true;
     },
     simulateNotificationTap(launchUrl) {
       waiting.push({ notification: { launchUrl }, action: { type: 'Opened' } });
