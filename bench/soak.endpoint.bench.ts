@@ -63,7 +63,7 @@ it(`soaks ${PINGS} pings against a faulty endpoint`, async () => {
   const client = new BuilderAnalyticsClient(
     { baseUrl, appKey: '3f6b2a1c-9d4e-4c7a-8b15-2e0f7d6c5a41', signingKey: '5c1e9a7d', enabled: true },
     { setMinimumInterval: (ms) => intervals.push(ms) },
-    { http: createFetchHttpClient(nodeFetch()), scheduler, clock: scheduler.clock, random: new FakeRandom(), lifecycle, console, scheme: 'http', timeoutMs: 150 },
+    { http: createFetchHttpClient({ fetchFn: nodeFetch(), plainHttpOrigins: [baseUrl.replace(/^https:/, 'http:')] }), scheduler, clock: scheduler.clock, random: new FakeRandom(), lifecycle, console, scheme: 'http', timeoutMs: 150 },
   );
   const heap: { pings: number; mb: number }[] = [];
   const sockets: number[] = [];

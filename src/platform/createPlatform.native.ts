@@ -7,7 +7,7 @@ import { createCrashReporter } from './crashReporting/crashReporter.native';
 import { createDeviceInfo } from './device/systemDeviceInfo.native';
 import { createFirebaseAnalyticsPlugin } from './firebase/firebaseAnalyticsPlugin.native';
 import { createFlurryPlugin } from './flurry/flurryPlugin.native';
-import { createFetchHttpClient } from './http/fetchHttpClient';
+import { createXhrHttpClient } from './http/xhrHttpClient';
 import { createAppLifecycle } from './lifecycle/systemLifecycle.native';
 import { createPermissionService } from './permissions/systemPermissions.native';
 import type { Platform } from './Platform';
@@ -35,7 +35,7 @@ export function createPlatform(): Platform {
     urlLauncher: createUrlLauncher(),
     permissions: createPermissionService(),
     lifecycle: createAppLifecycle(),
-    http: createFetchHttpClient(),
+    http: createXhrHttpClient(),
     appCloser: createAppCloser(),
     WebView: EmbeddedWebView,
     adMob: make(createAdMobSdk),

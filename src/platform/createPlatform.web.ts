@@ -48,7 +48,8 @@ export function createPlatform(): Platform {
     urlLauncher: createUrlLauncher(console),
     permissions: createPermissionService(),
     lifecycle: createAppLifecycle(),
-    http: createFetchHttpClient(),
+    // The preview server answers the endpoint on the page's own origin, over plain http on loopback.
+    http: createFetchHttpClient({ plainHttpOrigins: [window.location.origin] }),
     appCloser: createAppCloser(console),
     WebView: EmbeddedWebView,
     adMob: make(createAdMobSdk),

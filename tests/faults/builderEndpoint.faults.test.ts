@@ -46,7 +46,7 @@ function startClient(baseUrl: string, timeoutMs: number) {
     { baseUrl, appKey: APP_KEY, signingKey: '5c1e9a7d', enabled: true },
     { setMinimumInterval: (ms) => intervals.push(ms) },
     {
-      http: createFetchHttpClient(nodeFetch()),
+      http: createFetchHttpClient({ fetchFn: nodeFetch(), plainHttpOrigins: [baseUrl.replace(/^https:/, 'http:')] }),
       scheduler,
       clock: scheduler.clock,
       random: new FakeRandom(),
@@ -72,12 +72,13 @@ describe('builder analytics client against a faulty loopback endpoint', () => {
   const invalidUtf8 = Buffer.concat([Buffer.from('{"isEnabled":false,"interstitialDelay":45000,"note":"'), Buffer.from([0xc3, 0x28, 0xff]), Buffer.from('"}')]);
 
   it.each<[string, EndpointFault, number, RegExp | null]>([
-    ['a reset in the middle of the body', { kind: 'resetMidBody', body: APPLIED + ' '.repeat(64 * 1024) }, 5000, /^TypeError: terminated$/],
+    ['a reset in the middle of the body', { kind: 'resetMidBody', body: APPLIED + ' '.repeat(48 * 1024) }, 5000, /^TypeError: terminated$/],
     ['a 500 with a JSON body', { kind: 'reply', status: 500, body: APPLIED }, 5000, null],
     ['a 500 with an HTML page', { kind: 'reply', status: 500, contentType: 'text/html', body: '<html><body>Internal Server Error</body></html>' }, 5000, /^SyntaxError: /],
     ['a 502 with an empty body', { kind: 'reply', status: 502, contentType: null, body: '' }, 5000, /^SyntaxError: /],
-    ['a reply of 6 MB that is JSON', { kind: 'reply', body: bigJson }, 20_000, null],
-    ['a reply of 6 MB that is not JSON', { kind: 'reply', contentType: 'text/plain', body: Buffer.alloc(6 * MB, 0x41) }, 20_000, /^SyntaxError: /],
+    // Far above any real reply: cut off at the reply cap and never applied, even when it is valid JSON.
+    ['a reply of 6 MB that is JSON', { kind: 'reply', body: bigJson }, 20_000, /^HttpRefusal: HTTP reply body larger than 65536 bytes$/],
+    ['a reply of 6 MB that is not JSON', { kind: 'reply', contentType: 'text/plain', body: Buffer.alloc(6 * MB, 0x41) }, 20_000, /^HttpRefusal: HTTP reply body larger than 65536 bytes$/],
     ['invalid UTF-8 under charset=utf-8', { kind: 'reply', body: invalidUtf8 }, 5000, /^Error: Invalid UTF-8 byte sequence at offset \d+$/],
     ['a slow drip that ends inside the time-out', { kind: 'drip', body: APPLIED, chunk: 4, everyMs: 15 }, 5000, null],
     ['a slow drip that outlasts the time-out', { kind: 'drip', body: APPLIED, chunk: 1, everyMs: 40 }, 300, /^Error: HTTP request timed out after 300 ms$/],

@@ -1,13 +1,70 @@
 import type { HttpClient, HttpResponse } from './HttpClient';
+import {
+  answeredFromElsewhere,
+  checkRequestUrl,
+  isRedirectStatus,
+  MAX_REPLY_BYTES,
+  redirectRefused,
+  replyTooLarge,
+} from './replyLimits';
+
+export interface FetchHttpClientOptions {
+  readonly fetchFn?: typeof fetch;
+  /** Origins that may be reached over plain http (the browser preview's own); every other request must be https. */
+  readonly plainHttpOrigins?: readonly string[];
+}
+
+/** Reads the body as a stream and stops at the cap, so an endless or huge reply never sits in memory. */
+async function readCapped(response: Response, abort: () => void): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > MAX_REPLY_BYTES) {
+    abort();
+    throw replyTooLarge();
+  }
+  const stream = response.body;
+  if (!stream) {
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.byteLength > MAX_REPLY_BYTES) throw replyTooLarge();
+    return whole;
+  }
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > MAX_REPLY_BYTES) {
+      abort();
+      void reader.cancel().catch(() => {});
+      throw replyTooLarge();
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return body;
+}
 
 /**
- * GET over `fetch`, the same on devices and in the browser. The time-out
- * covers the connection and reading the body, and ends the request with an
- * AbortController rather than leaving it to run on.
+ * GET over `fetch`: the browser preview's adapter. A redirect is never
+ * followed (`redirect: 'manual'`; the browser then hands back an opaque
+ * redirect, Node the 3xx reply itself) and is a refused request, so no other
+ * host or scheme ever answers for the endpoint. The body is read as a stream
+ * up to MAX_REPLY_BYTES. The time-out covers the connection and reading the
+ * body, and ends the request with an AbortController rather than leaving it to run on.
  */
-export function createFetchHttpClient(fetchFn: typeof fetch = (input, init) => fetch(input, init)): HttpClient {
+export function createFetchHttpClient({
+  fetchFn = (input, init) => fetch(input, init),
+  plainHttpOrigins = [],
+}: FetchHttpClientOptions = {}): HttpClient {
   return {
     async get(url, { timeoutMs }): Promise<HttpResponse> {
+      const requested = checkRequestUrl(url, plainHttpOrigins);
       const controller = new AbortController();
       let timedOut = false;
       const timer = setTimeout(() => {
@@ -15,13 +72,20 @@ export function createFetchHttpClient(fetchFn: typeof fetch = (input, init) => f
         controller.abort();
       }, timeoutMs);
       try {
-        const response = await fetchFn(url, { method: 'GET', signal: controller.signal });
-        const body = new Uint8Array(await response.arrayBuffer());
+        const response = await fetchFn(url, { method: 'GET', redirect: 'manual', signal: controller.signal });
+        if (response.type === 'opaqueredirect' || isRedirectStatus(response.status)) {
+          controller.abort();
+          throw redirectRefused(response.status || null);
+        }
+        if (response.redirected || answeredFromElsewhere(requested, response.url)) {
+          controller.abort();
+          throw redirectRefused(null);
+        }
+        const body = await readCapped(response, () => controller.abort());
         const headers = new Map<string, string>();
         response.headers.forEach((value, name) => headers.set(name.toLowerCase(), value));
         return { status: response.status, headers, body };
       } catch (error) {
-        // The address stays out of the message: its query may carry keys, and errors travel to crash reports.
         if (timedOut) throw new Error(`HTTP request timed out after ${timeoutMs} ms`);
         throw error;
       } finally {
