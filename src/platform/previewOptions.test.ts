@@ -1,4 +1,4 @@
-import { DEFAULT_PREVIEW_OPTIONS, previewFails, readPreviewOptions } from './previewOptions';
+import { DEFAULT_PREVIEW_OPTIONS, NUMERIC_OPTION_RANGES, previewFails, readPreviewOptions } from './previewOptions';
 
 describe('readPreviewOptions', () => {
   it('gives the defaults for an empty address and prints nothing', () => {
@@ -58,5 +58,39 @@ describe('readPreviewOptions', () => {
     const options = readPreviewOptions(search, () => {});
     expect(options.firstStartDaysAgo).toBe(days);
     expect(options.ignored).toEqual(ignored);
+  });
+
+  // Each bound is taken, one past it is ignored and named like a malformed value.
+  it.each(
+    Object.entries(NUMERIC_OPTION_RANGES).flatMap(([name, { min, max }]) => [
+      [name, String(min), min],
+      [name, String(max), max],
+      [name, String(min - 1), null],
+      [name, String(max + 1), null],
+    ]),
+  )('reads %s=%s as %p', (name, text, expected) => {
+    const log = jest.fn();
+    const options = readPreviewOptions(`?${name}=${text}`, log);
+    const read = (options as unknown as Record<string, unknown>)[name];
+    if (expected === null) {
+      expect(read).toEqual((DEFAULT_PREVIEW_OPTIONS as unknown as Record<string, unknown>)[name]);
+      expect(log).toHaveBeenCalledWith(`Preview: ignored URL parameters: ${name}=${text}`);
+    } else {
+      expect(read).toBe(expected);
+      expect(log).not.toHaveBeenCalled();
+    }
+  });
+
+  it.each([
+    ['admobDelayMs', '2147483648'],
+    ['admobDelayMs', '99999999999999999999'],
+    ['clockOffsetDays', '100000000'],
+    ['apiLevel', '1e3'],
+  ])('ignores %s=%s, a value no timer or date can take', (name, text) => {
+    const log = jest.fn();
+    const options = readPreviewOptions(`?${name}=${text}&platform=ios`, log);
+    expect(options.platform).toBe('ios');
+    expect((options as unknown as Record<string, unknown>)[name]).toEqual((DEFAULT_PREVIEW_OPTIONS as unknown as Record<string, unknown>)[name]);
+    expect(log).toHaveBeenCalledWith(`Preview: ignored URL parameters: ${name}=${text}`);
   });
 });

@@ -43,10 +43,23 @@ export function previewFails(options: PreviewOptions, name: string, operation: s
 
 const FAILURE_ENTRY = /^[A-Za-z][A-Za-z0-9]*:[A-Za-z][A-Za-z0-9]*$/;
 
-function parseInteger(text: string, min: number): number | null {
+/**
+ * The range each numeric option is read in; a value outside is ignored like a
+ * malformed one. The bounds keep every value meaningful where it is used: a
+ * timer takes at most 2^31 - 1 ms (more fires at once), and a century of days
+ * either way keeps the shifted clock a valid date.
+ */
+export const NUMERIC_OPTION_RANGES = {
+  apiLevel: { min: 1, max: 99 },
+  admobDelayMs: { min: 0, max: 2_147_483_647 },
+  clockOffsetDays: { min: -36_500, max: 36_500 },
+  firstStartDaysAgo: { min: 0, max: 36_500 },
+} as const;
+
+function parseInteger(text: string, { min, max }: { readonly min: number; readonly max: number }): number | null {
   if (!/^-?\d+$/.test(text.trim())) return null;
   const value = Number(text.trim());
-  return Number.isSafeInteger(value) && value >= min ? value : null;
+  return Number.isSafeInteger(value) && value >= min && value <= max ? value : null;
 }
 
 /**
@@ -73,25 +86,25 @@ export function readPreviewOptions(search: string, log: (line: string) => void =
         else reject();
         break;
       case 'apiLevel': {
-        const level = parseInteger(value, 1);
+        const level = parseInteger(value, NUMERIC_OPTION_RANGES.apiLevel);
         if (level === null) reject();
         else apiLevel = level;
         break;
       }
       case 'admobDelayMs': {
-        const delay = parseInteger(value, 0);
+        const delay = parseInteger(value, NUMERIC_OPTION_RANGES.admobDelayMs);
         if (delay === null) reject();
         else admobDelayMs = delay;
         break;
       }
       case 'clockOffsetDays': {
-        const days = parseInteger(value, Number.MIN_SAFE_INTEGER);
+        const days = parseInteger(value, NUMERIC_OPTION_RANGES.clockOffsetDays);
         if (days === null) reject();
         else clockOffsetDays = days;
         break;
       }
       case 'firstStartDaysAgo': {
-        const days = parseInteger(value, 0);
+        const days = parseInteger(value, NUMERIC_OPTION_RANGES.firstStartDaysAgo);
         if (days === null) reject();
         else firstStartDaysAgo = days;
         break;
