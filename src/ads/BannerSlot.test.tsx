@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppServicesProvider, type AppServices } from '../app/AppServices';
@@ -47,6 +47,26 @@ describe('BannerSlot', () => {
       paddingRight: INSETS.right,
       alignItems: 'center',
     });
+  });
+
+  it('in the browser draws the rule as a 0.5-high black view over the top edge, keeping the slot height', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      renderSlot();
+      const slot = StyleSheet.flatten(screen.getByTestId('banner-slot').props.style);
+      expect(slot.borderTopWidth ?? 0).toBe(0);
+      expect(slot.paddingTop).toBe(16.5);
+      expect(StyleSheet.flatten(screen.getByTestId('banner-rule').props.style)).toMatchObject({
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height: 0.5,
+        backgroundColor: '#000000',
+      });
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   it('grows to 50 once loaded and sends one impression event per loaded report', () => {

@@ -49,6 +49,13 @@ describe('Ravolen configuration', () => {
     const card = items[15] as LinkCard;
     expect(card.url).toBe('https://play.google.com/store/apps/details?id=com.ravolen.carrepair&hl=en&gl=US');
     expect(config.entries[14]?.placements.get(LINK_CARD_KEY)).toBe(card);
+    // Only the picture shows: a transparent title and caption, the empty second line at 6 % black.
+    expect(card).toMatchObject({
+      cardColor: 0x36c4eab5,
+      captionColor: 0x00e4b5ea,
+      titleStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, italic: false, color: 0x00000000 },
+      subtitleStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, italic: false, color: 0x0f000000 },
+    });
   });
 
   it('keeps the table schemes and takes the host from the settings', () => {

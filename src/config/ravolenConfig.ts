@@ -238,9 +238,9 @@ export function buildRavolenConfig(settings: DeploymentSettings = deploymentSett
     image: LINK_CARD_IMAGE,
     title: 'Link Card',
     subtitle: '',
-    // Drawn fully transparent: only the picture of the card shows.
+    // The title is drawn fully transparent and the (empty) second line at 6 % black: only the picture shows.
     titleStyle: textStyleSpec('Lato', 20, 700, false, 0x00000000),
-    subtitleStyle: textStyleSpec('Lato', 20, 700, false, 0x00000000),
+    subtitleStyle: textStyleSpec('Lato', 20, 700, false, 0x0f000000),
     captionColor: 0x00e4b5ea,
     iconTheme: iconThemeSpec(0xff000000, 1, 20),
     url: storeListingUrl(settings),

@@ -1,6 +1,8 @@
+import { Platform } from 'react-native';
+
 import type { ThemeColors } from '../../config/records';
 import { RAVOLEN_COLORS } from '../../config/ravolenConfig';
-import { buildActivityTheme, buildAppTheme, buildDrawerTheme, themeFromColors } from './buildTheme';
+import { buildActivityTheme, buildAppTheme, buildDrawerTheme, themeFromColors, typographyPlatformOf } from './buildTheme';
 import { fontService } from './fontService';
 import { TEXT_ROLES, type TextTheme } from './themeTypes';
 
@@ -29,6 +31,67 @@ describe('app theme', () => {
     for (const role of TEXT_ROLES) {
       expect(appTheme.textTheme[role]).toMatchObject({ fontFamily: 'Roboto_300Light', fontWeight: 300, italic: false });
     }
+  });
+
+  // role, 2018 English-like size, weight, letter spacing
+  const ENGLISH_LIKE_2018 = [
+    ['headline1', 96, 300, -1.5],
+    ['headline2', 60, 300, -0.5],
+    ['headline3', 48, 400, 0],
+    ['headline4', 34, 400, 0.25],
+    ['headline5', 24, 400, 0],
+    ['headline6', 20, 500, 0.15],
+    ['subtitle1', 16, 400, 0.15],
+    ['subtitle2', 14, 500, 0.1],
+    ['bodyText1', 16, 400, 0.5],
+    ['bodyText2', 14, 400, 0.25],
+    ['caption', 12, 400, 0.4],
+    ['button', 14, 500, 1.25],
+    ['overline', 10, 400, 1.5],
+  ] as const;
+
+  it('carries the 2018 English-like typography of the platform, role by role', () => {
+    const ios = buildAppTheme(RAVOLEN_COLORS, fontService, 'ios');
+    expect(ios.typography.platform).toBe('ios');
+    const android = buildAppTheme(RAVOLEN_COLORS, fontService, 'android');
+    // By default the running system's.
+    expect(appTheme.typography.platform).toBe(typographyPlatformOf(Platform.OS));
+    expect(android.typography.platform).toBe('android');
+    expect(Object.keys(appTheme.typography.englishLike)).toEqual([...TEXT_ROLES]);
+    for (const [role, fontSize, fontWeight, letterSpacing] of ENGLISH_LIKE_2018) {
+      expect([role, appTheme.typography.englishLike[role]]).toEqual([role, { fontSize, fontWeight, letterSpacing }]);
+      expect([role, android.typography.englishLike[role]]).toEqual([role, { fontSize, fontWeight, letterSpacing }]);
+    }
+  });
+
+  it('restyled roles keep the typography letter spacing they do not override, in every derived theme', () => {
+    const activity = buildActivityTheme(RAVOLEN_COLORS, appTheme);
+    const drawer = buildDrawerTheme(activity);
+    for (const [role, , , letterSpacing] of ENGLISH_LIKE_2018) {
+      for (const [name, style] of [
+        ['text', appTheme.textTheme[role]],
+        ['primary', appTheme.primaryTextTheme[role]],
+        ['accent', appTheme.accentTextTheme[role]],
+        ['activity', activity.textTheme[role]],
+        ['activity primary', activity.primaryTextTheme[role]],
+        ['drawer', drawer.textTheme[role]],
+      ] as const) {
+        expect([name, role, style?.letterSpacing]).toEqual([name, role, letterSpacing]);
+      }
+    }
+    expect(drawer.primaryTextTheme.headline5?.letterSpacing).toBe(0);
+    expect(drawer.primaryTextTheme.subtitle1?.letterSpacing).toBe(0.15);
+    expect(drawer.typography).toEqual(appTheme.typography);
+    expect(activity.typography).toBe(appTheme.typography);
+  });
+
+  it.each([
+    ['ios', 'ios'],
+    ['android', 'android'],
+    ['web', 'web'],
+    ['windows', 'android'],
+  ])('takes the typography of %s as %s', (os, platform) => {
+    expect(typographyPlatformOf(os)).toBe(platform);
   });
 
   it('uses black at 12 % opacity for dividers', () => {

@@ -1,8 +1,11 @@
 /**
  * The fixed rules that turn the author's few colour choices into the app,
  * activity and drawer themes. All functions are pure: the same colours give
- * equal themes, and nothing here reads the platform.
+ * equal themes. The one thing taken from the running system is the default
+ * typography platform of the app theme.
  */
+import { Platform } from 'react-native';
+
 import type { Argb, FontWeight, ThemeColors } from '../../config/records';
 import { BLACK, WHITE, withOpacity } from './colors';
 import { estimateBrightness } from './estimateBrightness';
@@ -14,8 +17,11 @@ import {
   type DividerTheme,
   type IconTheme,
   type TextRole,
+  type TextGeometry,
   type TextTheme,
   type ThemeTextStyle,
+  type Typography,
+  type TypographyPlatform,
 } from './themeTypes';
 
 /** The theme properties derived from colours alone; both builders start from these. */
@@ -89,6 +95,33 @@ export function applyTextColor(theme: TextTheme, displayColor: Argb, bodyColor: 
   return Object.freeze(out);
 }
 
+/** The English-like geometry of the 2018 material type scale (size, weight, letter spacing per role). */
+const ENGLISH_LIKE_2018: Readonly<Record<TextRole, TextGeometry>> = Object.freeze({
+  headline1: { fontSize: 96, fontWeight: 300, letterSpacing: -1.5 },
+  headline2: { fontSize: 60, fontWeight: 300, letterSpacing: -0.5 },
+  headline3: { fontSize: 48, fontWeight: 400, letterSpacing: 0 },
+  headline4: { fontSize: 34, fontWeight: 400, letterSpacing: 0.25 },
+  headline5: { fontSize: 24, fontWeight: 400, letterSpacing: 0 },
+  headline6: { fontSize: 20, fontWeight: 500, letterSpacing: 0.15 },
+  subtitle1: { fontSize: 16, fontWeight: 400, letterSpacing: 0.15 },
+  subtitle2: { fontSize: 14, fontWeight: 500, letterSpacing: 0.1 },
+  bodyText1: { fontSize: 16, fontWeight: 400, letterSpacing: 0.5 },
+  bodyText2: { fontSize: 14, fontWeight: 400, letterSpacing: 0.25 },
+  caption: { fontSize: 12, fontWeight: 400, letterSpacing: 0.4 },
+  button: { fontSize: 14, fontWeight: 500, letterSpacing: 1.25 },
+  overline: { fontSize: 10, fontWeight: 400, letterSpacing: 1.5 },
+});
+
+/** The typography's platform for a React Native `Platform.OS` value; systems without their own count as Android. */
+export function typographyPlatformOf(os: string): TypographyPlatform {
+  return os === 'ios' || os === 'web' ? os : 'android';
+}
+
+/** The 2018 material typography for `platform`. */
+export function material2018Typography(platform: TypographyPlatform): Typography {
+  return Object.freeze({ platform, englishLike: ENGLISH_LIKE_2018 });
+}
+
 const BASE_SIZES: Readonly<Record<TextRole, number>> = {
   headline1: 96,
   headline2: 60,
@@ -118,15 +151,20 @@ function baseColor(role: TextRole): Argb {
   return WHITE;
 }
 
-function baseTextTheme(fonts: FontService): TextTheme {
+/**
+ * The base styles laid over the typography: they set family, size, weight
+ * and colour, so each role keeps the typography's letter spacing.
+ */
+function baseTextTheme(fonts: FontService, typography: Typography): TextTheme {
   const out: Partial<Record<TextRole, ThemeTextStyle>> = {};
   for (const role of TEXT_ROLES) {
-    out[role] = fonts.getTextStyle('Roboto', {
+    const style = fonts.getTextStyle('Roboto', {
       fontSize: BASE_SIZES[role],
       fontWeight: BASE_WEIGHT,
       italic: false,
       color: baseColor(role),
     });
+    out[role] = Object.freeze({ letterSpacing: typography.englishLike[role].letterSpacing, ...style });
   }
   return Object.freeze(out);
 }
@@ -137,11 +175,18 @@ function iconTheme(color: Argb): IconTheme {
 
 const APP_CARD_THEME: CardTheme = Object.freeze({ radius: 5, borderWidth: 1, borderColor: 0xff15473a });
 
-export function buildAppTheme(colors: ThemeColors, fonts: FontService): AppTheme {
-  const base = baseTextTheme(fonts);
+/** The app theme; `platform` picks the typography, by default that of the system the app runs on. */
+export function buildAppTheme(
+  colors: ThemeColors,
+  fonts: FontService,
+  platform: TypographyPlatform = typographyPlatformOf(Platform.OS),
+): AppTheme {
+  const typography = material2018Typography(platform);
+  const base = baseTextTheme(fonts, typography);
   const onPrimarySurface = onPrimarySurfaceOf(colors);
   return Object.freeze({
     ...themeFromColors(colors),
+    typography,
     textTheme: applyTextColor(base, colors.onBackground, colors.onBackground),
     primaryTextTheme: applyTextColor(base, onPrimarySurface, onPrimarySurface),
     accentTextTheme: applyTextColor(base, colors.onSecondary, colors.onSecondary),
@@ -185,6 +230,7 @@ export function buildDrawerTheme(theme: AppTheme): AppTheme {
   });
   return Object.freeze({
     ...core,
+    typography: material2018Typography(theme.typography.platform),
     textTheme: theme.textTheme,
     primaryTextTheme: Object.freeze(primaryText),
     accentTextTheme: Object.freeze({}),

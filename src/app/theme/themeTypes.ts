@@ -31,9 +31,31 @@ export interface ThemeTextStyle {
   readonly fontWeight: number;
   readonly italic: boolean;
   readonly color: Argb;
+  /** Extra space between letters in logical pixels; absent: the face's own spacing. */
+  readonly letterSpacing?: number;
 }
 
 export type TextTheme = Readonly<Partial<Record<TextRole, ThemeTextStyle>>>;
+
+/** The geometry a typography gives one role: what the app's own base styles build on. */
+export interface TextGeometry {
+  readonly fontSize: number;
+  readonly fontWeight: number;
+  readonly letterSpacing: number;
+}
+
+/** The platform a typography is made for (its colour text themes name that platform's system face). */
+export type TypographyPlatform = 'android' | 'ios' | 'web';
+
+/**
+ * The material type scale of 2018 for the platform. Only the English-like
+ * geometry is carried: the app supports one locale, English, so the dense
+ * (Chinese, Japanese, Korean) and tall (Farsi, Hindi, Thai) sets never apply.
+ */
+export interface Typography {
+  readonly platform: TypographyPlatform;
+  readonly englishLike: Readonly<Record<TextRole, TextGeometry>>;
+}
 
 export interface IconTheme {
   readonly color: Argb;
@@ -70,6 +92,7 @@ export interface AppTheme {
   readonly indicatorColor: Argb;
   readonly applyElevationOverlayColor: boolean;
   readonly colorScheme: ThemeColors;
+  readonly typography: Typography;
   readonly textTheme: TextTheme;
   readonly primaryTextTheme: TextTheme;
   readonly accentTextTheme: TextTheme;

@@ -30,6 +30,7 @@ function accessibleName(action: AppBarAction): string {
   return action.menuEntry.label;
 }
 
+/** An icon button of an app bar: a 48-square target around a glyph of the primary icon theme's size. */
 export function AppBarIconButton({
   codePoint,
   label,
@@ -37,6 +38,7 @@ export function AppBarIconButton({
   onPress,
   testID,
   fontFamily = 'MaterialIcons',
+  size,
 }: {
   codePoint: number;
   label: string;
@@ -44,7 +46,9 @@ export function AppBarIconButton({
   onPress: () => void;
   testID?: string;
   fontFamily?: string;
+  size?: number;
 }) {
+  const theme = useScreenTheme();
   return (
     <Pressable
       testID={testID}
@@ -55,7 +59,7 @@ export function AppBarIconButton({
       android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: true, radius: 24 }}
       style={styles.iconButton}
     >
-      <Glyph codePoint={codePoint} fontFamily={fontFamily} size={24} color={color} />
+      <Glyph codePoint={codePoint} fontFamily={fontFamily} size={size ?? theme.primaryIconTheme.size} color={color} />
     </Pressable>
   );
 }

@@ -16,6 +16,7 @@ export function toTextStyle(style: ThemeTextStyle | undefined, color?: Argb): Te
   return {
     fontFamily: style.fontFamily,
     fontSize: style.fontSize,
+    ...(style.letterSpacing === undefined ? null : { letterSpacing: style.letterSpacing }),
     color: argbToCss(color ?? style.color),
   };
 }
