@@ -279,6 +279,9 @@ function plugins(env: BuildEnv, files: ServiceFiles): PluginEntry[] {
     './plugins/withAudienceNetwork',
     './plugins/withLegacyAndroidLibraries',
     './plugins/withPushLaunchUrlsSuppressed',
+    // English (United States) only, left to right on every phone.
+    ['expo-localization', { supportsRTL: false }],
+    './plugins/withLeftToRightEnglish',
     ['expo-tracking-transparency', { userTrackingPermission: TRACKING_USAGE_DESCRIPTION }],
     ['onesignal-expo-plugin', { mode: release ? 'production' : 'development', iPhoneDeploymentTarget: IOS_DEPLOYMENT_TARGET }],
     ['@sentry/react-native/expo', sentry],

@@ -199,6 +199,15 @@ describe('native projects of a release build', () => {
       expect(project.gradleProperties).toMatch(/^android\.minSdkVersion=24$/m);
     });
 
+    it('stays left to right on a right-to-left phone: no RTL in the manifest, and React Native told before it starts', () => {
+      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(project.manifest);
+      expect(application.$['android:supportsRtl']).toBe('false');
+      const strings = fs.readFileSync(path.join(project.root, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+      expect(strings).toMatch(/<string name="ExpoLocalization_supportsRTL"[^>]*>false<\/string>/);
+      // A forcesRTL entry of any value turns the iOS side's RTL back on; none on either system.
+      expect(strings).not.toContain('ExpoLocalization_forcesRTL');
+    });
+
     it('applies Firebase with the given service file and patches the legacy libraries', () => {
       expect(project.appGradle).toContain("apply plugin: 'com.google.gms.google-services'");
       expect(fs.readFileSync(path.join(project.root, 'android/app/google-services.json'), 'utf8')).toContain('throwaway');
@@ -212,6 +221,13 @@ describe('native projects of a release build', () => {
       expect(project.infoPlist.CFBundleShortVersionString).toBe('1.0.0');
       expect(project.infoPlist.CFBundleVersion).toBe('1012');
       expect(project.infoPlist.CFBundleDisplayName).toBe('Ravolen');
+    });
+
+    it('is English only and left to right', () => {
+      expect(project.infoPlist.CFBundleDevelopmentRegion).toBe('en');
+      expect(project.infoPlist.CFBundleLocalizations).toEqual(['en']);
+      expect(project.infoPlist.ExpoLocalization_supportsRTL).toBe(false);
+      expect(project.infoPlist).not.toHaveProperty('ExpoLocalization_forcesRTL');
     });
 
     it('may ask canOpenURL about every scheme openExternal hands on', () => {

@@ -12,13 +12,15 @@ import { createPlatform } from '../platform/createPlatform';
 import { createAppRuntime } from './createAppRuntime';
 import { DebugLog } from './debugLog';
 import { createErrorZone } from './errorZone';
+import { keepLeftToRight } from './leftToRight';
 import { installPreviewHooks } from './previewHooks';
 import { PreviewFrame } from './PreviewFrame';
 import { RootAttachment, RootGate } from './RootGate';
 import { argbToCss } from './theme/colors';
 
 export function main(): void {
-  // 1. Platform services must be usable before the first view exists.
+  // 1. Platform services must be usable before the first view exists; the layout stays left to right.
+  keepLeftToRight();
   const platform = createPlatform();
   // 2. The whole configuration, bottom-up, once.
   const config = buildRavolenConfig(deploymentSettings);
