@@ -12,6 +12,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { previewBuildEnv } from '../scripts/previewBuildEnv.mjs';
 import { buildDir, repoRoot } from './lib/build.mjs';
 import { measureBuilds } from './lib/browser.mjs';
 import { median } from './lib/stats.mjs';
@@ -33,7 +34,7 @@ if (buildArg) {
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out, '--source-maps'], {
     cwd: repoRoot,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_PREVIEW_CONTENT_ORIGIN: process.env.EXPO_PUBLIC_PREVIEW_CONTENT_ORIGIN ?? '/content' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...previewBuildEnv() },
   });
   process.exit(run.status ?? 1);
 }

@@ -47,7 +47,7 @@ const browser = await launchBrowser();
 const totals = new Map();
 try {
   for (let round = 0; round < rounds; round += 1) {
-    const context = await newBenchContext(browser, { seedPreferences: !baseline, answerAnalytics: !baseline });
+    const context = await newBenchContext(browser, { seedPreferences: !baseline });
     try {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);

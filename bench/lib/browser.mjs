@@ -4,8 +4,8 @@
 //
 // The app runs in its preview's fast mode: the simulated AdMob start answers
 // at once (admobDelayMs=0), no interstitial is ready (their loads fail), the
-// builder analytics endpoint is answered at once by a local route, and the
-// launch notices are marked as already accepted in the preferences store, so
+// builder analytics endpoint is answered at once by the preview server (the
+// build points it at the page's origin), and the launch notices are marked as already accepted in the preferences store, so
 // the timing is of the start itself and not of a dialog or a network wait.
 import { launchBrowser } from '../../e2e/lib/harness.mjs';
 import { startPreviewServer } from '../../scripts/previewServer.mjs';
@@ -24,16 +24,11 @@ const VIEWPORT = { width: 412, height: 870 };
 
 /**
  * A fresh browser context as the benchmarks run the app: a phone-sized
- * window, the analytics endpoint answered at once (`answerAnalytics`) and
- * the launch notices already accepted (`seedPreferences`).
+ * window and the launch notices already accepted (`seedPreferences`). The
+ * analytics endpoint is the preview server's own, on the page's origin.
  */
-export async function newBenchContext(browser, { seedPreferences, answerAnalytics }) {
+export async function newBenchContext(browser, { seedPreferences }) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
-  if (answerAnalytics) {
-    await context.route(/^https?:\/\/[^/]*analytics[^/]*\//, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
-    );
-  }
   if (seedPreferences) {
     await context.addInitScript((seed) => {
       for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
@@ -97,8 +92,8 @@ async function waitSeen(page, key, timeoutMs = 30000) {
 }
 
 /** One cold start of one app: returns start, tap and heap figures. */
-async function runOnce(browser, url, { seedPreferences, answerAnalytics }) {
-  const context = await newBenchContext(browser, { seedPreferences, answerAnalytics });
+async function runOnce(browser, url, { seedPreferences }) {
+  const context = await newBenchContext(browser, { seedPreferences });
   try {
     const firstKey = watchKey(FIRST_TILE, false);
     await context.addInitScript(
@@ -170,8 +165,8 @@ export async function measureBuilds({ builds, runs }) {
     browser = await launchBrowser();
     const start = (name) =>
       builds[name].kind === 'app'
-        ? runOnce(browser, `${servers[name].url}/${APP_QUERY}`, { seedPreferences: true, answerAnalytics: true })
-        : runOnce(browser, `${servers[name].url}/`, { seedPreferences: false, answerAnalytics: false });
+        ? runOnce(browser, `${servers[name].url}/${APP_QUERY}`, { seedPreferences: true })
+        : runOnce(browser, `${servers[name].url}/`, { seedPreferences: false });
     // One untimed start of each, so the browser's own first-use costs fall on none.
     for (const name of names) await start(name);
     for (let i = 0; i < runs; i += 1) {

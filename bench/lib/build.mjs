@@ -7,6 +7,8 @@ import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { previewBuildEnv } from '../../scripts/previewBuildEnv.mjs';
+
 export const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 export const buildsDir = join(repoRoot, 'bench', 'output', 'builds');
 
@@ -30,8 +32,8 @@ export function exportBuild(project, platform) {
       ...process.env,
       EXPO_OFFLINE: '1',
       CI: '1',
-      // The same content origin as `npm run export:web`.
-      EXPO_PUBLIC_PREVIEW_CONTENT_ORIGIN: process.env.EXPO_PUBLIC_PREVIEW_CONTENT_ORIGIN ?? '/content',
+      // The same content origin and analytics endpoint as `npm run export:web`.
+      ...previewBuildEnv(),
     },
   });
   if (run.status !== 0) {

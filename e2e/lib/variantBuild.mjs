@@ -6,6 +6,8 @@ import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { previewBuildEnv } from '../../scripts/previewBuildEnv.mjs';
+
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
 function builtAt(dir) {
@@ -28,7 +30,7 @@ export async function variantBuild(name, env) {
   await new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: root,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_PREVIEW_CONTENT_ORIGIN: '/content', ...env },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...previewBuildEnv({}), ...env },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     child.on('error', reject);

@@ -7,7 +7,7 @@ import { BannerManager } from '../ads/BannerManager';
 import { InterstitialManager } from '../ads/InterstitialManager';
 import { runAdStartup } from '../ads/adStartup';
 import type { AppConfig } from '../config/records';
-import type { DeploymentSettings } from '../config/settings';
+import { analyticsSchemeFor, type DeploymentSettings } from '../config/settings';
 import { NavigationService } from '../navigation/NavigationService';
 import { showLicenseAgreementIfNeeded } from '../notices/launchNotices';
 import type { Platform } from '../platform/Platform';
@@ -172,6 +172,7 @@ export function createAppRuntime({ config, platform, settings, debugLog, reportE
               random: platform.random,
               lifecycle: platform.lifecycle,
               console: platform.console,
+              scheme: analyticsSchemeFor(config.analytics.baseUrl),
             });
           },
           runAdStartup: () =>

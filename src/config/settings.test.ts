@@ -1,4 +1,4 @@
-import { readDeploymentSettings } from './settings';
+import { analyticsSchemeFor, readDeploymentSettings } from './settings';
 
 describe('previewContentOrigin', () => {
   it.each([
@@ -10,5 +10,19 @@ describe('previewContentOrigin', () => {
   ])('resolves %s', (_case, value, pageOrigin, expected) => {
     const settings = readDeploymentSettings({ env: { EXPO_PUBLIC_PREVIEW_CONTENT_ORIGIN: value }, pageOrigin });
     expect(settings.previewContentOrigin).toBe(expected);
+  });
+});
+
+describe('analyticsBaseUrl', () => {
+  it.each([
+    ['"/" is the page origin (the preview server answers there)', '/', 'http://127.0.0.1:8081', 'http://127.0.0.1:8081', 'http'],
+    ['"/" against an https page origin stays on https', '/', 'https://preview.example/', 'https://preview.example', 'https'],
+    ['"/" without a page origin (device build) stays as written', '/', undefined, '/', 'https'],
+    ['an absolute value is unchanged and spoken over https', 'https://ep.example', 'http://127.0.0.1:8081', 'https://ep.example', 'https'],
+    ['an http value of another origin is still spoken over https', 'http://127.0.0.1:9999', 'http://127.0.0.1:8081', 'http://127.0.0.1:9999', 'https'],
+  ])('%s', (_case, value, pageOrigin, expected, scheme) => {
+    const settings = readDeploymentSettings({ env: { EXPO_PUBLIC_ANALYTICS_BASE_URL: value }, pageOrigin });
+    expect(settings.analyticsBaseUrl).toBe(expected);
+    expect(analyticsSchemeFor(settings.analyticsBaseUrl, pageOrigin)).toBe(scheme);
   });
 });

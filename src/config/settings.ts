@@ -37,6 +37,28 @@ function resolvePreviewContentOrigin(value: string, pageOrigin: string | undefin
   return pageOrigin ? pageOrigin.replace(/\/+$/, '') + trimmed : '';
 }
 
+/**
+ * An analytics base starting with "/" (what the browser preview's build sets)
+ * names the page's own origin, where the preview server answers the builder
+ * analytics endpoint, so the preview's pings never leave the machine. Without
+ * a page origin (a device build) it names no host and stays as written: every
+ * ping is then a logged failure, like one to a host that does not answer.
+ */
+function resolveAnalyticsBaseUrl(value: string, pageOrigin: string | undefined): string {
+  if (!value.trim().startsWith('/') || !pageOrigin) return value;
+  return pageOrigin.replace(/\/+$/, '');
+}
+
+/**
+ * The scheme the builder analytics client speaks to `baseUrl`: https, except
+ * to the page's own origin when that is plain http (the preview server on
+ * loopback), the one host a browser build may reach without TLS.
+ */
+export function analyticsSchemeFor(baseUrl: string, pageOrigin: string | undefined = browserPageOrigin()): 'https' | 'http' {
+  if (!pageOrigin?.startsWith('http://')) return 'https';
+  return baseUrl.replace(/\/+$/, '') === pageOrigin.replace(/\/+$/, '') ? 'http' : 'https';
+}
+
 function readString(name: StringSettingName, source: SettingsSource): string {
   const fromEnv = source.env?.[SETTING_ENV_NAMES[name]];
   if (typeof fromEnv === 'string') return fromEnv;
@@ -74,6 +96,7 @@ export function readDeploymentSettings(source: SettingsSource): DeploymentSettin
     settings[name] = name === 'previewMode' ? readFlag(name, source) : readString(name, source);
   }
   settings.previewContentOrigin = resolvePreviewContentOrigin(settings.previewContentOrigin as string, source.pageOrigin);
+  settings.analyticsBaseUrl = resolveAnalyticsBaseUrl(settings.analyticsBaseUrl as string, source.pageOrigin);
   return Object.freeze(settings as unknown as DeploymentSettings);
 }
 

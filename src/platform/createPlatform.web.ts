@@ -13,6 +13,7 @@ import { createPermissionService } from './permissions/systemPermissions.web';
 import type { Platform } from './Platform';
 import { createStorageBackend } from './preferences/storageBackend.web';
 import { readPreviewOptions } from './previewOptions';
+import { recordHttpCalls } from './recordedHttpClient';
 import { createPushPlugin } from './push/pushPlugin.web';
 import { createReviewPromptPlugin } from './reviewPrompt/reviewPromptPlugin.web';
 import { createClock, createRandom, createScheduler } from './timers/systemTimers';
@@ -37,7 +38,7 @@ export function createPlatform(): Platform {
     preview,
   };
   const make = <T>(factory: (environment: WebAdapterEnvironment) => T): T => factory(env);
-  return {
+  const platform: Platform = {
     console: env.console,
     scheduler: env.scheduler,
     clock: env.clock,
@@ -61,4 +62,6 @@ export function createPlatform(): Platform {
     trackingConsent: make(createTrackingConsentPlugin),
     reviewPrompt: make(createReviewPromptPlugin),
   };
+  // Every request and reply of the preview is a recorded call, like the simulated SDKs' calls.
+  return { ...platform, http: recordHttpCalls(platform.http, console) };
 }

@@ -93,4 +93,17 @@ describe('readPreviewOptions', () => {
     expect((options as unknown as Record<string, unknown>)[name]).toEqual((DEFAULT_PREVIEW_OPTIONS as unknown as Record<string, unknown>)[name]);
     expect(log).toHaveBeenCalledWith(`Preview: ignored URL parameters: ${name}=${text}`);
   });
+
+  it.each([
+    ['?analytics=disabled&analyticsInterval=30', 'disabled', 30, []],
+    ['?analytics=slow&analyticsInterval=0', 'slow', 0, []],
+    ['?analytics=error', 'error', null, []],
+    ['?analytics=off&analyticsInterval=-1', 'enabled', null, ['analytics=off', 'analyticsInterval=-1']],
+    ['?analyticsInterval=86401&analyticsInterval=1.5', 'enabled', null, ['analyticsInterval=86401', 'analyticsInterval=1.5']],
+  ])('reads %s as the analytics endpoint %p with an interval of %p seconds', (search, mode, seconds, ignored) => {
+    const options = readPreviewOptions(search, () => {});
+    expect(options.analytics).toBe(mode);
+    expect(options.analyticsInterval).toBe(seconds);
+    expect(options.ignored).toEqual(ignored);
+  });
 });

@@ -9,7 +9,10 @@ import type { PlatformOs } from './device/DeviceInfo';
  * - `fail=adMobInterstitial:load,facebookInterstitial:show,...`: simulated SDK operations that fail;
  * - `clockOffsetDays=N`: moves the wall clock by whole days (date-driven behaviour such as the rate prompt);
  * - `firstStartDaysAgo=N`: a first start (fresh profile) is dated N days back, so the rate prompt is due at once;
- * - `notification=<launch url>`: a push notification tapped once the app has started.
+ * - `notification=<launch url>`: a push notification tapped once the app has started;
+ * - `analytics=enabled|disabled|slow|error` and `analyticsInterval=S`: how the preview server's
+ *   builder analytics endpoint answers this page's pings (scripts/previewAnalytics.mjs reads
+ *   them from the page address; here they are only checked, so a typo is named).
  */
 export interface PreviewOptions {
   readonly platform: PlatformOs;
@@ -21,9 +24,16 @@ export interface PreviewOptions {
   /** Whole days, 0 or more, by which a first start is dated back. */
   readonly firstStartDaysAgo: number;
   readonly notification: string | null;
+  /** How the preview's analytics endpoint answers pings. */
+  readonly analytics: PreviewAnalyticsMode;
+  /** The interstitial interval, in seconds, the endpoint's ping replies carry; null: none. */
+  readonly analyticsInterval: number | null;
   /** The parameters that were not understood, as written ("name=value"). */
   readonly ignored: readonly string[];
 }
+
+export type PreviewAnalyticsMode = 'enabled' | 'disabled' | 'slow' | 'error';
+const ANALYTICS_MODES: readonly string[] = ['enabled', 'disabled', 'slow', 'error'];
 
 export const DEFAULT_PREVIEW_OPTIONS: PreviewOptions = {
   platform: 'android',
@@ -33,6 +43,8 @@ export const DEFAULT_PREVIEW_OPTIONS: PreviewOptions = {
   clockOffsetDays: 0,
   firstStartDaysAgo: 0,
   notification: null,
+  analytics: 'enabled',
+  analyticsInterval: null,
   ignored: [],
 };
 
@@ -54,6 +66,8 @@ export const NUMERIC_OPTION_RANGES = {
   admobDelayMs: { min: 0, max: 2_147_483_647 },
   clockOffsetDays: { min: -36_500, max: 36_500 },
   firstStartDaysAgo: { min: 0, max: 36_500 },
+  // Seconds; a day at most, the same bound as the preview server's endpoint.
+  analyticsInterval: { min: 0, max: 86_400 },
 } as const;
 
 function parseInteger(text: string, { min, max }: { readonly min: number; readonly max: number }): number | null {
@@ -75,6 +89,8 @@ export function readPreviewOptions(search: string, log: (line: string) => void =
   let clockOffsetDays = DEFAULT_PREVIEW_OPTIONS.clockOffsetDays;
   let firstStartDaysAgo = DEFAULT_PREVIEW_OPTIONS.firstStartDaysAgo;
   let notification = DEFAULT_PREVIEW_OPTIONS.notification;
+  let analytics = DEFAULT_PREVIEW_OPTIONS.analytics;
+  let analyticsInterval = DEFAULT_PREVIEW_OPTIONS.analyticsInterval;
   const failures = new Set<string>();
   const ignored: string[] = [];
 
@@ -113,6 +129,16 @@ export function readPreviewOptions(search: string, log: (line: string) => void =
         if (value.trim() === '') reject();
         else notification = value;
         break;
+      case 'analytics':
+        if (ANALYTICS_MODES.includes(value)) analytics = value as PreviewAnalyticsMode;
+        else reject();
+        break;
+      case 'analyticsInterval': {
+        const seconds = parseInteger(value, NUMERIC_OPTION_RANGES.analyticsInterval);
+        if (seconds === null) reject();
+        else analyticsInterval = seconds;
+        break;
+      }
       case 'fail':
         for (const entry of value.split(',')) {
           const trimmed = entry.trim();
@@ -127,5 +153,16 @@ export function readPreviewOptions(search: string, log: (line: string) => void =
   });
 
   if (ignored.length > 0) log(`Preview: ignored URL parameters: ${ignored.join(', ')}`);
-  return { platform, apiLevel, admobDelayMs, failures, clockOffsetDays, firstStartDaysAgo, notification, ignored };
+  return {
+    platform,
+    apiLevel,
+    admobDelayMs,
+    failures,
+    clockOffsetDays,
+    firstStartDaysAgo,
+    notification,
+    analytics,
+    analyticsInterval,
+    ignored,
+  };
 }
