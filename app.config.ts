@@ -36,6 +36,40 @@ export const APP_SLUG = 'ravolen';
 export const APP_VERSION = '1.0.0';
 export const BUILD_NUMBER = 1012;
 /**
+ * The app's identity as the builder configured it, from which the icon
+ * script (scripts/generate-app-icons.mjs) draws the icons and the splash
+ * screen takes its colours. The colours are the runtime theme's
+ * (tests/deviceConfig.test.ts holds the two together).
+ */
+export const APP_IDENTITY = {
+  /** Theme primary: the app bar, the icon's field and the splash screen. */
+  primaryColor: '#206150',
+  /** Theme onPrimary: the glyph drawn on the primary field. */
+  onPrimaryColor: '#ffffff',
+  /** Theme background: what the screens draw on, behind the Android system bars. */
+  backgroundColor: '#f1f7f5',
+  /** Font Awesome 5 solid code point of the icon's glyph ("tools"). */
+  iconGlyph: 0xf7d9,
+} as const;
+
+/** The pictures the icon script writes, from the project root. */
+export const APP_ICON_FILES = {
+  /** 1024 x 1024, opaque: the iOS icon (and the source of the legacy Android icon). */
+  ios: './assets/app-icon/icon.png',
+  /** 1024 x 1024, transparent around the glyph: the adaptive icon's foreground layer. */
+  androidForeground: './assets/app-icon/adaptive-foreground.png',
+  /** 1024 x 1024, one colour on transparent: the themed (monochrome) icon of Android 13+. */
+  androidMonochrome: './assets/app-icon/adaptive-monochrome.png',
+  /** 512 x 512, transparent: the glyph the splash screen centres on the primary colour. */
+  splash: './assets/app-icon/splash-glyph.png',
+  /** 196 x 196: the browser's tab icon. */
+  favicon: './assets/app-icon/favicon.png',
+} as const;
+
+/** Width, in points, of the splash glyph on the screen. */
+export const SPLASH_GLYPH_WIDTH = 120;
+
+/**
  * Fallbacks of the settings the native projects need, for builds that are not
  * releases: the runtime's own placeholders (the native Mobile Ads SDK stops
  * the app at launch without an app id of the right form).
@@ -83,6 +117,8 @@ export const RELEASE_REQUIRED_SETTINGS = [
   'contactAddress',
   'packageId',
   'projectId',
+  'easProjectId',
+  'updatesUrl',
 ] as const satisfies readonly SettingName[];
 
 /** Build-only settings: they shape the native projects and never reach the app. */
@@ -99,12 +135,27 @@ export const BUILD_ENV_NAMES = {
   sentryAuthToken: 'SENTRY_AUTH_TOKEN',
   sentryDisableAutoUpload: 'SENTRY_DISABLE_AUTO_UPLOAD',
   appleTeamId: 'APPLE_TEAM_ID',
+  /**
+   * Path, from the project root, of the PEM certificate updates are signed
+   * for; the app runs only updates signed with its private key.
+   */
+  updatesCodeSigningCertificate: 'UPDATES_CODE_SIGNING_CERTIFICATE',
+  /** Key id the signed updates name (`eas update --private-key-path`); "main" when unset. */
+  updatesCodeSigningKeyId: 'UPDATES_CODE_SIGNING_KEY_ID',
   release: 'RAVOLEN_RELEASE',
   easBuildProfile: 'EAS_BUILD_PROFILE',
 } as const;
 
 /** "ca-app-pub-<16 digits>~<10 digits>": the native Mobile Ads SDK stops the app at launch on anything else. */
 const ADMOB_APP_ID_PATTERN = /^ca-app-pub-\d{16}~\d{10}$/;
+const EAS_PROJECT_ID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+/** Host of EAS Update, whose addresses end in the project id. */
+const EAS_UPDATE_HOST = 'u.expo.dev';
+const DEFAULT_UPDATES_KEY_ID = 'main';
+
+/** EAS build profiles (eas.json); each installs the updates of the channel of its name. */
+export const EAS_BUILD_PROFILES = ['development', 'preview', 'production'] as const;
+export type UpdateChannel = (typeof EAS_BUILD_PROFILES)[number];
 
 /** Schemes `openExternal` hands to other apps; `canOpenURL` must be allowed to ask about each. */
 export const EXTERNAL_URL_SCHEMES = ['mailto', 'tel', 'sms', 'market', 'http', 'https'] as const;
@@ -118,6 +169,70 @@ const GOOGLE_SKADNETWORK_ID = 'cstr6suwn9.skadnetwork';
 /** Shown by iOS in the tracking-consent prompt. */
 export const TRACKING_USAGE_DESCRIPTION =
   'Your permission lets Ravolen show ads that are more relevant to you. The guides stay free either way.';
+
+/**
+ * Domains the app's SDKs contact only to track, which iOS blocks until the
+ * user allows tracking: Firebase Analytics' "-att" endpoint, used only with
+ * that permission. The ad networks' addresses are left out on purpose: they
+ * also serve the non-personalised ads of users who refuse, and their SDKs
+ * declare their tracking data in their own privacy manifests.
+ */
+export const TRACKING_DOMAINS = ['app-analytics-services-att.com'] as const;
+
+type CollectedDataType = NonNullable<NonNullable<ExpoConfig['ios']>['privacyManifests']>['NSPrivacyCollectedDataTypes'];
+
+function collected(
+  type: string,
+  { linked, tracking, purposes }: { linked: boolean; tracking: boolean; purposes: readonly string[] },
+): NonNullable<CollectedDataType>[number] {
+  return {
+    NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+    NSPrivacyCollectedDataTypeLinked: linked,
+    NSPrivacyCollectedDataTypeTracking: tracking,
+    NSPrivacyCollectedDataTypePurposes: purposes.map((p) => `NSPrivacyCollectedDataTypePurpose${p}`),
+  };
+}
+
+/**
+ * The iOS privacy manifest of the app, the source of its App Store privacy
+ * details (the Play data-safety answers in the README follow from the same
+ * facts). Collected, by SDK:
+ * - device ids: the advertising id (AdMob, Audience Network; tracking, with
+ *   the user's permission) and the vendor ids of Flurry and Firebase Analytics;
+ * - advertising data (ads seen and tapped), product interaction (screens and
+ *   taps), performance data and coarse location (from the IP address): the
+ *   Mobile Ads SDK, by Google's own account, uses them for ads and analytics;
+ * - crash data: Sentry, for the app's own working.
+ * There is no account, so nothing is linked to a person's identity, but the
+ * advertising data is linked to the advertising id, so it counts as linked.
+ * The required-reason APIs are those of the app's own code and bindings
+ * (preferences in user defaults, file dates and free space of the app's
+ * caches, the boot clock for timings); each SDK declares its own in its own
+ * manifest. The reasons "wrapper for the app" (0A2A.1) and "show disk space
+ * to the user" (85F4.1) are not this app's and are not declared.
+ */
+export const PRIVACY_MANIFEST: NonNullable<NonNullable<ExpoConfig['ios']>['privacyManifests']> = {
+  NSPrivacyTracking: true,
+  NSPrivacyTrackingDomains: [...TRACKING_DOMAINS],
+  NSPrivacyCollectedDataTypes: [
+    collected('DeviceID', { linked: true, tracking: true, purposes: ['ThirdPartyAdvertising', 'Analytics'] }),
+    collected('AdvertisingData', { linked: true, tracking: true, purposes: ['ThirdPartyAdvertising', 'Analytics'] }),
+    collected('ProductInteraction', { linked: true, tracking: true, purposes: ['Analytics', 'ThirdPartyAdvertising'] }),
+    collected('PerformanceData', { linked: true, tracking: false, purposes: ['Analytics', 'ThirdPartyAdvertising'] }),
+    collected('CoarseLocation', { linked: false, tracking: false, purposes: ['ThirdPartyAdvertising', 'Analytics'] }),
+    collected('CrashData', { linked: false, tracking: false, purposes: ['AppFunctionality'] }),
+  ],
+  NSPrivacyAccessedAPITypes: [
+    // CA92.1: values only this app reads and writes (the preferences store).
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+    // C617.1: dates and sizes of files inside the app's own container (caches, the update store).
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp', NSPrivacyAccessedAPITypeReasons: ['C617.1'] },
+    // 35F9.1: time between events in the app (timers, start-up timings).
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', NSPrivacyAccessedAPITypeReasons: ['35F9.1'] },
+    // E174.1: whether there is room to write files (downloaded updates, caches).
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', NSPrivacyAccessedAPITypeReasons: ['E174.1'] },
+  ],
+};
 
 export type BuildEnv = Readonly<Record<string, string | undefined>>;
 
@@ -136,6 +251,22 @@ function given(env: BuildEnv, name: string): string | undefined {
 
 export function isReleaseBuild(env: BuildEnv): boolean {
   return env[BUILD_ENV_NAMES.easBuildProfile] === 'production' || given(env, BUILD_ENV_NAMES.release) === '1';
+}
+
+/**
+ * A debug build with the development client: the EAS profile "development",
+ * or a local build that is neither on an EAS profile nor a release.
+ */
+export function isDevelopmentBuild(env: BuildEnv): boolean {
+  const profile = given(env, BUILD_ENV_NAMES.easBuildProfile);
+  return profile === undefined ? !isReleaseBuild(env) : profile === 'development';
+}
+
+/** The update channel a build installs updates from: its EAS profile's, else "production" for a release. */
+export function updateChannel(env: BuildEnv): UpdateChannel {
+  const profile = given(env, BUILD_ENV_NAMES.easBuildProfile);
+  if (profile !== undefined && (EAS_BUILD_PROFILES as readonly string[]).includes(profile)) return profile as UpdateChannel;
+  return isReleaseBuild(env) ? 'production' : 'development';
 }
 
 /** The runtime settings given by the environment, keyed by setting name; unset ones are left out. */
@@ -185,6 +316,7 @@ export function findBuildSettingProblems(env: BuildEnv, projectRoot: string): st
       problems.push(`${describeSetting(name)} must look like "ca-app-pub-<16 digits>~<10 digits>", got "${value}".`);
     }
   }
+  problems.push(...findUpdatesProblems(env, projectRoot));
 
   const files: [string, string | undefined][] = [
     [BUILD_ENV_NAMES.googleServicesJson, given(env, BUILD_ENV_NAMES.googleServicesJson)],
@@ -221,6 +353,84 @@ export function findBuildSettingProblems(env: BuildEnv, projectRoot: string): st
     }
   }
   return problems;
+}
+
+/**
+ * The updates settings: the project id of its form, an https update address
+ * that (on EAS Update) names that project, and, wherever an update address
+ * is given, the certificate the updates must be signed for. Without it the
+ * app would run whatever JavaScript the address serves.
+ */
+function findUpdatesProblems(env: BuildEnv, projectRoot: string): string[] {
+  const problems: string[] = [];
+  const projectId = given(env, SETTING_ENV_NAMES.easProjectId);
+  if (projectId !== undefined && !EAS_PROJECT_ID_PATTERN.test(projectId)) {
+    problems.push(`${describeSetting('easProjectId')} must be a lower-case UUID, got "${projectId}".`);
+  }
+  const url = given(env, SETTING_ENV_NAMES.updatesUrl);
+  if (url !== undefined) {
+    let address: URL | undefined;
+    try {
+      address = new URL(url);
+    } catch {
+      problems.push(`${describeSetting('updatesUrl')} is not an address: "${url}".`);
+    }
+    if (address !== undefined && address.protocol !== 'https:') {
+      problems.push(`${describeSetting('updatesUrl')} must be an https address, got "${url}".`);
+    } else if (address !== undefined && address.hostname === EAS_UPDATE_HOST && projectId !== undefined) {
+      if (address.pathname.replace(/\/+$/, '') !== `/${projectId}`) {
+        problems.push(
+          `${describeSetting('updatesUrl')} must be https://${EAS_UPDATE_HOST}/${projectId}, the address of ${describeSetting('easProjectId')}; got "${url}".`,
+        );
+      }
+    }
+    const certificate = given(env, BUILD_ENV_NAMES.updatesCodeSigningCertificate);
+    if (certificate === undefined) {
+      problems.push(
+        `${BUILD_ENV_NAMES.updatesCodeSigningCertificate} (update signing certificate path) is required when ${SETTING_ENV_NAMES.updatesUrl} is set: the app runs only signed updates.`,
+      );
+    } else if (!fs.existsSync(path.resolve(projectRoot, certificate))) {
+      problems.push(`${BUILD_ENV_NAMES.updatesCodeSigningCertificate} names "${certificate}", which does not exist.`);
+    }
+  }
+  return problems;
+}
+
+/**
+ * Over-the-air updates of the JavaScript and assets: asked for at each
+ * launch without holding it (`fallbackToCacheTimeout` 0: the app starts on
+ * the newest update it already has, or the embedded bundle, and a newer one
+ * applies at the next launch), for this build's runtime version only (a
+ * fingerprint of the native project, so an update never reaches a binary
+ * whose native code differs) and from its channel. Only updates signed for
+ * the configured certificate run. An update that cannot be downloaded is not
+ * used; one that fails at launch is rolled back by expo-updates to the
+ * previous update or the embedded bundle. Switched off while no update
+ * address is given, so placeholder builds ask no one.
+ */
+function updatesConfig(env: BuildEnv, projectRoot: string): Pick<ExpoConfig, 'updates' | 'runtimeVersion'> {
+  const url = given(env, SETTING_ENV_NAMES.updatesUrl);
+  const certificate = given(env, BUILD_ENV_NAMES.updatesCodeSigningCertificate);
+  return {
+    runtimeVersion: { policy: 'fingerprint' },
+    updates: {
+      enabled: url !== undefined,
+      url: url ?? DEFAULT_DEPLOYMENT_SETTINGS.updatesUrl,
+      checkAutomatically: 'ON_LOAD',
+      fallbackToCacheTimeout: 0,
+      requestHeaders: { 'expo-channel-name': updateChannel(env) },
+      ...(certificate !== undefined
+        ? {
+            // expo-updates reads it relative to the project root.
+            codeSigningCertificate: `./${path.relative(projectRoot, path.resolve(projectRoot, certificate))}`,
+            codeSigningMetadata: {
+              keyid: given(env, BUILD_ENV_NAMES.updatesCodeSigningKeyId) ?? DEFAULT_UPDATES_KEY_ID,
+              alg: 'rsa-v1_5-sha256',
+            },
+          }
+        : {}),
+    },
+  };
 }
 
 function serviceFiles(env: BuildEnv): ServiceFiles {
@@ -276,6 +486,16 @@ function plugins(env: BuildEnv, files: ServiceFiles): PluginEntry[] {
         userTrackingUsageDescription: TRACKING_USAGE_DESCRIPTION,
       },
     ],
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: APP_IDENTITY.primaryColor,
+        image: APP_ICON_FILES.splash,
+        imageWidth: SPLASH_GLYPH_WIDTH,
+        resizeMode: 'contain',
+      },
+    ],
+    ['./plugins/withDevelopmentClient', { enabled: isDevelopmentBuild(env) }],
     './plugins/withAudienceNetwork',
     './plugins/withLegacyAndroidLibraries',
     './plugins/withPushLaunchUrlsSuppressed',
@@ -317,6 +537,8 @@ export function createAppConfig(
   const packageId = given(env, SETTING_ENV_NAMES.packageId) ?? NATIVE_SETTING_FALLBACKS.packageId;
   const appleTeamId = given(env, BUILD_ENV_NAMES.appleTeamId);
   const release = isReleaseBuild(env);
+  // Where the EAS tools look for the project; set only when given, so no placeholder id reaches them.
+  const easProjectId = given(env, SETTING_ENV_NAMES.easProjectId);
 
   return {
     ...base,
@@ -326,14 +548,26 @@ export function createAppConfig(
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     platforms: ['ios', 'android', 'web'],
-    web: { bundler: 'metro', output: 'single' },
+    icon: APP_ICON_FILES.ios,
+    // Android's task colour in the recent-apps list.
+    primaryColor: APP_IDENTITY.primaryColor,
+    // The screens' background, behind the edge-to-edge system bars (expo-system-ui).
+    backgroundColor: APP_IDENTITY.backgroundColor,
+    web: { bundler: 'metro', output: 'single', favicon: APP_ICON_FILES.favicon },
+    ...updatesConfig(env, projectRoot),
     android: {
       ...base.android,
       package: packageId,
       versionCode: BUILD_NUMBER,
+      adaptiveIcon: {
+        foregroundImage: APP_ICON_FILES.androidForeground,
+        monochromeImage: APP_ICON_FILES.androidMonochrome,
+        backgroundColor: APP_IDENTITY.primaryColor,
+      },
       ...(files.android !== undefined ? { googleServicesFile: files.android } : {}),
       // Only what the app uses; the SDKs' manifests add their own (network state, AD_ID).
-      permissions: ['android.permission.INTERNET'],
+      // Notifications are shown on Android 13+ only with POST_NOTIFICATIONS granted.
+      permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
@@ -348,8 +582,11 @@ export function createAppConfig(
       supportsTablet: false,
       ...(appleTeamId !== undefined ? { appleTeamId } : {}),
       ...(files.ios !== undefined ? { googleServicesFile: files.ios } : {}),
+      privacyManifests: PRIVACY_MANIFEST,
       infoPlist: {
         ...base.ios?.infoPlist,
+        // Light status bar text over the splash screen and the dark app bar, from the first frame.
+        UIStatusBarStyle: 'UIStatusBarStyleLightContent',
         LSApplicationQueriesSchemes: [...EXTERNAL_URL_SCHEMES],
         // http content pages load in the web view; the app's own requests
         // (analytics, ads, crash reports) keep App Transport Security. A
@@ -365,6 +602,7 @@ export function createAppConfig(
     extra: {
       ...base.extra,
       ...settingsExtra(env),
+      ...(easProjectId !== undefined ? { eas: { ...base.extra?.eas, projectId: easProjectId } } : {}),
     },
   };
 }

@@ -4,14 +4,38 @@ const { withGradleProperties, withProjectBuildGradle } = require('expo/config-pl
 const BLOCK_TAG = 'ravolen-legacy-android-libraries';
 
 /**
+ * Native SDK versions the Audience Network binding asks for as open ranges
+ * (`audience-network-sdk:6.2.+`, `facebook-android-sdk:6.+`), pinned so a
+ * build does not pick up whatever Maven serves that day:
+ * - the Audience Network SDK at 6.21.0, the release Meta requires for apps
+ *   on Android 12+; its 6.x API (InterstitialAd, AdView, NativeAdsManager,
+ *   MediaView, AdOptionsView, AdSettings) is what the binding calls;
+ * - of the Facebook SDK the binding calls only `FacebookSdk`
+ *   (`setAdvertiserIDCollectionEnabled`), which is in its core module, so it
+ *   gets facebook-core 18.2.3 instead of the whole SDK (login, share, ...).
+ * Its `com.facebook.react:react-native:+`, and Flurry's, is replaced by
+ * React Native's Gradle plugin with the app's own React Native.
+ */
+const AUDIENCE_NETWORK_BINDING = 'react-native-fbads';
+const PINNED_AUDIENCE_NETWORK_DEPENDENCIES = [
+  'com.facebook.android:audience-network-sdk:6.21.0',
+  'com.facebook.android:facebook-core:18.2.3',
+];
+
+/**
  * Two bindings of this app (react-native-fbads, react-native-flurry-sdk)
  * still carry Android build scripts from before AGP 8 and Gradle 9:
  * - no `namespace` (AGP 8 refuses to configure such a library); the old
  *   `package` attribute of their manifest says what it must be;
  * - fbads calls `jcenter()`, which Gradle 9 no longer has; JCenter is a
  *   read-only mirror of Maven Central for everything they use.
- * The hook below supplies both from the root project, before each library's
- * own script runs, and leaves libraries that set a namespace alone.
+ * fbads also declares the pre-AndroidX support library (recyclerview-v7),
+ * which none of its code uses and which would put duplicate classes next
+ * to AndroidX in the app; it is removed from that binding alone (rather
+ * than rewriting every library with Jetifier), and its Facebook SDKs are
+ * pinned as above.
+ * The hook below does all of it from the root project, before each
+ * library's own script runs, and leaves libraries that set a namespace alone.
  */
 const ROOT_GRADLE_BLOCK = `
 // @generated begin ${BLOCK_TAG}
@@ -25,6 +49,13 @@ subprojects { subproject ->
       if (declared != null && declared.find()) {
         android.namespace = declared.group(1)
       }
+    }
+  }
+  if (subproject.name == '${AUDIENCE_NETWORK_BINDING}') {
+    subproject.afterEvaluate {
+      def implementation = subproject.configurations.getByName('implementation')
+      implementation.dependencies.removeIf { it.group == 'com.android.support' || it.group == 'com.facebook.android' }
+${PINNED_AUDIENCE_NETWORK_DEPENDENCIES.map((d) => `      subproject.dependencies.add('implementation', '${d}')`).join('\n')}
     }
   }
 }
@@ -55,15 +86,13 @@ const withLegacyAndroidLibraries = (config) => {
     cfg.modResults.contents = addLegacyLibraryHook(cfg.modResults.contents);
     return cfg;
   });
-  // fbads depends on the pre-AndroidX support library (recyclerview-v7);
-  // Jetifier rewrites it to AndroidX, or the app gets duplicate classes.
+  // Jetifier stays off: nothing else in the app uses the support library.
   return withGradleProperties(config, (cfg) => {
-    const items = cfg.modResults.filter((item) => !(item.type === 'property' && item.key === 'android.enableJetifier'));
-    items.push({ type: 'property', key: 'android.enableJetifier', value: 'true' });
-    cfg.modResults = items;
+    cfg.modResults = cfg.modResults.filter((item) => !(item.type === 'property' && item.key === 'android.enableJetifier'));
     return cfg;
   });
 };
 
 module.exports = withLegacyAndroidLibraries;
 module.exports.addLegacyLibraryHook = addLegacyLibraryHook;
+module.exports.PINNED_AUDIENCE_NETWORK_DEPENDENCIES = PINNED_AUDIENCE_NETWORK_DEPENDENCIES;

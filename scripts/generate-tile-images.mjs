@@ -22,16 +22,10 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
+import { fontFace, fontFile, launchChromium, loadGlyphFont, projectRoot as root } from './lib/glyphPictures.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
-const fontFile = path.join(
-  path.dirname(require.resolve('@expo/vector-icons/package.json')),
-  'build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf',
-);
 /** The tile captions' face ("Lato" 20 bold), to lay the titles out as the app does. */
 const captionFontFile = require.resolve('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf');
 
@@ -83,13 +77,8 @@ const BAND_SAFETY = 0.025;
 const linkCardPath = 'downloaded_assets/linkcard_1640968988_3d1177842c/file_1641708442328.jpg';
 const appName = 'Ravolen';
 
-// Inlined as data URLs: a page set from a string has no origin that may read file: URLs.
-let fontDataUrl = '';
+// Inlined as a data URL: a page set from a string has no origin that may read file: URLs.
 let captionFontDataUrl = '';
-
-function fontFace() {
-  return `@font-face { font-family: 'FA5Solid'; font-weight: 900; src: url('${fontDataUrl}') format('truetype'); }`;
-}
 
 function captionFontFace() {
   return `@font-face { font-family: 'CaptionLato'; font-weight: 700; src: url('${captionFontDataUrl}') format('truetype'); }`;
@@ -198,11 +187,6 @@ body { position: relative; background: linear-gradient(135deg, #c4eab5, #b5daea)
 </div></body></html>`;
 }
 
-function chromiumArgs() {
-  // Chromium refuses to start its sandbox as root (containers, CI).
-  return process.getuid?.() === 0 ? ['--no-sandbox'] : [];
-}
-
 /**
  * Renders one picture. `keepWithin` is the band (image pixels, top to bottom)
  * that the drawing of `ids` must stay inside: the part the dashboard shows.
@@ -248,13 +232,9 @@ ${lines.join('\n')}
 }
 
 async function main() {
-  fontDataUrl = `data:font/ttf;base64,${(await readFile(fontFile)).toString('base64')}`;
+  await loadGlyphFont();
   captionFontDataUrl = `data:font/ttf;base64,${(await readFile(captionFontFile)).toString('base64')}`;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: chromiumArgs(),
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     const bands = await visibleBands(page, tiles.map((t) => t[4]));

@@ -6,10 +6,12 @@ import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 import {
+  APP_IDENTITY,
   APP_NAME,
   APP_VERSION,
   BUILD_NUMBER,
   DeviceBuildSettingsError,
+  EAS_BUILD_PROFILES,
   NATIVE_SETTING_FALLBACKS,
   RELEASE_REQUIRED_SETTINGS,
   SETTING_ENV_NAMES,
@@ -17,7 +19,11 @@ import {
   type BuildEnv,
 } from '../app.config';
 import { APP_NAME as RUNTIME_APP_NAME } from '../src/config/content';
-import { APP_VERSION as RUNTIME_APP_VERSION, BUILD_NUMBER as RUNTIME_BUILD_NUMBER } from '../src/config/ravolenConfig';
+import {
+  APP_VERSION as RUNTIME_APP_VERSION,
+  BUILD_NUMBER as RUNTIME_BUILD_NUMBER,
+  RAVOLEN_COLORS,
+} from '../src/config/ravolenConfig';
 import {
   DEFAULT_DEPLOYMENT_SETTINGS,
   SETTING_ENV_NAMES as RUNTIME_SETTING_ENV_NAMES,
@@ -48,6 +54,8 @@ const RELEASE_SETTINGS: Record<(typeof RELEASE_REQUIRED_SETTINGS)[number], strin
   contactAddress: 'help@ravolen.test',
   packageId: 'com.ravolen.test',
   projectId: '7654321',
+  easProjectId: '0f1e2d3c-4b5a-4968-8776-655443322110',
+  updatesUrl: 'https://u.expo.dev/0f1e2d3c-4b5a-4968-8776-655443322110',
 };
 
 let projectRoot: string;
@@ -57,6 +65,8 @@ beforeAll(() => {
   projectRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'ravolen-config-'));
   fs.writeFileSync(path.join(projectRoot, 'google-services.json'), '{}');
   fs.writeFileSync(path.join(projectRoot, 'GoogleService-Info.plist'), '<plist/>');
+  fs.mkdirSync(path.join(projectRoot, 'keys'));
+  fs.writeFileSync(path.join(projectRoot, 'keys/updates-certificate.pem'), '-----BEGIN CERTIFICATE-----\n-----END CERTIFICATE-----\n');
 });
 
 afterAll(() => {
@@ -71,6 +81,7 @@ function releaseEnv(overrides: BuildEnv = {}): BuildEnv {
     SENTRY_ORG: 'ravolen-org',
     SENTRY_PROJECT: 'ravolen-app',
     SENTRY_AUTH_TOKEN: 'token-for-tests',
+    UPDATES_CODE_SIGNING_CERTIFICATE: 'keys/updates-certificate.pem',
   };
   for (const [name, value] of Object.entries(RELEASE_SETTINGS)) {
     env[SETTING_ENV_NAMES[name as keyof typeof RELEASE_SETTINGS]] = value;
@@ -114,6 +125,19 @@ describe('agreement with the runtime', () => {
     expect([APP_NAME, APP_VERSION, BUILD_NUMBER]).toEqual([RUNTIME_APP_NAME, RUNTIME_APP_VERSION, RUNTIME_BUILD_NUMBER]);
   });
 
+  it('draws the icons and the splash screen in the colours of the runtime theme', () => {
+    const rgbHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+    expect({
+      primaryColor: APP_IDENTITY.primaryColor,
+      onPrimaryColor: APP_IDENTITY.onPrimaryColor,
+      backgroundColor: APP_IDENTITY.backgroundColor,
+    }).toEqual({
+      primaryColor: rgbHex(RAVOLEN_COLORS.primary),
+      onPrimaryColor: rgbHex(RAVOLEN_COLORS.onPrimary),
+      backgroundColor: rgbHex(RAVOLEN_COLORS.background),
+    });
+  });
+
   it('hands the environment to the runtime through extra, read back as the same settings', () => {
     const env = releaseEnv();
     const { config } = build(env);
@@ -144,6 +168,11 @@ describe('a release build', () => {
     ['EXPO_PUBLIC_PREVIEW_MODE', { EXPO_PUBLIC_PREVIEW_MODE: 'true' }, 'must be unset in a release build'],
     ['EXPO_PUBLIC_PREVIEW_CONTENT_ORIGIN', { EXPO_PUBLIC_PREVIEW_CONTENT_ORIGIN: 'http://localhost:8081/content' }, 'must be unset'],
     ['EXPO_PUBLIC_ADMOB_IOS_APP_ID', { EXPO_PUBLIC_ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456/2222222222' }, 'must look like'],
+    ['UPDATES_CODE_SIGNING_CERTIFICATE', { UPDATES_CODE_SIGNING_CERTIFICATE: undefined }, 'the app runs only signed updates'],
+    ['UPDATES_CODE_SIGNING_CERTIFICATE', { UPDATES_CODE_SIGNING_CERTIFICATE: 'keys/missing.pem' }, 'does not exist'],
+    ['EXPO_PUBLIC_UPDATES_URL', { EXPO_PUBLIC_UPDATES_URL: 'http://updates.ravolen.test/manifest' }, 'must be an https address'],
+    ['EXPO_PUBLIC_UPDATES_URL', { EXPO_PUBLIC_UPDATES_URL: 'https://u.expo.dev/11111111-2222-4333-8444-555555555555' }, 'the address of EXPO_PUBLIC_EAS_PROJECT_ID'],
+    ['EXPO_PUBLIC_EAS_PROJECT_ID', { EXPO_PUBLIC_EAS_PROJECT_ID: '0F1E2D3C-4B5A-4968-8776-655443322110', EXPO_PUBLIC_UPDATES_URL: 'https://updates.ravolen.test/' }, 'must be a lower-case UUID'],
   ])('fails naming %s', (variable, overrides, reason) => {
     const error = buildError(releaseEnv(overrides));
     expect(error.problems).toHaveLength(1);
@@ -227,5 +256,70 @@ describe('local config plugins', () => {
     expect(once.indexOf('subprojects { subproject ->')).toBeGreaterThan(once.indexOf('allprojects {}'));
     expect(once.indexOf('subprojects { subproject ->')).toBeLessThan(once.indexOf('apply plugin: "expo-root-project"'));
     expect(addLegacyLibraryHook(once)).toBe(once);
+  });
+});
+
+describe('updates and development builds', () => {
+  const easJson = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'eas.json'), 'utf8')) as {
+    build: Record<(typeof EAS_BUILD_PROFILES)[number], { channel?: string; node?: string; developmentClient?: boolean; env?: Record<string, string> }>;
+  };
+
+  /** The environment EAS builds a profile in: its own variables, and a release's settings for production. */
+  function profileEnv(profile: (typeof EAS_BUILD_PROFILES)[number]): BuildEnv {
+    const base = profile === 'production' ? releaseEnv() : {};
+    return { ...base, ...easJson.build[profile].env, EAS_BUILD_PROFILE: profile };
+  }
+
+  it.each(EAS_BUILD_PROFILES.map((profile) => [profile]))(
+    'builds the %s profile for the channel eas.json names, on a fingerprint runtime version',
+    (profile) => {
+      const { config } = build(profileEnv(profile));
+      expect(easJson.build[profile].channel).toBe(profile);
+      expect(config.updates?.requestHeaders).toEqual({ 'expo-channel-name': easJson.build[profile].channel });
+      expect(config.runtimeVersion).toEqual({ policy: 'fingerprint' });
+      // The launch never waits for the network: the newest update at hand, or the embedded bundle, starts.
+      expect(config.updates).toMatchObject({ checkAutomatically: 'ON_LOAD', fallbackToCacheTimeout: 0 });
+    },
+  );
+
+  it('gives the development client to the development profile and local debug builds only', () => {
+    const devClient = (env: BuildEnv) => pluginOptions(build(env).config, './plugins/withDevelopmentClient');
+    expect(EAS_BUILD_PROFILES.map((profile) => [profile, devClient(profileEnv(profile))])).toEqual([
+      ['development', { enabled: true }],
+      ['preview', { enabled: false }],
+      ['production', { enabled: false }],
+    ]);
+    expect(devClient({})).toEqual({ enabled: true });
+    expect(Object.entries(easJson.build).filter(([, p]) => p.developmentClient).map(([name]) => name)).toEqual(['development']);
+  });
+
+  it('asks for signed updates at the configured address only when one is given', () => {
+    const release = build(releaseEnv()).config;
+    expect(release.updates).toMatchObject({
+      enabled: true,
+      url: RELEASE_SETTINGS.updatesUrl,
+      codeSigningCertificate: './keys/updates-certificate.pem',
+      codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+    });
+    expect(release.extra?.eas).toEqual({ projectId: RELEASE_SETTINGS.easProjectId });
+
+    const placeholder = build({}).config;
+    expect(placeholder.updates?.enabled).toBe(false);
+    expect(placeholder.updates?.codeSigningCertificate).toBeUndefined();
+    expect(placeholder.extra?.eas).toBeUndefined();
+  });
+
+  it('builds every profile on the Node version of .nvmrc, one the toolchain accepts', () => {
+    const nvmrc = fs.readFileSync(path.join(__dirname, '..', '.nvmrc'), 'utf8').trim();
+    const { engines } = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'package.json'), 'utf8')) as { engines: { node: string } };
+    const reactNative = JSON.parse(fs.readFileSync(require.resolve('react-native/package.json'), 'utf8')) as { engines: { node: string } };
+    const reactNativeEngines = reactNative.engines.node;
+    expect(Object.values(easJson.build).map((p) => p.node)).toEqual(EAS_BUILD_PROFILES.map(() => nvmrc));
+    expect(engines.node).toBe(reactNativeEngines);
+    const [major, minor] = nvmrc.split('.').map(Number);
+    // The ranges are "^20.19.4 || ^22.13.0 || ...": the lowest of nvmrc's major line.
+    const floor = reactNativeEngines.match(new RegExp(`\\^${major}\\.(\\d+)\\.`));
+    expect(floor).not.toBeNull();
+    expect(minor).toBeGreaterThanOrEqual(Number(floor?.[1]));
   });
 });

@@ -15,6 +15,14 @@ import path from 'node:path';
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { PINNED_AUDIENCE_NETWORK_DEPENDENCIES } from '../plugins/withLegacyAndroidLibraries';
+
+/** pngjs comes with the Expo image tools, without type declarations; only its synchronous reader is needed here. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { PNG } = require('pngjs') as {
+  PNG: { sync: { read(data: Buffer): { width: number; height: number; data: Buffer; alpha: boolean } } };
+};
+
 const PROJECT_ROOT = path.resolve(__dirname, '..');
 /** Generated, installed or local-only: never part of what a build starts from. */
 const NOT_COPIED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'output']);
@@ -31,6 +39,9 @@ interface NativeProject {
   entitlements: Record<string, unknown>;
   podfileProperties: Record<string, string>;
   podfile: string;
+  expoPlist: Record<string, unknown>;
+  privacyManifest: Record<string, unknown>;
+  read(file: string): string;
 }
 
 /** The deployment environment of a store build, with throwaway Firebase service files. */
@@ -55,6 +66,9 @@ const RELEASE_ENV: Record<string, string> = {
   EXPO_PUBLIC_CONTACT_ADDRESS: 'help@ravolen.test',
   EXPO_PUBLIC_PACKAGE_ID: 'com.ravolen.carrepair',
   EXPO_PUBLIC_PROJECT_ID: '7654321',
+  EXPO_PUBLIC_EAS_PROJECT_ID: '0f1e2d3c-4b5a-4968-8776-655443322110',
+  EXPO_PUBLIC_UPDATES_URL: 'https://u.expo.dev/0f1e2d3c-4b5a-4968-8776-655443322110',
+  UPDATES_CODE_SIGNING_CERTIFICATE: 'build-secrets/updates-certificate.pem',
   GOOGLE_SERVICES_JSON: 'build-secrets/google-services.json',
   GOOGLE_SERVICES_INFO_PLIST: 'build-secrets/GoogleService-Info.plist',
   SENTRY_ORG: 'ravolen-org',
@@ -70,6 +84,9 @@ function copyProject(target: string): void {
   fs.symlinkSync(path.join(PROJECT_ROOT, 'node_modules'), path.join(target, 'node_modules'), 'dir');
 }
 
+/** The native projects carry the certificate's text as given; nothing here checks it is one. */
+const THROWAWAY_CERTIFICATE = '-----BEGIN CERTIFICATE-----\nthrowaway-for-tests\n-----END CERTIFICATE-----\n';
+
 function writeThrowawayServiceFiles(root: string): void {
   const dir = path.join(root, 'build-secrets');
   fs.mkdirSync(dir);
@@ -80,6 +97,7 @@ function writeThrowawayServiceFiles(root: string): void {
       client: [{ client_info: { mobilesdk_app_id: '1:1:android:1', android_client_info: { package_name: 'com.ravolen.carrepair' } } }],
     }),
   );
+  fs.writeFileSync(path.join(dir, 'updates-certificate.pem'), THROWAWAY_CERTIFICATE);
   fs.writeFileSync(
     path.join(dir, 'GoogleService-Info.plist'),
     '<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict><key>BUNDLE_ID</key><string>com.ravolen.carrepair</string></dict></plist>\n',
@@ -120,6 +138,9 @@ async function prebuild(env: Record<string, string>): Promise<NativeProject> {
     entitlements: plist.parse(read('ios/Ravolen/Ravolen.entitlements')),
     podfileProperties: JSON.parse(read('ios/Podfile.properties.json')) as Record<string, string>,
     podfile: read('ios/Podfile'),
+    expoPlist: plist.parse(read('ios/Ravolen/Supporting/Expo.plist')),
+    privacyManifest: plist.parse(read('ios/Ravolen/PrivacyInfo.xcprivacy')),
+    read,
   };
 }
 
@@ -143,6 +164,31 @@ function metaData(manifest: AndroidManifest, name: string): string | undefined {
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   return application['meta-data']?.find((m) => m.$['android:name'] === name)?.$['android:value'];
 }
+
+function png(project: NativeProject, file: string) {
+  return PNG.sync.read(fs.readFileSync(path.join(project.root, file)));
+}
+
+/** Colour type byte of a PNG header: 2 is RGB, 6 is RGB with alpha. */
+function pngColourType(project: NativeProject, file: string): number {
+  return fs.readFileSync(path.join(project.root, file)).readUInt8(25);
+}
+
+function pixel(image: ReturnType<typeof png>, x: number, y: number): string {
+  const at = (y * image.width + x) * 4;
+  const [r, g, b, a] = [...image.data.subarray(at, at + 4)];
+  return `#${[r, g, b].map((c) => (c ?? 0).toString(16).padStart(2, '0')).join('')}${a === 255 ? '' : `/${a}`}`;
+}
+
+function androidColor(project: NativeProject, name: string): string | undefined {
+  return project.read('android/app/src/main/res/values/colors.xml').match(new RegExp(`<color name="${name}">([^<]+)</color>`))?.[1];
+}
+
+function urlSchemes(infoPlist: Record<string, unknown>): string[] {
+  return ((infoPlist.CFBundleURLTypes ?? []) as { CFBundleURLSchemes?: string[] }[]).flatMap((t) => t.CFBundleURLSchemes ?? []);
+}
+
+const PRIMARY = '#206150';
 
 const PREBUILD_TIMEOUT_MS = 300_000;
 
@@ -212,7 +258,64 @@ describe('native projects of a release build', () => {
       expect(project.appGradle).toContain("apply plugin: 'com.google.gms.google-services'");
       expect(fs.readFileSync(path.join(project.root, 'android/app/google-services.json'), 'utf8')).toContain('throwaway');
       expect(project.rootGradle).toContain('@generated begin ravolen-legacy-android-libraries');
-      expect(project.gradleProperties).toMatch(/^android\.enableJetifier=true$/m);
+    });
+
+    it('keeps the support library out of the Audience Network binding alone, on pinned SDK versions, without Jetifier', () => {
+      const hook = project.rootGradle.match(/if \(subproject\.name == 'react-native-fbads'\) \{[\s\S]*?\n  \}\n/)?.[0] ?? '';
+      expect(hook).toContain("it.group == 'com.android.support'");
+      for (const dependency of PINNED_AUDIENCE_NETWORK_DEPENDENCIES) {
+        expect(dependency).toMatch(/:\d+\.\d+\.\d+$/);
+        expect(hook).toContain(`subproject.dependencies.add('implementation', '${dependency}')`);
+      }
+      expect(project.gradleProperties).not.toMatch(/^android\.enableJetifier=true$/m);
+    });
+
+    it('asks for the notification permission Android 13 and later need', () => {
+      expect(AndroidConfig.Permissions.getPermissions(project.manifest)).toContain('android.permission.POST_NOTIFICATIONS');
+    });
+
+    it('has the adaptive icon in the primary colour, with foreground and monochrome layers of the glyph', () => {
+      const icon = project.read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+      expect(icon).toContain('<background android:drawable="@color/iconBackground"/>');
+      expect(icon).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+      expect(icon).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
+      expect(androidColor(project, 'iconBackground')).toBe(PRIMARY);
+      for (const layer of ['ic_launcher_foreground', 'ic_launcher_monochrome']) {
+        // 108 dp at xxxhdpi; transparent around the glyph, which sits in the middle.
+        const image = png(project, `android/app/src/main/res/mipmap-xxxhdpi/${layer}.webp`);
+        expect([layer, image.width, image.height, pixel(image, 4, 4), pixel(image, 216, 216)]).toEqual([layer, 432, 432, '#000000/0', '#ffffff']);
+      }
+    });
+
+    it('opens on a splash screen in the primary colour with the glyph, then the theme background under edge-to-edge bars', () => {
+      expect(androidColor(project, 'splashscreen_background')).toBe(PRIMARY);
+      expect(androidColor(project, 'activityBackground')).toBe('#f1f7f5');
+      const styles = project.read('android/app/src/main/res/values/styles.xml');
+      expect(styles).toContain('<item name="windowSplashScreenBackground">@color/splashscreen_background</item>');
+      expect(styles).toContain('<item name="android:windowBackground">@color/activityBackground</item>');
+      expect(styles).toContain('<item name="android:statusBarColor">@android:color/transparent</item>');
+      const main = AndroidConfig.Manifest.getMainActivityOrThrow(project.manifest);
+      expect(main.$['android:theme']).toBe('@style/Theme.App.SplashScreen');
+      expect(fs.existsSync(path.join(project.root, 'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png'))).toBe(true);
+    });
+
+    it('takes signed updates of its runtime version from the production channel', () => {
+      const meta = (name: string) => metaData(project.manifest, `expo.modules.updates.${name}`);
+      expect(meta('ENABLED')).toBe('true');
+      expect(meta('EXPO_UPDATE_URL')).toBe(RELEASE_ENV.EXPO_PUBLIC_UPDATES_URL);
+      expect(meta('EXPO_UPDATES_LAUNCH_WAIT_MS')).toBe('0');
+      expect(JSON.parse(meta('UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY') ?? '{}')).toEqual({ 'expo-channel-name': 'production' });
+      expect(meta('EXPO_RUNTIME_VERSION')).toBe('@string/expo_runtime_version');
+      expect(project.read('android/app/src/main/res/values/strings.xml')).toContain(
+        '<string name="expo_runtime_version">file:fingerprint</string>',
+      );
+      expect(meta('CODE_SIGNING_CERTIFICATE')).toBe(THROWAWAY_CERTIFICATE);
+      expect(JSON.parse(meta('CODE_SIGNING_METADATA') ?? '{}')).toEqual({ keyid: 'main', alg: 'rsa-v1_5-sha256' });
+    });
+
+    it('leaves the development client out', () => {
+      expect(JSON.stringify(project.manifest)).not.toContain('exp+ravolen');
+      expect(project.gradleProperties).not.toMatch(/expo\.devlauncher\.configureInRelease=true/);
     });
   });
 
@@ -253,6 +356,72 @@ describe('native projects of a release build', () => {
       expect(project.infoPlist.UIBackgroundModes).toEqual(expect.arrayContaining(['remote-notification']));
     });
 
+    it('has an opaque 1024 px icon of the glyph on the primary colour', () => {
+      const file = 'ios/Ravolen/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png';
+      const icon = png(project, file);
+      expect([icon.width, icon.height, pngColourType(project, file)]).toEqual([1024, 1024, 2]);
+      expect([pixel(icon, 1016, 1016), pixel(icon, 512, 512)]).toEqual([PRIMARY, '#ffffff']);
+    });
+
+    it('opens on a splash screen in the primary colour, under light status bar text', () => {
+      const colour = JSON.parse(project.read('ios/Ravolen/Images.xcassets/SplashScreenBackground.colorset/Contents.json')) as {
+        colors: { color: { components: Record<'red' | 'green' | 'blue', string> } }[];
+      };
+      const { red, green, blue } = colour.colors[0]?.color.components ?? { red: '', green: '', blue: '' };
+      const hex = [red, green, blue].map((c) => Math.round(Number(c) * 255).toString(16).padStart(2, '0')).join('');
+      expect(`#${hex}`).toBe(PRIMARY);
+      const logo = 'ios/Ravolen/Images.xcassets/SplashScreenLogo.imageset';
+      expect([png(project, `${logo}/image.png`).width, png(project, `${logo}/image@3x.png`).width]).toEqual([120, 360]);
+      expect(project.infoPlist.UIStatusBarStyle).toBe('UIStatusBarStyleLightContent');
+    });
+
+    it('declares tracking, the data collected and the reasons for the required-reason APIs', () => {
+      const manifest = project.privacyManifest as {
+        NSPrivacyTracking: boolean;
+        NSPrivacyTrackingDomains: string[];
+        NSPrivacyCollectedDataTypes: { NSPrivacyCollectedDataType: string; NSPrivacyCollectedDataTypeTracking: boolean; NSPrivacyCollectedDataTypePurposes: string[] }[];
+        NSPrivacyAccessedAPITypes: { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] }[];
+      };
+      expect(manifest.NSPrivacyTracking).toBe(true);
+      // Tracking on with no domain is refused at upload; an ad network's domain would cut off its non-personalised ads.
+      expect(manifest.NSPrivacyTrackingDomains).toEqual(['app-analytics-services-att.com']);
+      const types = Object.fromEntries(
+        manifest.NSPrivacyCollectedDataTypes.map((t) => [t.NSPrivacyCollectedDataType.replace('NSPrivacyCollectedDataType', ''), t]),
+      );
+      expect(Object.keys(types).sort()).toEqual(
+        ['AdvertisingData', 'CoarseLocation', 'CrashData', 'DeviceID', 'PerformanceData', 'ProductInteraction'].sort(),
+      );
+      expect(types.DeviceID).toMatchObject({
+        NSPrivacyCollectedDataTypeTracking: true,
+        NSPrivacyCollectedDataTypePurposes: expect.arrayContaining(['NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising']),
+      });
+      expect(types.CrashData).toMatchObject({
+        NSPrivacyCollectedDataTypeTracking: false,
+        NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+      });
+      expect(Object.fromEntries(manifest.NSPrivacyAccessedAPITypes.map((t) => [t.NSPrivacyAccessedAPIType, t.NSPrivacyAccessedAPITypeReasons]))).toEqual({
+        NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+        NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+        NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+        NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1'],
+      });
+    });
+
+    it('takes signed updates of its runtime version from the production channel, without the development client', () => {
+      expect(project.expoPlist).toMatchObject({
+        EXUpdatesEnabled: true,
+        EXUpdatesURL: RELEASE_ENV.EXPO_PUBLIC_UPDATES_URL,
+        EXUpdatesCheckOnLaunch: 'ALWAYS',
+        EXUpdatesLaunchWaitMs: 0,
+        EXUpdatesRuntimeVersion: 'file:fingerprint',
+        EXUpdatesRequestHeaders: { 'expo-channel-name': 'production' },
+        EXUpdatesCodeSigningCertificate: THROWAWAY_CERTIFICATE,
+        EXUpdatesCodeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+      });
+      expect(urlSchemes(project.infoPlist)).not.toContain('exp+ravolen');
+      expect(project.infoPlist.NSBonjourServices).toBeUndefined();
+    });
+
     it('builds Firebase through CocoaPods as static frameworks, on the SDK’s deployment target', () => {
       expect(project.podfileProperties['ios.useFrameworks']).toBe('static');
       expect(project.podfileProperties['ios.deploymentTarget']).toBe('16.4');
@@ -271,6 +440,18 @@ describe('native projects of a development build', () => {
 
   afterAll(() => {
     if (project) fs.rmSync(project.root, { recursive: true, force: true });
+  });
+
+  it('carries the development client, which opens on its own URL scheme and finds bundlers on the local network', () => {
+    expect(urlSchemes(project.infoPlist)).toContain('exp+ravolen');
+    expect(project.infoPlist.NSBonjourServices).toEqual(expect.arrayContaining(['_expo._tcp']));
+    expect(JSON.stringify(project.manifest)).toContain('exp+ravolen');
+  });
+
+  it('asks no update server while no update address is given, and installs the development channel', () => {
+    expect(project.expoPlist).toMatchObject({ EXUpdatesEnabled: false, EXUpdatesRequestHeaders: { 'expo-channel-name': 'development' } });
+    expect(project.expoPlist.EXUpdatesCodeSigningCertificate).toBeUndefined();
+    expect(metaData(project.manifest, 'expo.modules.updates.ENABLED')).toBe('false');
   });
 
   it('starts on the placeholder settings, without Firebase, reaching the bundler on the local network', () => {

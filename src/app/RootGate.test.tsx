@@ -39,4 +39,20 @@ describe('root gate', () => {
     act(() => attachment.attach(<Text testID="root">root</Text>));
     expect(screen.getByTestId('root')).toBeTruthy();
   });
+
+  it('lets the launch screen go once the root is drawn, not while the gate stands in', async () => {
+    const { loads, settle } = controlledLoads();
+    const attachment = new RootAttachment();
+    const onShown = jest.fn();
+    const { rerender } = render(<RootGate attachment={attachment} backgroundColor="#fff" fontLoads={loads} onShown={onShown} />);
+    act(() => attachment.attach(<Text testID="root">root</Text>));
+    expect(onShown).not.toHaveBeenCalled();
+
+    await act(async () => settle(true));
+    expect(screen.getByTestId('root')).toBeTruthy();
+    expect(onShown).toHaveBeenCalledTimes(1);
+
+    rerender(<RootGate attachment={attachment} backgroundColor="#fff" fontLoads={loads} onShown={onShown} />);
+    expect(onShown).toHaveBeenCalledTimes(1);
+  });
 });

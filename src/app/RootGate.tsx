@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { appFontLoads, type FontLoads } from './startFontLoads';
@@ -32,10 +32,13 @@ export function RootGate({
   attachment,
   backgroundColor,
   fontLoads = appFontLoads,
+  onShown,
 }: {
   attachment: RootAttachment;
   backgroundColor: string;
   fontLoads?: FontLoads;
+  /** Called once the root is on screen: the launch screen may go then. */
+  onShown?: () => void;
 }) {
   const root = useSyncExternalStore(
     (listener) => attachment.subscribe(listener),
@@ -46,6 +49,11 @@ export function RootGate({
     () => fontLoads.status,
   );
   // A font that fails to load falls back to the system face rather than keeping the app blank.
-  if (!root || fonts === 'loading') return <View style={{ flex: 1, backgroundColor }} testID="root-gate" />;
+  const shown = root !== null && fonts !== 'loading';
+  // Effects run after the frame is committed: the root's views exist by then.
+  useEffect(() => {
+    if (shown) onShown?.();
+  }, [shown, onShown]);
+  if (!shown) return <View style={{ flex: 1, backgroundColor }} testID="root-gate" />;
   return root;
 }

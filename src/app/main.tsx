@@ -5,6 +5,7 @@
  * sequence; the root view is attached when that sequence has finished.
  */
 import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
 
 import { buildRavolenConfig } from '../config/ravolenConfig';
 import { deploymentSettings } from '../config/settings';
@@ -12,6 +13,7 @@ import { createPlatform } from '../platform/createPlatform';
 import { createAppRuntime } from './createAppRuntime';
 import { DebugLog } from './debugLog';
 import { createErrorZone } from './errorZone';
+import { holdLaunchScreen, releaseLaunchScreen } from './launchScreen';
 import { keepLeftToRight } from './leftToRight';
 import { installPreviewHooks } from './previewHooks';
 import { PreviewFrame } from './PreviewFrame';
@@ -19,6 +21,7 @@ import { RootAttachment, RootGate } from './RootGate';
 import { argbToCss } from './theme/colors';
 
 export function main(): void {
+  holdLaunchScreen();
   // 1. Platform services must be usable before the first view exists; the layout stays left to right.
   keepLeftToRight();
   const platform = createPlatform();
@@ -35,7 +38,9 @@ export function main(): void {
   const Gate = platform.crashReporter.wrapRoot(function Root() {
     return (
       <PreviewFrame>
-        <RootGate attachment={attachment} backgroundColor={background} />
+        {/* Light text over the dark app bar, as over the launch screen before it. */}
+        <StatusBar style="light" />
+        <RootGate attachment={attachment} backgroundColor={background} onShown={releaseLaunchScreen} />
       </PreviewFrame>
     );
   });

@@ -46,6 +46,13 @@ export interface DeploymentSettings {
   readonly packageId: string;
   /** Builder project number, 7 decimal digits. */
   readonly projectId: string;
+  /** EAS project id, a lower-case UUID; read by the EAS tools from the native projects' configuration. */
+  readonly easProjectId: string;
+  /**
+   * https address the installed app asks for updates of its JavaScript
+   * ("https://u.expo.dev/<EAS project id>"); written into the native projects.
+   */
+  readonly updatesUrl: string;
   /** True in the browser preview build. */
   readonly previewMode: boolean;
   /**
