@@ -11,6 +11,7 @@
  * forwarding, the screen-view report) is counted too; the floor is the same
  * batch of bare pushes.
  */
+import { AdsConsentController } from '../../src/ads/AdsConsentController';
 import { BannerManager } from '../../src/ads/BannerManager';
 import { InterstitialManager } from '../../src/ads/InterstitialManager';
 import { runAdStartup } from '../../src/ads/adStartup';
@@ -54,6 +55,7 @@ async function main(): Promise<void> {
       reportError,
     },
     requestTrackingConsent: async () => 0,
+    consent: new AdsConsentController(platform.adsConsent, reportError),
   });
   const screenViews = new ScreenViewReporter(platform, preferences, reportError);
   await screenViews.ready;

@@ -1,6 +1,8 @@
 import type { NavigationListener } from '../navigation/NavigationListener';
 import type { PlatformOs } from '../platform/device/DeviceInfo';
+import { CONSENT_NOT_REQUIRED, CONSENT_REQUIRED, CONSENT_UNKNOWN, consentObtained } from '../platform/fakes/FakeConsentPlatform';
 import { AdMobInterstitialNetwork } from './AdMobInterstitialNetwork';
+import { AdsConsentController } from './AdsConsentController';
 import type { AdNetwork } from './AdNetwork';
 import { runAdStartup } from './adStartup';
 import { BannerManager } from './BannerManager';
@@ -39,6 +41,7 @@ function setup({ os = 'android', apiLevel = 33, noAds = false }: Options = {}) {
         answerTracking = resolve;
       }),
   );
+  const consent = new AdsConsentController(kit.platform.adsConsent, kit.env.reportError);
   const start = () =>
     runAdStartup({
       config,
@@ -48,6 +51,7 @@ function setup({ os = 'android', apiLevel = 33, noAds = false }: Options = {}) {
       navigation: { addListener: (l) => listeners.push(l) },
       env: kit.env,
       requestTrackingConsent,
+      consent,
     });
   kit.fakes.adMob.initializeImmediately([{ name: 'com.google.android.gms.ads.MobileAds', description: 'Ready' }]);
   return {
@@ -60,6 +64,7 @@ function setup({ os = 'android', apiLevel = 33, noAds = false }: Options = {}) {
     admob,
     facebook,
     requestTrackingConsent,
+    consent,
     answerTracking: (s: number) => answerTracking(s),
   };
 }
@@ -188,5 +193,118 @@ describe('runAdStartup network start and managers', () => {
     expect(t.interstitials.minimumInterval).toBe(120000);
     t.interstitials.setMinimumInterval(30000);
     expect(t.interstitials.minimumInterval).toBe(30000);
+  });
+});
+
+describe('runAdStartup consent', () => {
+  const adsStarted = (t: ReturnType<typeof setup>) => ({
+    initialized: t.fakes.adMob.initializeCalls,
+    loads: t.fakes.adMob.loads.length,
+    networks: t.interstitials.networkCount + t.banners.networkCount,
+  });
+  const NO_ADS = { initialized: 0, loads: 0, networks: 0 };
+  const ADS = { initialized: 1, loads: 1, networks: 3 };
+
+  it('starts at once for a user whom an earlier run allowed ads, and asks for this run\'s consent beside it', async () => {
+    const t = setup();
+    await t.start();
+    expect(adsStarted(t)).toEqual(ADS);
+    await flush();
+    expect(t.fakes.adsConsent.calls).toEqual(['lastKnownInfo', 'requestInfoUpdate', 'loadAndShowConsentFormIfRequired']);
+    expect(t.errors).toEqual([]);
+  });
+
+  it('does not hold the first screen for the consent form, and starts the ads once the user has answered it', async () => {
+    const t = setup();
+    t.fakes.adsConsent.lastKnown = CONSENT_UNKNOWN;
+    t.fakes.adsConsent.update = CONSENT_REQUIRED;
+    await t.start();
+    await flush();
+    expect(t.fakes.adsConsent.formOpen).toBe(true);
+    expect(adsStarted(t)).toEqual(NO_ADS);
+    // Registered empty, in their order; an empty manager lets every navigation through.
+    expect(t.listeners).toEqual([t.interstitials, t.banners]);
+    expect(t.interstitials.beforeNavigation(adActivity(), jest.fn())).toBe(false);
+    expect(t.consent.privacyOptionsRequired).toBe(true);
+
+    t.fakes.adsConsent.closeForm(consentObtained(false));
+    await flush();
+    expect(adsStarted(t)).toEqual(ADS);
+    expect(t.listeners).toEqual([t.interstitials, t.banners]);
+    expect(t.interstitials.minimumInterval).toBe(120000);
+    expect(t.errors).toEqual([]);
+  });
+
+  it.each([
+    ['not required', CONSENT_NOT_REQUIRED, ADS],
+    ['undecided (ads may not be requested)', CONSENT_UNKNOWN, NO_ADS],
+    ['failing (reported; ads go on)', new Error('consent service unreachable'), ADS],
+  ])('on a first start with the consent service answering %s', async (_case, update, expected) => {
+    const t = setup();
+    t.fakes.adsConsent.lastKnown = CONSENT_UNKNOWN;
+    t.fakes.adsConsent.update = update;
+    await t.start();
+    await flush();
+    expect(t.fakes.adsConsent.formOpen).toBe(false);
+    expect(adsStarted(t)).toEqual(expected);
+    expect(t.errors).toEqual(update instanceof Error ? [update] : []);
+  });
+
+  it('reports a failing update for a returning user and leaves the started ads alone', async () => {
+    const t = setup();
+    const failure = new Error('consent service unreachable');
+    t.fakes.adsConsent.update = failure;
+    await t.start();
+    await flush();
+    expect(adsStarted(t)).toEqual(ADS);
+    expect(t.errors).toEqual([failure]);
+  });
+
+  it('asks nothing of the consent platform without ad networks, nor below Android API level 20', async () => {
+    const noAds = setup({ noAds: true });
+    await noAds.start();
+    const old = setup({ apiLevel: 19 });
+    await old.start();
+    expect([...noAds.fakes.adsConsent.calls, ...old.fakes.adsConsent.calls]).toEqual([]);
+  });
+
+  it('on iOS asks the tracking question after the consent form, and tells the Audience Network what both allow', async () => {
+    const t = setup({ os: 'ios', apiLevel: null });
+    t.fakes.adsConsent.lastKnown = CONSENT_UNKNOWN;
+    t.fakes.adsConsent.update = CONSENT_REQUIRED;
+    await t.start();
+    await flush();
+    expect(t.requestTrackingConsent).not.toHaveBeenCalled();
+
+    t.fakes.adsConsent.closeForm(consentObtained(true));
+    await flush();
+    expect(t.requestTrackingConsent).toHaveBeenCalledTimes(1);
+    expect(t.fakes.adMob.initializeCalls).toBe(0);
+    t.answerTracking(3);
+    await flush();
+    expect(t.fakes.adMob.initializeCalls).toBe(1);
+    expect(t.fakes.audienceNetwork.advertiserTracking).toEqual([true]);
+
+    // The user takes personalised ads back through the privacy options.
+    const changed = t.consent.showPrivacyOptions();
+    t.fakes.adsConsent.closeForm(consentObtained(false));
+    await changed;
+    expect(t.fakes.audienceNetwork.advertiserTracking).toEqual([true, false]);
+  });
+
+  it.each([
+    [2, consentObtained(true), false],
+    [3, consentObtained(false), false],
+    [3, CONSENT_NOT_REQUIRED, true],
+  ])('on iOS with tracking answered %i and consent %j the Audience Network may track: %s', async (status, info, tracking) => {
+    const t = setup({ os: 'ios', apiLevel: null });
+    t.fakes.adsConsent.lastKnown = info;
+    t.fakes.adsConsent.update = info;
+    const done = t.start();
+    await flush();
+    t.answerTracking(status);
+    await done;
+    await flush();
+    expect(t.fakes.audienceNetwork.advertiserTracking.at(-1)).toBe(tracking);
   });
 });

@@ -1,7 +1,9 @@
 import type { AppConfig } from '../config/records';
 import type { NavigationListener } from '../navigation/NavigationListener';
 import type { Platform } from '../platform/Platform';
+import { TrackingStatus } from '../platform/trackingConsent/TrackingConsentPlugin';
 import { sendAndForget, type AdEnvironment } from './AdEnvironment';
+import type { AdsConsentController } from './AdsConsentController';
 import { isInterstitialNetwork, type AdNetwork, type InterstitialNetwork } from './AdNetwork';
 import type { BannerManager } from './BannerManager';
 import type { InterstitialManager } from './InterstitialManager';
@@ -16,33 +18,87 @@ export interface AdStartupInput {
   readonly banners: BannerManager;
   readonly navigation: { addListener(listener: NavigationListener): void };
   readonly env: AdEnvironment;
-  /** App Tracking Transparency; only its completion matters here. */
+  /** App Tracking Transparency; the ad start waits for it, and its answer goes to the Audience Network. */
   readonly requestTrackingConsent: (platform: Platform) => Promise<number>;
+  /** The ad consent of this run. */
+  readonly consent: AdsConsentController;
 }
 
 /**
  * The advertising half of start-up, which the first frame waits for: the
- * platform check, the SDK start walk (bounded by the AdMob time-out) and the
- * managers filled, registered as navigation listeners and attached.
+ * platform check, the ad consent, the SDK start walk (bounded by the AdMob
+ * time-out) and the managers filled, registered as navigation listeners and
+ * attached.
  *
- * It never rejects: a device-information or tracking request that fails is
- * reported and start-up goes on (without ads when the API level is unknown),
- * so the first screen is always shown.
+ * Consent: no ad SDK starts and no ad is requested before the consent
+ * platform allows it. When an earlier run already allows ads (a returning
+ * user, or a region without consent rules), the start goes on at once, as
+ * without consent, while this run's info update runs beside it; a form it
+ * asks for (consent expired, say) comes after the start. Otherwise the first
+ * screen does not wait for the consent form: the managers are registered
+ * empty, in their order, and the rest of the start (the tracking question,
+ * the SDK walk, the managers filled) runs once the user has answered it.
+ * On iOS the consent form therefore comes before the tracking question:
+ * the form may carry its own explanation of the tracking prompt, and the
+ * system prompt never stands over it.
+ *
+ * It never rejects: a device-information, consent or tracking request that
+ * fails is reported and start-up goes on (without ads when the API level is
+ * unknown, with them when consent could not be asked), so the first screen
+ * is always shown.
  */
 export async function runAdStartup(input: AdStartupInput): Promise<void> {
-  const { config, platform, interstitials, banners, navigation, env } = input;
+  const { config, platform, env, consent } = input;
   const hasAds =
     config.extraNetworks.length > 0 || config.bannerNetworks.length > 0 || config.interstitialNetworks.length > 0;
 
   if (platform.device.os === 'android') {
     const apiLevel = await androidApiLevel(input);
     if (apiLevel < MIN_ANDROID_API_LEVEL_FOR_ADS) return;
-  } else if (platform.device.os === 'ios' && hasAds) {
+  }
+  // Without ads there is nothing to consent to, and nothing to ask.
+  if (!hasAds) {
+    await startAds(input, { trackingQuestion: false, listenersRegistered: false });
+    return;
+  }
+
+  if (await consent.allowedFromEarlierRun()) {
+    const update = consent.update();
+    // Judged by `gather` below; until then a failure must not count as unhandled.
+    update.catch(() => {});
+    await startAds(input, { trackingQuestion: true, listenersRegistered: false });
+    sendAndForget(env, () => consent.gather(update));
+    return;
+  }
+
+  registerManagers(input);
+  sendAndForget(env, async () => {
+    if (await consent.gather()) {
+      await startAds(input, { trackingQuestion: true, listenersRegistered: true });
+    } else {
+      platform.console.log('Ads consent: ads may not be requested in this run');
+    }
+  });
+}
+
+interface StartOptions {
+  /** On iOS with ads configured, ask the tracking question first. */
+  readonly trackingQuestion: boolean;
+  /** The managers already stand in the navigation listeners (consent came after the first frame). */
+  readonly listenersRegistered: boolean;
+}
+
+/** The tracking question (iOS), the SDK start walk and the managers: the ad start once ads may be requested. */
+async function startAds(input: AdStartupInput, options: StartOptions): Promise<void> {
+  const { config, platform, interstitials, banners, navigation, env } = input;
+  if (options.trackingQuestion && platform.device.os === 'ios') {
+    let status: number = TrackingStatus.notDetermined;
     try {
-      await input.requestTrackingConsent(platform);
+      status = await input.requestTrackingConsent(platform);
     } catch (error) {
       env.reportError(error);
     }
+    passTrackingToAudienceNetwork(input, status === TrackingStatus.authorized);
   }
 
   const startList: readonly AdNetwork[] = [...config.extraNetworks, ...config.bannerNetworks, ...config.interstitialNetworks];
@@ -65,7 +121,7 @@ export async function runAdStartup(input: AdStartupInput): Promise<void> {
       return false;
     });
     for (const network of networks) interstitials.addNetwork(network);
-    navigation.addListener(interstitials);
+    if (!options.listenersRegistered) navigation.addListener(interstitials);
     // Replaces any interval a ping reply brought in meanwhile; later replies win again.
     interstitials.setMinimumInterval(config.interstitialIntervalMs);
     for (const network of networks) network.attach(interstitials);
@@ -73,9 +129,37 @@ export async function runAdStartup(input: AdStartupInput): Promise<void> {
 
   if (config.bannerNetworks.length > 0) {
     for (const network of config.bannerNetworks) banners.addNetwork(network);
-    navigation.addListener(banners);
+    if (!options.listenersRegistered) navigation.addListener(banners);
     for (const network of config.bannerNetworks) network.attach(banners);
   }
+}
+
+/**
+ * The Audience Network takes no consent string: on iOS it is told whether
+ * it may track, which needs both the tracking authorization and a consent
+ * that allows personalised ads. It is told again whenever the consent
+ * changes (the form after an update, the privacy options).
+ */
+function passTrackingToAudienceNetwork({ platform, consent, env }: AdStartupInput, trackingAuthorized: boolean): void {
+  const pass = (): void => {
+    try {
+      platform.audienceNetwork.setAdvertiserTrackingEnabled(trackingAuthorized && consent.personalisedAds);
+    } catch (error) {
+      env.reportError(error);
+    }
+  };
+  pass();
+  consent.subscribe(pass);
+}
+
+/**
+ * While consent is still open, the managers stand empty in the navigation
+ * listeners, in the order they would have at once: an empty manager never
+ * holds a navigation back, and a manager filled later keeps its place.
+ */
+function registerManagers({ config, interstitials, banners, navigation }: AdStartupInput): void {
+  if (config.interstitialNetworks.length > 0) navigation.addListener(interstitials);
+  if (config.bannerNetworks.length > 0) navigation.addListener(banners);
 }
 
 /** A missing or unreadable level counts as -1, so such a device gets no ads rather than a crash. */

@@ -35,6 +35,13 @@ export interface BuilderAnalyticsFace {
   reportInterstitialImpression(): Promise<void>;
 }
 
+/** What the privacy options row needs of the ad consent. */
+export interface AdsConsentFace {
+  readonly privacyOptionsRequired: boolean;
+  subscribe(listener: () => void): () => void;
+  showPrivacyOptions(): Promise<void>;
+}
+
 export interface RatePromptFace {
   /** Shows the prompt when its conditions are met; called after each frame of an activity screen. */
   check(context: ViewContext): void;
@@ -52,6 +59,7 @@ export interface AppServices {
   readonly interstitials: InterstitialManagerFace;
   readonly banners: BannerManagerFace;
   readonly builderAnalytics: BuilderAnalyticsFace;
+  readonly adsConsent: AdsConsentFace;
   readonly ratePrompt: RatePromptFace;
   readonly dialogs: DialogController;
   readonly navigatorKey: NavigatorKey;

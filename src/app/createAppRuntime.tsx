@@ -3,6 +3,7 @@
  * steps that need them. `main` calls this with the real platform; tests and
  * the benchmarks call it with a fake one.
  */
+import { AdsConsentController } from '../ads/AdsConsentController';
 import { BannerManager } from '../ads/BannerManager';
 import { InterstitialManager } from '../ads/InterstitialManager';
 import { runAdStartup } from '../ads/adStartup';
@@ -79,6 +80,7 @@ export function createAppRuntime({ config, platform, settings, debugLog, reportE
   const interstitials = new InterstitialManager(platform.clock);
   const banners = new BannerManager(platform.random);
   const builderAnalytics = new BuilderAnalyticsSlot();
+  const adsConsent = new AdsConsentController(platform.adsConsent, reportError);
   const dialogs = new DialogController();
   const navigatorKey = createRootNavigatorKey(config.entries.map((entry) => entry.activity.routeId));
   const openExternal = createOpenExternal(platform.urlLauncher);
@@ -101,6 +103,7 @@ export function createAppRuntime({ config, platform, settings, debugLog, reportE
     interstitials,
     banners,
     builderAnalytics,
+    adsConsent,
     ratePrompt,
     dialogs,
     navigatorKey,
@@ -184,6 +187,7 @@ export function createAppRuntime({ config, platform, settings, debugLog, reportE
               navigation,
               env: adEnvironment,
               requestTrackingConsent,
+              consent: adsConsent,
             }),
         });
       } catch (error) {

@@ -5,6 +5,7 @@
  * module or an SDK directly.
  */
 import type { AdMobSdk } from './admob/AdMobSdk';
+import type { ConsentPlatform } from './adsConsent/ConsentPlatform';
 import type { AudienceNetworkSdk } from './audienceNetwork/AudienceNetworkSdk';
 import type { AppCloser } from './closeApp/AppCloser';
 import type { CrashReporter } from './crashReporting/CrashReporter';
@@ -47,6 +48,7 @@ export interface Platform {
   readonly console: ConsoleLog;
   readonly WebView: EmbeddedWebView;
   readonly adMob: AdMobSdk;
+  readonly adsConsent: ConsentPlatform;
   readonly audienceNetwork: AudienceNetworkSdk;
   readonly flurry: FlurryPlugin;
   readonly firebaseAnalytics: FirebaseAnalyticsPlugin;

@@ -1,5 +1,6 @@
 import { createAdMobSdk } from './admob/adMobSdk.native';
 import type { AdapterEnvironment } from './AdapterEnvironment';
+import { createConsentPlatform } from './adsConsent/consentPlatform.native';
 import { createAudienceNetworkSdk } from './audienceNetwork/audienceNetworkSdk.native';
 import { createAppCloser } from './closeApp/systemAppCloser.native';
 import { createConsoleLog } from './consoleLog';
@@ -39,6 +40,7 @@ export function createPlatform(): Platform {
     appCloser: createAppCloser(),
     WebView: EmbeddedWebView,
     adMob: make(createAdMobSdk),
+    adsConsent: createConsentPlatform(),
     audienceNetwork: make(createAudienceNetworkSdk),
     flurry: make(createFlurryPlugin),
     firebaseAnalytics: make(createFirebaseAnalyticsPlugin),

@@ -1,5 +1,6 @@
 import { createAdMobSdk } from './admob/adMobSdk.web';
 import type { WebAdapterEnvironment } from './AdapterEnvironment';
+import { createConsentPlatform } from './adsConsent/consentPlatform.web';
 import { createAudienceNetworkSdk } from './audienceNetwork/audienceNetworkSdk.web';
 import { createAppCloser } from './closeApp/systemAppCloser.web';
 import { createConsoleLog } from './consoleLog';
@@ -54,6 +55,7 @@ export function createPlatform(): Platform {
     appCloser: createAppCloser(console),
     WebView: EmbeddedWebView,
     adMob: make(createAdMobSdk),
+    adsConsent: make(createConsentPlatform),
     audienceNetwork: make(createAudienceNetworkSdk),
     flurry: make(createFlurryPlugin),
     firebaseAnalytics: make(createFirebaseAnalyticsPlugin),

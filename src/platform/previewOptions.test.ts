@@ -106,4 +106,15 @@ describe('readPreviewOptions', () => {
     expect(options.analyticsInterval).toBe(seconds);
     expect(options.ignored).toEqual(ignored);
   });
+
+  it.each([
+    ['?consent=required', 'required', []],
+    ['?consent=notRequired', 'notRequired', []],
+    ['?consent=unknown', 'unknown', []],
+    ['?consent=yes', 'notRequired', ['consent=yes']],
+  ])('reads %s as the consent platform answering %p', (search, consent, ignored) => {
+    const options = readPreviewOptions(search, () => {});
+    expect(options.consent).toBe(consent);
+    expect(options.ignored).toEqual(ignored);
+  });
 });

@@ -12,7 +12,8 @@ import type { PlatformOs } from './device/DeviceInfo';
  * - `notification=<launch url>`: a push notification tapped once the app has started;
  * - `analytics=enabled|disabled|slow|error` and `analyticsInterval=S`: how the preview server's
  *   builder analytics endpoint answers this page's pings (scripts/previewAnalytics.mjs reads
- *   them from the page address; here they are only checked, so a typo is named).
+ *   them from the page address; here they are only checked, so a typo is named);
+ * - `consent=required|notRequired|unknown`: what the simulated ad consent platform answers (default notRequired).
  */
 export interface PreviewOptions {
   readonly platform: PlatformOs;
@@ -28,12 +29,16 @@ export interface PreviewOptions {
   readonly analytics: PreviewAnalyticsMode;
   /** The interstitial interval, in seconds, the endpoint's ping replies carry; null: none. */
   readonly analyticsInterval: number | null;
+  readonly consent: PreviewConsent;
   /** The parameters that were not understood, as written ("name=value"). */
   readonly ignored: readonly string[];
 }
 
 export type PreviewAnalyticsMode = 'enabled' | 'disabled' | 'slow' | 'error';
 const ANALYTICS_MODES: readonly string[] = ['enabled', 'disabled', 'slow', 'error'];
+
+/** The region the simulated consent platform plays: one that needs consent, one that does not, or no answer. */
+export type PreviewConsent = 'required' | 'notRequired' | 'unknown';
 
 export const DEFAULT_PREVIEW_OPTIONS: PreviewOptions = {
   platform: 'android',
@@ -45,6 +50,7 @@ export const DEFAULT_PREVIEW_OPTIONS: PreviewOptions = {
   notification: null,
   analytics: 'enabled',
   analyticsInterval: null,
+  consent: 'notRequired',
   ignored: [],
 };
 
@@ -91,6 +97,7 @@ export function readPreviewOptions(search: string, log: (line: string) => void =
   let notification = DEFAULT_PREVIEW_OPTIONS.notification;
   let analytics = DEFAULT_PREVIEW_OPTIONS.analytics;
   let analyticsInterval = DEFAULT_PREVIEW_OPTIONS.analyticsInterval;
+  let consent = DEFAULT_PREVIEW_OPTIONS.consent;
   const failures = new Set<string>();
   const ignored: string[] = [];
 
@@ -139,6 +146,10 @@ export function readPreviewOptions(search: string, log: (line: string) => void =
         else analyticsInterval = seconds;
         break;
       }
+      case 'consent':
+        if (value === 'required' || value === 'notRequired' || value === 'unknown') consent = value;
+        else reject();
+        break;
       case 'fail':
         for (const entry of value.split(',')) {
           const trimmed = entry.trim();
@@ -163,6 +174,7 @@ export function readPreviewOptions(search: string, log: (line: string) => void =
     notification,
     analytics,
     analyticsInterval,
+    consent,
     ignored,
   };
 }

@@ -21,6 +21,12 @@ export interface AudienceNetworkBannerProps {
 export interface AudienceNetworkSdk {
   loadInterstitial(placementId: string, listener: AudienceNetworkListener): void;
   showInterstitial(placementId: string, delay: number): void;
+  /**
+   * Tells the SDK whether the user allows tracking for ads (on iOS 14+ the
+   * SDK needs it; the tracking answer and the ad consent together decide).
+   * The binding offers no consent call on Android.
+   */
+  setAdvertiserTrackingEnabled(enabled: boolean): void;
   /** The native 320 by 50 banner view. */
   readonly BannerView: ComponentType<AudienceNetworkBannerProps>;
 }

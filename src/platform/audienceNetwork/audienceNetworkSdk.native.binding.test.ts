@@ -16,6 +16,14 @@ const PLACEMENT = '100000000000001_200000000000001';
 describe('Audience Network device adapter on react-native-fbads', () => {
   afterEach(() => {
     delete (NativeModules as Record<string, unknown>).CTKInterstitialAdManager;
+    delete (NativeModules as Record<string, unknown>).CTKAdSettingsManager;
+  });
+
+  it("passes the tracking flag through the binding's own AdSettings (iOS)", () => {
+    const setAdvertiserTrackingEnabled = jest.fn();
+    (NativeModules as Record<string, unknown>).CTKAdSettingsManager = { setAdvertiserTrackingEnabled };
+    createAudienceNetworkSdk({ console: { log: () => {} } }).setAdvertiserTrackingEnabled(true);
+    expect(setAdvertiserTrackingEnabled).toHaveBeenCalledWith(true);
   });
 
   it('calls preloadAd and showPreloadedAd of the binding when its native module is present', () => {

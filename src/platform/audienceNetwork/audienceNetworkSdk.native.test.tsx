@@ -16,7 +16,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function setup({ withInterstitials = true } = {}) {
+function setup({ withInterstitials = true, withSettings = true } = {}) {
   const preloads: ReturnType<typeof deferred<boolean>>[] = [];
   const interstitials = {
     preloadAd: jest.fn(() => {
@@ -35,12 +35,17 @@ function setup({ withInterstitials = true } = {}) {
       </View>
     );
   }
-  const binding: FbadsBinding = { interstitials: withInterstitials ? interstitials : null, BannerView };
+  const settings = { setAdvertiserTrackingEnabled: jest.fn() };
+  const binding: FbadsBinding = {
+    interstitials: withInterstitials ? interstitials : null,
+    BannerView,
+    settings: withSettings ? settings : null,
+  };
   const lines: string[] = [];
   const sdk = createAudienceNetworkSdk({ console: { log: (l) => lines.push(l) } }, { load: () => binding });
   const results: [AudienceNetworkResult, unknown][] = [];
   const listener = (result: AudienceNetworkResult, value: unknown) => results.push([result, value]);
-  return { sdk, interstitials, preloads, bannerProps, lines, results, listener };
+  return { sdk, interstitials, settings, preloads, bannerProps, lines, results, listener };
 }
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -86,6 +91,16 @@ describe('Audience Network device adapter', () => {
     await settle();
     expect(t.results).toEqual([]);
     expect(t.lines).toEqual(['Audience Network interstitials are not available in this build (no CTKInterstitialAdManager)']);
+  });
+
+  it('hands the tracking flag to the binding, and stays inert (logging once) without its settings module', () => {
+    const t = setup();
+    t.sdk.setAdvertiserTrackingEnabled(false);
+    expect(t.settings.setAdvertiserTrackingEnabled).toHaveBeenCalledWith(false);
+    const missing = setup({ withSettings: false });
+    missing.sdk.setAdvertiserTrackingEnabled(true);
+    missing.sdk.setAdvertiserTrackingEnabled(true);
+    expect(missing.lines).toEqual(['Audience Network settings are not available in this build (no CTKAdSettingsManager)']);
   });
 
   it('draws the standard banner in a box of the asked size and maps its events', () => {

@@ -29,9 +29,16 @@ export interface FbadsBannerProps {
   readonly style: StyleProp<ViewStyle>;
 }
 
+export interface FbadsAdSettings {
+  /** iOS only; the binding does nothing on Android. */
+  setAdvertiserTrackingEnabled(enabled: boolean): void;
+}
+
 export interface FbadsBinding {
   /** Null when the native module is not in this build. */
   readonly interstitials: FbadsInterstitialManager | null;
+  /** Null (or absent) when the settings module is not in this build. */
+  readonly settings?: FbadsAdSettings | null;
   readonly BannerView: ComponentType<FbadsBannerProps>;
 }
 
@@ -47,8 +54,11 @@ function loadFbads(): FbadsBinding {
     : null;
   const BannerView = (require('react-native-fbads/dist/lib/BannerViewManager') as { default: ComponentType<FbadsBannerProps> })
     .default;
+  const settings: FbadsAdSettings | null = NativeModules.CTKAdSettingsManager
+    ? (require('react-native-fbads/dist/lib/AdSettings') as { default: FbadsAdSettings }).default
+    : null;
   /* eslint-enable @typescript-eslint/no-require-imports */
-  return { interstitials, BannerView };
+  return { interstitials, BannerView, settings };
 }
 
 export interface AudienceNetworkAdapterOptions {
@@ -166,6 +176,15 @@ export function createAudienceNetworkSdk(
       if (!interstitials) return;
       // On Android this promise never settles; the outcome arrives through the preload.
       void interstitials.showPreloadedAd(placementId).catch(() => {});
+    },
+
+    setAdvertiserTrackingEnabled(enabled: boolean): void {
+      const settings = bind()?.settings;
+      if (!settings) {
+        reportMissing('settings are', 'no CTKAdSettingsManager');
+        return;
+      }
+      settings.setAdvertiserTrackingEnabled(enabled);
     },
 
     BannerView: DeviceBannerView,

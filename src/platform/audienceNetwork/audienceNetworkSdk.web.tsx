@@ -69,6 +69,10 @@ export function createAudienceNetworkSdk(
       }, PREVIEW_AUDIENCE_LOAD_MS);
     },
 
+    setAdvertiserTrackingEnabled(enabled: boolean): void {
+      recorder.record('setAdvertiserTrackingEnabled', { enabled });
+    },
+
     showInterstitial(placementId: string, delay: number): void {
       recorder.record('showInterstitial', { placementId, delay });
       const listener = listeners.get(placementId);

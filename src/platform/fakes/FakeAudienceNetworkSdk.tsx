@@ -22,6 +22,8 @@ export interface FakeAudienceLoad {
 export class FakeAudienceNetworkSdk implements AudienceNetworkSdk {
   readonly loads: FakeAudienceLoad[] = [];
   readonly shows: { readonly placementId: string; readonly delay: number }[] = [];
+  /** Every value handed to `setAdvertiserTrackingEnabled`, in order. */
+  readonly advertiserTracking: boolean[] = [];
   /** Banners now mounted, in mount order. */
   readonly mountedBanners: AudienceNetworkBannerProps[] = [];
   readonly BannerView: ComponentType<AudienceNetworkBannerProps>;
@@ -47,6 +49,10 @@ export class FakeAudienceNetworkSdk implements AudienceNetworkSdk {
 
   showInterstitial(placementId: string, delay: number): void {
     this.shows.push({ placementId, delay });
+  }
+
+  setAdvertiserTrackingEnabled(enabled: boolean): void {
+    this.advertiserTracking.push(enabled);
   }
 
   emit(placementId: string, result: AudienceNetworkResult, value: unknown = null): void {

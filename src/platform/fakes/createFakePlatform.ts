@@ -12,6 +12,7 @@ import { FakeLifecycle } from './FakeLifecycle';
 import { FakePermissionService } from './FakePermissionService';
 import { FakePushPlugin } from './FakePushPlugin';
 import { FakeReviewPrompt } from './FakeReviewPrompt';
+import { FakeConsentPlatform } from './FakeConsentPlatform';
 import { FakeClock, FakeRandom, FakeScheduler } from './FakeScheduler';
 import { FakeTrackingConsent } from './FakeTrackingConsent';
 import { FakeUrlLauncher } from './FakeUrlLauncher';
@@ -32,6 +33,7 @@ export interface PlatformFakes {
   readonly console: RecordingConsole;
   readonly webView: FakeWebView;
   readonly adMob: FakeAdMobSdk;
+  readonly adsConsent: FakeConsentPlatform;
   readonly audienceNetwork: FakeAudienceNetworkSdk;
   readonly flurry: FakeFlurryPlugin;
   readonly firebaseAnalytics: FakeFirebasePlugin;
@@ -62,6 +64,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): { platfor
     console: new RecordingConsole(),
     webView: new FakeWebView(),
     adMob: new FakeAdMobSdk(),
+    adsConsent: new FakeConsentPlatform(),
     audienceNetwork: new FakeAudienceNetworkSdk(),
     flurry: new FakeFlurryPlugin(),
     firebaseAnalytics: new FakeFirebasePlugin(),

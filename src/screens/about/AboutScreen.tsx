@@ -12,6 +12,7 @@ import { useScreenSetup } from '../frame/ScreenScaffold';
 import { useScreenTheme } from '../frame/ScreenTheme';
 import { roleStyle } from '../frame/textStyles';
 import { mailtoAddress } from './mailtoAddress';
+import { PrivacyOptionsLink } from './PrivacyOptionsLink';
 
 function Gap({ size }: { size: number }) {
   return <View style={{ height: size }} />;
@@ -88,6 +89,7 @@ function AboutBody({ activity, setup }: { activity: AboutActivityConfig; setup: 
       >
         Contact Developer
       </Text>
+      <PrivacyOptionsLink style={[text('subtitle1'), styles.link]} />
       <Gap size={20} />
       <Gap size={10} />
     </ScrollView>

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ABOUT_ROUTE_ID, DASHBOARD_ROUTE_ID } from '../../config/ravolenConfig';
 import { POLICY_PAGE_ROUTE } from '../../navigation/ViewContext';
 import { renderWithServices } from '../testing/renderWithServices';
+import { CONSENT_REQUIRED, consentObtained } from '../../platform/fakes/FakeConsentPlatform';
 import { mailtoAddress } from './mailtoAddress';
 import { POLICY_ERROR_PAGE } from './PolicyPageScreen';
 
@@ -55,6 +56,25 @@ describe('AboutScreen', () => {
     await act(async () => {});
     expect(app.reportedErrors.map(String)).toEqual(['Error: Could not launch mailto:support@ravolen.example']);
     expect(screen.getByTestId('about-version')).toBeTruthy();
+  });
+
+  it('offers Privacy Options only while the consent platform requires them, and the link opens its form', async () => {
+    const app = renderWithServices({ initialRoute: ABOUT_ROUTE_ID });
+    await screen.findByTestId('about-contact');
+    expect(screen.queryByTestId('about-privacy-options')).toBeNull();
+
+    app.fakes.adsConsent.update = CONSENT_REQUIRED;
+    await act(async () => {
+      await app.adsConsent.update();
+    });
+    const link = screen.getByTestId('about-privacy-options');
+    expect(link).toHaveTextContent('Privacy Options');
+    expect(link).toHaveStyle({ textDecorationLine: 'underline' });
+    fireEvent.press(link);
+    expect(app.fakes.adsConsent.calls.at(-1)).toBe('showPrivacyOptionsForm');
+    await act(async () => app.fakes.adsConsent.closeForm(consentObtained(false)));
+    expect(screen.getByTestId('about-privacy-options')).toBeTruthy();
+    expect(app.reportedErrors).toEqual([]);
   });
 
   it('opens the policy page, which shows the error page on failure, and back returns to the same About screen', async () => {

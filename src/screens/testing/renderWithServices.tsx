@@ -14,6 +14,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AdsConsentController } from '../../ads/AdsConsentController';
 import { AppServicesProvider, type AppServices } from '../../app/AppServices';
 import { DebugLog } from '../../app/debugLog';
 import { DialogController } from '../../app/dialogs/DialogController';
@@ -45,6 +46,8 @@ export interface ServicesHarness {
   readonly events: { name: string; parameters: ReadonlyMap<string, string> }[];
   /** Every rate-prompt check, with the context it was given. */
   readonly ratePromptChecks: ViewContext[];
+  /** The ad consent behind `services.adsConsent`, over `fakes.adsConsent`. */
+  readonly adsConsent: AdsConsentController;
 }
 
 export function buildTestServices(options: ServicesHarnessOptions = {}): ServicesHarness {
@@ -62,6 +65,7 @@ export function buildTestServices(options: ServicesHarnessOptions = {}): Service
     reportedErrors.push(error);
   };
   const preferences = createPreferencesAccess(platform.keyValueBackend, reportError);
+  const adsConsent = new AdsConsentController(platform.adsConsent, reportError);
   const services: AppServices = {
     config,
     settings,
@@ -76,6 +80,7 @@ export function buildTestServices(options: ServicesHarnessOptions = {}): Service
     },
     banners: { beforeNavigation: () => false, afterNavigation: () => {}, chooseNetwork: () => null },
     builderAnalytics: { isEnabled: true, networkSwitches: new Map(), reportInterstitialImpression: async () => {} },
+    adsConsent,
     ratePrompt: { check: (context) => ratePromptChecks.push(context) },
     dialogs: new DialogController(),
     navigatorKey: { currentContext: () => null, afterNextFrame: (callback) => callback() },
@@ -84,7 +89,7 @@ export function buildTestServices(options: ServicesHarnessOptions = {}): Service
     reportError,
     debugLog: new DebugLog(),
   };
-  return { services, fakes, config, reportedErrors, events, ratePromptChecks };
+  return { services, fakes, config, reportedErrors, events, ratePromptChecks, adsConsent };
 }
 
 const Stack = createNativeStackNavigator<ParamListBase>();
