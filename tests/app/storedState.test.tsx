@@ -189,7 +189,14 @@ describe('device writes that fail', () => {
     expect(failures.every((e) => e instanceof PreferenceWriteError)).toBe(true);
     // Each key's failure is reported; a key is not hammered again until the next write comes along.
     expect(new Set((failures as PreferenceWriteError[]).map((e) => e.key))).toEqual(
-      new Set(['rateApp_minimumDate', 'rateApp_launches', 'rateApp_doNotOpenAgain', 'licenseAgreementAccepted', 'launchNoticeShown']),
+      new Set([
+        'rateApp_minimumDate',
+        'rateApp_launches',
+        'rateApp_doNotOpenAgain',
+        'licenseAgreementAccepted',
+        'launchNoticeShown',
+        'notificationPermissionRequested',
+      ]),
     );
     expect(app.fakes.keyValueBackend.stored.size).toBe(0);
     app.shutdown();
