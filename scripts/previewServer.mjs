@@ -49,6 +49,12 @@ function decodedPath(rawUrl) {
   return { pathname, decoded };
 }
 
+/** The content site's and the analytics endpoint's paths, as they arrive (still encoded). */
+function isPreviewPath(rawUrl) {
+  const pathname = rawUrl.split('?')[0] ?? '/';
+  return isAnalyticsPath(pathname) || pathname === '/content' || pathname.startsWith('/content/');
+}
+
 function isInside(root, path) {
   return path === root || path.startsWith(root.endsWith(sep) ? root : root + sep);
 }
@@ -110,10 +116,8 @@ export async function createPreviewHandler({ webRoot = null, contentRoot, log = 
   const web = webRoot === null ? null : await realpath(resolve(webRoot));
   const content = await realpath(resolve(contentRoot));
 
-  async function handle(req, res, next) {
+  async function handle(req, res) {
     const { pathname, decoded } = decodedPath(req.url ?? '/');
-    const ours = isAnalyticsPath(pathname) || pathname === '/content' || pathname.startsWith('/content/');
-    if (!ours && web === null) return next?.();
     if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Method not allowed');
     if (isAnalyticsPath(pathname)) return answerAnalytics(req, res, pathname, { slowMs: analyticsSlowMs });
 
@@ -138,10 +142,15 @@ export async function createPreviewHandler({ webRoot = null, contentRoot, log = 
   }
 
   return (req, res, next) => {
+    // Without a web build, only the preview's own paths are ours (before any decoding: a bad escape there is ours to answer).
+    if (web === null && !isPreviewPath(req.url ?? '/')) {
+      next?.();
+      return;
+    }
     res.setHeader('X-Content-Type-Options', 'nosniff');
     // Every request ends here whatever it holds: a fault is this request's answer, never the server's end.
     compress(req, res, () => {
-      handle(req, res, next).catch((error) => {
+      handle(req, res).catch((error) => {
         const status = error instanceof HttpError ? error.status : 500;
         if (status >= 500) log(`Preview server: ${req.method} ${req.url}: ${error?.message ?? error}`);
         const text = status >= 500 ? 'Internal error' : status === 405 ? 'Method not allowed' : error.message;
