@@ -171,7 +171,12 @@ describe('secrets and privacy on the main roads', () => {
     const options = init[0]![1] as Record<string, unknown>;
     expect(Object.keys(options).sort()).toEqual(['beforeSend', 'dsn', 'integrations', 'release', 'sampleRate']);
     expect(options).toMatchObject({ dsn: SETTINGS.crashDsn, release: 'com.ravolen.carrepair+1.0.0+1012@2.1.5', sampleRate: 0.1 });
-    expect(options.integrations).toEqual([sentry.navigation]);
+    // The SDK's defaults less its own error handlers and automatic breadcrumbs, plus the navigation integration.
+    const integrations = options.integrations as (defaults: { name: string }[]) => unknown[];
+    expect(integrations([{ name: 'Dedupe' }, { name: 'ReactNativeErrorHandlers' }, { name: 'Breadcrumbs' }])).toEqual([
+      { name: 'Dedupe' },
+      sentry.navigation,
+    ]);
 
     expect(sentry.calls.filter(([m]) => m === 'setUser')).toEqual([['setUser', { id: SETTINGS.crashUserId }]]);
     expect(sentry.calls.filter(([m]) => m === 'setTag')).toEqual([

@@ -8,6 +8,35 @@ import { LocalCrashReporter } from './LocalCrashReporter';
 /** Where a text hint travels inside the SDK's event hint. */
 const TEXT_HINT_KEY = 'ravolenTextHint';
 
+/**
+ * Default integrations of the SDK that the app leaves out:
+ * - its global error and rejection handlers (React Native's, and the
+ *   browser's when the SDK thinks it runs in one): the guarded zone is the one
+ *   path of every uncaught error. The SDK's React Native handler would sit
+ *   over the zone's, capture each error itself and hand it on only after a
+ *   flush (so twice), and in a release build give up after the first fatal
+ *   error of the process (React Native delivers errors that escape events
+ *   and timers as fatal): every later one would be lost. Its rejection
+ *   tracker would replace the zone's.
+ * - its automatic breadcrumbs (console lines, requests, sent events): the
+ *   breadcrumbs are the debug log's lines and the navigation's, and the
+ *   console log (ping URLs among its lines) is not the debug log.
+ * The native SDKs' own device and app events stay on.
+ */
+const LEFT_OUT_DEFAULTS: ReadonlySet<string> = new Set([
+  'ReactNativeErrorHandlers',
+  'GlobalHandlers',
+  'BrowserApiErrors',
+  'Breadcrumbs',
+]);
+
+type SdkIntegration = ReturnType<typeof Sentry.reactNavigationIntegration>;
+
+/** The SDK's defaults without the ones left out, plus the navigation integration. */
+function chooseIntegrations(defaults: readonly { readonly name: string }[], navigation: SdkIntegration) {
+  return [...defaults.filter((integration) => !LEFT_OUT_DEFAULTS.has(integration.name)), navigation];
+}
+
 export interface CrashReporterAdapterOptions {
   readonly console?: ConsoleLog;
   /** The SDK; the real one unless a test hands in its own. */
@@ -45,7 +74,8 @@ export function createCrashReporter(options: CrashReporterAdapterOptions = {}): 
         sampleRate: crashOptions.sampleRate,
         beforeSend: (event, hint) =>
           crashOptions.beforeSend(event as unknown as CrashEvent, textHintOf(hint)) as unknown as Sentry.ErrorEvent | null,
-        integrations: [navigation],
+        // A function, so the list replaces the defaults instead of being added to them.
+        integrations: (defaults) => chooseIntegrations(defaults, navigation) as typeof defaults,
       });
     },
     setUser(user) {
@@ -64,9 +94,14 @@ export function createCrashReporter(options: CrashReporterAdapterOptions = {}): 
       if (local) local.addBreadcrumb(breadcrumb);
       else sdk.addBreadcrumb({ ...breadcrumb });
     },
+    /**
+     * The root is not wrapped: the SDK's wrapper adds a touch boundary whose
+     * only work is a breadcrumb per touch, a profiler for tracing (off here)
+     * and the feedback widget's provider (unused). Render errors reach the
+     * guarded zone through the app's own error boundary.
+     */
     wrapRoot<P extends object>(root: ComponentType<P>): ComponentType<P> {
-      // Wrapping is harmless without a started SDK (no DSN): its boundaries then report nowhere.
-      return sdk.wrap(root as unknown as ComponentType<Record<string, unknown>>) as unknown as ComponentType<P>;
+      return root;
     },
     registerNavigationContainer(container) {
       navigation.registerNavigationContainer(container);

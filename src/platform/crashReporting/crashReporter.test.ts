@@ -31,7 +31,7 @@ const OPTIONS: CrashReporterOptions = {
 beforeEach(() => jest.clearAllMocks());
 
 describe('crash reporting on the device', () => {
-  it('starts Sentry with the options and the navigation integration', async () => {
+  it('starts Sentry with the options, its defaults less its own error handlers and breadcrumbs, plus navigation', async () => {
     const reporter = createCrashReporter();
     await reporter.init(OPTIONS);
     const navigation = sdk.reactNavigationIntegration!.mock.results[0]!.value;
@@ -40,8 +40,16 @@ describe('crash reporting on the device', () => {
       release: OPTIONS.release,
       sampleRate: 0.1,
       beforeSend: expect.any(Function),
-      integrations: [navigation],
+      integrations: expect.any(Function),
     });
+    const { integrations } = sdk.init!.mock.calls[0]![0] as { integrations: (defaults: { name: string }[]) => { name: string }[] };
+    const defaults = ['ReactNativeErrorHandlers', 'InboundFilters', 'Breadcrumbs', 'Dedupe', 'GlobalHandlers', 'BrowserApiErrors', 'DeviceContext'];
+    expect(integrations(defaults.map((name) => ({ name }))).map((i) => i.name)).toEqual([
+      'InboundFilters',
+      'Dedupe',
+      'DeviceContext',
+      'ReactNavigation',
+    ]);
     const container = { current: {} };
     reporter.registerNavigationContainer(container);
     expect(navigation.registerNavigationContainer).toHaveBeenCalledWith(container);
@@ -59,14 +67,15 @@ describe('crash reporting on the device', () => {
     expect(beforeSend({}, { originalException: error }).tags).toBeUndefined();
   });
 
-  it('maps scope and breadcrumbs onto the SDK and wraps the root', async () => {
+  it('maps scope and breadcrumbs onto the SDK and leaves the root unwrapped (no touch breadcrumbs)', async () => {
     const reporter = createCrashReporter();
     await reporter.init(OPTIONS);
     reporter.setUser({ id: '40217' });
     reporter.setTag('appId', 'com.ravolen.carrepair');
     reporter.addBreadcrumb({ category: 'debug', message: 'hello', type: 'default' });
     const Root = () => null;
-    expect(reporter.wrapRoot(Root)).toEqual({ wrapped: Root });
+    expect(reporter.wrapRoot(Root)).toBe(Root);
+    expect(sdk.wrap).not.toHaveBeenCalled();
     expect(sdk.setUser).toHaveBeenCalledWith({ id: '40217' });
     expect(sdk.setTag).toHaveBeenCalledWith('appId', 'com.ravolen.carrepair');
     expect(sdk.addBreadcrumb).toHaveBeenCalledWith({ category: 'debug', message: 'hello', type: 'default' });
