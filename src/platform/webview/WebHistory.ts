@@ -11,10 +11,22 @@ export interface HistoryEntry {
   readonly asset: string | null;
 }
 
+/** What an engine itself says of its history when it reports a committed page. */
+export interface EngineHistoryState {
+  readonly canGoBack: boolean;
+  readonly canGoForward: boolean;
+}
+
 /**
  * The history of one web view, kept by the adapter because the engines only
  * answer "can go back by one". Moves by more than one step are translated
  * into steps over the engine's real entries.
+ *
+ * A page that replaces itself (`location.replace`, a "this page has moved"
+ * page) takes its entry's place rather than adding one: the browser preview
+ * says so through `replaced`; a device engine is held to its own answers, so
+ * an entry the engine does not have behind or ahead of the current page, or
+ * one a move stepped over, is dropped.
  */
 export class WebHistory {
   private entries: HistoryEntry[] = [];
@@ -69,10 +81,31 @@ export class WebHistory {
     this.pendingAsset = assetPath;
   }
 
-  /** A page committed (the engine reports the address it now shows). */
-  committed(url: string): void {
+  /**
+   * A page committed (the engine reports the address it now shows), with what
+   * the engine says of its own history where it tells.
+   */
+  committed(url: string, engine?: EngineHistoryState): void {
+    this.commit(url);
+    if (engine) this.agreeWith(engine);
+  }
+
+  /** The current page was replaced by `url` without a new entry (a navigation nobody followed). */
+  replaced(url: string): void {
+    if (this.pendingTarget !== null || this.pendingAsset !== null || !this.current) {
+      this.commit(url);
+      return;
+    }
+    this.entries[this.index] = { url, real: true, asset: null };
+  }
+
+  private commit(url: string): void {
     if (this.pendingTarget !== null) {
+      const target = this.pendingTarget;
+      const from = this.index;
       this.completeMove();
+      const landed = this.entries[target];
+      if (landed && landed.asset === null && landed.url !== url) this.landedElsewhere(url, target, Math.sign(target - from));
       return;
     }
     const entry = this.current;
@@ -108,6 +141,39 @@ export class WebHistory {
     this.entries = this.entries.slice(0, this.index + 1);
     this.entries.push({ url, real: engineKeepsEntry, asset: null });
     this.index = this.entries.length - 1;
+  }
+
+  /**
+   * A move reached `url` rather than the entry it aimed at: the entries the
+   * engine stepped over (pages that replaced themselves) are not in its
+   * history, so they go; the entry for `url` becomes the current one.
+   */
+  private landedElsewhere(url: string, target: number, direction: number): void {
+    let found = -1;
+    for (let i = target + direction; i >= 0 && i < this.entries.length; i += direction) {
+      const entry = this.entries[i] as HistoryEntry;
+      if (entry.real && entry.asset === null && entry.url === url) {
+        found = i;
+        break;
+      }
+    }
+    if (found < 0) {
+      this.entries[target] = { url, real: true, asset: null };
+      return;
+    }
+    const [low, high] = direction < 0 ? [found + 1, target + 1] : [target, found];
+    this.entries.splice(low, high - low);
+    this.index = direction < 0 ? found : target;
+  }
+
+  /** Nothing is counted behind or ahead of the current page where the engine has nothing. */
+  private agreeWith({ canGoBack, canGoForward }: EngineHistoryState): void {
+    if (this.pendingTarget !== null || this.index < 0) return;
+    if (!canGoForward) this.entries = this.entries.slice(0, this.index + 1);
+    if (!canGoBack && this.index > 0) {
+      this.entries = this.entries.slice(this.index);
+      this.index = 0;
+    }
   }
 
   private completeMove(): void {

@@ -1,3 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { BUNDLED_PAGE_HTML } from './bundledPageHtml';
+import { BUNDLED_PAGES } from './bundledPages';
 import { IframeNavigator, type IframeNavigatorDeps } from './IframeNavigator';
 import { WebHistory } from './WebHistory';
 
@@ -111,5 +116,14 @@ describe('IframeNavigator (browser preview web view)', () => {
     navigator.follow('http://localhost:8081/content/a.htm');
     await flush();
     expect(shown).toEqual(['http://localhost:8081/content/a.htm']);
+  });
+});
+
+describe('the bundled pages as inline HTML', () => {
+  it('are the asset files, every one (after editing an asset: node scripts/generate-bundled-page-html.mjs)', () => {
+    expect(Object.keys(BUNDLED_PAGE_HTML).sort()).toEqual(Object.keys(BUNDLED_PAGES).sort());
+    for (const path of Object.keys(BUNDLED_PAGES)) {
+      expect(BUNDLED_PAGE_HTML[path]).toBe(readFileSync(join(__dirname, '../../..', path), 'utf8'));
+    }
   });
 });
