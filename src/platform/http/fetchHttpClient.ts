@@ -14,15 +14,23 @@ export interface FetchHttpClientOptions {
   readonly plainHttpOrigins?: readonly string[];
 }
 
-/** Reads the body as a stream and stops at the cap, so an endless or huge reply never sits in memory. */
+/**
+ * Reads the body up to the cap, so an endless or huge reply never sits in
+ * memory. A declared length above the cap ends the request at once; a body
+ * without one is read as a stream and ended when it passes the cap.
+ */
 async function readCapped(response: Response, abort: () => void): Promise<Uint8Array> {
-  const declared = Number(response.headers.get('content-length'));
-  if (Number.isFinite(declared) && declared > MAX_REPLY_BYTES) {
+  const lengthHeader = response.headers.get('content-length');
+  const declared = lengthHeader === null ? NaN : Number(lengthHeader);
+  if (declared > MAX_REPLY_BYTES) {
     abort();
     throw replyTooLarge();
   }
   const stream = response.body;
-  if (!stream) {
+  // With a length within the cap and no compression the framing ends the body there: read it whole.
+  // A compressed body is read as a stream all the same, since it may unpack to far more than it declares.
+  const encoding = (response.headers.get('content-encoding') ?? 'identity').trim().toLowerCase();
+  if (!stream || (Number.isSafeInteger(declared) && encoding === 'identity')) {
     const whole = new Uint8Array(await response.arrayBuffer());
     if (whole.byteLength > MAX_REPLY_BYTES) throw replyTooLarge();
     return whole;

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 
 import { nodeFetch } from '../../../tests/harness/nodeFetch';
 import { BuilderAnalyticsClient } from '../../telemetry/BuilderAnalyticsClient';
@@ -275,5 +276,28 @@ describe.each<[string, (plainHttpOrigins: string[]) => HttpClient, boolean]>([
     expect(huge.logged).toBe(`HttpRefusal: HTTP reply body larger than ${MAX_REPLY_BYTES} bytes`);
     expect(huge.client.isEnabled).toBe(true);
     expect(intervals).toEqual([]);
+  });
+});
+
+describe('the browser adapter and a compressed reply', () => {
+  let endpoint: LoopbackServer;
+  beforeAll(async () => {
+    endpoint = new LoopbackServer({
+      '/gzip-bomb': (_request, response) => {
+        // 32 KB on the wire that unpack to 32 MB: the declared length says nothing of the body fetch hands out.
+        const packed = gzipSync(Buffer.concat([Buffer.from('{}'), Buffer.alloc(32 * 1024 * 1024, 0x20)]));
+        response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip', 'Content-Length': packed.length });
+        response.end(packed);
+      },
+    });
+    await endpoint.start();
+  });
+  afterAll(() => endpoint.stop());
+
+  it('caps what the body unpacks to, not what it declares', async () => {
+    const client = createFetchHttpClient({ fetchFn: nodeFetch(), plainHttpOrigins: [endpoint.origin] });
+    await expect(client.get(`${endpoint.origin}/gzip-bomb`, { timeoutMs: 10_000 })).rejects.toThrow(
+      `HTTP reply body larger than ${MAX_REPLY_BYTES} bytes`,
+    );
   });
 });
