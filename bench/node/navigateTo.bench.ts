@@ -55,7 +55,7 @@ async function main(): Promise<void> {
       reportError,
     },
     requestTrackingConsent: async () => 0,
-    consent: new AdsConsentController(platform.adsConsent, reportError),
+    consent: new AdsConsentController(platform.adsConsent, platform.lifecycle, reportError),
   });
   const screenViews = new ScreenViewReporter(platform, preferences, reportError);
   await screenViews.ready;

@@ -1,4 +1,6 @@
 import type { ConsentInfo, ConsentPlatform } from '../platform/adsConsent/ConsentPlatform';
+import type { AppLifecycle } from '../platform/lifecycle/AppLifecycle';
+import { whenActive } from '../platform/lifecycle/whenActive';
 
 /**
  * The ad consent of this run: asked at every start through the consent
@@ -12,6 +14,7 @@ export class AdsConsentController {
 
   constructor(
     private readonly platform: ConsentPlatform,
+    private readonly lifecycle: AppLifecycle,
     private readonly reportError: (error: unknown) => void,
   ) {}
 
@@ -49,8 +52,14 @@ export class AdsConsentController {
     }
   }
 
-  /** This run's information from the consent service. Rejects when the service cannot be asked. */
+  /**
+   * This run's information from the consent service, asked once the app is
+   * active (on Android the platform refuses without an activity in the
+   * foreground, as after a launch in the background). Rejects when the
+   * service cannot be asked.
+   */
   async update(): Promise<ConsentInfo> {
+    await whenActive(this.lifecycle);
     const info = await this.platform.requestInfoUpdate();
     this.publish(info);
     return info;

@@ -41,7 +41,7 @@ function setup({ os = 'android', apiLevel = 33, noAds = false }: Options = {}) {
         answerTracking = resolve;
       }),
   );
-  const consent = new AdsConsentController(kit.platform.adsConsent, kit.env.reportError);
+  const consent = new AdsConsentController(kit.platform.adsConsent, kit.platform.lifecycle, kit.env.reportError);
   const start = () =>
     runAdStartup({
       config,
@@ -258,6 +258,19 @@ describe('runAdStartup consent', () => {
     await flush();
     expect(adsStarted(t)).toEqual(ADS);
     expect(t.errors).toEqual([failure]);
+  });
+
+  it('asks the consent service only once the app is active (a launch in the background waits for the user)', async () => {
+    const t = setup();
+    t.fakes.adsConsent.lastKnown = CONSENT_UNKNOWN;
+    t.fakes.lifecycle.active = false;
+    await t.start();
+    await flush();
+    expect(t.fakes.adsConsent.calls).toEqual(['lastKnownInfo']);
+    t.fakes.lifecycle.emit('resumed');
+    await flush();
+    expect(t.fakes.adsConsent.calls).toEqual(['lastKnownInfo', 'requestInfoUpdate', 'loadAndShowConsentFormIfRequired']);
+    expect(adsStarted(t)).toEqual(ADS);
   });
 
   it('asks nothing of the consent platform without ad networks, nor below Android API level 20', async () => {

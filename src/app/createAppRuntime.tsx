@@ -80,7 +80,7 @@ export function createAppRuntime({ config, platform, settings, debugLog, reportE
   const interstitials = new InterstitialManager(platform.clock);
   const banners = new BannerManager(platform.random);
   const builderAnalytics = new BuilderAnalyticsSlot();
-  const adsConsent = new AdsConsentController(platform.adsConsent, reportError);
+  const adsConsent = new AdsConsentController(platform.adsConsent, platform.lifecycle, reportError);
   const dialogs = new DialogController();
   const navigatorKey = createRootNavigatorKey(config.entries.map((entry) => entry.activity.routeId));
   const openExternal = createOpenExternal(platform.urlLauncher);

@@ -1,4 +1,4 @@
-import type { AppLifecycle } from '../platform/lifecycle/AppLifecycle';
+import { whenActive } from '../platform/lifecycle/whenActive';
 import type { Platform } from '../platform/Platform';
 import { TrackingStatus } from '../platform/trackingConsent/TrackingConsentPlugin';
 
@@ -21,20 +21,4 @@ export async function requestTrackingConsent(
     throw new RangeError(`Tracking authorization answered ${String(status)}, outside 0..4`);
   }
   return status;
-}
-
-/** Resolves at once when the app is active, else at its next resume. */
-function whenActive(lifecycle: AppLifecycle): Promise<void> {
-  return new Promise((resolve) => {
-    // Subscribed before the check, so a resume between the two is not missed.
-    const unsubscribe = lifecycle.subscribe((state) => {
-      if (state !== 'resumed') return;
-      unsubscribe();
-      resolve();
-    });
-    if (lifecycle.isActive()) {
-      unsubscribe();
-      resolve();
-    }
-  });
 }

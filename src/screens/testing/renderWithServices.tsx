@@ -65,7 +65,7 @@ export function buildTestServices(options: ServicesHarnessOptions = {}): Service
     reportedErrors.push(error);
   };
   const preferences = createPreferencesAccess(platform.keyValueBackend, reportError);
-  const adsConsent = new AdsConsentController(platform.adsConsent, reportError);
+  const adsConsent = new AdsConsentController(platform.adsConsent, platform.lifecycle, reportError);
   const services: AppServices = {
     config,
     settings,
