@@ -7,14 +7,27 @@ import { IframeNavigator } from './IframeNavigator';
 import type { EmbeddedWebViewProps } from './WebViewPort';
 
 /**
+ * What a framed page may do: run scripts, keep its own origin (the link
+ * decisions need to see into pages of the preview's own origin; another
+ * origin's page keeps its own and can still not touch the app's) and send
+ * forms. Left out: navigating the preview itself (`top.location`) and
+ * opening pop-ups or new windows; same-origin pages hand `window.open` and
+ * `target="_blank"` to the navigation hook instead.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
+/**
  * A failed load shows as a rejected fetch: no connection, unknown host,
- * refused. An HTTP error status is an answer and shows the server's page.
- * `no-cors` lets the probe reach other origins, whose answer stays opaque.
+ * refused, a `blob:` address whose object is gone. An HTTP error status is an
+ * answer and shows the server's page. `no-cors` lets the probe reach other
+ * origins, whose answer stays opaque.
  */
 async function probe(url: string): Promise<boolean> {
-  if (!/^https?:/i.test(url)) return true;
+  const blob = /^blob:/i.test(url);
+  if (!blob && !/^https?:/i.test(url)) return true;
   try {
-    await fetch(url, { method: 'GET', mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
+    const response = await fetch(url, blob ? { method: 'GET' } : { method: 'GET', mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
+    void response.body?.cancel().catch(() => {});
     return true;
   } catch {
     return false;
@@ -39,11 +52,37 @@ function frameAddress(frame: HTMLIFrameElement | null): string | null {
 }
 
 /**
- * The browser preview's web view: an iframe. For pages of the app's own
- * origin, link taps go through the navigation hook, failed loads reach the
- * load-error hook and the history is stepped by the adapter. Pages of
- * another origin are shown as they are: the browser does not let the app see
- * inside them, so their links are not intercepted.
+ * The address a link or `window.open` names, as a device web view reports it:
+ * an absolute address as written (the resolved form lower-cases the scheme:
+ * "MAILTO:" is handed out as it is, "VANTRELV3://" is no deep link), a
+ * relative one resolved against the page.
+ */
+function linkAddress(written: string, doc: Document): string | null {
+  const trimmed = written.trim();
+  if (/^[a-z][a-z0-9+.-]*:/i.test(trimmed)) return trimmed;
+  try {
+    return new URL(trimmed, doc.baseURI).href;
+  } catch {
+    return null;
+  }
+}
+
+/** The link a click landed on, looking through shadow roots too. The frame's nodes are of its own realm, so no `instanceof`. */
+function clickedLink(event: MouseEvent): Element | null {
+  for (const target of event.composedPath()) {
+    const element = target as Element;
+    if (element.nodeType === 1 && typeof element.matches === 'function' && element.matches('a[href], area[href]')) return element;
+  }
+  return null;
+}
+
+/**
+ * The browser preview's web view: a sandboxed iframe. For pages of the app's
+ * own origin, link taps (in whatever window they aim at) and `window.open`
+ * go through the navigation hook, failed loads reach the load-error hook and
+ * the history is stepped by the adapter. Pages of another origin are shown
+ * as they are: the browser does not let the app see inside them, so their
+ * links are not intercepted, and the sandbox keeps them from the preview.
  */
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
@@ -53,12 +92,19 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   });
   const [page, setPage] = useState<{ url: string; key: number } | null>(null);
   const navigatorRef = useRef<IframeNavigator | null>(null);
+  /** The frame element whose first load is still to come: that load is the one the adapter asked for. */
+  const awaitingFirstLoad = useRef<number | null>(null);
 
   useEffect(() => {
     const navigator = new IframeNavigator({
       probe,
       // A new frame per page keeps the preview's own browser history free of the frame's pages.
-      show: (url) => setPage((previous) => ({ url, key: (previous?.key ?? 0) + 1 })),
+      show: (url) =>
+        setPage((previous) => {
+          const key = (previous?.key ?? 0) + 1;
+          awaitingFirstLoad.current = key;
+          return { url, key };
+        }),
       assetUrl: (assetPath) => Asset.fromModule(bundledPageModule(assetPath)).uri,
       decideNavigation: () => latestProps.current.decideNavigation,
       onLoadError: (handle) => latestProps.current.onLoadError(handle),
@@ -71,25 +117,38 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
 
   const onLoad = () => {
     const navigator = navigatorRef.current;
-    if (!navigator) return;
+    if (!navigator || !page) return;
     const frame = frameRef.current;
-    navigator.committed(frameAddress(frame) ?? page?.url ?? '');
+    const shownHere = awaitingFirstLoad.current === page.key;
+    awaitingFirstLoad.current = null;
+    navigator.committed(frameAddress(frame) ?? page.url, shownHere);
     const doc = sameOriginDocument(frame);
-    if (!doc) return;
+    const view = doc?.defaultView;
+    if (!doc || !view) return;
+    // The sandbox blocks pop-ups; a page that asks for one gets its address decided like a link.
+    try {
+      view.open = ((url?: string | URL) => {
+        const address = url === undefined || url === '' ? null : linkAddress(String(url), doc);
+        if (address) navigator.follow(address);
+        return null;
+      }) as typeof view.open;
+    } catch {
+      // a page that locked `open` keeps the sandbox's answer: no window
+    }
     doc.addEventListener(
       'click',
       (event) => {
         if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
-        const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-        if (!anchor) return;
-        // The resolved `href` lower-cases the scheme; a device web view reports an absolute link as written
-        // ("MAILTO:" is handed out as it is, "VANTRELV3://" is no deep link), so only relative links are resolved.
-        const written = anchor.getAttribute('href') ?? '';
-        const href = /^[a-z][a-z0-9+.-]*:/i.test(written.trim()) ? written.trim() : anchor.href;
-        if (/^javascript:/i.test(href)) return;
-        // A jump within the same page is the page's own business.
+        const link = clickedLink(event);
+        if (!link) return;
+        const written = link.getAttribute('href') ?? '';
+        const href = linkAddress(written, doc);
+        if (!href || /^javascript:/i.test(href)) return;
+        // A jump within the same page is the page's own business, unless the link aims at another window.
         const here = doc.location.href.split('#')[0];
-        if (href.split('#')[0] === here && href.includes('#')) return;
+        const target = (link.getAttribute('target') ?? '').trim().toLowerCase();
+        const inThisWindow = target === '' || target === '_self';
+        if (inThisWindow && href.split('#')[0] === here && href.includes('#')) return;
         event.preventDefault();
         navigator.follow(href);
       },
@@ -107,6 +166,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
           onLoad={onLoad}
           title="web-content"
           data-testid="embedded-webview-frame"
+          sandbox={FRAME_SANDBOX}
           allow="autoplay; fullscreen"
           style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
         />

@@ -63,9 +63,15 @@ export class IframeNavigator implements WebViewHandle {
     void this.load(url);
   }
 
-  /** The frame finished loading and shows `url`. */
-  committed(url: string): void {
-    this.history.committed(url);
+  /**
+   * The frame finished loading and shows `url`. `shownHere` is false for a
+   * load the frame made on its own (a page that replaced itself or moved on
+   * by script): nobody followed it, so it takes the current entry's place and
+   * back does not return to the page that moved on.
+   */
+  committed(url: string, shownHere = true): void {
+    if (shownHere) this.history.committed(url);
+    else this.history.replaced(url);
   }
 
   private async load(url: string): Promise<void> {

@@ -103,6 +103,35 @@ describe('IframeNavigator (browser preview web view)', () => {
     expect(await navigator.canGoBackOrForward(-1)).toBe(false);
   });
 
+  it.each<[string, string[], string[], string | null]>([
+    ['a first page that replaces itself', ['A'], ['A2'], null],
+    ['a followed page that replaces itself', ['A', 'B'], ['C'], 'A'],
+    ['a followed page that moves on twice', ['A', 'B'], ['C', 'D'], 'A'],
+  ])('%s takes its entry: back goes to the page before it, or off the screen', async (_name, followed, replacements, backTo) => {
+    const { navigator, shown, flush } = navigatorWith();
+    const url = (name: string) => `http://localhost:8081/content/${name}.htm`;
+    const last = url(replacements.at(-1)!);
+    navigator.start(url(followed[0]!));
+    await flush();
+    navigator.committed(url(followed[0]!));
+    for (const name of followed.slice(1)) {
+      navigator.follow(url(name));
+      await flush();
+      navigator.committed(url(name));
+    }
+    for (const name of replacements) navigator.committed(url(name), false);
+    expect(await navigator.currentUrl()).toBe(last);
+    expect(await navigator.canGoBackOrForward(-1)).toBe(backTo !== null);
+    if (backTo === null) return;
+    await navigator.goBackOrForward(-1);
+    expect(shown.at(-1)).toBe(url(backTo));
+    navigator.committed(url(backTo));
+    expect(await navigator.canGoBackOrForward(-1)).toBe(false);
+    // Forward returns to where the page moved on to, never to the page that moved on.
+    await navigator.goBackOrForward(1);
+    expect(shown.at(-1)).toBe(last);
+  });
+
   it('treats a scheme a browser frame cannot show as a failed load', async () => {
     const { navigator, loadErrors, shown, flush } = navigatorWith();
     navigator.follow('VANTRELV3://website_1640959185_7d5562df87');
