@@ -150,6 +150,21 @@ describe('BuilderAnalyticsClient pings', () => {
     expect(query(fakes.http.urls[2]!)[3]).toEqual(['f', '0']);
   });
 
+  it('a timer the late reply armed does not fall due beside the return\'s ping', async () => {
+    const { fakes, create } = setUp();
+    create();
+    fakes.lifecycle.emit('paused');
+    fakes.http.respondNext(jsonResponse({}));
+    await settle();
+    fakes.scheduler.advance(PING_INTERVAL_MS - 60_000);
+    fakes.lifecycle.emit('resumed');
+    fakes.scheduler.advance(60_000); // the return's ping is still waiting for its reply
+    expect(fakes.http.urls).toHaveLength(2);
+    fakes.http.respondNext(jsonResponse({}));
+    await settle();
+    expect(fakes.scheduler.pendingDelays()).toEqual([PING_INTERVAL_MS]);
+  });
+
   it('an inactive spell is not a pause: the periodic ping still goes out', async () => {
     const { fakes, create } = setUp();
     fakes.http.enqueue(jsonResponse({}), jsonResponse({}));
@@ -193,6 +208,18 @@ describe('BuilderAnalyticsClient replies', () => {
     await settle();
     await client.sendPing();
     expect(produced).toEqual([2, 6]);
+  });
+
+  it('adds the drawn offset to min exactly when the range is wider than a safe integer', async () => {
+    const { fakes, create } = setUp();
+    fakes.random.setSequence([0.18725061178279137]);
+    fakes.http.enqueue(jsonResponse({ splashDelayMin: -Number.MAX_SAFE_INTEGER, splashDelayMax: 147996166 }));
+    const client = create();
+    const produced: number[] = [];
+    client.splashDelays.subscribe((d) => produced.push(d));
+    await settle();
+    // floor(0.18725061178279137 * 9007199402737158) = 1686603598612126, plus min.
+    expect(produced).toEqual([-7320595656128865]);
   });
 
   it.each([

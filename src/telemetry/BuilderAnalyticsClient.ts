@@ -212,8 +212,11 @@ export class BuilderAnalyticsClient implements BuilderAnalyticsFace {
       const min = requireInteger(reply, 'splashDelayMin');
       const max = requireInteger(reply, 'splashDelayMax');
       if (max < min) throw new RangeError(`Ping reply "splashDelayMax" ${max} is below "splashDelayMin" ${min}`);
-      const span = max - min + 1;
-      this.splashDelays.add(min + Math.min(span - 1, Math.floor(this.deps.random.next() * span)));
+      // The offset is added in BigInt: min and max are safe integers, but their distance may not
+      // be, and a floating-point sum of min and offset would then round off the drawn value.
+      const span = BigInt(max) - BigInt(min) + 1n;
+      const offset = BigInt(Math.floor(this.deps.random.next() * Number(span)));
+      this.splashDelays.add(Number(BigInt(min) + (offset < span ? offset : span - 1n)));
     }
   }
 
@@ -246,6 +249,11 @@ export class BuilderAnalyticsClient implements BuilderAnalyticsFace {
       this.pingTimer?.cancel();
       this.pingTimer = null;
     } else if (state === 'resumed') {
+      if (!this.inForeground) {
+        // A timer armed in the background by a late reply: the return's ping restarts the cycle.
+        this.pingTimer?.cancel();
+        this.pingTimer = null;
+      }
       this.inForeground = true;
       void this.sendPing();
     }
