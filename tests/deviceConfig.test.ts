@@ -18,8 +18,8 @@ import {
   createAppConfig,
   type BuildEnv,
 } from '../app.config';
-import { APP_NAME as RUNTIME_APP_NAME } from '../src/config/content';
 import {
+  APP_NAME as RUNTIME_APP_NAME,
   APP_VERSION as RUNTIME_APP_VERSION,
   BUILD_NUMBER as RUNTIME_BUILD_NUMBER,
   RAVOLEN_COLORS,

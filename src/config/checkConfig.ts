@@ -7,8 +7,37 @@
  * than a screen.
  */
 import { indexEntriesByRouteId } from './lookup';
+import {
+  ROUTE_ID_PATTERN,
+  ABOUT_ROUTE_ID,
+  ITEM_KEY_PATTERN,
+  IMAGE_PATH_PATTERN,
+  FLURRY_KEY_PATTERN,
+  UUID_PATTERN,
+  SIGNING_KEY_PATTERN,
+  DSN_PATTERN,
+  ADMOB_UNIT_ID_PATTERN,
+  FACEBOOK_PLACEMENT_ID_PATTERN,
+  PROJECT_ID_PATTERN,
+  CRASH_USER_ID_PATTERN,
+} from './patterns';
 import type { ActivityConfig, AppConfig, DashboardItem } from './records';
 import { tileImages } from './tileImages';
+
+export {
+  ROUTE_ID_PATTERN,
+  ABOUT_ROUTE_ID,
+  ITEM_KEY_PATTERN,
+  IMAGE_PATH_PATTERN,
+  FLURRY_KEY_PATTERN,
+  UUID_PATTERN,
+  SIGNING_KEY_PATTERN,
+  DSN_PATTERN,
+  ADMOB_UNIT_ID_PATTERN,
+  FACEBOOK_PLACEMENT_ID_PATTERN,
+  PROJECT_ID_PATTERN,
+  CRASH_USER_ID_PATTERN,
+};
 
 export type ConfigInvariant =
   | 'routeIdFormat'
@@ -39,19 +68,6 @@ export interface CheckConfigOptions {
   /** Whether an image path is a bundled asset; by default, the generated tile image map. */
   readonly assetExists?: (path: string) => boolean;
 }
-
-export const ROUTE_ID_PATTERN = /^\/(website|dashboard)_\d{10}_[0-9a-f]{10}$/;
-export const ABOUT_ROUTE_ID = '/about';
-export const ITEM_KEY_PATTERN = /^[a-z]+_\d{10}_[0-9a-f]{10}$/;
-export const IMAGE_PATH_PATTERN = /^downloaded_assets\/[a-z]+_\d{10}_[0-9a-f]{10}\/file_\d{13}\.jpg$/;
-export const FLURRY_KEY_PATTERN = /^[A-Z0-9]{20}$/;
-export const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
-export const SIGNING_KEY_PATTERN = /^[0-9a-f]{8}$/;
-export const DSN_PATTERN = /^https:\/\/[0-9a-f]{32}@[A-Za-z0-9.-]+(:\d{1,5})?\/\d{7}$/;
-export const ADMOB_UNIT_ID_PATTERN = /^ca-app-pub-\d{16}\/\d{10}$/;
-export const FACEBOOK_PLACEMENT_ID_PATTERN = /^\d{15}_\d{15}$/;
-export const PROJECT_ID_PATTERN = /^\d{7}$/;
-export const CRASH_USER_ID_PATTERN = /^\d{5}$/;
 
 const PLACEMENT_ID_PATTERNS: Readonly<Record<string, RegExp>> = {
   adMobInterstitial: ADMOB_UNIT_ID_PATTERN,

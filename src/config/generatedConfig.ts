@@ -1,38 +1,13 @@
 /**
- * A valid configuration of any size, for benchmarks and scale tests: `count`
- * website activities with search keywords, one dashboard showing them all
- * and the About activity. It reuses the Ravolen theme, settings, texts and
+ * A valid app of any size, for benchmarks and scale tests: `count` website
+ * activities with search keywords, one dashboard showing them all and the
+ * About activity. It is written as an app document and goes through the same
+ * loader as every app; it reuses Ravolen's theme, texts, About activity and
  * tile images (round-robin), so only the number of activities differs.
  */
-import { buildActivityTheme, buildAppTheme } from '../app/theme/buildTheme';
-import { fontService } from '../app/theme/fontService';
-import {
-  activityTile,
-  aboutEntry,
-  appConfig,
-  dashboardActivityConfig,
-  dashboardEntry,
-  drawerActivityItem,
-  drawerConfig,
-  layoutSlot,
-  websiteActivityConfig,
-  websiteEntry,
-} from './constructors';
-import {
-  APP_VERSION,
-  BANNER_NAMES,
-  BUILD_NUMBER,
-  INTERSTITIAL_NAMES,
-  RAVOLEN_COLORS,
-  RUNTIME_VERSION,
-  WEBSITE_ACTIVITIES,
-  aboutAction,
-  activityIcon,
-  buildAboutActivity,
-  contentUrl,
-  serviceSettings,
-  tileStyling,
-} from './ravolenConfig';
+import type { ActivityDocument, AppDocument } from './document/appDocumentSchema';
+import { loadAppDocument } from './document/loadAppDocument';
+import { RAVOLEN_DOCUMENT, WEBSITE_ACTIVITIES } from './ravolenConfig';
 import type { AppConfig } from './records';
 import { DEFAULT_DEPLOYMENT_SETTINGS, type DeploymentSettings } from './settings';
 
@@ -64,73 +39,50 @@ export function generatedWebsiteRouteId(index: number): string {
   return `/website_${1700000000 + index}_${hex10(index)}`;
 }
 
-export function buildGeneratedConfig(count: number, settings: DeploymentSettings = DEFAULT_DEPLOYMENT_SETTINGS): AppConfig {
-  if (!Number.isInteger(count) || count < 0) throw new RangeError(`count must be a whole number, got ${count}`);
-  const appTheme = buildAppTheme(RAVOLEN_COLORS, fontService);
-  const activityTheme = buildActivityTheme(RAVOLEN_COLORS, appTheme);
-  const about = aboutAction();
-  const tileBase = tileStyling();
+type WebsiteDocument = Extract<ActivityDocument, { kind: 'website' }>;
+type DashboardDocument = Extract<ActivityDocument, { kind: 'dashboard' }>;
 
-  const websites = Array.from({ length: count }, (_, i) => {
+/** The document of a generated app of `count` websites. */
+export function generatedAppDocument(count: number): AppDocument {
+  if (!Number.isInteger(count) || count < 0) throw new RangeError(`count must be a whole number, got ${count}`);
+  const ravolen = RAVOLEN_DOCUMENT;
+  const template = ravolen.activities.find((a): a is WebsiteDocument => a.kind === 'website') as WebsiteDocument;
+  const ravolenDashboard = ravolen.activities.find((a): a is DashboardDocument => a.kind === 'dashboard') as DashboardDocument;
+  const about = ravolen.activities.filter((a) => a.kind === 'about');
+  const tileStyle = Object.values(template.placements)[0]?.style ?? 'tile';
+
+  const websites: WebsiteDocument[] = Array.from({ length: count }, (_, i) => {
     const topic = TOPICS[i % TOPICS.length] as string;
     const source = WEBSITE_ACTIVITIES[i % WEBSITE_ACTIVITIES.length]!;
-    return websiteActivityConfig({
+    const title = `Guide ${i + 1}: ${topic}`;
+    return {
+      ...template,
       routeId: generatedWebsiteRouteId(i),
-      icon: activityIcon(0xf0ac),
-      title: `Guide ${i + 1}: ${topic}`,
-      subtitle: '',
+      title,
       description: `How to check and replace the ${topic}.`,
       keywords: [topic, ...topic.split(' '), `guide${i + 1}`, source.title.toLowerCase()],
-      navigationMode: 'backButton',
-      appBarActions: [about],
-      theme: activityTheme,
-      showBanner: true,
-      bannerNames: BANNER_NAMES,
-      interstitialNames: INTERSTITIAL_NAMES,
-      url: contentUrl(settings, source.scheme, `/guide-${i + 1}.htm`),
-    });
+      url: { from: 'contentSite', scheme: source.scheme, path: `/guide-${i + 1}.htm` },
+      placements: { [GENERATED_DASHBOARD_ROUTE_ID]: { kind: 'activityTile', style: tileStyle, title, image: source.image } },
+    };
   });
 
-  const websiteEntries = websites.map((activity, i) =>
-    websiteEntry(activity, [
-      [
-        GENERATED_DASHBOARD_ROUTE_ID,
-        activityTile({ ...tileBase, title: activity.title, image: WEBSITE_ACTIVITIES[i % WEBSITE_ACTIVITIES.length]!.image, activity }),
-      ],
-    ]),
-  );
-
-  const dashboard = dashboardActivityConfig({
+  const dashboard: DashboardDocument = {
+    ...ravolenDashboard,
     routeId: GENERATED_DASHBOARD_ROUTE_ID,
-    icon: activityIcon(0xf00a),
     title: 'Generated',
-    subtitle: '',
-    description: '',
-    keywords: [],
-    navigationMode: 'drawer',
-    appBarActions: [about],
-    theme: activityTheme,
-    showBanner: true,
-    bannerNames: BANNER_NAMES,
-    interstitialNames: INTERSTITIAL_NAMES,
-    headerContent: [],
-    headerHeight: 70,
-    layout: websites.map((w) => layoutSlot(w.routeId, GENERATED_DASHBOARD_ROUTE_ID)),
-    columns: 2,
-  });
+    layout: websites.map((w) => ({ ownerRouteId: w.routeId, placementKey: GENERATED_DASHBOARD_ROUTE_ID })),
+    placements: {},
+  };
 
-  const aboutActivity = buildAboutActivity(settings, about);
-
-  return appConfig({
+  return {
+    ...ravolen,
     appName: 'Generated',
-    appVersion: APP_VERSION,
-    buildNumber: BUILD_NUMBER,
-    packageId: settings.packageId,
-    runtimeVersion: RUNTIME_VERSION,
-    entries: [...websiteEntries, dashboardEntry(dashboard, []), aboutEntry(aboutActivity)],
-    theme: appTheme,
-    drawer: drawerConfig(websites.map(drawerActivityItem), 'Generated (GEN)', ''),
     startRoute: GENERATED_DASHBOARD_ROUTE_ID,
-    ...serviceSettings(settings),
-  });
+    activities: [...websites, dashboard, ...about],
+    drawer: { headerTitle: 'Generated (GEN)', headerSubtitle: '', items: websites.map((w) => ({ activity: w.routeId })) },
+  };
+}
+
+export function buildGeneratedConfig(count: number, settings: DeploymentSettings = DEFAULT_DEPLOYMENT_SETTINGS): AppConfig {
+  return loadAppDocument(generatedAppDocument(count), settings, { source: 'generated app document' });
 }
