@@ -19,6 +19,7 @@
  * Node, outside Metro, where `expo-constants` cannot load. Only the setting
  * names are shared, as a type.
  */
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -607,5 +608,17 @@ export function createAppConfig(
   };
 }
 
-export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>
-  createAppConfig(config, process.env, projectRoot ?? __dirname);
+/**
+ * A release bundles only a document that passes `npm run check-app`: its
+ * problems, one line each with their JSON paths, stop the build here.
+ */
+function checkAppDocumentForRelease(projectRoot: string): void {
+  const run = spawnSync(process.execPath, [path.join(projectRoot, 'scripts/check-app.mjs')], { cwd: projectRoot, encoding: 'utf8' });
+  if (run.status !== 0) throw new Error(`The app document is not valid:\n${run.stderr.trim()}`);
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  const root = projectRoot ?? __dirname;
+  if (isReleaseBuild(process.env)) checkAppDocumentForRelease(root);
+  return createAppConfig(config, process.env, root);
+};

@@ -8,6 +8,7 @@
  *
  *   npm run check-app -- apps/showcase/app.json
  *   npm run check-app                  # the app APP names (Ravolen by default)
+ *   node scripts/check-app.mjs --quiet # silent when the document is valid
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -37,12 +38,15 @@ export function checkAppFile(file) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const file = process.argv[2] ?? appDocumentPath();
+  const args = process.argv.slice(2);
+  // --quiet: nothing on success, for the builds that run the check first.
+  const quiet = args.includes('--quiet');
+  const file = args.find((a) => a !== '--quiet') ?? appDocumentPath();
   const problems = checkAppFile(file);
   for (const problem of problems) console.error(`${file} ${problem}`);
   if (problems.length > 0) {
     console.error(`${file}: ${problems.length} problem${problems.length === 1 ? '' : 's'}`);
     process.exit(1);
   }
-  console.log(`${file}: valid`);
+  if (!quiet) console.log(`${file}: valid`);
 }

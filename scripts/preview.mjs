@@ -34,7 +34,7 @@ function buildIsStale() {
   const index = join(webRoot, 'index.html');
   if (!existsSync(index)) return true;
   const built = statSync(index).mtimeMs;
-  const sources = ['src', 'assets', 'downloaded_assets', 'public'].map((d) => join(root, d)).filter(existsSync);
+  const sources = ['src', 'assets', 'apps', 'public'].map((d) => join(root, d)).filter(existsSync);
   const inputs = ['app.config.ts', 'package.json'].map((f) => join(root, f)).filter(existsSync);
   return [...sources.map(newestMtime), ...inputs.map((f) => statSync(f).mtimeMs)].some((t) => t > built);
 }

@@ -7,7 +7,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const repoRoot = path.resolve(__dirname, '../..');
 const config = getDefaultConfig(__dirname);
 
-config.watchFolders = [path.join(repoRoot, 'node_modules'), path.join(repoRoot, 'downloaded_assets')];
+config.watchFolders = [path.join(repoRoot, 'node_modules'), path.join(repoRoot, 'apps')];
 config.resolver.nodeModulesPaths = [path.join(repoRoot, 'node_modules')];
 
 module.exports = config;

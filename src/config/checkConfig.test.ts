@@ -137,6 +137,6 @@ describe('tileImages', () => {
       [...e.placements.values()].flatMap((item) => (item.kind === 'titleListGroup' ? [] : [item.image])),
     );
     expect(Object.keys(tileImages).sort()).toEqual([...configured].sort());
-    for (const image of configured) expect(existsSync(path.join(root, image))).toBe(true);
+    for (const image of configured) expect(existsSync(path.join(root, 'apps/ravolen', image))).toBe(true);
   });
 });

@@ -333,5 +333,9 @@ function checkReferences(doc: AppDocument, ctx: z.RefinementCtx): void {
   });
 }
 
-/** The whole document: its shape, then the references between its parts. */
-export const appDocumentSchema = documentShape.superRefine(checkReferences);
+/**
+ * The whole document: its shape, then the references between its parts. The
+ * references are followed only in a document of the right shape, so a
+ * problem is reported where it is rather than again at every reference to it.
+ */
+export const appDocumentSchema = documentShape.superRefine(checkReferences, { when: (payload) => payload.issues.length === 0 });

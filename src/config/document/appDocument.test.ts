@@ -1,0 +1,212 @@
+/** @jest-environment node */
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { FONT_FACES } from '../../app/theme/fontService';
+import { RAVOLEN_DOCUMENT } from '../ravolenConfig';
+import { DEFAULT_DEPLOYMENT_SETTINGS } from '../settings';
+import { FONT_FAMILIES } from './appDocumentSchema';
+import { appJsonSchemaText } from './appJsonSchema';
+import { checkAppDocument, jsonPath } from './checkAppDocument';
+import { AppDocumentError, loadAppDocument } from './loadAppDocument';
+
+const root = path.resolve(__dirname, '../../..');
+const DASHBOARD = '/dashboard_1640958681_280a368d2a';
+const TILE = `$.activities[0].placements[${JSON.stringify(DASHBOARD)}]`;
+
+type Doc = Record<string, any>;
+
+/** A deep copy of Ravolen's document with one change made to it. */
+function broken(change: (doc: Doc) => void): Doc {
+  const doc = structuredClone(RAVOLEN_DOCUMENT) as Doc;
+  change(doc);
+  return doc;
+}
+
+describe('checkAppDocument', () => {
+  it('accepts the Ravolen document', () => {
+    expect(checkAppDocument(RAVOLEN_DOCUMENT)).toMatchObject({ ok: true });
+  });
+
+  // Each broken bit, and the lines it must produce, in order: the JSON path of each value at fault and what was
+  // expected there. A route id that changes also leaves the references to the old one naming nothing.
+  it.each<[string, (doc: Doc) => void, string | string[]]>([
+    ['a colour without alpha', (d) => (d.theme.primary = '#206150'), '$.theme.primary: expected a colour "#AARRGGBB"'],
+    ['a number for the app name', (d) => (d.appName = 7), '$.appName: Invalid input: expected string, received number'],
+    ['a missing start route', (d) => delete d.startRoute, '$.startRoute: Invalid input: expected string, received undefined'],
+    ['a misspelt field', (d) => (d.drawer.headerTitel = 'x'), '$.drawer: Unrecognized key: "headerTitel"'],
+    ['an unknown activity kind', (d) => (d.activities[3].kind = 'video'), '$.activities[3].kind: Invalid discriminator value. Expected \'website\' | \'dashboard\' | \'about\''],
+    [
+      'a route id of the wrong form',
+      (d) => (d.activities[2].routeId = '/website_1'),
+      ['$.activities[2].routeId: expected a route id "/website_<10 digits>_<10 hex>"'],
+    ],
+    [
+      'a website under a dashboard route id',
+      (d) => (d.activities[1].routeId = '/dashboard_1640959783_24e6e081e9'),
+      [
+        '$.activities[1].routeId: expected the route id of a website activity',
+        '$.activities[14].layout[1]: expected a slot naming an item: "/website_1640959783_24e6e081e9" has no placement',
+        '$.drawer.items[1].activity: expected the route id of an activity, found "/website_1640959783_24e6e081e9"',
+      ],
+    ],
+    [
+      'a route id used twice',
+      (d) => (d.activities[5].routeId = d.activities[4].routeId),
+      [
+        '$.activities[5].routeId: expected a route id no other activity has',
+        '$.activities[14].layout[5]: expected a slot naming an item',
+        '$.drawer.items[5].activity: expected the route id of an activity',
+      ],
+    ],
+    ['a start route of no activity', (d) => (d.startRoute = '/dashboard_1111111111_0000000000'), '$.startRoute: expected the route id of an activity'],
+    ['an unknown font family', (d) => (d.cardStyles.tile.titleStyle.fontFamily = 'Comic'), '$.cardStyles.tile.titleStyle.fontFamily: Invalid option'],
+    ['a font weight off the scale', (d) => (d.cardStyles.tile.titleStyle.fontWeight = 650), '$.cardStyles.tile.titleStyle.fontWeight: Invalid input'],
+    ['a tile of an unknown card style', (d) => (d.activities[0].placements[DASHBOARD].style = 'big'), `${TILE}.style: expected the name of a card style`],
+    ['an image path of another form', (d) => (d.activities[0].placements[DASHBOARD].image = 'tile.png'), `${TILE}.image: expected an image path`],
+    [
+      'a tile placed on a website',
+      (d) => (d.activities[1].placements = { [d.activities[0].routeId]: d.activities[1].placements[DASHBOARD] }),
+      [
+        '$.activities[1].placements["/website_1640959185_7d5562df87"]: expected the route id of a dashboard',
+        '$.activities[14].layout[1]: expected a slot naming an item',
+      ],
+    ],
+    [
+      'a dashboard item under a key of another form',
+      (d) => (d.activities[14].placements.Heading = d.activities[14].placements.titlelistgroup_1640968712_bf7eb18f58),
+      '$.activities[14].placements.Heading: expected an item id',
+    ],
+    [
+      'a layout slot naming no item',
+      (d) => (d.activities[14].layout[15].placementKey = 'linkcard_1111111111_0000000000'),
+      '$.activities[14].layout[15]: expected a slot naming an item',
+    ],
+    [
+      'a drawer item of an unknown activity',
+      (d) => (d.drawer.items[2].activity = '/website_1111111111_0000000000'),
+      '$.drawer.items[2].activity: expected the route id of an activity',
+    ],
+    [
+      'an ad network taking its id from another setting',
+      (d) => (d.adNetworks.interstitial[0].placementId.setting = 'facebookBannerPlacementId'),
+      '$.adNetworks.interstitial[0].placementId.setting: Invalid input: expected "adMobInterstitialUnitId"',
+    ],
+    ['a page address written out', (d) => (d.activities[0].url = 'https://example.com/'), '$.activities[0].url: Invalid input'],
+    ['an unknown navigation mode', (d) => (d.activities[0].navigationMode = 'tabs'), '$.activities[0].navigationMode: Invalid option'],
+  ])('%s', (_, change, expected) => {
+    const result = checkAppDocument(broken(change));
+    expect(result.ok).toBe(false);
+    const lines = typeof expected === 'string' ? [expected] : expected;
+    expect(result.ok ? [] : result.problems).toEqual(lines.map((line) => expect.stringContaining(line)));
+  });
+
+  it('reports every problem of a document, and each picture that is not a file', () => {
+    const result = checkAppDocument(
+      broken((d) => {
+        d.appVersion = '1.0';
+        d.drawer.items[0].activity = '/about_x';
+      }),
+      { assetExists: (image) => !image.includes('linkcard') },
+    );
+    expect(result.ok ? [] : result.problems).toEqual([
+      '$.appVersion: expected a version "<major>.<minor>.<patch>"',
+      expect.stringMatching(/^\$\.drawer\.items\[0\]\.activity: expected a route id/),
+    ]);
+    const pictures = checkAppDocument(RAVOLEN_DOCUMENT, { assetExists: (image) => !image.includes('linkcard') });
+    expect(pictures.ok ? [] : pictures.problems).toEqual([
+      expect.stringMatching(/^\$\.activities\[14\]\.placements\.linkcard_1640968988_3d1177842c\.image: expected a picture of the app/),
+    ]);
+  });
+
+  it('writes JSON paths with indices in brackets and quotes names that are not identifiers', () => {
+    expect(jsonPath([])).toBe('$');
+    expect(jsonPath(['activities', 3, 'placements', '/dashboard_1', 'image'])).toBe('$.activities[3].placements["/dashboard_1"].image');
+  });
+});
+
+describe('loadAppDocument', () => {
+  it('refuses a document with problems, listing each on its own line', () => {
+    const doc = broken((d) => {
+      d.theme.primary = 'green';
+      d.startRoute = '/about_';
+    });
+    let error: unknown;
+    try {
+      loadAppDocument(doc, DEFAULT_DEPLOYMENT_SETTINGS, { source: 'apps/test/app.json' });
+    } catch (caught) {
+      error = caught;
+    }
+    expect(error).toBeInstanceOf(AppDocumentError);
+    expect((error as AppDocumentError).problems).toHaveLength(2);
+    expect((error as Error).message.split('\n')).toEqual([
+      'The apps/test/app.json is not valid:',
+      expect.stringMatching(/^ {2}\$\.theme\.primary: /),
+      expect.stringMatching(/^ {2}\$\.startRoute: /),
+    ]);
+  });
+
+  it('refuses a picture that is not bundled', () => {
+    expect(() => loadAppDocument(RAVOLEN_DOCUMENT, DEFAULT_DEPLOYMENT_SETTINGS, { assetExists: () => false })).toThrow(AppDocumentError);
+  });
+
+  it('builds the package id, store listing and rate prompt from the setting and the suffix', () => {
+    const config = loadAppDocument(
+      broken((d) => (d.native.packageIdSuffix = '.showcase')),
+      DEFAULT_DEPLOYMENT_SETTINGS,
+    );
+    expect(config.packageId).toBe('com.ravolen.carrepair.showcase');
+    expect(config.ratePrompt.storeId).toBe('com.ravolen.carrepair.showcase');
+    const card = config.entries[14]?.placements.get('linkcard_1640968988_3d1177842c');
+    expect(card?.kind === 'linkCard' && card.url).toContain('id=com.ravolen.carrepair.showcase&');
+  });
+});
+
+describe('the document schema', () => {
+  it('is written to apps/app.schema.json as it stands (npm run app-schema writes it)', () => {
+    expect(readFileSync(path.join(root, 'apps/app.schema.json'), 'utf8')).toBe(appJsonSchemaText());
+  });
+
+  it('names exactly the font families the font service has', () => {
+    expect([...FONT_FAMILIES].sort()).toEqual(Object.keys(FONT_FACES).sort());
+  });
+});
+
+describe('npm run check-app', () => {
+  const script = path.join(root, 'scripts/check-app.mjs');
+
+  it('passes the Ravolen document with its pictures', () => {
+    expect(execFileSync(process.execPath, [script, 'apps/ravolen/app.json'], { cwd: root, encoding: 'utf8' })).toContain('valid');
+  });
+
+  it('exits non-zero naming the JSON path of each problem', () => {
+    const folder = mkdtempSync(path.join(os.tmpdir(), 'app-'));
+    const file = path.join(folder, 'app.json');
+    const run = (doc: Doc) => {
+      writeFileSync(file, JSON.stringify(doc));
+      const result = spawnSync(process.execPath, [script, file], { cwd: root, encoding: 'utf8' });
+      return { status: result.status, lines: result.stderr.trim().split('\n') };
+    };
+    const badTitle = run(broken((d) => (d.activities[0].title = 1)));
+    expect(badTitle).toEqual({
+      status: 1,
+      lines: [`${file} $.activities[0].title: Invalid input: expected string, received number`, `${file}: 1 problem`],
+    });
+    // Beside a copy of the document none of its pictures exist.
+    const noPictures = run(broken(() => undefined));
+    expect(noPictures.status).toBe(1);
+    expect(noPictures.lines.filter((l) => l.includes('.image: expected a picture of the app'))).toHaveLength(15);
+    expect(noPictures.lines.at(-1)).toBe(`${file}: 15 problems`);
+  });
+
+  it('says a file that is not JSON in one line', () => {
+    const folder = mkdtempSync(path.join(os.tmpdir(), 'app-'));
+    const file = path.join(folder, 'app.json');
+    writeFileSync(file, '{ "appName": ');
+    const run = spawnSync(process.execPath, [script, file], { cwd: root, encoding: 'utf8' });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toMatch(/\$: expected JSON, /);
+  });
+});
