@@ -141,7 +141,9 @@ describe('builder analytics client against a faulty loopback endpoint', () => {
     ];
     const rounds = 40;
     for (let i = 0; i < rounds; i++) endpoint.answer(...faults);
-    const { client, scheduler, lifecycle, console, intervals } = startClient(baseUrl, 60);
+    // The time-out must outlast a healthy reply on a busy machine (at 60 ms one was lost now and then under a full
+    // test run); each hung request costs it once.
+    const { client, scheduler, lifecycle, console, intervals } = startClient(baseUrl, 250);
     const pings = rounds * faults.length;
     for (let n = 1; n <= pings; n++) {
       await waitFor(() => scheduler.armed === n, `ping ${n}`);

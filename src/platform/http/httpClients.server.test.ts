@@ -16,8 +16,8 @@ import { createXhrHttpClient, type XhrLike } from './xhrHttpClient';
 /**
  * A stand-in for React Native's XMLHttpRequest on Node's `http`, doing what
  * the native networking layers do: redirects are followed below JavaScript
- * (OkHttp, NSURLSession), `responseURL` names where the reply came from,
- * headers arrive before the body, progress is reported per chunk with the
+ * (OkHttp, NSURLSession), `responseURL` names where the reply came from
+ * (set just after the headers are announced), headers arrive before the body, progress is reported per chunk with the
  * bytes so far, and `abort()` drops the connection.
  */
 class NativeLikeXhr implements XhrLike {
@@ -70,8 +70,9 @@ class NativeLikeXhr implements XhrLike {
       }
       this.status = response.statusCode ?? 0;
       this.headers = response.headers;
-      this.responseURL = url;
+      // React Native announces the headers before it sets `responseURL`.
       this.setState(2);
+      this.responseURL = url;
       const chunks: Buffer[] = [];
       let loaded = 0;
       response.on('data', (chunk: Buffer) => {

@@ -104,10 +104,16 @@ export function createXhrHttpClient({
           return true;
         };
 
+        // React Native sets `responseURL` just after it announces the headers, so the first progress looks again.
+        let headersAccepted = false;
         xhr.onreadystatechange = () => {
-          if (xhr.readyState === HEADERS_RECEIVED) acceptHeaders();
+          if (xhr.readyState === HEADERS_RECEIVED && xhr.responseURL) headersAccepted = acceptHeaders();
         };
         xhr.onprogress = (event) => {
+          if (!headersAccepted) {
+            headersAccepted = acceptHeaders();
+            if (!headersAccepted) return;
+          }
           if (event.loaded > MAX_REPLY_BYTES) fail(replyTooLarge());
         };
         xhr.onerror = () => finish(() => reject(new TypeError('Network request failed')));
