@@ -113,6 +113,19 @@ describe('the device web view adapter on react-native-webview', () => {
     expect(mockRendered.injected).toEqual([]);
   });
 
+  it('opens no new window for a script address, which would run in the main page', () => {
+    const asked: (string | null)[] = [];
+    const { props } = mount((url) => {
+      asked.push(url);
+      return true;
+    });
+    for (const targetUrl of ['javascript:alert(document.cookie)', ' JavaScript:void(0)']) {
+      act(() => props().onOpenWindow({ nativeEvent: { targetUrl } }));
+    }
+    expect(asked).toEqual([]);
+    expect(mockRendered.injected).toEqual([]);
+  });
+
   it('sends a new window through the hook and, when allowed, loads it in this view without asking twice', () => {
     const asked: (string | null)[] = [];
     const { props } = mount((url) => {

@@ -98,7 +98,9 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
 
   const onOpenWindow = (event: WebViewOpenWindowEvent) => {
     const url = event.nativeEvent.targetUrl;
-    if (!url || isFileAddress(url)) return;
+    // The request may come from a frame of another origin: a `javascript:` address loaded here would run
+    // in the main page instead, so it opens nothing, like a pop-up the view does not have.
+    if (!url || isFileAddress(url) || /^\s*javascript:/i.test(url)) return;
     const decide = latestProps.current.decideNavigation;
     if (decide && !decide(url)) return;
     approved.current = url;

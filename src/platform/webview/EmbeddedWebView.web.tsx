@@ -129,7 +129,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     try {
       view.open = ((url?: string | URL) => {
         const address = url === undefined || url === '' ? null : linkAddress(String(url), doc);
-        if (address) navigator.follow(address);
+        if (address && !/^javascript:/i.test(address)) navigator.follow(address);
         return null;
       }) as typeof view.open;
     } catch {
