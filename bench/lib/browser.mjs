@@ -43,7 +43,7 @@ export async function newBenchContext(browser, { seedPreferences }) {
  * centre is it or inside it), and records the frame's time. Times are
  * performance.now(), whose origin is the navigation start.
  */
-function instrument() {
+export function instrument() {
   const bench = { firstSeen: new Map(), marked: new WeakSet(), watch: new Set() };
   window.__bench = bench;
   const visibleWith = (text, skipMarked) => {
@@ -84,9 +84,9 @@ function instrument() {
   requestAnimationFrame(frame);
 }
 
-const watchKey = (text, skipMarked) => JSON.stringify({ text, skipMarked });
+export const watchKey = (text, skipMarked) => JSON.stringify({ text, skipMarked });
 
-async function waitSeen(page, key, timeoutMs = 30000) {
+export async function waitSeen(page, key, timeoutMs = 30000) {
   const handle = await page.waitForFunction((k) => window.__bench.firstSeen.get(k) ?? false, key, { timeout: timeoutMs, polling: 50 });
   return handle.jsonValue();
 }

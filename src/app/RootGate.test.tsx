@@ -4,12 +4,12 @@ import { Text } from 'react-native';
 import { RootAttachment, RootGate } from './RootGate';
 import { FontLoads } from './startFontLoads';
 
-function controlledLoads() {
+function controlledLoads(loadLater: (() => Promise<void>) | null = null) {
   let settle!: (ok: boolean) => void;
   const load = new Promise<void>((resolve, reject) => {
     settle = (ok) => (ok ? resolve() : reject(new Error('font file missing')));
   });
-  return { loads: new FontLoads(load), settle };
+  return { loads: new FontLoads(load, loadLater), settle };
 }
 
 describe('root gate', () => {
@@ -54,5 +54,21 @@ describe('root gate', () => {
 
     rerender(<RootGate attachment={attachment} backgroundColor="#fff" fontLoads={loads} onShown={onShown} />);
     expect(onShown).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the fonts the first frame does not use once the root is drawn, once, and shrugs off their failure', async () => {
+    const loadLater = jest.fn(() => Promise.reject(new Error('later face missing')));
+    const { loads, settle } = controlledLoads(loadLater);
+    const attachment = new RootAttachment();
+    const { rerender } = render(<RootGate attachment={attachment} backgroundColor="#fff" fontLoads={loads} />);
+    act(() => attachment.attach(<Text testID="root">root</Text>));
+    expect(loadLater).not.toHaveBeenCalled();
+
+    await act(async () => settle(true));
+    expect(loadLater).toHaveBeenCalledTimes(1);
+    rerender(<RootGate attachment={attachment} backgroundColor="#fff" fontLoads={loads} />);
+    loads.startLater();
+    expect(loadLater).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('root')).toBeTruthy();
   });
 });

@@ -52,8 +52,10 @@ export function RootGate({
   const shown = root !== null && fonts !== 'loading';
   // Effects run after the frame is committed: the root's views exist by then.
   useEffect(() => {
-    if (shown) onShown?.();
-  }, [shown, onShown]);
+    if (!shown) return;
+    fontLoads.startLater();
+    onShown?.();
+  }, [shown, onShown, fontLoads]);
   if (!shown) return <View style={{ flex: 1, backgroundColor }} testID="root-gate" />;
   return root;
 }

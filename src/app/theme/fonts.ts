@@ -35,3 +35,20 @@ export const appFonts: Readonly<Record<string, FontSource>> = Object.freeze({
   [FONT_AWESOME_SOLID_FAMILY]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
   [MATERIAL_ICONS_FAMILY]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 });
+
+/**
+ * The faces and glyph fonts the dashboard's first frame draws with (tile
+ * captions and heading, the app-bar title, its menu and info glyphs). Where
+ * fonts are downloads (the browser), only these are waited for before the
+ * first frame and the rest load after it; a test holds this list to what the
+ * dashboard really draws.
+ */
+export const FIRST_FRAME_FONT_NAMES: readonly string[] = Object.freeze(['Lato_700Bold', 'Roboto_300Light', MATERIAL_ICONS_FAMILY]);
+
+function fontsWhere(keep: (name: string) => boolean): Readonly<Record<string, FontSource>> {
+  return Object.freeze(Object.fromEntries(Object.entries(appFonts).filter(([name]) => keep(name))));
+}
+
+/** The fonts of the first frame, and every other one. */
+export const firstFrameFonts = fontsWhere((name) => FIRST_FRAME_FONT_NAMES.includes(name));
+export const laterFonts = fontsWhere((name) => !FIRST_FRAME_FONT_NAMES.includes(name));

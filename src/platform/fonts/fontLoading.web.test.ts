@@ -53,7 +53,9 @@ describe('font loading in the browser', () => {
 
   it('adds one face per family, from the bundled file or the given address, and settles when all have loaded', async () => {
     let settled = false;
-    const loading = loadFonts({ Lato_700Bold: 7, MaterialIcons: 'https://cdn.example/icons "x".ttf' }).then(() => (settled = true));
+    const loading = loadFonts({ Lato_700Bold: 7, MaterialIcons: 'https://cdn.example/icons "x".ttf' }, { timeoutMs: 5000 }).then(
+      () => (settled = true),
+    );
     expect(made.map((f) => [f.family, f.source])).toEqual([
       ['Lato_700Bold', 'url("/assets/font-7.ttf")'],
       ['MaterialIcons', 'url("https://cdn.example/icons \\"x\\".ttf")'],
@@ -68,9 +70,29 @@ describe('font loading in the browser', () => {
   });
 
   it('fails when one face fails', async () => {
-    const loading = loadFonts({ A: 1, B: 2 });
+    const loading = loadFonts({ A: 1, B: 2 }, { timeoutMs: 5000 });
     made[0]!.settle!(true);
     made[1]!.settle!(false);
     await expect(loading).rejects.toThrow('cannot load B');
+  });
+
+  it('fails a face that takes longer than the time-out, so the system face stands in, and keeps the face for later', async () => {
+    jest.useFakeTimers();
+    try {
+      let outcome: string | null = null;
+      const loading = loadFonts({ Lato_700Bold: 7 }, { timeoutMs: 5000 });
+      loading.then(
+        () => (outcome = 'loaded'),
+        (error: Error) => (outcome = error.message),
+      );
+      jest.advanceTimersByTime(4999);
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+      expect(outcome).toBeNull();
+      jest.advanceTimersByTime(1);
+      await expect(loading).rejects.toThrow('Font Lato_700Bold did not load within 5000 ms');
+      expect(added.map((f) => f.family)).toEqual(['Lato_700Bold']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,0 +1,78 @@
+// The first load on a slow connection: the bundle comes compressed and
+// cacheable, the first paint is the app's name in its own colours, and the
+// hand-over to the app's first frame shows no white frame in between.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { START_TIMEOUT, waitForDashboard } from '../lib/app.mjs';
+import { journeyBrowser } from '../lib/journey.mjs';
+
+const app = journeyBrowser();
+/** A slow phone connection, as Chromium's DevTools throttle it. */
+const SLOW_PHONE = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const APP_PRIMARY = 'rgb(32, 97, 80)';
+
+/**
+ * Runs in the page: on every animation frame, the colour really painted at
+ * the middle of the window (the nearest background that is not
+ * transparent), so a white frame between the launch screen and the app
+ * shows up in the list.
+ */
+function recordPaintedColours() {
+  const colours = [];
+  window.__paintedColours = colours;
+  const painted = (el) => {
+    for (let node = el; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return 'rgb(255, 255, 255)'; // the page's own white
+  };
+  const frame = () => {
+    if (document.body) colours.push(painted(document.elementFromPoint(innerWidth / 2, innerHeight / 2)));
+    if (colours.length < 5000) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+test('the first paint on a slow connection is the app in its colours, handed over to the dashboard without a white frame', async () => {
+  const { context, page } = await app.open('', { viewport: { width: 412, height: 870 } });
+  await page.evaluate(() => window.localStorage.clear());
+  const responses = new Map();
+  page.on('response', (response) => responses.set(new URL(response.url()).pathname, response));
+  await context.addInitScript(`(${recordPaintedColours})()`);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', SLOW_PHONE);
+
+  await page.goto(`${app.baseUrl}/?admobDelayMs=0`, { waitUntil: 'commit' });
+  const launch = page.locator('#launch-screen');
+  await launch.waitFor({ state: 'visible', timeout: START_TIMEOUT });
+  assert.equal(await launch.innerText(), 'Ravolen');
+  assert.equal(await launch.evaluate((el) => getComputedStyle(el).backgroundColor), APP_PRIMARY);
+  await app.screenshot(page, 'first-load-first-paint');
+
+  await waitForDashboard(page);
+  await launch.waitFor({ state: 'detached', timeout: START_TIMEOUT });
+  await app.screenshot(page, 'first-load-dashboard');
+
+  const colours = await page.evaluate(() => window.__paintedColours);
+  const first = colours.findIndex((c) => c === APP_PRIMARY);
+  assert.ok(first >= 0, 'the launch screen was painted');
+  assert.deepEqual(
+    colours.slice(first).filter((c) => c === 'rgb(255, 255, 255)'),
+    [],
+    `no white frame after the launch screen: ${[...new Set(colours)].join(', ')}`,
+  );
+
+  const bundle = [...responses.entries()].find(([path]) => /^\/_expo\/static\/js\/web\/.*\.js$/.test(path))?.[1];
+  assert.ok(bundle, 'the bundle was loaded');
+  const headers = await bundle.allHeaders();
+  assert.match(headers['content-encoding'] ?? '', /^(br|gzip)$/);
+  assert.equal(headers['cache-control'], 'public, max-age=31536000, immutable');
+  assert.equal(headers['x-content-type-options'], 'nosniff');
+  const index = responses.get('/');
+  assert.match((await index.allHeaders())['content-encoding'] ?? '', /^(br|gzip)$/);
+  assert.equal((await index.allHeaders())['cache-control'], 'no-cache');
+});
