@@ -62,9 +62,11 @@ it(`soaks ${PINGS} pings against a faulty endpoint`, async () => {
   const intervals: number[] = [];
   const client = new BuilderAnalyticsClient(
     { baseUrl, appKey: '3f6b2a1c-9d4e-4c7a-8b15-2e0f7d6c5a41', signingKey: '5c1e9a7d', enabled: true },
-    { setMinimumInterval: (ms) => intervals.push(ms) },
     { http: createFetchHttpClient({ fetchFn: nodeFetch(), plainHttpOrigins: [baseUrl.replace(/^https:/, 'http:')] }), scheduler, clock: scheduler.clock, random: new FakeRandom(), lifecycle, console, scheme: 'http', timeoutMs: 150 },
   );
+  client.subscribe((remote) => {
+    if (remote.interstitialDelayMs !== null) intervals.push(remote.interstitialDelayMs);
+  });
   const heap: { pings: number; mb: number }[] = [];
   const sockets: number[] = [];
   const started = process.hrtime.bigint();

@@ -39,7 +39,7 @@ async function main(): Promise<void> {
   const preferences = () => preferencesAccess.obtain();
   const logAnalyticsEvent = createLogAnalyticsEvent(platform);
   const navigation = new NavigationService(platform.permissions, logAnalyticsEvent);
-  const interstitials = new InterstitialManager(platform.clock);
+  const interstitials = new InterstitialManager(platform.clock, reportError);
   const banners = new BannerManager(platform.random);
   await runAdStartup({
     config,
@@ -50,7 +50,7 @@ async function main(): Promise<void> {
     env: {
       platform,
       logAnalyticsEvent,
-      builderAnalytics: { isEnabled: true, networkSwitches: new Map(), reportInterstitialImpression: async () => {} },
+      builderAnalytics: { reportInterstitialImpression: async () => {} },
       debugLog: () => {},
       reportError,
     },

@@ -1,17 +1,20 @@
 /**
- * What an ad network and the interstitial manager are given at start-up
- * (`bind`): the SDK ports, the logs, the analytics senders and the guarded
- * zone's handler. The networks are configuration records built before any
- * service exists, so they receive their collaborators late, once.
+ * What an ad network object is built with at start-up: the SDK ports, the
+ * logs, the analytics senders and the guarded zone's handler.
  */
-import type { BuilderAnalyticsFace, LogAnalyticsEventFn } from '../app/AppServices';
+import type { LogAnalyticsEventFn } from '../app/AppServices';
 import type { Platform } from '../platform/Platform';
+
+/** What the AdMob network needs of the builder analytics client. */
+export interface ImpressionReporter {
+  reportInterstitialImpression(): Promise<void>;
+}
 
 export interface AdEnvironment {
   readonly platform: Pick<Platform, 'adMob' | 'audienceNetwork' | 'console' | 'clock' | 'scheduler' | 'random'>;
   readonly logAnalyticsEvent: LogAnalyticsEventFn;
-  /** Remote switches and the signed impression report of the builder analytics client. */
-  readonly builderAnalytics: BuilderAnalyticsFace;
+  /** The signed impression report of the builder analytics client. */
+  readonly builderAnalytics: ImpressionReporter;
   /** The switched-off debug log (breadcrumbs once crash reporting runs). */
   readonly debugLog: (message: string) => void;
   /** The guarded zone's handler: errors nobody else handles go here. */

@@ -7,9 +7,8 @@ const UNIT = 'ca-app-pub-0000000000000000/0000000001';
 
 function setup() {
   const kit = createAdTestKit();
-  const network = new AdMobInterstitialNetwork(UNIT);
-  network.bind(kit.env);
   const owner: InterstitialOwner & { runPending: jest.Mock } = { managerName: 'interstitial', runPending: jest.fn() };
+  const network = new AdMobInterstitialNetwork(UNIT, kit.env, owner);
   return { ...kit, network, owner };
 }
 
@@ -61,9 +60,9 @@ describe('AdMobInterstitialNetwork start-up', () => {
 });
 
 describe('AdMobInterstitialNetwork ads', () => {
-  it('starts loading on attach with the placement id, and is ready once loaded', () => {
-    const { network, owner, fakes } = setup();
-    network.attach(owner);
+  it('starts loading on activation with the placement id, and is ready once loaded', () => {
+    const { network, fakes } = setup();
+    network.activate();
     expect(fakes.adMob.loads.map((l) => l.adUnitId)).toEqual([UNIT]);
     expect(network.isLoaded()).toBe(false);
     expect(fakes.adMob.loads).toHaveLength(1); // still loading: no second request
@@ -72,8 +71,8 @@ describe('AdMobInterstitialNetwork ads', () => {
   });
 
   it('stays idle after a failed load until asked again', () => {
-    const { network, owner, fakes } = setup();
-    network.attach(owner);
+    const { network, fakes } = setup();
+    network.activate();
     fakes.adMob.failLoad();
     expect(fakes.adMob.loads).toHaveLength(1);
     expect(network.isLoaded()).toBe(false);
@@ -81,8 +80,8 @@ describe('AdMobInterstitialNetwork ads', () => {
   });
 
   it('reports an impression to analytics, the builder endpoint and the console', () => {
-    const { network, owner, fakes, events, remote } = setup();
-    network.attach(owner);
+    const { network, fakes, events, remote } = setup();
+    network.activate();
     const ad = fakes.adMob.completeLoad();
     network.show();
     fakes.adMob.fireImpression();
@@ -94,8 +93,8 @@ describe('AdMobInterstitialNetwork ads', () => {
   });
 
   it('writes "null" for a response without a mediation adapter', () => {
-    const { network, owner, fakes } = setup();
-    network.attach(owner);
+    const { network, fakes } = setup();
+    network.activate();
     const ad = fakes.adMob.completeLoad(0, new FakeInterstitialAd(UNIT, null));
     network.show();
     fakes.adMob.fireImpression();
@@ -107,7 +106,7 @@ describe('AdMobInterstitialNetwork ads', () => {
     ['failed to show', (f: ReturnType<typeof setup>['fakes']) => f.adMob.failShow()],
   ])('when %s: gives the navigation back once, disposes the ad and loads the next', (_what, end) => {
     const { network, owner, fakes } = setup();
-    network.attach(owner);
+    network.activate();
     const ad = fakes.adMob.completeLoad();
     network.show();
     expect(fakes.adMob.shows).toEqual([ad]);
@@ -119,29 +118,30 @@ describe('AdMobInterstitialNetwork ads', () => {
   });
 
   it('does nothing on show without a ready ad', () => {
-    const { network, owner, fakes } = setup();
-    network.attach(owner);
+    const { network, fakes } = setup();
+    network.activate();
     network.show();
     expect(fakes.adMob.shows).toEqual([]);
   });
 
   it('reports a load call that throws and stays idle', () => {
-    const { network, owner, fakes, errors } = setup();
+    const { network, fakes, errors } = setup();
     const failure = new Error('RNGoogleMobileAdsModule not found');
     jest.spyOn(fakes.adMob, 'loadInterstitial').mockImplementationOnce(() => {
       throw failure;
     });
-    network.attach(owner);
+    network.activate();
     expect(errors).toEqual([failure]);
     expect(network.isLoaded()).toBe(false); // idle, so this asks again
     expect(fakes.adMob.loads).toHaveLength(1);
   });
 
-  it('reads its owner only after attach', () => {
-    const { network, fakes } = setup();
-    expect(() => network.isLoaded()).not.toThrow();
+  it('works before start-up activates it, giving the outcome to the owner it was built with', () => {
+    const { network, owner, fakes } = setup();
+    expect(network.isLoaded()).toBe(false);
     fakes.adMob.completeLoad();
     network.show();
-    expect(() => fakes.adMob.dismiss()).toThrow(/no owning manager/);
+    fakes.adMob.dismiss();
+    expect(owner.runPending).toHaveBeenCalledTimes(1);
   });
 });

@@ -18,8 +18,8 @@ interface ShownAd {
 }
 
 /**
- * AdMob interstitials. The first ad is requested when the network is
- * attached at start-up, and the next one as soon as the shown one is gone,
+ * AdMob interstitials. The first ad is requested when start-up has filled
+ * the manager, and the next one as soon as the shown one is gone,
  * so a decision usually finds an ad ready.
  *
  * At most one load is under way, and none while an ad is on screen (its
@@ -36,9 +36,8 @@ export class AdMobInterstitialNetwork extends BaseAdNetwork<InterstitialOwner> i
   /** The ad shown and not yet dismissed (or failed to show). */
   private onScreen: ShownAd | null = null;
 
-  /** Attaching starts the first load at once. */
-  override attach(manager: InterstitialOwner): void {
-    super.attach(manager);
+  /** The first load starts as soon as the manager holds the network. */
+  override activate(): void {
     this.load();
   }
 

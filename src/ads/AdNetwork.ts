@@ -1,8 +1,9 @@
 /**
- * The common face of an ad network record. The records are built with the
- * configuration and owned by it; the managers only reference them. Runtime
- * state (owning manager, loaded and loading flags, the loaded ad) lives on the
- * concrete kinds.
+ * The ad network objects start-up builds from the configuration's network
+ * records (`AdNetworkConfig`, plain data). Each object gets its environment
+ * and its owning manager in its constructor and keeps its own runtime state
+ * (loaded and loading flags, the loaded ad), so two runtimes on one
+ * configuration never share an ad.
  */
 import type { ReactElement } from 'react';
 
@@ -33,13 +34,12 @@ export interface ShowRequest {
 export interface AdNetwork {
   readonly networkName: string;
   readonly placementId: string;
-  /** Gives the network the SDK ports and services it talks to. Called once, by start-up, before `networkStart`. */
-  bind(env: AdEnvironment): void;
   /** Whether the network asks for the shared pre-start step. */
   readonly wantsPreStart: boolean;
   /** Starts the network's SDK; true when it did. */
   networkStart(): Promise<boolean>;
-  attach(manager: AdNetworkManager): void;
+  /** Start-up has filled the network's manager with it; a network that preloads begins here. */
+  activate(): void;
 }
 
 export interface InterstitialNetwork extends AdNetwork {
@@ -54,7 +54,6 @@ export interface InterstitialNetwork extends AdNetwork {
    * for without one gives its outcome to the owner's `runPending()`.
    */
   show(request?: ShowRequest): void;
-  attach(manager: InterstitialOwner): void;
 }
 
 export interface BannerNetwork extends AdNetwork {
@@ -71,43 +70,23 @@ export function isBannerNetwork(network: AdNetwork): network is BannerNetwork {
   return (network as Partial<BannerNetwork>).role === 'banner';
 }
 
-/**
- * What every kind shares: the late-bound environment and the owning manager,
- * both set once. Reading either before it is set is a programming error.
- */
+/** What every kind shares: its placement, the environment it talks to and the manager that owns it. */
 export abstract class BaseAdNetwork<Owner extends AdNetworkManager = AdNetworkManager> implements AdNetwork {
   abstract readonly networkName: string;
   readonly wantsPreStart: boolean = false;
-  private boundEnv: AdEnvironment | null = null;
-  private owningManager: Owner | null = null;
 
-  constructor(readonly placementId: string) {}
-
-  bind(env: AdEnvironment): void {
-    this.boundEnv = env;
-  }
+  constructor(
+    readonly placementId: string,
+    protected readonly env: AdEnvironment,
+    protected readonly owner: Owner,
+  ) {}
 
   /** The base kind starts no SDK. */
   networkStart(): Promise<boolean> {
     return Promise.resolve(false);
   }
 
-  attach(manager: Owner): void {
-    if (this.owningManager && this.owningManager !== manager) {
-      throw new Error(`${this.networkName} is already attached to another manager`);
-    }
-    this.owningManager = manager;
-  }
-
-  protected get env(): AdEnvironment {
-    if (!this.boundEnv) throw new Error(`${this.networkName} used before start-up bound it`);
-    return this.boundEnv;
-  }
-
-  protected get owner(): Owner {
-    if (!this.owningManager) throw new Error(`${this.networkName} has no owning manager before attach`);
-    return this.owningManager;
-  }
+  activate(): void {}
 }
 
 /** The outcome of a show: its own request decides, or the owner when the show came without one. */

@@ -2,7 +2,7 @@ import type { NavigationListener } from '../navigation/NavigationListener';
 import { FakeRandom } from '../platform/fakes/FakeScheduler';
 import { BannerManager, shuffle } from './BannerManager';
 import { FacebookBannerNetwork } from './FacebookBannerNetwork';
-import { adActivity } from './testing';
+import { adActivity, createAdTestKit } from './testing';
 
 describe('shuffle', () => {
   it('reaches each of the six orders of three items from one draw pair', () => {
@@ -22,7 +22,8 @@ describe('shuffle', () => {
 });
 
 describe('BannerManager', () => {
-  const facebook = new FacebookBannerNetwork('100000000000001_200000000000002');
+  const kit = createAdTestKit();
+  const facebook = new FacebookBannerNetwork('100000000000001_200000000000002', kit.env, new BannerManager(kit.platform.random));
   const other = { ...facebook, networkName: 'otherBanner' } as unknown as FacebookBannerNetwork;
 
   it.each([

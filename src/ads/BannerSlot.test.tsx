@@ -15,10 +15,9 @@ function renderSlot(activity = adActivity(), { withNetwork = true } = {}) {
   const kit = createAdTestKit();
   const banners = new BannerManager(kit.platform.random);
   if (withNetwork) {
-    const network = new FacebookBannerNetwork(PLACEMENT);
-    network.bind(kit.env);
+    const network = new FacebookBannerNetwork(PLACEMENT, kit.env, banners);
     banners.addNetwork(network);
-    network.attach(banners);
+    network.activate();
   }
   const services = { banners } as unknown as AppServices;
   render(

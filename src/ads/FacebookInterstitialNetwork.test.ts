@@ -6,15 +6,14 @@ const PLACEMENT = '100000000000001_200000000000001';
 
 function setup() {
   const kit = createAdTestKit();
-  const network = new FacebookInterstitialNetwork(PLACEMENT);
-  network.bind(kit.env);
   const owner: InterstitialOwner & { runPending: jest.Mock } = { managerName: 'interstitial', runPending: jest.fn() };
-  network.attach(owner);
+  const network = new FacebookInterstitialNetwork(PLACEMENT, kit.env, owner);
+  network.activate();
   return { ...kit, network, owner };
 }
 
 describe('FacebookInterstitialNetwork', () => {
-  it('starts no load at attach; the first isLoaded() does', () => {
+  it('starts no load at activation; the first isLoaded() does', () => {
     const { network, fakes } = setup();
     expect(fakes.audienceNetwork.loads).toEqual([]);
     expect(network.isLoaded()).toBe(false);

@@ -9,7 +9,7 @@ import {
 } from './AdNetwork';
 
 /**
- * Audience Network interstitials. Nothing is requested at attach: the first
+ * Audience Network interstitials. Nothing is requested at activation: the first
  * load starts when the manager first asks `isLoaded()`.
  *
  * The SDK answers each load through that load's own listener, and the

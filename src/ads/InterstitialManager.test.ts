@@ -7,20 +7,17 @@ const UNIT = 'ca-app-pub-0000000000000000/0000000001';
 const PLACEMENT = '100000000000001_200000000000001';
 const INTERVAL = 120000;
 
-/** The manager filled as start-up fills it: AdMob then Facebook, interval set, networks attached. */
+/** The manager filled as start-up fills it: AdMob then Facebook, interval set, networks activated. */
 function setup({ interval = INTERVAL }: { interval?: number } = {}) {
   const kit = createAdTestKit();
-  const manager = new InterstitialManager(kit.fakes.clock);
-  manager.bind(kit.env);
-  const admob = new AdMobInterstitialNetwork(UNIT);
-  const facebook = new FacebookInterstitialNetwork(PLACEMENT);
-  for (const network of [admob, facebook]) {
-    network.bind(kit.env);
-    manager.addNetwork(network);
-  }
+  const manager = new InterstitialManager(kit.fakes.clock, kit.env.reportError);
+  kit.remote.subscribe((settings) => manager.remoteSettingsChanged(settings));
+  const admob = new AdMobInterstitialNetwork(UNIT, kit.env, manager);
+  const facebook = new FacebookInterstitialNetwork(PLACEMENT, kit.env, manager);
+  for (const network of [admob, facebook]) manager.addNetwork(network);
   manager.setMinimumInterval(interval);
-  admob.attach(manager);
-  facebook.attach(manager);
+  admob.activate();
+  facebook.activate();
   const { adMob, audienceNetwork, clock } = kit.fakes;
 
   const activity = adActivity();
@@ -154,7 +151,7 @@ describe('InterstitialManager decision', () => {
 
   it('does nothing while it has no networks', () => {
     const kit = createAdTestKit();
-    const manager = new InterstitialManager(kit.fakes.clock);
+    const manager = new InterstitialManager(kit.fakes.clock, kit.env.reportError);
     expect(manager.beforeNavigation(adActivity(), jest.fn())).toBe(false);
   });
 });
@@ -230,6 +227,14 @@ describe('InterstitialManager remote switches', () => {
     expect(t.fakes.audienceNetwork.loads).toHaveLength(1);
     t.remote.isEnabled = true;
     expect(t.navigate().handled).toBe(true);
+  });
+
+  it('takes the interval a reply names, and keeps the one in force when a reply names none', () => {
+    const t = setup();
+    t.remote.announce(45000);
+    expect(t.manager.minimumInterval).toBe(45000);
+    t.remote.isEnabled = false;
+    expect(t.manager.minimumInterval).toBe(45000);
   });
 
   it('skips a network whose key is switched off', () => {

@@ -1,10 +1,18 @@
 import type { InterstitialManagerFace } from '../app/AppServices';
 import type { ActivityConfig } from '../config/records';
 import type { Clock } from '../platform/timers/Scheduler';
-import type { AdEnvironment } from './AdEnvironment';
 import type { InterstitialNetwork, InterstitialOwner, ShowRequest } from './AdNetwork';
 
-type RemoteSwitches = AdEnvironment['builderAnalytics'];
+/**
+ * The remote settings of one ping reply of the builder analytics endpoint,
+ * as the manager takes them: the interstitial switch, the per-network
+ * switches and, when the reply names one, the minimum interval.
+ */
+export interface RemoteInterstitialSettings {
+  readonly isEnabled: boolean;
+  readonly networkSwitches: ReadonlyMap<string, boolean>;
+  readonly interstitialDelayMs: number | null;
+}
 
 /**
  * Decides before each navigation whether an interstitial goes first, and
@@ -21,21 +29,25 @@ export class InterstitialManager implements InterstitialManagerFace, Interstitia
   private pendingShow: ShowRequest | null = null;
   private lastShownTime = 0;
   private lastShownNetwork: InterstitialNetwork | null = null;
-  private switches: RemoteSwitches | null = null;
-  private reportError: (error: unknown) => void = (error) => {
-    throw error;
-  };
+  /** Until a reply says otherwise: interstitials on, no network switched off. */
+  private remoteEnabled = true;
+  private networkSwitches: ReadonlyMap<string, boolean> = new Map();
 
-  constructor(private readonly clock: Clock) {}
+  /** `reportError` is the guarded zone's handler: a decision that fails goes there, never to the navigation. */
+  constructor(
+    private readonly clock: Clock,
+    private readonly reportError: (error: unknown) => void,
+  ) {}
 
   /**
-   * Hands the manager the builder analytics client's remote switches and the
-   * error zone. Start-up does this before it fills the manager; the client
-   * itself needs the manager first, which is why this is not a constructor argument.
+   * Takes the remote settings of a ping reply (start-up subscribes the
+   * manager to the builder analytics client). An interval the reply names
+   * replaces the current one, as start-up's configured interval does.
    */
-  bind(env: Pick<AdEnvironment, 'builderAnalytics' | 'reportError'>): void {
-    this.switches = env.builderAnalytics;
-    this.reportError = env.reportError;
+  remoteSettingsChanged(settings: RemoteInterstitialSettings): void {
+    this.remoteEnabled = settings.isEnabled;
+    this.networkSwitches = settings.networkSwitches;
+    if (settings.interstitialDelayMs !== null) this.setMinimumInterval(settings.interstitialDelayMs);
   }
 
   addNetwork(network: InterstitialNetwork): void {
@@ -113,10 +125,8 @@ export class InterstitialManager implements InterstitialManagerFace, Interstitia
   }
 
   private isSwitchedOn(network: InterstitialNetwork): boolean {
-    const switches = this.switches;
-    if (!switches) return true;
-    if (!switches.isEnabled) return false;
-    return switches.networkSwitches.get(network.networkKey) !== false;
+    if (!this.remoteEnabled) return false;
+    return this.networkSwitches.get(network.networkKey) !== false;
   }
 
   /**

@@ -1,13 +1,12 @@
 import type { NavigationListener } from '../navigation/NavigationListener';
 import type { PlatformOs } from '../platform/device/DeviceInfo';
 import { CONSENT_NOT_REQUIRED, CONSENT_REQUIRED, CONSENT_UNKNOWN, consentObtained } from '../platform/fakes/FakeConsentPlatform';
-import { AdMobInterstitialNetwork } from './AdMobInterstitialNetwork';
+import { adNetworkConfig } from '../config/constructors';
+import type { AdNetworkConfig } from '../config/records';
 import { AdsConsentController } from './AdsConsentController';
-import type { AdNetwork } from './AdNetwork';
+import { BaseAdNetwork } from './AdNetwork';
 import { runAdStartup } from './adStartup';
 import { BannerManager } from './BannerManager';
-import { FacebookBannerNetwork } from './FacebookBannerNetwork';
-import { FacebookInterstitialNetwork } from './FacebookInterstitialNetwork';
 import { InterstitialManager } from './InterstitialManager';
 import { adActivity, createAdTestKit } from './testing';
 
@@ -22,16 +21,16 @@ function setup({ os = 'android', apiLevel = 33, noAds = false }: Options = {}) {
   const kit = createAdTestKit();
   kit.fakes.device.os = os;
   kit.fakes.device.apiLevel = apiLevel;
-  const banner = new FacebookBannerNetwork('100000000000001_200000000000002');
-  const admob = new AdMobInterstitialNetwork('ca-app-pub-0000000000000000/0000000001');
-  const facebook = new FacebookInterstitialNetwork('100000000000001_200000000000001');
+  const banner = adNetworkConfig('facebookBanner', '100000000000001_200000000000002');
+  const admob = adNetworkConfig('adMobInterstitial', 'ca-app-pub-0000000000000000/0000000001');
+  const facebook = adNetworkConfig('facebookInterstitial', '100000000000001_200000000000001');
   const config = {
-    extraNetworks: [] as AdNetwork[],
+    extraNetworks: [] as AdNetworkConfig[],
     bannerNetworks: noAds ? [] : [banner],
     interstitialNetworks: noAds ? [] : [admob, facebook],
     interstitialIntervalMs: 120000,
   };
-  const interstitials = new InterstitialManager(kit.fakes.clock);
+  const interstitials = new InterstitialManager(kit.fakes.clock, kit.env.reportError);
   const banners = new BannerManager(kit.fakes.random);
   const listeners: NavigationListener[] = [];
   let answerTracking: (status: number) => void = () => {};
@@ -42,9 +41,9 @@ function setup({ os = 'android', apiLevel = 33, noAds = false }: Options = {}) {
       }),
   );
   const consent = new AdsConsentController(kit.platform.adsConsent, kit.platform.lifecycle, kit.env.reportError);
-  const start = () =>
+  const startWith = (startConfig: typeof config) =>
     runAdStartup({
-      config,
+      config: startConfig,
       platform: kit.platform,
       interstitials,
       banners,
@@ -56,13 +55,12 @@ function setup({ os = 'android', apiLevel = 33, noAds = false }: Options = {}) {
   kit.fakes.adMob.initializeImmediately([{ name: 'com.google.android.gms.ads.MobileAds', description: 'Ready' }]);
   return {
     ...kit,
-    start,
+    config,
+    start: () => startWith(config),
+    startWith,
     listeners,
     interstitials,
     banners,
-    banner,
-    admob,
-    facebook,
     requestTrackingConsent,
     consent,
     answerTracking: (s: number) => answerTracking(s),
@@ -144,13 +142,38 @@ describe('runAdStartup platform check', () => {
 describe('runAdStartup network start and managers', () => {
   it('walks the start list until AdMob has started, and does not ask the networks after it', async () => {
     const t = setup();
-    const bannerStart = jest.spyOn(t.banner, 'networkStart');
-    const facebookStart = jest.spyOn(t.facebook, 'networkStart');
-    await t.start();
-    await expect(bannerStart.mock.results[0]?.value).resolves.toBe(false);
+    // The banner and the Facebook interstitial start no SDK of their own: the base kind's start answers for both.
+    const started: string[] = [];
+    const baseStart = jest.spyOn(BaseAdNetwork.prototype, 'networkStart').mockImplementation(function (this: BaseAdNetwork) {
+      started.push(this.networkName);
+      return Promise.resolve(false);
+    });
+    try {
+      await t.start();
+    } finally {
+      baseStart.mockRestore();
+    }
     expect(t.fakes.console.lines).toEqual([':::Admob adapters:::', 'com.google.android.gms.ads.MobileAds::Ready']);
-    expect(facebookStart).not.toHaveBeenCalled();
-    expect(bannerStart).toHaveBeenCalledTimes(1);
+    expect(started).toEqual(['facebookBanner']);
+  });
+
+  it('builds each network from its record for every run: two runs on one configuration share no ad', async () => {
+    const first = setup();
+    await first.start();
+    const second = setup();
+    await second.start();
+    expect(first.fakes.adMob.loads).toHaveLength(1);
+    expect(second.fakes.adMob.loads).toHaveLength(1);
+    expect(first.interstitials.networkCount).toBe(2);
+    expect(second.interstitials.networkCount).toBe(2);
+  });
+
+  it('reports a record of a banner kind in the interstitial list and starts the rest', async () => {
+    const t = setup();
+    const config = { ...t.config, interstitialNetworks: [t.config.bannerNetworks[0]!, ...t.config.interstitialNetworks] };
+    await t.startWith(config);
+    expect(t.errors).toEqual([new TypeError('facebookBanner is not an interstitial network')]);
+    expect(t.interstitials.networkCount).toBe(2);
   });
 
   it('holds start-up at most 3 seconds for a silent AdMob SDK', async () => {
@@ -174,7 +197,7 @@ describe('runAdStartup network start and managers', () => {
     const t = setup();
     await t.start();
     expect(t.listeners).toEqual([t.interstitials, t.banners]);
-    expect(t.fakes.adMob.loads).toHaveLength(1); // AdMob loads on attach; Facebook waits to be asked
+    expect(t.fakes.adMob.loads).toHaveLength(1); // AdMob loads once activated; Facebook waits to be asked
     expect(t.fakes.audienceNetwork.loads).toHaveLength(0);
     t.fakes.adMob.completeLoad();
     const proceed = jest.fn();

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../config/records';
+import type { AdNetworkConfig, AppConfig } from '../config/records';
 import type { NavigationListener } from '../navigation/NavigationListener';
 import type { Platform } from '../platform/Platform';
 import { TrackingStatus } from '../platform/trackingConsent/TrackingConsentPlugin';
@@ -6,6 +6,7 @@ import { sendAndForget, type AdEnvironment } from './AdEnvironment';
 import type { AdsConsentController } from './AdsConsentController';
 import { isInterstitialNetwork, type AdNetwork, type InterstitialNetwork } from './AdNetwork';
 import type { BannerManager } from './BannerManager';
+import { createAdNetwork } from './createAdNetwork';
 import type { InterstitialManager } from './InterstitialManager';
 
 /** Below this Android API level the ad SDKs are not supported: the device gets no ads at all. */
@@ -27,8 +28,8 @@ export interface AdStartupInput {
 /**
  * The advertising half of start-up, which the first frame waits for: the
  * platform check, the ad consent, the SDK start walk (bounded by the AdMob
- * time-out) and the managers filled, registered as navigation listeners and
- * attached.
+ * time-out) and the managers filled with the network objects built from the
+ * configured records, and registered as navigation listeners.
  *
  * Consent: no ad SDK starts and no ad is requested before the consent
  * platform allows it. When an earlier run already allows ads (a returning
@@ -101,9 +102,20 @@ async function startAds(input: AdStartupInput, options: StartOptions): Promise<v
     passTrackingToAudienceNetwork(input, status === TrackingStatus.authorized);
   }
 
-  const startList: readonly AdNetwork[] = [...config.extraNetworks, ...config.bannerNetworks, ...config.interstitialNetworks];
-  for (const network of startList) network.bind(env);
-  interstitials.bind(env);
+  // The network objects of this run, each built from its record with the environment and its manager.
+  const build = (records: readonly AdNetworkConfig[]): AdNetwork[] =>
+    records.flatMap((record) => {
+      try {
+        return [createAdNetwork(record, env, { interstitials, banners })];
+      } catch (error) {
+        env.reportError(error);
+        return [];
+      }
+    });
+  const extraNetworks = build(config.extraNetworks);
+  const bannerNetworks = build(config.bannerNetworks);
+  const interstitialNetworks = build(config.interstitialNetworks);
+  const startList: readonly AdNetwork[] = [...extraNetworks, ...bannerNetworks, ...interstitialNetworks];
 
   if (startList.some((network) => network.wantsPreStart)) sendAndForget(env, preStart);
 
@@ -112,10 +124,10 @@ async function startAds(input: AdStartupInput, options: StartOptions): Promise<v
   }
 
   // No kind of this system goes in the extra list; its registry is the start itself.
-  for (const network of config.extraNetworks) sendAndForget(env, () => network.networkStart());
+  for (const network of extraNetworks) sendAndForget(env, () => network.networkStart());
 
   if (config.interstitialNetworks.length > 0) {
-    const networks = config.interstitialNetworks.filter((network): network is InterstitialNetwork => {
+    const networks = interstitialNetworks.filter((network): network is InterstitialNetwork => {
       if (isInterstitialNetwork(network)) return true;
       env.reportError(new TypeError(`${network.networkName} is not an interstitial network`));
       return false;
@@ -124,13 +136,13 @@ async function startAds(input: AdStartupInput, options: StartOptions): Promise<v
     if (!options.listenersRegistered) navigation.addListener(interstitials);
     // Replaces any interval a ping reply brought in meanwhile; later replies win again.
     interstitials.setMinimumInterval(config.interstitialIntervalMs);
-    for (const network of networks) network.attach(interstitials);
+    for (const network of networks) network.activate();
   }
 
   if (config.bannerNetworks.length > 0) {
-    for (const network of config.bannerNetworks) banners.addNetwork(network);
+    for (const network of bannerNetworks) banners.addNetwork(network);
     if (!options.listenersRegistered) navigation.addListener(banners);
-    for (const network of config.bannerNetworks) network.attach(banners);
+    for (const network of bannerNetworks) network.activate();
   }
 }
 

@@ -6,16 +6,45 @@ import type { ActivityConfig } from '../config/records';
 import { createFakePlatform, type PlatformFakes } from '../platform/fakes/createFakePlatform';
 import type { Platform } from '../platform/Platform';
 import type { AdEnvironment } from './AdEnvironment';
+import type { RemoteInterstitialSettings } from './InterstitialManager';
 
 export interface RecordedEvent {
   readonly name: string;
   readonly parameters: Record<string, string>;
 }
 
+/**
+ * The builder analytics client as the ads see it: remote settings for its
+ * subscribers (setting `isEnabled` announces them; `networkSwitches` is the
+ * live table the subscribers hold) and the impression reports.
+ */
 export class FakeRemoteSwitches {
-  isEnabled = true;
+  private enabled = true;
   readonly networkSwitches = new Map<string, boolean>();
   impressionReports = 0;
+  private readonly listeners: ((settings: RemoteInterstitialSettings) => void)[] = [];
+
+  get isEnabled(): boolean {
+    return this.enabled;
+  }
+
+  set isEnabled(value: boolean) {
+    this.enabled = value;
+    this.announce(null);
+  }
+
+  /** Tells the listener the current settings at once, and of every later change. */
+  subscribe(listener: (settings: RemoteInterstitialSettings) => void): void {
+    this.listeners.push(listener);
+    listener({ isEnabled: this.enabled, networkSwitches: this.networkSwitches, interstitialDelayMs: null });
+  }
+
+  /** A reply that names an interval (or none, with null). */
+  announce(interstitialDelayMs: number | null): void {
+    for (const listener of this.listeners) {
+      listener({ isEnabled: this.enabled, networkSwitches: this.networkSwitches, interstitialDelayMs });
+    }
+  }
 
   reportInterstitialImpression(): Promise<void> {
     this.impressionReports += 1;

@@ -29,12 +29,6 @@ export interface BannerManagerFace extends NavigationListener {
   chooseNetwork(activity: ActivityConfig): import('../ads/AdNetwork').AdNetwork | null;
 }
 
-export interface BuilderAnalyticsFace {
-  readonly isEnabled: boolean;
-  readonly networkSwitches: ReadonlyMap<string, boolean>;
-  reportInterstitialImpression(): Promise<void>;
-}
-
 /** What the privacy options row needs of the ad consent. */
 export interface AdsConsentFace {
   readonly privacyOptionsRequired: boolean;
@@ -58,7 +52,6 @@ export interface AppServices {
   readonly navigation: NavigationService;
   readonly interstitials: InterstitialManagerFace;
   readonly banners: BannerManagerFace;
-  readonly builderAnalytics: BuilderAnalyticsFace;
   readonly adsConsent: AdsConsentFace;
   readonly ratePrompt: RatePromptFace;
   readonly dialogs: DialogController;

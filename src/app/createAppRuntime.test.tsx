@@ -1,10 +1,13 @@
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { InterstitialManager } from '../ads/InterstitialManager';
+import { adActivity } from '../ads/testing';
 import { buildRavolenConfig } from '../config/ravolenConfig';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../config/settings';
 import { createFakePlatform } from '../platform/fakes/createFakePlatform';
 import { FakeDeviceInfo } from '../platform/fakes/FakeDeviceInfo';
+import { jsonResponse } from '../platform/fakes/FakeHttpClient';
 import type { Platform } from '../platform/Platform';
 import { createAppRuntime } from './createAppRuntime';
 import { DebugLog } from './debugLog';
@@ -12,10 +15,9 @@ import { RootAttachment } from './RootGate';
 
 jest.useFakeTimers();
 
-function boot(overrides: Partial<Platform> = {}) {
+function boot(overrides: Partial<Platform> = {}, config = buildRavolenConfig(DEFAULT_DEPLOYMENT_SETTINGS)) {
   const { platform, fakes } = createFakePlatform(overrides);
   fakes.adMob.initializeImmediately([]);
-  const config = buildRavolenConfig(DEFAULT_DEPLOYMENT_SETTINGS);
   const reported: unknown[] = [];
   const debugLog = new DebugLog();
   const runtime = createAppRuntime({
@@ -151,5 +153,46 @@ describe('stored preferences', () => {
     fakes.lifecycle.emit('paused');
     await settle();
     expect(fakes.keyValueBackend.stored.get('licenseAgreementAccepted')).toBe('true');
+  });
+});
+
+describe('configuration as data', () => {
+  it('starts a second runtime on the same configuration, each with network objects of its own', async () => {
+    const first = boot();
+    await act(async () => {
+      await first.started;
+    });
+    const second = boot({}, first.config);
+    await act(async () => {
+      await second.started;
+    });
+    for (const run of [first, second]) {
+      expect(run.reported).toEqual([]);
+      expect(run.fakes.adMob.loads).toHaveLength(1);
+      expect(run.runtime.services.navigation.registeredListeners.map((l) => l.constructor.name)).toEqual([
+        'InterstitialManager',
+        'BannerManager',
+        'ScreenViewReporter',
+      ]);
+    }
+    // The first runtime's ad is its own: the second one's load does not make it ready.
+    second.fakes.adMob.completeLoad();
+    expect(first.runtime.services.interstitials.beforeNavigation(adActivity(), jest.fn())).toBe(false);
+    expect(second.runtime.services.interstitials.beforeNavigation(adActivity(), jest.fn())).toBe(true);
+  });
+
+  it('steers the interstitials by the remote settings of a ping reply', async () => {
+    const { runtime, started, fakes } = boot();
+    await act(async () => {
+      await started;
+    });
+    const interstitials = runtime.services.interstitials as InterstitialManager;
+    fakes.adMob.completeLoad();
+    await act(async () => {
+      fakes.http.pending[0]!.respond(jsonResponse({ isEnabled: false, interstitialDelay: 45000 }));
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(interstitials.minimumInterval).toBe(45000);
+    expect(interstitials.beforeNavigation(adActivity(), jest.fn())).toBe(false);
   });
 });

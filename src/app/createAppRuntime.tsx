@@ -6,6 +6,7 @@
 import { AdsConsentController } from '../ads/AdsConsentController';
 import { BannerManager } from '../ads/BannerManager';
 import { InterstitialManager } from '../ads/InterstitialManager';
+import type { AdEnvironment, ImpressionReporter } from '../ads/AdEnvironment';
 import { runAdStartup } from '../ads/adStartup';
 import type { AppConfig } from '../config/records';
 import { analyticsSchemeFor, type DeploymentSettings } from '../config/settings';
@@ -22,7 +23,7 @@ import { requestNotificationPermissionOnce, watchLaunchNotices } from '../teleme
 import { setUpPushNotifications } from '../telemetry/pushNotifications';
 import { requestTrackingConsent } from '../telemetry/requestTrackingConsent';
 import { ScreenViewReporter } from '../telemetry/ScreenViewReporter';
-import type { AppServices, BuilderAnalyticsFace } from './AppServices';
+import type { AppServices } from './AppServices';
 import type { DebugLog } from './debugLog';
 import { DialogController } from './dialogs/DialogController';
 import { createOpenExternal } from './openExternal';
@@ -50,36 +51,15 @@ export interface AppRuntime {
   runAppStart(attachment: RootAttachment): Promise<void>;
 }
 
-/**
- * The remote switches as the interstitial manager reads them: the builder
- * analytics client is created inside the start-up sequence, after the manager,
- * so until then the defaults of a fresh client stand (enabled, no switches).
- */
-class BuilderAnalyticsSlot implements BuilderAnalyticsFace {
-  client: BuilderAnalyticsClient | null = null;
-  private static readonly noSwitches: ReadonlyMap<string, boolean> = new Map();
-
-  get isEnabled(): boolean {
-    return this.client?.isEnabled ?? true;
-  }
-
-  get networkSwitches(): ReadonlyMap<string, boolean> {
-    return this.client?.networkSwitches ?? BuilderAnalyticsSlot.noSwitches;
-  }
-
-  reportInterstitialImpression(): Promise<void> {
-    return this.client?.reportInterstitialImpression() ?? Promise.resolve();
-  }
-}
-
 export function createAppRuntime({ config, platform, settings, debugLog, reportError }: AppRuntimeInput): AppRuntime {
   const preferencesAccess = createPreferencesAccess(platform.keyValueBackend, reportError);
   const preferences = () => preferencesAccess.obtain();
   const logAnalyticsEvent = createLogAnalyticsEvent(platform);
   const navigation = new NavigationService(platform.permissions, logAnalyticsEvent);
-  const interstitials = new InterstitialManager(platform.clock);
+  const interstitials = new InterstitialManager(platform.clock, reportError);
   const banners = new BannerManager(platform.random);
-  const builderAnalytics = new BuilderAnalyticsSlot();
+  // Created by the start-up sequence, whose first step sends its first ping.
+  let builderAnalytics: BuilderAnalyticsClient | null = null;
   const adsConsent = new AdsConsentController(platform.adsConsent, platform.lifecycle, reportError);
   const dialogs = new DialogController();
   const navigatorKey = createRootNavigatorKey(config.entries.map((entry) => entry.activity.routeId));
@@ -102,7 +82,6 @@ export function createAppRuntime({ config, platform, settings, debugLog, reportE
     navigation,
     interstitials,
     banners,
-    builderAnalytics,
     adsConsent,
     ratePrompt,
     dialogs,
@@ -113,13 +92,13 @@ export function createAppRuntime({ config, platform, settings, debugLog, reportE
     debugLog,
   };
 
-  const adEnvironment = {
+  const adEnvironment = (analytics: ImpressionReporter): AdEnvironment => ({
     platform,
     logAnalyticsEvent,
-    builderAnalytics,
+    builderAnalytics: analytics,
     debugLog: (message: string) => debugLog.log(message),
     reportError,
-  };
+  });
 
   /**
    * A device write that failed is otherwise retried only with the next
@@ -162,13 +141,13 @@ export function createAppRuntime({ config, platform, settings, debugLog, reportE
   return {
     services,
     navigatorKey,
-    builderAnalyticsClient: () => builderAnalytics.client,
+    builderAnalyticsClient: () => builderAnalytics,
     startCrashReporting: (appRunner) => configureCrashReporting(config, platform, debugLog, appRunner),
     async runAppStart(attachment) {
       try {
         await runStartupSequence({
           createBuilderAnalytics: () => {
-            builderAnalytics.client = new BuilderAnalyticsClient(config.analytics, interstitials, {
+            const client = new BuilderAnalyticsClient(config.analytics, {
               http: platform.http,
               scheduler: platform.scheduler,
               clock: platform.clock,
@@ -177,15 +156,19 @@ export function createAppRuntime({ config, platform, settings, debugLog, reportE
               console: platform.console,
               scheme: analyticsSchemeFor(config.analytics.baseUrl),
             });
+            // The interstitials steer by the remote settings of every reply, the first ping's included.
+            client.subscribe((remote) => interstitials.remoteSettingsChanged(remote));
+            builderAnalytics = client;
+            return client;
           },
-          runAdStartup: () =>
+          runAdStartup: (client) =>
             runAdStartup({
               config,
               platform,
               interstitials,
               banners,
               navigation,
-              env: adEnvironment,
+              env: adEnvironment(client),
               requestTrackingConsent,
               consent: adsConsent,
             }),

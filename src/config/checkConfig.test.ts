@@ -1,8 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { AdMobInterstitialNetwork } from '../ads/AdMobInterstitialNetwork';
-import { FacebookBannerNetwork } from '../ads/FacebookBannerNetwork';
+import { adNetworkConfig } from './constructors';
 import { checkConfig, type ConfigInvariant } from './checkConfig';
 import { buildRavolenConfig, DASHBOARD_ROUTE_ID } from './ravolenConfig';
 import type { ActivityEntry, ActivityTile, AppConfig, DashboardActivityConfig, DashboardItem } from './records';
@@ -97,10 +96,10 @@ const mutations: [string, (c: AppConfig) => AppConfig, ConfigInvariant[]][] = [
   ['a malformed DSN', (c) => ({ ...c, crashReporting: { ...c.crashReporting, dsn: 'https://abc@sentry.example/1' } }), ['dsnFormat']],
   [
     'a Facebook id on the AdMob network',
-    (c) => ({ ...c, interstitialNetworks: [new AdMobInterstitialNetwork('100000000000001_200000000000001'), ...c.interstitialNetworks.slice(1)] }),
+    (c) => ({ ...c, interstitialNetworks: [adNetworkConfig('adMobInterstitial', '100000000000001_200000000000001'), ...c.interstitialNetworks.slice(1)] }),
     ['placementIdFormat'],
   ],
-  ['a short Facebook banner id', (c) => ({ ...c, bannerNetworks: [new FacebookBannerNetwork('1234_5678')] }), ['placementIdFormat']],
+  ['a short Facebook banner id', (c) => ({ ...c, bannerNetworks: [adNetworkConfig('facebookBanner', '1234_5678')] }), ['placementIdFormat']],
   ['a six-digit project id', (c) => ({ ...c, projectId: '164095' }), ['projectIdFormat']],
   ['a four-digit crash user id', (c) => ({ ...c, crashReporting: { ...c.crashReporting, userId: '4021' } }), ['crashUserIdFormat']],
 ];

@@ -5,7 +5,6 @@
  * comes back frozen (lists and maps included): nothing may change the
  * configuration after start-up.
  */
-import type { AdNetwork } from '../ads/AdNetwork';
 import { fontService } from '../app/theme/fontService';
 import type { AppTheme } from '../app/theme/themeTypes';
 import type {
@@ -13,6 +12,8 @@ import type {
   ActivityConfig,
   ActivityEntry,
   ActivityTile,
+  AdNetworkConfig,
+  AdNetworkName,
   AppBarAction,
   AppBarActionKind,
   AppConfig,
@@ -288,6 +289,10 @@ export function drawerConfig(items: readonly DrawerItem[], headerTitle: string, 
   return Object.freeze({ items: frozenList(items), headerTitle, headerSubtitle });
 }
 
+export function adNetworkConfig(networkName: AdNetworkName, placementId: string): AdNetworkConfig {
+  return Object.freeze({ networkName, placementId });
+}
+
 export function builderAnalyticsSettings(
   baseUrl: string,
   appKey: string,
@@ -315,7 +320,7 @@ export function launchNotice(title: string, text: string): LaunchNotice {
   return Object.freeze({ title, text });
 }
 
-/** The root record. Network lists are frozen; the network objects themselves carry runtime state and are not. */
+/** The root record. */
 export function appConfig(fields: AppConfig): AppConfig {
   return Object.freeze({
     appName: fields.appName,
@@ -326,9 +331,9 @@ export function appConfig(fields: AppConfig): AppConfig {
     entries: frozenList(fields.entries),
     theme: fields.theme,
     drawer: fields.drawer,
-    interstitialNetworks: frozenList<AdNetwork>(fields.interstitialNetworks),
-    bannerNetworks: frozenList<AdNetwork>(fields.bannerNetworks),
-    extraNetworks: frozenList<AdNetwork>(fields.extraNetworks),
+    interstitialNetworks: frozenList(fields.interstitialNetworks),
+    bannerNetworks: frozenList(fields.bannerNetworks),
+    extraNetworks: frozenList(fields.extraNetworks),
     interstitialIntervalMs: fields.interstitialIntervalMs,
     privacyNotice: fields.privacyNotice,
     licenseNotice: fields.licenseNotice,

@@ -102,6 +102,24 @@ describe('Ravolen configuration', () => {
     expect(dashboard.theme).toEqual(expected);
   });
 
+  it('is data through and through: every record and list it reaches is frozen, and no record is a class instance', () => {
+    const unfrozen: string[] = [];
+    const seen = new Set<object>();
+    const walk = (value: unknown, path: string) => {
+      if (typeof value === 'function') unfrozen.push(`${path} (a function)`);
+      if (typeof value !== 'object' || value === null || seen.has(value)) return;
+      seen.add(value);
+      if (!Object.isFrozen(value)) unfrozen.push(path);
+      const prototype = Object.getPrototypeOf(value);
+      if (![Object.prototype, Array.prototype, Map.prototype, null].includes(prototype)) unfrozen.push(`${path} (a class instance)`);
+      const children = value instanceof Map ? [...value.entries()] : Object.entries(value);
+      for (const [key, child] of children) walk(child, `${path}.${String(key)}`);
+    };
+    walk(config, 'config');
+    expect(unfrozen).toEqual([]);
+    expect(config.interstitialNetworks[0]).toEqual({ networkName: 'adMobInterstitial', placementId: 'ca-app-pub-0000000000000000/0000000001' });
+  });
+
   it('cannot be changed after it is built', () => {
     expect(() => (config.entries as unknown as unknown[]).push(1)).toThrow(TypeError);
     expect(() => (config.entries[0]?.placements as Map<string, unknown>).set('x', 1)).toThrow(TypeError);

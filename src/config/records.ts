@@ -7,7 +7,6 @@
  * carry a `kind` discriminator so screens and services can switch on them
  * without class hierarchies.
  */
-import type { AdNetwork } from '../ads/AdNetwork';
 import type { AppTheme } from '../app/theme/themeTypes';
 
 /** 32-bit ARGB colour, for example 0xff206150. */
@@ -194,6 +193,18 @@ export interface DrawerConfig {
   readonly headerSubtitle: string;
 }
 
+/** The ad network kinds, by their fixed network names. */
+export type AdNetworkName = 'adMobInterstitial' | 'facebookInterstitial' | 'facebookBanner';
+
+/**
+ * One ad network as configured: its kind and placement. Plain data: start-up
+ * builds the network object (SDK calls, loaded ads) from it.
+ */
+export interface AdNetworkConfig {
+  readonly networkName: AdNetworkName;
+  readonly placementId: string;
+}
+
 export interface BuilderAnalyticsSettings {
   readonly baseUrl: string;
   readonly appKey: string;
@@ -228,9 +239,9 @@ export interface AppConfig {
   readonly entries: readonly ActivityEntry[];
   readonly theme: AppTheme;
   readonly drawer: DrawerConfig;
-  readonly interstitialNetworks: readonly AdNetwork[];
-  readonly bannerNetworks: readonly AdNetwork[];
-  readonly extraNetworks: readonly AdNetwork[];
+  readonly interstitialNetworks: readonly AdNetworkConfig[];
+  readonly bannerNetworks: readonly AdNetworkConfig[];
+  readonly extraNetworks: readonly AdNetworkConfig[];
   readonly interstitialIntervalMs: number;
   readonly privacyNotice: LaunchNotice;
   readonly licenseNotice: LaunchNotice;

@@ -84,13 +84,16 @@ function startClient(replies: ScriptedReply[], randoms: number[]) {
   fakes.random.setSequence(randoms);
   fakes.http.enqueue(...replies);
   const intervals: number[] = [];
-  const client = new BuilderAnalyticsClient(SETTINGS, { setMinimumInterval: (ms) => intervals.push(ms) }, {
+  const client = new BuilderAnalyticsClient(SETTINGS, {
     http: platform.http,
     scheduler: platform.scheduler,
     clock: platform.clock,
     random: platform.random,
     lifecycle: platform.lifecycle,
     console: platform.console,
+  });
+  client.subscribe((remote) => {
+    if (remote.interstitialDelayMs !== null) intervals.push(remote.interstitialDelayMs);
   });
   const splash: number[] = [];
   client.splashDelays.subscribe((d) => splash.push(d));

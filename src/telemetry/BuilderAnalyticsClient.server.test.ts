@@ -113,9 +113,11 @@ describe('BuilderAnalyticsClient against a loopback endpoint', () => {
     const intervals: number[] = [];
     const client = new BuilderAnalyticsClient(
       { baseUrl: `https://127.0.0.1:${endpoint.port}`, appKey: APP_KEY, signingKey: SIGNING_KEY, enabled: true },
-      { setMinimumInterval: (ms) => intervals.push(ms) },
       { http: nodeHttpClient(), scheduler, clock, random: new FakeRandom([0.5]), lifecycle, console, scheme: 'http', timeoutMs },
     );
+    client.subscribe((remote) => {
+      if (remote.interstitialDelayMs !== null) intervals.push(remote.interstitialDelayMs);
+    });
     return { client, clock, scheduler, lifecycle, console, intervals };
   }
 
@@ -193,7 +195,6 @@ describe('BuilderAnalyticsClient against a loopback endpoint', () => {
     const console = new RecordingConsole();
     new BuilderAnalyticsClient(
       { baseUrl: `https://127.0.0.1:${port}`, appKey: APP_KEY, signingKey: SIGNING_KEY, enabled: true },
-      { setMinimumInterval: () => {} },
       { http: nodeHttpClient(), scheduler, clock, random: new FakeRandom(), lifecycle: new FakeLifecycle(), console, scheme: 'http' },
     );
     await waitFor(() => scheduler.pendingCount === 1, 'the failed ping');

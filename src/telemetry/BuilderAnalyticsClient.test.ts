@@ -12,9 +12,8 @@ const SETTINGS = {
 function setUp(settings = SETTINGS) {
   const { platform, fakes } = createFakePlatform();
   const intervals: number[] = [];
-  const interstitials = { setMinimumInterval: (ms: number) => intervals.push(ms) };
-  const create = () =>
-    new BuilderAnalyticsClient(settings, interstitials, {
+  const create = () => {
+    const client = new BuilderAnalyticsClient(settings, {
       http: platform.http,
       scheduler: platform.scheduler,
       clock: platform.clock,
@@ -22,6 +21,11 @@ function setUp(settings = SETTINGS) {
       lifecycle: platform.lifecycle,
       console: platform.console,
     });
+    client.subscribe((remote) => {
+      if (remote.interstitialDelayMs !== null) intervals.push(remote.interstitialDelayMs);
+    });
+    return client;
+  };
   return { fakes, intervals, create };
 }
 

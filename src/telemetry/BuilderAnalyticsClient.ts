@@ -1,4 +1,3 @@
-import type { BuilderAnalyticsFace } from '../app/AppServices';
 import type { BuilderAnalyticsSettings } from '../config/records';
 import type { HttpClient } from '../platform/http/HttpClient';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/AppLifecycle';
@@ -19,10 +18,19 @@ const PROTOCOL_VERSION = '3';
 const ADMOB_NETWORK_KEY = 'admob';
 const IMPRESSION_EVENT_CODE = 'i';
 
-/** What the client needs of the interstitial manager. */
-export interface MinimumIntervalSink {
-  setMinimumInterval(ms: number): void;
+/**
+ * The remote settings a ping reply brings: the interstitial switch, the
+ * per-network switches and the minimum interval between interstitials, null
+ * when the reply names none (the interval in force then stays).
+ */
+export interface RemoteSettings {
+  readonly isEnabled: boolean;
+  readonly networkSwitches: ReadonlyMap<string, boolean>;
+  readonly interstitialDelayMs: number | null;
 }
+
+/** Whoever steers by the remote settings: told of each reply that carries any. */
+export type RemoteSettingsListener = (settings: RemoteSettings) => void;
 
 export interface BuilderAnalyticsDeps {
   readonly http: HttpClient;
@@ -89,8 +97,9 @@ function present(value: unknown): boolean {
  * Nothing here ever fails towards a caller: every fault is one console line,
  * and every ping, however it ended, arms the next one.
  */
-export class BuilderAnalyticsClient implements BuilderAnalyticsFace {
+export class BuilderAnalyticsClient {
   private enabled = true;
+  private readonly remoteListeners = new Set<RemoteSettingsListener>();
   private readonly switches = new Map<string, boolean>();
   private pendingLaunch = true;
   private pendingResume = false;
@@ -105,7 +114,6 @@ export class BuilderAnalyticsClient implements BuilderAnalyticsFace {
 
   constructor(
     private readonly settings: BuilderAnalyticsSettings,
-    private readonly interstitials: MinimumIntervalSink,
     private readonly deps: BuilderAnalyticsDeps,
   ) {
     this.authority = authorityOf(settings.baseUrl);
@@ -123,6 +131,19 @@ export class BuilderAnalyticsClient implements BuilderAnalyticsFace {
   /** Per-network switches; no reply key fills them, so the table stays empty. */
   get networkSwitches(): ReadonlyMap<string, boolean> {
     return this.switches;
+  }
+
+  /**
+   * Offers the remote settings of every later ping reply that carries any
+   * (the interstitial manager steers by them). The first ping goes out in the
+   * constructor, so a listener subscribed right after construction hears
+   * every reply. Returns the unsubscribe.
+   */
+  subscribe(listener: RemoteSettingsListener): () => void {
+    this.remoteListeners.add(listener);
+    return () => {
+      this.remoteListeners.delete(listener);
+    };
   }
 
   /** Whether a ping timer is armed (diagnostics and tests). */
@@ -192,31 +213,55 @@ export class BuilderAnalyticsClient implements BuilderAnalyticsFace {
     this.splashDelays.close();
   }
 
+  /** A listener that throws is that listener's fault: the others are still told, and the reply goes on. */
+  private announceRemoteSettings(interstitialDelayMs: number | null): void {
+    const settings: RemoteSettings = { isEnabled: this.enabled, networkSwitches: this.switches, interstitialDelayMs };
+    for (const listener of [...this.remoteListeners]) {
+      try {
+        listener(settings);
+      } catch (error) {
+        this.deps.console.log(errorText(error));
+      }
+    }
+  }
+
   private url(path: string, params: readonly (readonly [string, string])[]): string {
     return `${this.scheme}://${this.authority}${path}?${formEncode(params)}`;
   }
 
-  /** Applies the keys in order; a wrong one throws and leaves the keys before it applied. */
+  /**
+   * Applies the keys in order; a wrong one throws and leaves the keys before
+   * it applied. The listeners hear of the remote settings the reply carried,
+   * those applied before a wrong key included.
+   */
   private applyReply(reply: unknown): void {
     if (!isPlainObject(reply)) throw new TypeError(`Ping reply is not a JSON object: ${describeValue(reply)}`);
-    if (present(reply.isEnabled)) {
-      if (typeof reply.isEnabled !== 'boolean') {
-        throw new TypeError(`Ping reply "isEnabled" is not a boolean: ${describeValue(reply.isEnabled)}`);
+    let carriesSettings = false;
+    let interstitialDelayMs: number | null = null;
+    try {
+      if (present(reply.isEnabled)) {
+        if (typeof reply.isEnabled !== 'boolean') {
+          throw new TypeError(`Ping reply "isEnabled" is not a boolean: ${describeValue(reply.isEnabled)}`);
+        }
+        this.enabled = reply.isEnabled;
+        carriesSettings = true;
       }
-      this.enabled = reply.isEnabled;
-    }
-    if (present(reply.interstitialDelay)) {
-      this.interstitials.setMinimumInterval(requireInteger(reply, 'interstitialDelay'));
-    }
-    if (present(reply.splashDelayMin) && present(reply.splashDelayMax)) {
-      const min = requireInteger(reply, 'splashDelayMin');
-      const max = requireInteger(reply, 'splashDelayMax');
-      if (max < min) throw new RangeError(`Ping reply "splashDelayMax" ${max} is below "splashDelayMin" ${min}`);
-      // The offset is added in BigInt: min and max are safe integers, but their distance may not
-      // be, and a floating-point sum of min and offset would then round off the drawn value.
-      const span = BigInt(max) - BigInt(min) + 1n;
-      const offset = BigInt(Math.floor(this.deps.random.next() * Number(span)));
-      this.splashDelays.add(Number(BigInt(min) + (offset < span ? offset : span - 1n)));
+      if (present(reply.interstitialDelay)) {
+        interstitialDelayMs = requireInteger(reply, 'interstitialDelay');
+        carriesSettings = true;
+      }
+      if (present(reply.splashDelayMin) && present(reply.splashDelayMax)) {
+        const min = requireInteger(reply, 'splashDelayMin');
+        const max = requireInteger(reply, 'splashDelayMax');
+        if (max < min) throw new RangeError(`Ping reply "splashDelayMax" ${max} is below "splashDelayMin" ${min}`);
+        // The offset is added in BigInt: min and max are safe integers, but their distance may not
+        // be, and a floating-point sum of min and offset would then round off the drawn value.
+        const span = BigInt(max) - BigInt(min) + 1n;
+        const offset = BigInt(Math.floor(this.deps.random.next() * Number(span)));
+        this.splashDelays.add(Number(BigInt(min) + (offset < span ? offset : span - 1n)));
+      }
+    } finally {
+      if (carriesSettings) this.announceRemoteSettings(interstitialDelayMs);
     }
   }
 

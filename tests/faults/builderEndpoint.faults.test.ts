@@ -44,7 +44,6 @@ function startClient(baseUrl: string, timeoutMs: number) {
   const intervals: number[] = [];
   const client = new BuilderAnalyticsClient(
     { baseUrl, appKey: APP_KEY, signingKey: '5c1e9a7d', enabled: true },
-    { setMinimumInterval: (ms) => intervals.push(ms) },
     {
       http: createFetchHttpClient({ fetchFn: nodeFetch(), plainHttpOrigins: [baseUrl.replace(/^https:/, 'http:')] }),
       scheduler,
@@ -56,6 +55,9 @@ function startClient(baseUrl: string, timeoutMs: number) {
       timeoutMs,
     },
   );
+  client.subscribe((remote) => {
+    if (remote.interstitialDelayMs !== null) intervals.push(remote.interstitialDelayMs);
+  });
   return { client, scheduler, lifecycle, console, intervals };
 }
 

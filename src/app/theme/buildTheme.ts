@@ -96,7 +96,13 @@ export function applyTextColor(theme: TextTheme, displayColor: Argb, bodyColor: 
 }
 
 /** The English-like geometry of the 2018 material type scale (size, weight, letter spacing per role). */
-const ENGLISH_LIKE_2018: Readonly<Record<TextRole, TextGeometry>> = Object.freeze({
+/** A table of the roles whose entries are frozen too: one table serves every theme, so none may change it. */
+function frozenRoles<T extends object>(table: Record<TextRole, T>): Readonly<Record<TextRole, Readonly<T>>> {
+  for (const entry of Object.values(table)) Object.freeze(entry);
+  return Object.freeze(table);
+}
+
+const ENGLISH_LIKE_2018: Readonly<Record<TextRole, TextGeometry>> = frozenRoles({
   headline1: { fontSize: 96, fontWeight: 300, letterSpacing: -1.5 },
   headline2: { fontSize: 60, fontWeight: 300, letterSpacing: -0.5 },
   headline3: { fontSize: 48, fontWeight: 400, letterSpacing: 0 },

@@ -8,10 +8,6 @@
  * reached from its entry, its dashboard tile, the drawer or a deep link.
  * Addresses, placement ids, keys and ids come from the deployment settings.
  */
-import { AdMobInterstitialNetwork } from '../../ads/AdMobInterstitialNetwork';
-import type { AdNetwork } from '../../ads/AdNetwork';
-import { FacebookBannerNetwork } from '../../ads/FacebookBannerNetwork';
-import { FacebookInterstitialNetwork } from '../../ads/FacebookInterstitialNetwork';
 import { buildActivityTheme, buildAppTheme } from '../../app/theme/buildTheme';
 import { fontService as defaultFontService, type FontService } from '../../app/theme/fontService';
 import type { AppTheme } from '../../app/theme/themeTypes';
@@ -20,6 +16,7 @@ import {
   aboutActivityConfig,
   aboutEntry,
   activityTile,
+  adNetworkConfig,
   appBarAction,
   appConfig,
   builderAnalyticsSettings,
@@ -48,6 +45,7 @@ import {
 import type {
   ActivityConfig,
   ActivityEntry,
+  AdNetworkConfig,
   AppBarAction,
   AppConfig,
   Argb,
@@ -115,16 +113,8 @@ function insetsOf(doc: EdgeInsets): EdgeInsets {
   return edgeInsets(doc.left, doc.top, doc.right, doc.bottom);
 }
 
-function placementIdOf(doc: AdNetworkDocument, settings: DeploymentSettings): AdNetwork {
-  const placementId = settings[doc.placementId.setting];
-  switch (doc.networkName) {
-    case 'adMobInterstitial':
-      return new AdMobInterstitialNetwork(placementId);
-    case 'facebookInterstitial':
-      return new FacebookInterstitialNetwork(placementId);
-    case 'facebookBanner':
-      return new FacebookBannerNetwork(placementId);
-  }
+function adNetworkOf(doc: AdNetworkDocument, settings: DeploymentSettings): AdNetworkConfig {
+  return adNetworkConfig(doc.networkName, settings[doc.placementId.setting]);
 }
 
 /** Builds the records of one valid document; every shared record is made once and handed to each user. */
@@ -272,9 +262,9 @@ function buildConfig(doc: AppDocument, settings: DeploymentSettings, fonts: Font
     entries,
     theme: appTheme,
     drawer: drawerConfig(drawerItems, doc.drawer.headerTitle, doc.drawer.headerSubtitle),
-    interstitialNetworks: doc.adNetworks.interstitial.map((n) => placementIdOf(n, settings)),
-    bannerNetworks: doc.adNetworks.banner.map((n) => placementIdOf(n, settings)),
-    extraNetworks: doc.adNetworks.extra.map((n) => placementIdOf(n, settings)),
+    interstitialNetworks: doc.adNetworks.interstitial.map((n) => adNetworkOf(n, settings)),
+    bannerNetworks: doc.adNetworks.banner.map((n) => adNetworkOf(n, settings)),
+    extraNetworks: doc.adNetworks.extra.map((n) => adNetworkOf(n, settings)),
     interstitialIntervalMs: doc.interstitialIntervalMs,
     privacyNotice: launchNotice(doc.privacyNotice.title, textOf(doc.privacyNotice.text)),
     licenseNotice: launchNotice(doc.licenseNotice.title, textOf(doc.licenseNotice.text)),

@@ -252,7 +252,6 @@ describe.each<[string, (plainHttpOrigins: string[]) => HttpClient, boolean]>([
       const before = console.lines.length;
       const client = new BuilderAnalyticsClient(
         { baseUrl: `https://127.0.0.1:${endpoint.port}`, appKey: 'k', signingKey: 's', enabled: true },
-        { setMinimumInterval: (ms) => intervals.push(ms) },
         {
           http: {
             get: (url, options) => makeClient([endpoint.origin]).get(url.replace('/v3/ping/', path), options),
@@ -265,6 +264,9 @@ describe.each<[string, (plainHttpOrigins: string[]) => HttpClient, boolean]>([
           scheme: 'http',
         },
       );
+      client.subscribe((remote) => {
+        if (remote.interstitialDelayMs !== null) intervals.push(remote.interstitialDelayMs);
+      });
       while (console.lines.length < before + 2) await new Promise((resolve) => setTimeout(resolve, 5));
       return { client, logged: console.lines.at(-1) };
     };

@@ -79,7 +79,6 @@ export function buildTestServices(options: ServicesHarnessOptions = {}): Service
       runPending: () => {},
     },
     banners: { beforeNavigation: () => false, afterNavigation: () => {}, chooseNetwork: () => null },
-    builderAnalytics: { isEnabled: true, networkSwitches: new Map(), reportInterstitialImpression: async () => {} },
     adsConsent,
     ratePrompt: { check: (context) => ratePromptChecks.push(context) },
     dialogs: new DialogController(),
