@@ -373,6 +373,8 @@ describe('native projects of a release build', () => {
       const logo = 'ios/Ravolen/Images.xcassets/SplashScreenLogo.imageset';
       expect([png(project, `${logo}/image.png`).width, png(project, `${logo}/image@3x.png`).width]).toEqual([120, 360]);
       expect(project.infoPlist.UIStatusBarStyle).toBe('UIStatusBarStyleLightContent');
+      // The app sets the style for every screen, not each view controller for its own.
+      expect(project.infoPlist.UIViewControllerBasedStatusBarAppearance).toBe(false);
     });
 
     it('declares tracking, the data collected and the reasons for the required-reason APIs', () => {
