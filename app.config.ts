@@ -25,6 +25,7 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import appDocument from './apps/ravolen/app.json';
 import type { DeploymentSettings } from './src/config/deploymentSettingsTable';
 import settingsTable from './src/config/deploymentSettings.json';
 
@@ -32,25 +33,41 @@ const DEFAULT_DEPLOYMENT_SETTINGS: DeploymentSettings = settingsTable.defaults;
 /** Environment variable of each runtime setting (the runtime reads the same table). */
 export const SETTING_ENV_NAMES: Readonly<Record<keyof DeploymentSettings, string>> = settingsTable.environmentVariables;
 
-export const APP_NAME = 'Ravolen';
-export const APP_SLUG = 'ravolen';
-export const APP_VERSION = '1.0.0';
-export const BUILD_NUMBER = 1012;
+/** The part of the app document (the one the runtime bundles) the native projects are made from. */
+export interface NativeIdentitySource {
+  readonly appName: string;
+  readonly appVersion: string;
+  readonly buildNumber: number;
+  readonly native: { readonly slug: string; readonly packageIdSuffix: string; readonly iconGlyph: number };
+  readonly theme: { readonly primary: string; readonly onPrimary: string; readonly background: string };
+}
+
+const APP_DOCUMENT: NativeIdentitySource = appDocument;
+
+export const APP_NAME = APP_DOCUMENT.appName;
+export const APP_SLUG = APP_DOCUMENT.native.slug;
+export const APP_VERSION = APP_DOCUMENT.appVersion;
+export const BUILD_NUMBER = APP_DOCUMENT.buildNumber;
+
+/** "#AARRGGBB" of the document as the "#rrggbb" the native projects take (the theme colours are opaque). */
+function rgb(argb: string): string {
+  return `#${argb.slice(-6).toLowerCase()}`;
+}
+
 /**
- * The app's identity as the builder configured it, from which the icon
- * script (scripts/generate-app-icons.mjs) draws the icons and the splash
- * screen takes its colours. The colours are the runtime theme's
- * (tests/deviceConfig.test.ts holds the two together).
+ * The app's identity as its document gives it, from which the icon script
+ * (scripts/generate-app-icons.mjs) draws the icons and the splash screen
+ * takes its colours.
  */
 export const APP_IDENTITY = {
   /** Theme primary: the app bar, the icon's field and the splash screen. */
-  primaryColor: '#206150',
+  primaryColor: rgb(APP_DOCUMENT.theme.primary),
   /** Theme onPrimary: the glyph drawn on the primary field. */
-  onPrimaryColor: '#ffffff',
+  onPrimaryColor: rgb(APP_DOCUMENT.theme.onPrimary),
   /** Theme background: what the screens draw on, behind the Android system bars. */
-  backgroundColor: '#f1f7f5',
-  /** Font Awesome 5 solid code point of the icon's glyph ("tools"). */
-  iconGlyph: 0xf7d9,
+  backgroundColor: rgb(APP_DOCUMENT.theme.background),
+  /** Font Awesome 5 solid code point of the icon's glyph. */
+  iconGlyph: APP_DOCUMENT.native.iconGlyph,
 } as const;
 
 /** The pictures the icon script writes, from the project root. */
@@ -524,6 +541,7 @@ export function createAppConfig(
   env: BuildEnv,
   projectRoot: string,
   warn: (message: string) => void = console.warn,
+  packageIdSuffix: string = APP_DOCUMENT.native.packageIdSuffix,
 ): ExpoConfig {
   const problems = findBuildSettingProblems(env, projectRoot);
   if (problems.length > 0) throw new DeviceBuildSettingsError(problems);
@@ -535,7 +553,8 @@ export function createAppConfig(
         'so Firebase Analytics calls fail on a device (the browser preview simulates them).',
     );
   }
-  const packageId = given(env, SETTING_ENV_NAMES.packageId) ?? NATIVE_SETTING_FALLBACKS.packageId;
+  // As the runtime forms it: the setting and the document's suffix, so several apps of one account differ.
+  const packageId = (given(env, SETTING_ENV_NAMES.packageId) ?? NATIVE_SETTING_FALLBACKS.packageId) + packageIdSuffix;
   const appleTeamId = given(env, BUILD_ENV_NAMES.appleTeamId);
   const release = isReleaseBuild(env);
   // Where the EAS tools look for the project; set only when given, so no placeholder id reaches them.

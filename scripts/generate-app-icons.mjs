@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 /**
- * Draws the app's icons from its configuration in app.config.ts (the app
- * name, the primary colour and the icon glyph of `APP_IDENTITY`), so every
- * generated app gets its own: the iOS icon, the Android adaptive icon's
+ * Draws the app's icons from its document (apps/<app>/app.json: the app
+ * name, the theme's colours and the icon glyph), as app.config.ts reads it
+ * into `APP_IDENTITY`, so every generated app gets its own: the iOS icon, the Android adaptive icon's
  * foreground and monochrome layers (its background layer is the primary
  * colour itself), the splash screen's glyph and the browser's favicon. The
  * files go where `APP_ICON_FILES` says, which is where app.config.ts hands

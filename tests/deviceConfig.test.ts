@@ -125,6 +125,12 @@ describe('agreement with the runtime', () => {
     expect([APP_NAME, APP_VERSION, BUILD_NUMBER]).toEqual([RUNTIME_APP_NAME, RUNTIME_APP_VERSION, RUNTIME_BUILD_NUMBER]);
   });
 
+  it('gives the native projects the package id the runtime forms, with the document\'s suffix', () => {
+    const suffixed = createAppConfig({ name: 'x', slug: 'x' }, releaseEnv(), projectRoot, () => {}, '.showcase');
+    expect([suffixed.android?.package, suffixed.ios?.bundleIdentifier]).toEqual(['com.ravolen.test.showcase', 'com.ravolen.test.showcase']);
+    expect(build(releaseEnv()).config.android?.package).toBe('com.ravolen.test');
+  });
+
   it('draws the icons and the splash screen in the colours of the runtime theme', () => {
     const rgbHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
     expect({
