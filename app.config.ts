@@ -1,6 +1,7 @@
 /**
- * Expo app configuration of Ravolen: the app's identity, the native settings
- * its SDK bindings need, and the deployment settings of the build.
+ * Expo app configuration of the app `APP` names (Ravolen by default): the
+ * app's identity from its document, the native settings its SDK bindings
+ * need, and the deployment settings of the build.
  *
  * The native projects are generated from this file (`expo prebuild`); no
  * android/ or ios/ folder is kept in the repository.
@@ -25,13 +26,16 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import appDocument from './apps/ravolen/app.json';
+import { appFiles, chosenAppName } from './scripts/lib/chosenApp.cjs';
 import type { DeploymentSettings } from './src/config/deploymentSettingsTable';
 import settingsTable from './src/config/deploymentSettings.json';
 
 const DEFAULT_DEPLOYMENT_SETTINGS: DeploymentSettings = settingsTable.defaults;
 /** Environment variable of each runtime setting (the runtime reads the same table). */
 export const SETTING_ENV_NAMES: Readonly<Record<keyof DeploymentSettings, string>> = settingsTable.environmentVariables;
+
+/** The app of this build (`APP=<name>`, Ravolen by default), whose document names it. */
+export const APP = chosenAppName();
 
 /** The part of the app document (the one the runtime bundles) the native projects are made from. */
 export interface NativeIdentitySource {
@@ -42,7 +46,8 @@ export interface NativeIdentitySource {
   readonly theme: { readonly primary: string; readonly onPrimary: string; readonly background: string };
 }
 
-const APP_DOCUMENT: NativeIdentitySource = appDocument;
+/** The chosen app's document, read as JSON (the runtime bundles the same file). */
+const APP_DOCUMENT: NativeIdentitySource = JSON.parse(fs.readFileSync(appFiles(APP).document, 'utf8'));
 
 export const APP_NAME = APP_DOCUMENT.appName;
 export const APP_SLUG = APP_DOCUMENT.native.slug;
@@ -70,18 +75,18 @@ export const APP_IDENTITY = {
   iconGlyph: APP_DOCUMENT.native.iconGlyph,
 } as const;
 
-/** The pictures the icon script writes, from the project root. */
+/** The pictures the icon script writes, from the project root: beside the app's document. */
 export const APP_ICON_FILES = {
   /** 1024 x 1024, opaque: the iOS icon (and the source of the legacy Android icon). */
-  ios: './assets/app-icon/icon.png',
+  ios: `./apps/${APP}/app-icon/icon.png`,
   /** 1024 x 1024, transparent around the glyph: the adaptive icon's foreground layer. */
-  androidForeground: './assets/app-icon/adaptive-foreground.png',
+  androidForeground: `./apps/${APP}/app-icon/adaptive-foreground.png`,
   /** 1024 x 1024, one colour on transparent: the themed (monochrome) icon of Android 13+. */
-  androidMonochrome: './assets/app-icon/adaptive-monochrome.png',
+  androidMonochrome: `./apps/${APP}/app-icon/adaptive-monochrome.png`,
   /** 512 x 512, transparent: the glyph the splash screen centres on the primary colour. */
-  splash: './assets/app-icon/splash-glyph.png',
+  splash: `./apps/${APP}/app-icon/splash-glyph.png`,
   /** 196 x 196: the browser's tab icon. */
-  favicon: './assets/app-icon/favicon.png',
+  favicon: `./apps/${APP}/app-icon/favicon.png`,
 } as const;
 
 /** Width, in points, of the splash glyph on the screen. */

@@ -10,4 +10,10 @@ module.exports = {
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts?(x)', '<rootDir>/tests/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/bench/'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // The tests run on Ravolen, whatever APP says (see scripts/lib/chosenApp.cjs).
+  moduleNameMapper: {
+    ...expoPreset.moduleNameMapper,
+    '^@chosen-app/document$': '<rootDir>/apps/ravolen/app.json',
+    '^@chosen-app/images$': '<rootDir>/apps/ravolen/images.ts',
+  },
 };

@@ -2,7 +2,23 @@ const path = require('node:path');
 
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
+const { APP_MODULES, appFiles, chosenAppName } = require('./scripts/lib/chosenApp.cjs');
+
 const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
+
+/**
+ * The app of the build (`APP=<name>`, Ravolen by default): its document and
+ * picture map stand behind two module names, so the runtime imports "the
+ * app" and the bundle holds only the chosen one.
+ */
+const chosenApp = appFiles(chosenAppName());
+const appModuleFiles = { [APP_MODULES.document]: chosenApp.document, [APP_MODULES.images]: chosenApp.images };
+const resolveWithoutApp = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const appFile = appModuleFiles[moduleName];
+  if (appFile !== undefined) return { type: 'sourceFile', filePath: appFile };
+  return resolveWithoutApp ? resolveWithoutApp(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+};
 
 /**
  * The development server (`npm run dev`) serves the preview's content site

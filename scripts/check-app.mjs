@@ -16,11 +16,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const { requireTypeScript } = createRequire(import.meta.url)('./lib/loadTypeScript.cjs');
+const require = createRequire(import.meta.url);
+const { requireTypeScript } = require('./lib/loadTypeScript.cjs');
+const { appFiles, chosenAppName } = require('./lib/chosenApp.cjs');
 
-/** The document of the app `APP` names, from the project root. */
-export function appDocumentPath(appName = process.env.APP || 'ravolen') {
-  return path.join('apps', appName, 'app.json');
+/** The document of the app `APP` names (Ravolen by default), from the project root. */
+export function appDocumentPath() {
+  return path.relative(process.cwd(), appFiles(chosenAppName()).document);
 }
 
 /** The problems of the document at `file`, one line each; none when it is valid. */
@@ -41,7 +43,13 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const args = process.argv.slice(2);
   // --quiet: nothing on success, for the builds that run the check first.
   const quiet = args.includes('--quiet');
-  const file = args.find((a) => a !== '--quiet') ?? appDocumentPath();
+  let file = args.find((a) => a !== '--quiet');
+  try {
+    file ??= appDocumentPath();
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
   const problems = checkAppFile(file);
   for (const problem of problems) console.error(`${file} ${problem}`);
   if (problems.length > 0) {

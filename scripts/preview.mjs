@@ -12,6 +12,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { builtAppName, chosenAppName } from './lib/chosenApp.cjs';
 import { startPreviewServer } from './previewServer.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -33,6 +34,8 @@ function newestMtime(dir) {
 function buildIsStale() {
   const index = join(webRoot, 'index.html');
   if (!existsSync(index)) return true;
+  // A build of another app than the one APP names (Ravolen by default) is rebuilt.
+  if (builtAppName(webRoot) !== chosenAppName()) return true;
   const built = statSync(index).mtimeMs;
   const sources = ['src', 'assets', 'apps', 'public'].map((d) => join(root, d)).filter(existsSync);
   const inputs = ['app.config.ts', 'package.json'].map((f) => join(root, f)).filter(existsSync);

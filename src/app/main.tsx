@@ -7,7 +7,7 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 
-import { buildRavolenConfig } from '../config/ravolenConfig';
+import { buildAppConfig } from '../config/buildAppConfig';
 import { deploymentSettings } from '../config/settings';
 import { createPlatform } from '../platform/createPlatform';
 import { createAppRuntime } from './createAppRuntime';
@@ -25,8 +25,8 @@ export function main(): void {
   // 1. Platform services must be usable before the first view exists; the layout stays left to right.
   keepLeftToRight();
   const platform = createPlatform();
-  // 2. The whole configuration, bottom-up, once.
-  const config = buildRavolenConfig(deploymentSettings);
+  // 2. The whole configuration, from the app document compiled in, once.
+  const config = buildAppConfig(deploymentSettings);
   // 3. Debug output off; crash reporting later turns it into breadcrumbs.
   const debugLog = new DebugLog();
   debugLog.setWriter(() => {});

@@ -6,7 +6,7 @@ import { checkConfig, type ConfigInvariant } from './checkConfig';
 import { buildRavolenConfig, DASHBOARD_ROUTE_ID } from './ravolenConfig';
 import type { ActivityEntry, ActivityTile, AppConfig, DashboardActivityConfig, DashboardItem } from './records';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from './settings';
-import { tileImages } from './tileImages';
+import { appImages as tileImages } from '../../apps/ravolen/images';
 
 const ravolen = buildRavolenConfig(DEFAULT_DEPLOYMENT_SETTINGS);
 

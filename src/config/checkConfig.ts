@@ -22,7 +22,7 @@ import {
   CRASH_USER_ID_PATTERN,
 } from './patterns';
 import type { ActivityConfig, AppConfig, DashboardItem } from './records';
-import { tileImages } from './tileImages';
+import { appImages } from '@chosen-app/images';
 
 export {
   ROUTE_ID_PATTERN,
@@ -65,7 +65,7 @@ export interface ConfigViolation {
 }
 
 export interface CheckConfigOptions {
-  /** Whether an image path is a bundled asset; by default, the generated tile image map. */
+  /** Whether an image path is a bundled asset; by default, the picture map of the build's app. */
   readonly assetExists?: (path: string) => boolean;
 }
 
@@ -75,7 +75,7 @@ const PLACEMENT_ID_PATTERNS: Readonly<Record<string, RegExp>> = {
   facebookBanner: FACEBOOK_PLACEMENT_ID_PATTERN,
 };
 
-const bundledImage = (path: string): boolean => Object.prototype.hasOwnProperty.call(tileImages, path);
+const bundledImage = (path: string): boolean => Object.prototype.hasOwnProperty.call(appImages, path);
 
 export function checkConfig(config: AppConfig, options: CheckConfigOptions = {}): ConfigViolation[] {
   const assetExists = options.assetExists ?? bundledImage;

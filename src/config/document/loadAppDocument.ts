@@ -57,7 +57,7 @@ import type {
   ThemeColors,
 } from '../records';
 import type { DeploymentSettings } from '../deploymentSettingsTable';
-import { tileImages } from '../tileImages';
+import { appImages } from '@chosen-app/images';
 import type {
   ActivityDocument,
   AdNetworkDocument,
@@ -82,14 +82,14 @@ export class AppDocumentError extends Error {
 }
 
 export interface LoadAppDocumentOptions {
-  /** Whether an image path names a bundled picture; by default, the generated image map. */
+  /** Whether an image path names a bundled picture; by default, the picture map of the build's app. */
   readonly assetExists?: (path: string) => boolean;
   readonly fonts?: FontService;
   /** Names the document in the error ("apps/ravolen/app.json"). */
   readonly source?: string;
 }
 
-const bundledImage = (path: string): boolean => Object.prototype.hasOwnProperty.call(tileImages, path);
+const bundledImage = (path: string): boolean => Object.prototype.hasOwnProperty.call(appImages, path);
 
 export function argbOf(color: string): Argb {
   return Number.parseInt(color.slice(1), 16);

@@ -1,8 +1,7 @@
+import { appImages } from '@chosen-app/images';
 import type { ImageRequireSource } from 'react-native';
-
-import { tileImages } from '../../config/tileImages';
 
 /** The bundled picture of a tile or link card, by its configured asset path; null when the build has none. */
 export function tileImageSource(path: string): ImageRequireSource | null {
-  return Object.prototype.hasOwnProperty.call(tileImages, path) ? (tileImages[path] ?? null) : null;
+  return Object.prototype.hasOwnProperty.call(appImages, path) ? (appImages[path] ?? null) : null;
 }

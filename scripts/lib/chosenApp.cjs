@@ -1,0 +1,59 @@
+/**
+ * Which app a build is of: `APP=<name>` names the folder apps/<name>/, and
+ * Ravolen is the default. The bundler (metro.config.js), the Expo config
+ * (app.config.ts) and the scripts all ask here, so they agree.
+ *
+ * The app's document and its picture map reach the bundle through two module
+ * names that the bundler resolves to the chosen app's files (and Jest to
+ * Ravolen's): the document is compiled in, the pictures stay bundled assets.
+ */
+/* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
+
+const projectRoot = path.resolve(__dirname, '..', '..');
+const DEFAULT_APP = 'ravolen';
+
+/** The module names of the chosen app's document and picture map. */
+const APP_MODULES = Object.freeze({ document: '@chosen-app/document', images: '@chosen-app/images' });
+
+/**
+ * The chosen app's name. The name becomes a path, so only a plain folder
+ * name of apps/ that holds an app.json is taken; anything else stops the
+ * build naming what was given.
+ */
+function chosenAppName(env = process.env) {
+  const name = env.APP === undefined || env.APP.trim() === '' ? DEFAULT_APP : env.APP.trim();
+  if (!/^[a-z0-9][a-z0-9-]*$/.test(name)) {
+    throw new Error(`APP="${name}" is not an app name: expected lower-case letters, digits and "-", the name of a folder of apps/`);
+  }
+  if (!fs.existsSync(path.join(projectRoot, 'apps', name, 'app.json'))) {
+    throw new Error(`APP="${name}" names no app: apps/${name}/app.json does not exist`);
+  }
+  return name;
+}
+
+/** The files of app `name`, from the project root. */
+function appFiles(name) {
+  const folder = path.join(projectRoot, 'apps', name);
+  return { folder, document: path.join(folder, 'app.json'), images: path.join(folder, 'images.ts') };
+}
+
+/** The file in a web build's folder that names the app it is of. */
+const BUILT_APP_FILE = '.app';
+
+/** The app the web build in `folder` is of, or null when it says none. */
+function builtAppName(folder) {
+  try {
+    return fs.readFileSync(path.join(folder, BUILT_APP_FILE), 'utf8').trim();
+  } catch {
+    return null;
+  }
+}
+
+module.exports = { APP_MODULES, DEFAULT_APP, appFiles, builtAppName, chosenAppName, projectRoot };
+
+// `node scripts/lib/chosenApp.cjs --record <folder>`: the web export notes which app it built.
+if (require.main === module && process.argv[2] === '--record') {
+  fs.writeFileSync(path.join(process.argv[3], BUILT_APP_FILE), `${chosenAppName()}\n`);
+}
