@@ -1,31 +1,31 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-/** Below this window width the preview fills the window, as on a phone. */
-const PHONE_LAYOUT_MAX_WIDTH = 700;
-const PHONE_WIDTH = 412;
-const PHONE_MAX_HEIGHT = 915;
-const MARGIN = 24;
+import { previewFrameLayout } from './previewFrameLayout';
 
 /**
  * The browser preview on a laptop: a phone-sized screen in the middle of the
  * window, so the grid, the app bars and the dialogs look as they do on a
- * phone instead of being stretched across a wide window.
+ * phone instead of being stretched across a wide window. Below 700 px of
+ * width the same views fill the window. The tree is one and the same at every
+ * width (only styles change), so resizing across the boundary keeps the open
+ * screens, their scroll positions and any dialog.
  */
 export function PreviewFrame({ children }: { children: ReactNode }) {
   const window = useWindowDimensions();
-  if (window.width <= PHONE_LAYOUT_MAX_WIDTH) return <View style={styles.fill}>{children}</View>;
-  const height = Math.max(480, Math.min(PHONE_MAX_HEIGHT, window.height - 2 * MARGIN));
+  const layout = previewFrameLayout(window);
   return (
-    <View style={styles.desk} testID="preview-frame">
-      <View style={[styles.phone, { width: PHONE_WIDTH, height }]}>{children}</View>
+    <View style={[styles.fill, layout.framed && styles.desk]} testID={layout.framed ? 'preview-frame' : 'preview-window'}>
+      <View style={layout.framed ? [styles.phone, { width: layout.width, height: layout.height }] : styles.fill}>
+        {children}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  desk: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#d9e3e0' },
+  desk: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#d9e3e0' },
   phone: {
     overflow: 'hidden',
     borderRadius: 20,

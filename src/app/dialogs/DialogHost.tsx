@@ -1,25 +1,47 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Platform as RNPlatform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { Platform as RNPlatform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useOverlayEntry } from '../browser/overlayHistory';
+import { focusRing, type InteractionState } from '../interactionStates';
+import { addSystemBackListener } from '../systemBack';
 import type { DialogController } from './DialogController';
+import { holdModalFocus } from './modalFocus';
 
 /**
  * Draws the top dialog of the controller over the whole app. The scrim takes
  * every tap outside the dialog; it closes only a dialog that asks for that.
  * The body scrolls while the buttons stay put.
  */
-export function DialogHost({ controller }: { controller: DialogController }) {
+export function DialogHost({
+  controller,
+  underneath,
+}: {
+  controller: DialogController;
+  /** The app beneath the dialogs: inert to the keyboard and assistive technology while one is open. */
+  underneath?: RefObject<View | null>;
+}) {
   const topId = useSyncExternalStore(
     (listener) => controller.subscribe(listener),
     () => controller.topId,
   );
   const dialog = topId === null ? null : controller.top;
+  const dialogRef = useRef<View>(null);
 
   useEffect(() => {
-    if (topId === null || RNPlatform.OS !== 'android') return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => controller.dismissTop());
+    // iOS has no system back; Android's back button and the browser's Escape close the top dialog.
+    if (topId === null || RNPlatform.OS === 'ios') return;
+    const subscription = addSystemBackListener(() => controller.dismissTop());
     return () => subscription.remove();
   }, [controller, topId]);
+
+  // In the browser each dialog has a history entry: the browser's back closes it like the system back.
+  useOverlayEntry(topId !== null, topId, () => controller.dismissTop());
+
+  // Each dialog takes the focus when it opens and gives it back when it closes.
+  useEffect(() => {
+    if (topId === null) return;
+    return holdModalFocus(dialogRef.current, underneath?.current ?? null);
+  }, [topId, underneath]);
 
   if (!dialog) return null;
   return (
@@ -32,7 +54,14 @@ export function DialogHost({ controller }: { controller: DialogController }) {
         focusable={false}
         testID="dialog-outside"
       />
-      <View style={styles.dialog} testID={dialog.testID ?? 'dialog'} accessibilityRole="alert">
+      <View
+        ref={dialogRef}
+        style={styles.dialog}
+        testID={dialog.testID ?? 'dialog'}
+        role="dialog"
+        aria-modal
+        aria-label={dialog.title}
+      >
         <Text style={styles.title} accessibilityRole="header">
           {dialog.title}
         </Text>
@@ -46,7 +75,15 @@ export function DialogHost({ controller }: { controller: DialogController }) {
               onPress={action.onPress}
               accessibilityRole="button"
               testID={action.testID}
-              style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
+              style={(state) => {
+                const { pressed, hovered, focused } = state as InteractionState;
+                return [
+                  styles.action,
+                  hovered && styles.actionHovered,
+                  pressed && styles.actionPressed,
+                  focused && focusRing(ACTION_COLOR),
+                ];
+              }}
             >
               <Text style={styles.actionLabel}>{action.label}</Text>
             </Pressable>
@@ -56,6 +93,8 @@ export function DialogHost({ controller }: { controller: DialogController }) {
     </View>
   );
 }
+
+const ACTION_COLOR = '#206150';
 
 const styles = StyleSheet.create({
   scrim: {
@@ -86,6 +125,7 @@ const styles = StyleSheet.create({
   bodyText: { fontFamily: 'Roboto_400Regular', fontSize: 16, lineHeight: 24, color: 'rgba(0,0,0,0.87)' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8, gap: 8 },
   action: { minHeight: 36, minWidth: 64, paddingHorizontal: 8, justifyContent: 'center', alignItems: 'center', borderRadius: 4 },
-  actionPressed: { backgroundColor: 'rgba(32,97,80,0.12)' },
-  actionLabel: { fontFamily: 'Roboto_500Medium', fontSize: 14, letterSpacing: 1.25, color: '#206150' },
+  actionHovered: { backgroundColor: 'rgba(32,97,80,0.06)' },
+  actionPressed: { backgroundColor: 'rgba(32,97,80,0.16)' },
+  actionLabel: { fontFamily: 'Roboto_500Medium', fontSize: 14, letterSpacing: 1.25, color: ACTION_COLOR },
 });

@@ -20,9 +20,12 @@ describe('URL launcher in the browser preview', () => {
     const consoleLog = new RecordingConsole();
     const tabs: string[] = [];
     const launcher = createUrlLauncher(consoleLog, (url) => tabs.push(url));
+    const told: unknown[] = [];
+    launcher.subscribeHandOffs((handOff) => told.push(handOff));
     await expect(launcher.canOpen(address)).resolves.toBe(true);
     await launcher.open(address);
     expect(launcher.handOffs).toEqual([address]);
+    expect(told).toEqual([{ address, app }]);
     expect(consoleLog.lines).toEqual([`Preview: handed ${address} to the ${app} app`]);
     expect(tabs).toEqual([]);
   });
@@ -32,9 +35,12 @@ describe('URL launcher in the browser preview', () => {
     async (address) => {
       const tabs: string[] = [];
       const launcher = createUrlLauncher(new RecordingConsole(), (url) => tabs.push(url));
+      const told: unknown[] = [];
+      launcher.subscribeHandOffs((handOff) => told.push(handOff));
       await expect(launcher.canOpen(address)).resolves.toBe(false);
       await expect(launcher.open(address)).rejects.toThrow('Could not launch ' + address);
       expect(tabs).toEqual([]);
+      expect(told).toEqual([]);
     },
   );
 });

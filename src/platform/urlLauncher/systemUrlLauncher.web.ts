@@ -1,5 +1,5 @@
 import type { ConsoleLog } from '../Platform';
-import type { UrlLauncher } from './UrlLauncher';
+import type { HandOff, UrlLauncher } from './UrlLauncher';
 
 /** Addresses a phone hands to an app of its own; the preview plays that hand-off. */
 const HANDED_OFF: readonly { readonly prefix: string; readonly app: string }[] = [
@@ -16,6 +16,7 @@ const handOffApp = (address: string): string | null =>
 export interface PreviewUrlLauncher extends UrlLauncher {
   /** Every mail, telephone, messaging and store address the app handed off, in order. */
   readonly handOffs: readonly string[];
+  readonly subscribeHandOffs: (listener: (handOff: HandOff) => void) => () => void;
 }
 
 /**
@@ -27,8 +28,13 @@ export interface PreviewUrlLauncher extends UrlLauncher {
  */
 export function createUrlLauncher(consoleLog: ConsoleLog, openWindow: (url: string) => void = openTab): PreviewUrlLauncher {
   const handOffs: string[] = [];
+  const listeners = new Set<(handOff: HandOff) => void>();
   return {
     handOffs,
+    subscribeHandOffs(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
     async canOpen(address) {
       return isWebAddress(address) || handOffApp(address) !== null;
     },
@@ -41,6 +47,7 @@ export function createUrlLauncher(consoleLog: ConsoleLog, openWindow: (url: stri
       if (app === null) throw new Error('Could not launch ' + address);
       handOffs.push(address);
       consoleLog.log(`Preview: handed ${address} to the ${app} app`);
+      for (const listener of [...listeners]) listener({ address, app });
     },
   };
 }

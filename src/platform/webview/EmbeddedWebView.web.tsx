@@ -164,7 +164,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
           ref={frameRef}
           src={page.url}
           onLoad={onLoad}
-          title="web-content"
+          title={props.title ?? 'Web page'}
           data-testid="embedded-webview-frame"
           sandbox={FRAME_SANDBOX}
           allow="autoplay; fullscreen"

@@ -23,6 +23,8 @@ export interface EmbeddedWebViewProps {
   /** Android overview mode (off for website activities, the default for the policy page). */
   readonly loadWithOverviewMode: boolean;
   readonly testID?: string;
+  /** What the page is, for assistive technology (the browser titles its frame with it). */
+  readonly title?: string;
 }
 
 export type EmbeddedWebView = ComponentType<EmbeddedWebViewProps>;

@@ -29,6 +29,7 @@ export function PolicyPageScreen({ address, activity }: { address: string; activ
         <View style={styles.fill}>
           <WebView
             testID="policy-webview"
+            title={copy.title}
             initialUrl={address}
             decideNavigation={null}
             onLoadError={onLoadError}

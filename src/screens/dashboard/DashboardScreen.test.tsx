@@ -104,6 +104,8 @@ describe('DashboardScreen', () => {
   it('opens the store listing from the link card; a failure reaches the error zone and the grid stays', async () => {
     const app = renderWithServices();
     await showWholeGrid();
+    // Its own title is drawn transparent: it is named by what it opens, and it is a link.
+    expect(await screen.findByRole('link', { name: 'Ravolen store listing' })).toBe(screen.getByTestId('link-card'));
     fireEvent.press(await screen.findByTestId('link-card'));
     await act(async () => {});
     const url = card.kind === 'linkCard' ? card.url : '';

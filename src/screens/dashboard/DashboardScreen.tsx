@@ -192,6 +192,16 @@ function DashboardBody({ activity, bucket, mode, results: resultsHolder, notices
       style={styles.fill}
       onLayout={(event: LayoutChangeEvent) => setBodyWidth(event.nativeEvent.layout.width || window.width)}
     >
+      {/* First in the tree, drawn over the grid by its z-index: reading and Tab reach the app bar before the tiles. */}
+      <CollapsingAppBar
+        activity={activity}
+        statusBar={statusBar}
+        restingHeaderHeight={restingHeader}
+        headerHeight={headerHeight}
+        scrollY={showResults ? restingScroll : scrollY}
+        scrolledUnder={!showResults && scrolledUnder}
+        onSearch={onSearch}
+      />
       <CrossFade
         showSecond={showResults}
         first={
@@ -207,15 +217,6 @@ function DashboardBody({ activity, bucket, mode, results: resultsHolder, notices
           />
         }
         second={<SearchResultsList variant="dashboard" topInset={statusBar + Math.max(TOOLBAR_HEIGHT, restingHeader)} />}
-      />
-      <CollapsingAppBar
-        activity={activity}
-        statusBar={statusBar}
-        restingHeaderHeight={restingHeader}
-        headerHeight={headerHeight}
-        scrollY={showResults ? restingScroll : scrollY}
-        scrolledUnder={!showResults && scrolledUnder}
-        onSearch={onSearch}
       />
     </View>
   );

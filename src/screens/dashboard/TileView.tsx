@@ -1,5 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAppServices } from '../../app/AppServices';
+import { focusRing, type InteractionState } from '../../app/interactionStates';
 import { argbToCss } from '../../app/theme/colors';
 import type { ActivityTile, LinkCard } from '../../config/records';
 import { useScreenTheme } from '../frame/ScreenTheme';
@@ -17,8 +19,17 @@ function testIdOf(item: ActivityTile | LinkCard): string {
  * bottom a caption box (at least 67 high) with the title and an empty second
  * line. The whole card takes the tap.
  */
+/**
+ * What a screen reader calls the card: a tile by its activity's title; the
+ * link card, whose own title is drawn transparent, by what it opens.
+ */
+function accessibleName(item: ActivityTile | LinkCard, appName: string): string {
+  return item.kind === 'activityTile' ? item.title : `${appName} store listing`;
+}
+
 export function TileView({ item, onPress }: { item: ActivityTile | LinkCard; onPress: () => void }) {
   const theme = useScreenTheme();
+  const { config } = useAppServices();
   const onSurface = theme.colorScheme.onSurface;
   const titleStyle = item.titleStyle ? configuredTextStyle(item.titleStyle) : roleStyle(theme, 'headline6', onSurface);
   const subtitleStyle = item.subtitleStyle ? configuredTextStyle(item.subtitleStyle) : roleStyle(theme, 'subtitle2', onSurface);
@@ -28,11 +39,11 @@ export function TileView({ item, onPress }: { item: ActivityTile | LinkCard; onP
   return (
     <Pressable
       testID={testIdOf(item)}
-      accessibilityRole="button"
-      accessibilityLabel={item.kind === 'activityTile' ? item.title : undefined}
+      accessibilityRole={item.kind === 'activityTile' ? 'button' : 'link'}
+      accessibilityLabel={accessibleName(item, config.appName)}
       onPress={onPress}
       android_ripple={{ color: 'rgba(0,0,0,0.16)', foreground: true }}
-      style={({ pressed }) => [
+      style={(state) => [
         styles.card,
         {
           marginLeft: margin.left,
@@ -44,10 +55,12 @@ export function TileView({ item, onPress }: { item: ActivityTile | LinkCard; onP
           borderWidth: shape.border?.width ?? 0,
           borderColor: shape.border ? argbToCss(shape.border.color) : 'transparent',
         },
-        pressed ? styles.pressed : null,
+        state.pressed ? styles.pressed : (state as InteractionState).hovered ? styles.hovered : null,
+        (state as InteractionState).focused ? focusRing(FOCUS_COLOR) : null,
       ]}
     >
-      {image ? <Image source={image} resizeMode="cover" style={styles.cover} /> : null}
+      {/* The picture illustrates the title beside it: hidden from assistive technology. */}
+      {image ? <Image source={image} resizeMode="cover" style={styles.cover} accessible={false} aria-hidden /> : null}
       <View style={[styles.caption, { backgroundColor: argbToCss(item.captionColor) }]}>
         <Text style={titleStyle}>{item.title}</Text>
         <Text style={[subtitleStyle, styles.subtitleGap, { minHeight: lineHeightOf(subtitleStyle) }]}>{item.subtitle}</Text>
@@ -56,11 +69,15 @@ export function TileView({ item, onPress }: { item: ActivityTile | LinkCard; onP
   );
 }
 
+/** Dark enough to show on the pale cards and on the screen's background around them. */
+const FOCUS_COLOR = '#15473a';
+
 const styles = StyleSheet.create({
   // Explicit size: the bundled asset's own 600 by 600 would otherwise win over the fill on the web.
   cover: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   card: { flex: 1, overflow: 'hidden', justifyContent: 'flex-end' },
-  pressed: { opacity: 0.85 },
+  pressed: { opacity: 0.8 },
+  hovered: { opacity: 0.92 },
   caption: {
     minHeight: CAPTION_MIN_HEIGHT,
     paddingLeft: 15,

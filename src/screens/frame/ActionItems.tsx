@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { focusRing, pressVeil, type InteractionState } from '../../app/interactionStates';
 import { argbToCss } from '../../app/theme/colors';
 import type { AppBarAction } from '../../config/records';
 import { ABOUT_ROUTE, type ViewContext } from '../../navigation/ViewContext';
@@ -57,7 +58,11 @@ export function AppBarIconButton({
       onPress={onPress}
       hitSlop={4}
       android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: true, radius: 24 }}
-      style={styles.iconButton}
+      style={(state) => [
+        styles.iconButton,
+        pressVeil(state, true),
+        (state as InteractionState).focused ? focusRing(color, true) : null,
+      ]}
     >
       <Glyph codePoint={codePoint} fontFamily={fontFamily} size={size ?? theme.primaryIconTheme.size} color={color} />
     </Pressable>
@@ -155,7 +160,7 @@ function OverflowMenu({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   menu: {
     position: 'absolute',
     minWidth: 112,

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fireAndForget, useAppServices } from '../../app/AppServices';
+import { focusRing, pressVeil, type InteractionState } from '../../app/interactionStates';
 import { buildDrawerTheme } from '../../app/theme/buildTheme';
 import { argbToCss } from '../../app/theme/colors';
 import type { AppTheme } from '../../app/theme/themeTypes';
@@ -33,9 +34,15 @@ function DrawerRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      // The name is the title alone: the leading glyph is a private-use character of an icon font.
+      accessibilityLabel={label}
       onPress={onPress}
       android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
-      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+      style={(state) => [
+        styles.row,
+        pressVeil(state),
+        (state as InteractionState).focused ? focusRing(argbToCss(theme.colorScheme.primary), true) : null,
+      ]}
     >
       <View style={[styles.leading, { minWidth: theme.iconTheme.size + 5 }]}>{icon}</View>
       <Text style={[styles.rowLabel, roleStyle(theme, 'subtitle1')]}>{label}</Text>
@@ -125,7 +132,6 @@ const styles = StyleSheet.create({
   header: { justifyContent: 'flex-end', paddingHorizontal: 16, paddingBottom: 8, marginBottom: 8 },
   list: { flex: 1 },
   row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
   leading: { marginRight: 16, alignItems: 'flex-start', justifyContent: 'center' },
   rowLabel: { flex: 1 },
 });

@@ -43,6 +43,8 @@ export function Glyph({ codePoint, fontFamily, size, color, mirrorInRtl = false,
       testID={testID}
       accessible={false}
       importantForAccessibility="no"
+      // A private-use character of an icon font means nothing read out: the control's label names it.
+      aria-hidden
       allowFontScaling={false}
       style={[
         {

@@ -1,10 +1,15 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { useOverlayEntry } from '../../app/browser/overlayHistory';
 import type { DrawerConfig } from '../../config/records';
 import { useHolderState } from '../search/useHolderState';
 import { AppDrawer, DRAWER_WIDTH } from './AppDrawer';
 import type { DrawerControl } from './DrawerControl';
+import { attachEdgeSwipe } from './edgeSwipe';
+
+const EDGE_WIDTH = 32;
 
 /**
  * The screen's side drawer, opened by the menu control and by a swipe from
@@ -14,6 +19,10 @@ import type { DrawerControl } from './DrawerControl';
 export function ScreenDrawer({ control, drawer, children }: { control: DrawerControl; drawer: DrawerConfig; children: ReactNode }) {
   const open = useHolderState(control);
   const [closing, setClosing] = useState(false);
+  // In the browser the open drawer has a history entry: the browser's back closes it first.
+  useOverlayEntry(open, null, () => control.close());
+  const content = useRef<View>(null);
+  useEffect(() => attachEdgeSwipe(content.current, { edgeWidth: EDGE_WIDTH, onOpen: () => control.open() }), [control]);
   return (
     <Drawer
       open={open}
@@ -23,12 +32,16 @@ export function ScreenDrawer({ control, drawer, children }: { control: DrawerCon
       onTransitionEnd={() => setClosing(false)}
       drawerType="front"
       swipeEnabled
-      swipeEdgeWidth={32}
+      swipeEdgeWidth={EDGE_WIDTH}
       overlayAccessibilityLabel="Close navigation menu"
       drawerStyle={{ width: DRAWER_WIDTH }}
       renderDrawerContent={() => (open || closing ? <AppDrawer drawer={drawer} /> : null)}
     >
-      {children}
+      <View ref={content} style={styles.fill}>
+        {children}
+      </View>
     </Drawer>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

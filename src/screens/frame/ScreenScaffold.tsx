@@ -7,7 +7,7 @@ import type { AppTheme } from '../../app/theme/themeTypes';
 import { BannerSlot } from '../../ads/BannerSlot';
 import type { ActivityConfig } from '../../config/records';
 import { useRatePromptCheck } from '../../rating/useRatePromptCheck';
-import { useSystemBack } from './backAction';
+import { useBrowserBack, useSystemBack } from './backAction';
 import { BottomTabBar } from './BottomTabBar';
 import { DrawerControl } from './DrawerControl';
 import { hasDrawer } from './leadingControl';
@@ -56,6 +56,7 @@ export function ScreenScaffold({
   const { config, reportError } = useAppServices();
   useRatePromptCheck(setup.context);
   useSystemBack(setup, reportError);
+  useBrowserBack(setup, reportError);
 
   const scaffold = (
     <View style={styles.fill}>

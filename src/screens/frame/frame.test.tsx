@@ -116,8 +116,12 @@ describe('AppDrawer', () => {
     const items = base.drawer.items.filter((item) => item.kind === 'drawerActivity');
     expect(items).toHaveLength(14);
     for (const item of items) {
-      if (item.kind === 'drawerActivity') expect(within(drawer).getByTestId(`drawer-item-${item.activity.routeId}`)).toBeTruthy();
+      // Named by the title alone: the icon glyph before it is a private-use character.
+      if (item.kind === 'drawerActivity') {
+        expect(within(drawer).getByTestId(`drawer-item-${item.activity.routeId}`).props.accessibilityLabel).toBe(item.activity.title);
+      }
     }
+    expect(within(drawer).getByTestId('drawer-item-about').props.accessibilityLabel).toBe('About');
     // The section title is a plain row: nothing to press.
     expect(within(drawer).getByText('Google Play')).toBeTruthy();
     expect(within(drawer).getByTestId('drawer-section-14').props.onClick).toBeUndefined();

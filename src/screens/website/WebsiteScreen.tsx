@@ -41,6 +41,7 @@ export function WebsiteScreen({ activity }: { activity: WebsiteActivityConfig })
           <ErrorBoundary onError={services.reportError} backgroundColor="transparent">
             <WebView
               testID="website-webview"
+              title={activity.title}
               initialUrl={activity.url}
               decideNavigation={decide}
               onLoadError={onLoadError}

@@ -1,0 +1,80 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+
+import { POLICY_PAGE_ROUTE } from '../../navigation/ViewContext';
+
+/**
+ * The addresses of the app's screens in the browser. Every route id is its
+ * own path ("/website_1640963242_3fc0cd5fc5", "/about"); the start route is
+ * "/" (its route id is accepted as well); the policy page carries the address
+ * it shows: "/policy-page/<address, escaped>". The dots of that address are
+ * escaped too, so the path has no file extension and the preview server
+ * answers it with the app rather than looking for a file.
+ */
+export interface AddressBook {
+  readonly startRoute: string;
+  /** Every route name of the table (activity route ids). */
+  readonly routeIds: ReadonlySet<string>;
+  /** The only address the policy page is ever opened with: the About activity's privacy policy. */
+  readonly policyAddress: string | null;
+}
+
+export type RouteTarget =
+  | { readonly kind: 'route'; readonly name: string }
+  | { readonly kind: 'policy'; readonly address: string };
+
+const POLICY_PREFIX = `/${POLICY_PAGE_ROUTE}/`;
+
+function escapeAddress(address: string): string {
+  return encodeURIComponent(address).replace(/\./g, '%2E');
+}
+
+function unescapeAddress(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+/** The path of one screen (no query). */
+export function pathOf(book: AddressBook, target: RouteTarget): string {
+  if (target.kind === 'policy') return POLICY_PREFIX + escapeAddress(target.address);
+  return target.name === book.startRoute ? '/' : target.name;
+}
+
+/**
+ * The screen a path names, or null when it names none. The comparison is
+ * exact, like a deep link's: a trailing slash names nothing. A policy page is
+ * only ever the page of the configured privacy policy: an address written
+ * into the path cannot make the app frame a page of somebody else's choosing.
+ */
+export function targetOf(book: AddressBook, pathWithQuery: string): RouteTarget | null {
+  const path = pathWithQuery.split(/[?#]/)[0] ?? '';
+  if (path === '' || path === '/') return { kind: 'route', name: book.startRoute };
+  if (path.startsWith(POLICY_PREFIX)) {
+    const address = unescapeAddress(path.slice(POLICY_PREFIX.length));
+    return address !== null && address === book.policyAddress ? { kind: 'policy', address } : null;
+  }
+  return book.routeIds.has(path) ? { kind: 'route', name: path } : null;
+}
+
+type Route = { readonly name: string; readonly params?: object };
+
+/** The stack a reload restores: the start route, with the named screen above it. */
+export function stackFor(book: AddressBook, target: RouteTarget): PartialState<NavigationState> {
+  const routes: Route[] = [{ name: book.startRoute }];
+  if (target.kind === 'policy') routes.push({ name: POLICY_PAGE_ROUTE, params: { address: target.address } });
+  else if (target.name !== book.startRoute) routes.push({ name: target.name });
+  return { routes, index: routes.length - 1 } as PartialState<NavigationState>;
+}
+
+/** The target of the route on top of a navigation state. */
+export function topTargetOf(state: { readonly routes: readonly Route[]; readonly index?: number }): RouteTarget | null {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  if (!route) return null;
+  if (route.name === POLICY_PAGE_ROUTE) {
+    const address = (route.params as { address?: unknown } | undefined)?.address;
+    return typeof address === 'string' ? { kind: 'policy', address } : null;
+  }
+  return { kind: 'route', name: route.name };
+}

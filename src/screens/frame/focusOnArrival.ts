@@ -1,0 +1,2 @@
+/** On a device the screen reader moves to a new screen by itself. */
+export function focusOnArrival(_title: unknown): void {}
