@@ -25,11 +25,11 @@ describe('system back in the browser', () => {
   function fakeDocument(modalOpen = false) {
     let handler: ((event: KeyboardEvent) => void) | null = null;
     const doc = {
-      addEventListener: (_type: string, listener: (event: KeyboardEvent) => void) => {
-        handler = listener;
+      addEventListener: (type: string, listener: (event: KeyboardEvent) => void) => {
+        if (type === 'keydown') handler = listener;
       },
-      removeEventListener: () => {
-        handler = null;
+      removeEventListener: (type: string) => {
+        if (type === 'keydown') handler = null;
       },
       querySelectorAll: () => (modalOpen ? [{ closest: () => null }] : []),
     } as unknown as Document;

@@ -45,11 +45,36 @@ function libraryModalOpen(doc: Document): boolean {
  */
 export function installEscapeAsBack(doc: Document = document): () => void {
   const onKeyDown = (event: KeyboardEvent) => {
+    if (!installed) return;
     if (event.key !== 'Escape' || event.repeat || event.defaultPrevented) return;
     if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
     if (libraryModalOpen(doc)) return;
     if (pressSystemBack()) event.preventDefault();
   };
+  // A key pressed in a web page shown by the app goes to that page's document, not to the app's:
+  // each page of the app's own origin gets the listener too when it has loaded (load does not
+  // bubble, but the app's document sees it on the way down). Other origins' pages cannot be reached.
+  // Weak: a page's document goes with its frame; its listener goes with it.
+  const frames = new WeakSet<Document>();
+  let installed = true;
+  const onFrameLoad = (event: Event) => {
+    const frame = event.target as { tagName?: string; contentDocument?: Document | null } | null;
+    if (frame?.tagName !== 'IFRAME') return;
+    try {
+      const page = frame.contentDocument;
+      if (page && !frames.has(page)) {
+        frames.add(page);
+        page.addEventListener('keydown', onKeyDown);
+      }
+    } catch {
+      // another origin's page
+    }
+  };
   doc.addEventListener('keydown', onKeyDown);
-  return () => doc.removeEventListener('keydown', onKeyDown);
+  doc.addEventListener('load', onFrameLoad, true);
+  return () => {
+    installed = false;
+    doc.removeEventListener('keydown', onKeyDown);
+    doc.removeEventListener('load', onFrameLoad, true);
+  };
 }

@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
   leading: { minWidth: 12, alignItems: 'flex-start' },
   title: { flex: 1, marginLeft: 12 },
   // Focused only to start reading there (never by Tab): no ring around a heading.
-  noFocusRing: { outlineStyle: undefined, outlineWidth: 0 },
+  noFocusRing: { outlineStyle: 'none' as 'solid', outlineWidth: 0 },
 });

@@ -37,11 +37,16 @@ export function attachEdgeSwipe(area: unknown, { edgeWidth, onOpen }: EdgeSwipeO
     if (across >= OPEN_DISTANCE) {
       start = null;
       swallowClick = true;
+      area.ownerDocument.getSelection()?.removeAllRanges();
       onOpen();
     }
   };
   const onPointerEnd = () => {
     start = null;
+  };
+  // A mouse drag from the edge is a swipe, not the start of a text selection.
+  const onSelectStart = (event: Event) => {
+    if (start) event.preventDefault();
   };
   const onClick = (event: MouseEvent) => {
     if (!swallowClick) return;
@@ -55,7 +60,9 @@ export function attachEdgeSwipe(area: unknown, { edgeWidth, onOpen }: EdgeSwipeO
   area.addEventListener('pointerup', onPointerEnd, true);
   area.addEventListener('pointercancel', onPointerEnd, true);
   area.addEventListener('click', onClick, true);
+  area.addEventListener('selectstart', onSelectStart, true);
   return () => {
+    area.removeEventListener('selectstart', onSelectStart, true);
     area.style.touchAction = previousTouchAction;
     area.removeEventListener('pointerdown', onPointerDown, true);
     area.removeEventListener('pointermove', onPointerMove, true);
