@@ -14,7 +14,6 @@ import {
   STEP_TIMEOUT,
   TILE_TITLES,
   visibleTestId,
-  waitForAppBarTitle,
   waitForDashboard,
   waitForWebPage,
 } from '../lib/app.mjs';
