@@ -142,7 +142,7 @@ for (const [name, viewport] of Object.entries(WINDOWS)) {
     await visibleTestId(page, 'about-terms').first().click();
     await waitForWebPageTitled(page, 'Ravolen - Privacy Policy', 'policy-webview');
     const policyPath = new URL(page.url()).pathname;
-    assert.match(policyPath, /^\/policy-page\/[^/.]+$/);
+    assert.match(policyPath, /^\/policy-page\/[A-Za-z0-9_-]+$/);
     await page.reload();
     await waitForWebPageTitled(page, 'Ravolen - Privacy Policy', 'policy-webview');
     assert.equal(new URL(page.url()).pathname, policyPath);

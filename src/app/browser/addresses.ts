@@ -6,9 +6,10 @@ import { POLICY_PAGE_ROUTE } from '../../navigation/ViewContext';
  * The addresses of the app's screens in the browser. Every route id is its
  * own path ("/website_1640963242_3fc0cd5fc5", "/about"); the start route is
  * "/" (its route id is accepted as well); the policy page carries the address
- * it shows: "/policy-page/<address, escaped>". The dots of that address are
- * escaped too, so the path has no file extension and the preview server
- * answers it with the app rather than looking for a file.
+ * it shows: "/policy-page/<address in base64url>". Written plainly, or merely
+ * percent-escaped, the address would end the path in ".html", and the
+ * preview server (which decodes the path) would look for a file instead of
+ * answering with the app.
  */
 export interface AddressBook {
   readonly startRoute: string;
@@ -25,12 +26,13 @@ export type RouteTarget =
 const POLICY_PREFIX = `/${POLICY_PAGE_ROUTE}/`;
 
 function escapeAddress(address: string): string {
-  return encodeURIComponent(address).replace(/\./g, '%2E');
+  return btoa(encodeURIComponent(address)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
 function unescapeAddress(text: string): string | null {
+  if (!/^[A-Za-z0-9_-]*$/.test(text)) return null;
   try {
-    return decodeURIComponent(text);
+    return decodeURIComponent(atob(text.replace(/-/g, '+').replace(/_/g, '/')));
   } catch {
     return null;
   }

@@ -35,6 +35,7 @@ describe('screen addresses', () => {
     // The policy page frames the configured policy only, whatever address is written into the path.
     [pathOf(book, { kind: 'policy', address: 'https://elsewhere.example/login.html' }), null],
     [`/${POLICY_PAGE_ROUTE}/%E0%A4%A`, null],
+    [`/${POLICY_PAGE_ROUTE}/not*base64`, null],
   ] as const)('%s names %j', (path, target) => {
     expect(targetOf(book, path)).toEqual(target);
   });
@@ -48,8 +49,8 @@ describe('screen addresses', () => {
     }
     expect(paths.size).toBe(book.routeIds.size);
     expect(pathOf(book, { kind: 'route', name: DASHBOARD_ROUTE_ID })).toBe('/');
-    // No file extension: the preview server answers extension-less paths with the app.
-    expect(policyPath).toMatch(/^\/policy-page\/[^.]+$/);
+    // No dot even once decoded: the preview server answers extension-less paths with the app.
+    expect(decodeURIComponent(policyPath)).toMatch(/^\/policy-page\/[A-Za-z0-9_-]+$/);
   });
 });
 

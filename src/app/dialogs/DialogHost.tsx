@@ -59,7 +59,8 @@ export function DialogHost({
         style={styles.dialog}
         testID={dialog.testID ?? 'dialog'}
         role="dialog"
-        aria-modal
+        // The browser's modal marker; on a device the scrim's accessibilityViewIsModal is that.
+        aria-modal={RNPlatform.OS === 'web'}
         aria-label={dialog.title}
       >
         <Text style={styles.title} accessibilityRole="header">
