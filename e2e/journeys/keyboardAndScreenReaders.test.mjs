@@ -186,11 +186,18 @@ test('tiles, icon buttons, drawer rows and dialog buttons show hover, pressed an
   const opacity = () => tile.evaluate((el) => getComputedStyle(el).opacity);
   assert.equal(await opacity(), '1');
   await tile.hover();
-  await page.waitForFunction((el) => getComputedStyle(el).opacity !== '1', await tile.elementHandle());
-  const hovered = await opacity();
+  const hovered = await (
+    await page.waitForFunction((el) => (getComputedStyle(el).opacity !== '1' ? getComputedStyle(el).opacity : false), await tile.elementHandle())
+  ).jsonValue();
   await page.mouse.down();
-  await page.waitForFunction((el, was) => getComputedStyle(el).opacity !== was, await tile.elementHandle(), hovered);
-  const pressed = await opacity();
+  // Read as it shows: under load the press may end (the list takes it over) before a second read.
+  const pressed = await (
+    await page.waitForFunction(
+      ([el, was]) => (getComputedStyle(el).opacity !== was ? getComputedStyle(el).opacity : false),
+      [await tile.elementHandle(), hovered],
+      { timeout: STEP_TIMEOUT },
+    )
+  ).jsonValue();
   assert.ok(Number(pressed) < Number(hovered) && Number(hovered) < 1, `pressed ${pressed} < hovered ${hovered} < 1`);
   await app.screenshot(page, 'states-tile-pressed');
   // Let go elsewhere: the press is cancelled and nothing opens.
