@@ -126,6 +126,26 @@ for (const [name, viewport] of Object.entries(WINDOWS)) {
     await page.keyboard.press('Enter');
     await waitForDashboard(page);
     await page.waitForFunction(() => document.activeElement?.innerText?.trim() === 'Ravolen', null, { timeout: STEP_TIMEOUT });
+
+    // The open drawer holds the keyboard: in at the first row, round from the first to the last, out to the menu control.
+    await page.keyboard.press('Shift+Tab');
+    assert.equal((await focused(page)).id, 'app-bar-menu');
+    await page.keyboard.press('Enter');
+    await visibleTestId(page, 'app-drawer').first().waitFor({ timeout: STEP_TIMEOUT });
+    await page.keyboard.press('Tab');
+    assert.equal((await focused(page)).id, `drawer-item-${ACTIVITIES.index.routeId}`);
+    await page.keyboard.press('Shift+Tab');
+    assert.equal((await focused(page)).id, 'drawer-item-about');
+    assert.equal(await page.locator(`[data-testid="tile-${ACTIVITIES.index.routeId}"]`).first().evaluate((el) => el.closest('[inert]') != null), true);
+    await page.waitForFunction(() => {
+      const shown = [...document.querySelectorAll('[data-testid="app-drawer"]')].find((el) => el.getBoundingClientRect().width > 0);
+      const screen = shown?.closest('[data-testid="screen-background"]');
+      return screen != null && Math.abs(shown.getBoundingClientRect().left - screen.getBoundingClientRect().left) < 1;
+    });
+    await app.screenshot(page, `keyboard-${name}-drawer`);
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="app-drawer"]').length === 0, null, { timeout: STEP_TIMEOUT });
+    assert.equal((await focused(page)).id, 'app-bar-menu');
   });
 }
 

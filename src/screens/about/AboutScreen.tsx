@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppServices } from '../../app/AppServices';
+import { focusRing, type InteractionState } from '../../app/interactionStates';
 import { argbToCss } from '../../app/theme/colors';
 import type { AboutActivityConfig } from '../../config/records';
 import { POLICY_PAGE_ROUTE } from '../../navigation/ViewContext';
@@ -56,10 +57,11 @@ function AboutBody({ activity, setup }: { activity: AboutActivityConfig; setup: 
         testID="about-developer-page"
         accessibilityRole="button"
         onPress={() => openExternal(activity.developerPageUrl, PREVIEW_MESSAGES.developerPage)}
-        style={({ pressed }) => [
+        style={(state) => [
           styles.developerButton,
           { borderColor: argbToCss(onSurface) },
-          pressed ? styles.pressed : null,
+          state.pressed ? styles.pressed : (state as InteractionState).hovered ? styles.hovered : null,
+          (state as InteractionState).focused ? focusRing(argbToCss(onSurface)) : null,
         ]}
       >
         <Text style={text('button')}>{"DEVELOPER'S PAGE (AD)"}</Text>
@@ -115,6 +117,7 @@ const styles = StyleSheet.create({
     paddingVertical: 20,
   },
   pressed: { opacity: 0.8 },
+  hovered: { opacity: 0.9 },
   description: { alignSelf: 'stretch', textAlign: 'left', marginLeft: 16, marginRight: 16 },
   link: { textDecorationLine: 'underline' },
 });

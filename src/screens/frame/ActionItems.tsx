@@ -142,7 +142,11 @@ function OverflowMenu({
                 key={`${action.kind}-${index}`}
                 testID={`overflow-menu-entry-${action.kind}`}
                 accessibilityRole="menuitem"
-                style={styles.menuEntry}
+                style={(state) => [
+                  styles.menuEntry,
+                  pressVeil(state),
+                  (state as InteractionState).focused ? focusRing(argbToCss(theme.colorScheme.primary), true) : null,
+                ]}
                 onPress={() => {
                   setAnchor(null);
                   onSelect(action);

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useOverlayEntry } from '../../app/browser/overlayHistory';
+import { holdModalFocus } from '../../app/dialogs/modalFocus';
 import type { DrawerConfig } from '../../config/records';
 import { useHolderState } from '../search/useHolderState';
 import { AppDrawer, DRAWER_WIDTH } from './AppDrawer';
@@ -14,7 +15,9 @@ const EDGE_WIDTH = 32;
 /**
  * The screen's side drawer, opened by the menu control and by a swipe from
  * the edge. Its content is built when it opens and discarded once it has
- * finished closing.
+ * finished closing. While it is open it holds the keyboard like a dialog:
+ * focus moves into it, Tab stays in it, the screen beside it is inert, and
+ * the focus goes back (to the menu control) when it closes.
  */
 export function ScreenDrawer({ control, drawer, children }: { control: DrawerControl; drawer: DrawerConfig; children: ReactNode }) {
   const open = useHolderState(control);
@@ -22,7 +25,9 @@ export function ScreenDrawer({ control, drawer, children }: { control: DrawerCon
   // In the browser the open drawer has a history entry: the browser's back closes it first.
   useOverlayEntry(open, null, () => control.close());
   const content = useRef<View>(null);
+  const panel = useRef<View>(null);
   useEffect(() => attachEdgeSwipe(content.current, { edgeWidth: EDGE_WIDTH, onOpen: () => control.open() }), [control]);
+  useEffect(() => (open ? holdModalFocus(panel.current, content.current) : undefined), [open]);
   return (
     <Drawer
       open={open}
@@ -35,7 +40,13 @@ export function ScreenDrawer({ control, drawer, children }: { control: DrawerCon
       swipeEdgeWidth={EDGE_WIDTH}
       overlayAccessibilityLabel="Close navigation menu"
       drawerStyle={{ width: DRAWER_WIDTH }}
-      renderDrawerContent={() => (open || closing ? <AppDrawer drawer={drawer} /> : null)}
+      renderDrawerContent={() =>
+        open || closing ? (
+          <View ref={panel} style={styles.fill} aria-label="Navigation menu">
+            <AppDrawer drawer={drawer} />
+          </View>
+        ) : null
+      }
     >
       <View ref={content} style={styles.fill}>
         {children}
