@@ -15,8 +15,9 @@ const APP_PRIMARY = 'rgb(32, 97, 80)';
 /**
  * Runs in the page: on every animation frame, the colour really painted at
  * the middle of the window (the nearest background that is not
- * transparent), so a white frame between the launch screen and the app
- * shows up in the list.
+ * transparent), whether the launch screen is up, fading or gone, and
+ * whether the dashboard's tiles are there, so a white frame, or a frame
+ * with neither the launch screen nor the app, shows up in the list.
  */
 function recordPaintedColours() {
   const colours = [];
@@ -29,7 +30,14 @@ function recordPaintedColours() {
     return 'rgb(255, 255, 255)'; // the page's own white
   };
   const frame = () => {
-    if (document.body) colours.push(painted(document.elementFromPoint(innerWidth / 2, innerHeight / 2)));
+    if (document.body) {
+      const launch = document.getElementById('launch-screen');
+      colours.push({
+        colour: painted(document.elementFromPoint(innerWidth / 2, innerHeight / 2)),
+        launch: launch === null ? 'gone' : launch.classList.contains('leaving') ? 'leaving' : 'up',
+        tiles: document.querySelector('[data-testid^="tile-"]') !== null,
+      });
+    }
     if (colours.length < 5000) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -57,14 +65,13 @@ test('the first paint on a slow connection is the app in its colours, handed ove
   await launch.waitFor({ state: 'detached', timeout: START_TIMEOUT });
   await app.screenshot(page, 'first-load-dashboard');
 
-  const colours = await page.evaluate(() => window.__paintedColours);
-  const first = colours.findIndex((c) => c === APP_PRIMARY);
+  const frames = await page.evaluate(() => window.__paintedColours);
+  const first = frames.findIndex((f) => f.colour === APP_PRIMARY);
   assert.ok(first >= 0, 'the launch screen was painted');
-  assert.deepEqual(
-    colours.slice(first).filter((c) => c === 'rgb(255, 255, 255)'),
-    [],
-    `no white frame after the launch screen: ${[...new Set(colours)].join(', ')}`,
-  );
+  const after = frames.slice(first);
+  assert.deepEqual(after.filter((f) => f.colour === 'rgb(255, 255, 255)'), [], 'no white frame after the launch screen');
+  assert.deepEqual(after.filter((f) => f.launch !== 'up' && !f.tiles), [], 'the launch screen leaves only once the dashboard is drawn');
+  assert.ok(after.some((f) => f.launch === 'leaving' && f.tiles), 'the launch screen fades over the drawn dashboard');
 
   const bundle = [...responses.entries()].find(([path]) => /^\/_expo\/static\/js\/web\/.*\.js$/.test(path))?.[1];
   assert.ok(bundle, 'the bundle was loaded');

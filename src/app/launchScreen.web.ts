@@ -1,8 +1,9 @@
 /**
  * The browser's launch screen: the app's name in its colours, drawn by the
  * page's HTML (public/index.html) from the first paint. It stays until the
- * root view has drawn its first frame beneath it, then fades out and is
- * removed, so no blank or half-drawn frame shows between the two.
+ * root view has committed its first frame beneath it, then fades out (letting
+ * taps through at once) and is removed, so no blank or half-drawn frame
+ * shows between the two.
  */
 const LAUNCH_SCREEN_ID = 'launch-screen';
 /** A little longer than the fade in the page's style sheet; without a fade (reduced motion) it is removed then too. */
@@ -14,19 +15,14 @@ export function holdLaunchScreen(): void {}
 export function releaseLaunchScreen(doc: Document = document): void {
   const screen = doc.getElementById(LAUNCH_SCREEN_ID);
   if (!screen || screen.classList.contains('leaving')) return;
-  const view = doc.defaultView;
-  const leave = () => {
-    screen.classList.add('leaving');
-    let removed = false;
-    const remove = () => {
-      if (removed) return;
-      removed = true;
-      screen.remove();
-    };
-    screen.addEventListener('transitionend', remove, { once: true });
-    setTimeout(remove, REMOVE_AFTER_MS);
+  // The root's first frame is committed when this runs, so the frame that starts the fade paints the app beneath it.
+  screen.classList.add('leaving');
+  let removed = false;
+  const remove = () => {
+    if (removed) return;
+    removed = true;
+    screen.remove();
   };
-  // The root's first frame is committed when this runs; the second animation frame comes after it was painted.
-  if (view?.requestAnimationFrame) view.requestAnimationFrame(() => view.requestAnimationFrame(leave));
-  else leave();
+  screen.addEventListener('transitionend', remove, { once: true });
+  setTimeout(remove, REMOVE_AFTER_MS);
 }
