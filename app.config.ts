@@ -578,7 +578,8 @@ export function createAppConfig(
     primaryColor: APP_IDENTITY.primaryColor,
     // The screens' background, behind the edge-to-edge system bars (expo-system-ui).
     backgroundColor: APP_IDENTITY.backgroundColor,
-    web: { bundler: 'metro', output: 'single', favicon: APP_ICON_FILES.favicon },
+    // The theme colour also paints the page's launch screen (public/index.html) before the bundle arrives.
+    web: { bundler: 'metro', output: 'single', favicon: APP_ICON_FILES.favicon, themeColor: APP_IDENTITY.primaryColor },
     ...updatesConfig(env, projectRoot),
     android: {
       ...base.android,

@@ -2,6 +2,7 @@
 // cacheable, the first paint is the app's name in its own colours, and the
 // hand-over to the app's first frame shows no white frame in between.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import { START_TIMEOUT, waitForDashboard } from '../lib/app.mjs';
@@ -10,7 +11,11 @@ import { journeyBrowser } from '../lib/journey.mjs';
 const app = journeyBrowser();
 /** A slow phone connection, as Chromium's DevTools throttle it. */
 const SLOW_PHONE = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
-const APP_PRIMARY = 'rgb(32, 97, 80)';
+/** The app the build was made of, as its document names and colours it. */
+const APP = JSON.parse(readFileSync(new URL(`../../apps/${process.env.APP || 'ravolen'}/app.json`, import.meta.url), 'utf8'));
+const rgbOf = (argb) => `rgb(${[1, 3, 5].map((i) => parseInt(argb.slice(2 + i, 4 + i), 16)).join(', ')})`;
+const APP_PRIMARY = rgbOf(APP.theme.primary);
+const APP_ON_PRIMARY = rgbOf(APP.theme.onPrimary);
 
 /**
  * Runs in the page: on every animation frame, the colour really painted at
@@ -57,8 +62,11 @@ test('the first paint on a slow connection is the app in its colours, handed ove
   await page.goto(`${app.baseUrl}/?admobDelayMs=0`, { waitUntil: 'commit' });
   const launch = page.locator('#launch-screen');
   await launch.waitFor({ state: 'visible', timeout: START_TIMEOUT });
-  assert.equal(await launch.innerText(), 'Ravolen');
-  assert.equal(await launch.evaluate((el) => getComputedStyle(el).backgroundColor), APP_PRIMARY);
+  assert.equal(await launch.innerText(), APP.appName);
+  assert.deepEqual(
+    await launch.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]),
+    [APP_PRIMARY, APP_ON_PRIMARY],
+  );
   await app.screenshot(page, 'first-load-first-paint');
 
   await waitForDashboard(page);

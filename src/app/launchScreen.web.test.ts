@@ -26,11 +26,42 @@ describe("the page's launch screen", () => {
   const config = buildRavolenConfig(DEFAULT_DEPLOYMENT_SETTINGS);
   const colors = config.theme.colorScheme;
 
-  // The page draws it before any script runs, so it cannot read the configuration: it must say the same.
-  it("shows the app's name in the app's primary colours, and the browser's bar in the same colour", () => {
-    expect(rule('#launch-screen')).toMatchObject({ 'background-color': hex(colors.primary), color: hex(colors.onPrimary) });
-    expect(html).toContain(`<meta name="theme-color" content="${hex(colors.primary)}" />`);
-    expect(html).toMatch(new RegExp(`<div id="launch-screen"[^>]*aria-label="${config.appName} is starting"><div class="name">${config.appName}</div></div>`));
+  /** Runs the page's launch-screen script on a page with this title and theme colour; what it drew. */
+  function drawLaunchScreen(title: string, themeColor: string | null) {
+    const script = /<div id="launch-screen"[^>]*>.*?<\/div><\/div>\s*<script>([\s\S]*?)<\/script>/.exec(html)?.[1];
+    expect(script).toBeDefined();
+    const name = { textContent: '' };
+    const attributes: Record<string, string> = {};
+    const screen = { firstElementChild: name, style: {} as Record<string, string>, setAttribute: (k: string, v: string) => (attributes[k] = v) };
+    const document = {
+      title,
+      getElementById: (id: string) => (id === 'launch-screen' ? screen : null),
+      querySelector: (selector: string) => (selector === 'meta[name="theme-color"]' && themeColor ? { content: themeColor } : null),
+    };
+    new Function('document', script!)(document);
+    return { name: name.textContent, label: attributes['aria-label'], ...screen.style };
+  }
+
+  // The page draws it before the bundle arrives: from the title and theme colour the build writes into the page.
+  it("draws the app's name on its primary colour, in the app's colour for text on it", () => {
+    expect(drawLaunchScreen(config.appName, hex(colors.primary))).toEqual({
+      name: config.appName,
+      label: `${config.appName} is starting`,
+      backgroundColor: hex(colors.primary),
+      color: hex(colors.onPrimary),
+    });
+  });
+
+  it.each([
+    ['a light primary gets dark text', '#ffeb3b', '#000000'],
+    ['a dark primary gets white text', '#1a237e', '#ffffff'],
+  ])('%s', (_case, primary, text) => {
+    expect(drawLaunchScreen('App', primary)).toMatchObject({ backgroundColor: primary, color: text });
+  });
+
+  it('keeps its own colours when the page names no theme colour', () => {
+    expect(drawLaunchScreen('App', null)).toEqual({ name: 'App', label: 'App is starting' });
+    expect(rule('#launch-screen')).toMatchObject({ 'background-color': '#303030', color: '#ffffff' });
   });
 
   it('lies over the app until it leaves, and lets taps through as it fades', () => {
