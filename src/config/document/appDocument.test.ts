@@ -1,10 +1,11 @@
 /** @jest-environment node */
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { FONT_FACES } from '../../app/theme/fontService';
+import { checkConfig } from '../checkConfig';
 import { RAVOLEN_DOCUMENT } from '../ravolenConfig';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../settings';
 import { FONT_FAMILIES } from './appDocumentSchema';
@@ -171,6 +172,25 @@ describe('the document schema', () => {
 
   it('names exactly the font families the font service has', () => {
     expect([...FONT_FAMILIES].sort()).toEqual(Object.keys(FONT_FACES).sort());
+  });
+});
+
+describe('every app of apps/', () => {
+  const apps = readdirSync(path.join(root, 'apps'), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
+
+  it.each(apps)('%s passes the check, loads into a valid configuration and maps exactly its pictures', (name) => {
+    const folder = path.join(root, 'apps', name);
+    const doc: unknown = JSON.parse(readFileSync(path.join(folder, 'app.json'), 'utf8'));
+    const assetExists = (image: string) => existsSync(path.join(folder, image));
+    expect(checkAppDocument(doc, { assetExists })).toMatchObject({ ok: true });
+    const config = loadAppDocument(doc, DEFAULT_DEPLOYMENT_SETTINGS, { assetExists });
+    expect(checkConfig(config, { assetExists })).toEqual([]);
+    const pictures = config.entries.flatMap((e) => [...e.placements.values()].flatMap((item) => (item.kind === 'titleListGroup' ? [] : [item.image])));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { appImages } = require(path.join(folder, 'images.ts')) as { appImages: Record<string, unknown> };
+    expect(Object.keys(appImages).sort()).toEqual([...new Set(pictures)].sort());
   });
 });
 
