@@ -101,9 +101,9 @@ test('each navigation mode: a drawer, a back arrow, no leading control', async (
     await arriveAt(page, title);
     assert.deepEqual(await leading(), expected, title);
     await app.screenshot(page, `showcase-mode-${title.toLowerCase().replace(/ /g, '-')}`);
-    // Back to the dashboard: by the back arrow where there is one, else by starting again (the notices stay accepted).
+    // Back to the dashboard: by the back arrow where there is one, else by the system back (Escape in the browser).
     if (expected.back === 1) await tapBack(page);
-    else await page.reload();
+    else await page.keyboard.press('Escape');
     await waitForAppBarTitle(page, 'Lumora');
   }
 });
