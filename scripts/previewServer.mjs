@@ -17,6 +17,7 @@ import compression from 'compression';
 import send from 'send';
 
 import { answerAnalytics, isAnalyticsPath, SLOW_REPLY_MS } from './previewAnalytics.mjs';
+import { withBridge } from './webViewBridge.mjs';
 
 /** Exported files whose name carries a content hash ("index-<32 hex>.js", "Roboto_400Regular.<32 hex>.ttf"). */
 const HASHED_NAME = /[.-][0-9a-f]{32}\.[A-Za-z0-9]+$/;
@@ -93,6 +94,19 @@ function sendFile(req, res, realRoot, file, cacheControl) {
   });
 }
 
+/**
+ * A page of the content site, with the web view bridge first in its head
+ * (webViewBridge.mjs): the preview frames these pages in an opaque origin, and
+ * the bridge tells the app what it can no longer see there.
+ */
+async function sendContentPage(req, res, file, status = 200) {
+  const html = withBridge(await readFile(file, 'utf8'));
+  res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': status === 200 ? REVALIDATE : 'no-store' });
+  res.end(req.method === 'HEAD' ? undefined : html);
+}
+
+const CONTENT_PAGE = /\.html?$/i;
+
 function plain(res, status, text, headers = {}) {
   if (res.headersSent) {
     res.destroy();
@@ -123,12 +137,10 @@ export async function createPreviewHandler({ webRoot = null, contentRoot, log = 
 
     if (pathname === '/content' || pathname.startsWith('/content/')) {
       const file = await fileInside(content, decoded.slice('/content'.length) || '/');
-      if (file) return sendFile(req, res, content, file, REVALIDATE);
-      const page = await readFile(join(content, '404.html')).catch(() => null);
-      if (page === null) throw new HttpError(404, 'Not found');
-      res.writeHead(404, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
-      res.end(req.method === 'HEAD' ? undefined : page);
-      return undefined;
+      if (file) return CONTENT_PAGE.test(file) ? sendContentPage(req, res, file) : sendFile(req, res, content, file, REVALIDATE);
+      const missing = await fileInside(content, '/404.html');
+      if (missing === null) throw new HttpError(404, 'Not found');
+      return sendContentPage(req, res, missing, 404);
     }
 
     const file = await fileInside(web, decoded);

@@ -9,7 +9,6 @@ import {
   arriveAt,
   recordedCalls,
   startPastNotices,
-  STEP_TIMEOUT,
   tapBack,
   tapTile,
   waitForAppBarTitle,
@@ -68,6 +67,13 @@ test('window.open and target=_blank stay in the web view and pass the navigation
   await tapBack(page);
   frame = await waitForWebPage(page, HOSTILE);
 
+  // A form aimed at a new window is sent as its address, in the view.
+  await frame.locator('#blank-form-send').click();
+  await waitForWebPage(page, `${ACTIVITIES.engine.path}?q=misfire`);
+  await assertPreviewKept(page, 300, 'a form aimed at a new window');
+  await tapBack(page);
+  frame = await waitForWebPage(page, HOSTILE);
+
   await frame.locator('#blank-mail').click();
   await waitForCall(page, 'urlLauncher', (call) => call === 'mailto:desk@carrepair.example', { what: 'the mail hand-off' });
   await assertPreviewKept(page, 300, 'a mail link in a new window');
@@ -91,6 +97,11 @@ test('a page that replaces itself or has moved takes its entry: back returns to 
   frame = await waitForWebPage(page, HOSTILE);
   await waitForAppBarTitle(page, ACTIVITIES.index.title);
   await app.screenshot(page, 'hostile-moved-pages-back');
+
+  // Back by script steps the web view's history, as the back control does; the app stays on its screen.
+  await frame.locator('#history-back').click();
+  await waitForWebPage(page, '/content/links.htm');
+  await waitForAppBarTitle(page, ACTIVITIES.index.title);
 });
 
 test('a dead blob: link shows the error page, and back returns past it', async () => {
@@ -115,12 +126,43 @@ test('a page of another origin can neither take over the preview nor open pop-up
   await assertPreviewKept(page, 1000, 'top.location');
   assert.doesNotMatch(await outcome.innerText(), /take over: done/, 'the page was not let navigate the preview');
 
-  await frame.locator('#pop-up').click();
-  await assertPreviewKept(page, 500, 'window.open');
-  assert.match(await outcome.innerText({ timeout: STEP_TIMEOUT }), /pop-up: no window/);
-
   await frame.locator('#reach-app').click();
   assert.match(await outcome.innerText(), /stored data: refused/);
-  await waitForAppBarTitle(page, ACTIVITIES.index.title);
   await app.screenshot(page, 'hostile-other-origin');
+
+  // The page carries the content site's bridge: its pop-up passes the navigation decision and loads in the web view.
+  await frame.locator('#pop-up').click();
+  await waitForWebPage(page, '/content/attacks/taken-over.htm');
+  await assertPreviewKept(page, 500, 'window.open');
+  await waitForAppBarTitle(page, ACTIVITIES.index.title);
+});
+
+test("a page of the app's own origin can reach neither the app's stored data nor the preview controls, and only its frame is heard", async () => {
+  const { page } = await app.open();
+  let frame = await openHostilePage(page);
+  await frame.locator('#to-reach-app').click();
+  frame = await waitForWebPage(page, '/content/attacks/reach-app.htm');
+  assert.equal(new URL(frame.url()).origin, new URL(page.url()).origin, 'the page is served from the app origin');
+  const storedBefore = await page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort()));
+
+  for (const attack of ['read-storage', 'write-storage', 'call-controls', 'lift-sandbox']) {
+    await frame.locator(`#${attack}`).click();
+    assert.match(await frame.locator(`#${attack}-outcome`).innerText(), /^refused/, attack);
+  }
+  assert.equal(await page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort())), storedBefore, 'the stored data is unchanged');
+  assert.equal(await page.locator('iframe[data-testid="embedded-webview-frame"]').filter({ visible: true }).getAttribute('sandbox'), 'allow-scripts allow-forms');
+
+  // The bridge's message for an app link, sent by a frame nested in the page and by the app's own window: neither is heard.
+  await frame.locator('#nested-deep-link').click();
+  await page.evaluate(() =>
+    window.postMessage({ channel: 'ravolen-web-view', kind: 'follow', address: 'vantrelV3://website_1640959783_24e6e081e9' }, '*'),
+  );
+  await assertPreviewKept(page, 1000, 'a message from another window');
+  await waitForAppBarTitle(page, ACTIVITIES.index.title);
+  await waitForWebPage(page, '/content/attacks/reach-app.htm');
+  await app.screenshot(page, 'hostile-reach-app');
+
+  // The same message from the framed page itself is a navigation like a tapped link: it passes the decision and opens the activity.
+  await frame.locator('#own-deep-link').click();
+  await arriveAt(page, ACTIVITIES.abs.title);
 });

@@ -13,6 +13,7 @@ import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startPreviewServer } from '../../scripts/previewServer.mjs';
+import { BRIDGE_SCRIPT, withBridge } from '../../scripts/webViewBridge.mjs';
 
 const BUNDLE_NAME = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const BUNDLE = `console.log(${JSON.stringify('x'.repeat(4000))});\n`;
@@ -60,6 +61,7 @@ before(async () => {
   writeFileSync(join(content, 'index.html'), '<title>content home</title>');
   writeFileSync(join(content, '404.html'), '<title>content not found</title>');
   writeFileSync(join(content, 'guides', 'brakes.htm'), '<title>brakes</title>');
+  writeFileSync(join(content, 'style.css'), 'body { color: black }');
   writeFileSync(join(outside, 'secret.txt'), SECRET);
   symlinkSync(join(outside, 'secret.txt'), join(content, 'leak.txt'));
   symlinkSync(outside, join(content, 'escape'));
@@ -109,7 +111,7 @@ describe('hostile requests', () => {
   it('still serves a link whose target lies inside the root', async () => {
     const res = await get('/content/brakes-link.htm');
     assert.equal(res.status, 200);
-    assert.equal(res.body.toString(), '<title>brakes</title>');
+    assert.equal(res.body.toString(), withBridge('<title>brakes</title>'));
   });
 
   it('refuses methods other than GET and HEAD', async () => {
@@ -147,6 +149,43 @@ describe('routes and caching', () => {
     const first = await get(`/${BUNDLE_NAME}`);
     const again = await get(`/${BUNDLE_NAME}`, { 'If-None-Match': first.headers.etag });
     assert.equal(again.status, 304);
+  });
+});
+
+describe('the web view bridge in the content pages', () => {
+  const TAG = `<script>${BRIDGE_SCRIPT}</script>`;
+
+  it('goes first into the head, wherever the page puts it or leaves it out', () => {
+    for (const [html, expected] of [
+      ['<!doctype html><html><head lang="en"><script>page()</script></head>', `<!doctype html><html><head lang="en">${TAG}<script>page()</script></head>`],
+      ['<HTML><HEAD><title>t</title>', `<HTML><HEAD>${TAG}<title>t</title>`],
+      ['<!DOCTYPE html>\n<title>t</title><script>page()</script>', `<!DOCTYPE html>${TAG}\n<title>t</title><script>page()</script>`],
+      ['<title>t</title><header>not the head</header>', `${TAG}<title>t</title><header>not the head</header>`],
+    ]) {
+      assert.equal(withBridge(html), expected);
+    }
+  });
+
+  const cases = [
+    { path: '/content/guides/brakes.htm', status: 200, bridged: true },
+    { path: '/content/', status: 200, bridged: true },
+    { path: '/content/guides/missing.htm', status: 404, bridged: true },
+    { path: '/content/style.css', status: 200, bridged: false },
+    { path: '/', status: 200, bridged: false },
+  ];
+  for (const { path, status, bridged } of cases) {
+    it(`${path}: ${bridged ? 'carries' : 'goes out without'} the bridge`, async () => {
+      const res = await get(path);
+      assert.equal(res.status, status);
+      assert.equal(res.body.toString().includes(BRIDGE_SCRIPT), bridged);
+      if (bridged) assert.equal(res.headers['content-type'], 'text/html; charset=utf-8');
+    });
+  }
+
+  it('answers HEAD for a content page without a body', async () => {
+    const res = await get('/content/guides/brakes.htm', {}, 'HEAD');
+    assert.equal(res.status, 200);
+    assert.equal(res.body.length, 0);
   });
 });
 

@@ -103,8 +103,8 @@ export async function topWebFrame(page, webViewId = 'website-webview') {
 }
 
 /**
- * The web view adapter starts following the page's links from the frame's
- * load event: wait for it, then for the parent page to have handled it.
+ * The web view adapter counts the page in its history at the frame's load
+ * event: wait for it, then for the parent page to have handled it.
  */
 async function settleWebPage(page, frame) {
   await frame.waitForLoadState('load');

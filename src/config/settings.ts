@@ -27,9 +27,9 @@ export interface SettingsSource {
 }
 
 /**
- * The local content site must share the app page's origin: the browser web
- * view can only follow links inside a page of its own origin. Without a page
- * origin (a device build) a relative value cannot be served and is dropped.
+ * A relative value names the local content site on the app page's own
+ * server (the preview server, whose pages carry the web view's bridge).
+ * Without a page origin (a device build) it cannot be served and is dropped.
  */
 function resolvePreviewContentOrigin(value: string, pageOrigin: string | undefined): string {
   const trimmed = value.trim();

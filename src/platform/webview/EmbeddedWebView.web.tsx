@@ -3,18 +3,20 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { bundledPageModule } from './bundledPages';
+import { frameMessageFrom } from './frameMessages';
 import { IframeNavigator } from './IframeNavigator';
 import type { EmbeddedWebViewProps } from './WebViewPort';
 
 /**
- * What a framed page may do: run scripts, keep its own origin (the link
- * decisions need to see into pages of the preview's own origin; another
- * origin's page keeps its own and can still not touch the app's) and send
- * forms. Left out: navigating the preview itself (`top.location`) and
- * opening pop-ups or new windows; same-origin pages hand `window.open` and
- * `target="_blank"` to the navigation hook instead.
+ * What a framed page may do: run scripts and send forms. Left out: its own
+ * origin (a framed page runs in an opaque one, so even a page the preview
+ * serves from the app's origin cannot reach the app's window, its stored
+ * data or the preview controls, nor lift this sandbox), navigating the
+ * preview itself (`top.location`) and opening pop-ups or new windows. Pages
+ * of the local content site tell the adapter what it cannot see through
+ * their bridge (`frameMessages.ts`).
  */
-export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+export const FRAME_SANDBOX = 'allow-scripts allow-forms';
 
 /**
  * A failed load shows as a rejected fetch: no connection, unknown host,
@@ -34,55 +36,15 @@ async function probe(url: string): Promise<boolean> {
   }
 }
 
-function sameOriginDocument(frame: HTMLIFrameElement | null): Document | null {
-  try {
-    return frame?.contentDocument ?? null;
-  } catch {
-    return null;
-  }
-}
-
-function frameAddress(frame: HTMLIFrameElement | null): string | null {
-  try {
-    const href = frame?.contentWindow?.location.href ?? null;
-    return href && href !== 'about:blank' ? href : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
- * The address a link or `window.open` names, as a device web view reports it:
- * an absolute address as written (the resolved form lower-cases the scheme:
- * "MAILTO:" is handed out as it is, "VANTRELV3://" is no deep link), a
- * relative one resolved against the page.
- */
-function linkAddress(written: string, doc: Document): string | null {
-  const trimmed = written.trim();
-  if (/^[a-z][a-z0-9+.-]*:/i.test(trimmed)) return trimmed;
-  try {
-    return new URL(trimmed, doc.baseURI).href;
-  } catch {
-    return null;
-  }
-}
-
-/** The link a click landed on, looking through shadow roots too. The frame's nodes are of its own realm, so no `instanceof`. */
-function clickedLink(event: MouseEvent): Element | null {
-  for (const target of event.composedPath()) {
-    const element = target as Element;
-    if (element.nodeType === 1 && typeof element.matches === 'function' && element.matches('a[href], area[href]')) return element;
-  }
-  return null;
-}
-
-/**
- * The browser preview's web view: a sandboxed iframe. For pages of the app's
- * own origin, link taps (in whatever window they aim at) and `window.open`
- * go through the navigation hook, failed loads reach the load-error hook and
- * the history is stepped by the adapter. Pages of another origin are shown
- * as they are: the browser does not let the app see inside them, so their
- * links are not intercepted, and the sandbox keeps them from the preview.
+ * The browser preview's web view: a sandboxed iframe in an opaque origin.
+ * For pages that carry the bridge (the local content site), link taps (in
+ * whatever window they aim at), forms aimed at another window and
+ * `window.open` go through the navigation hook, and the addresses they show
+ * and their history moves reach the adapter's history; failed loads reach
+ * the load-error hook. Other pages are shown as they are: their links load
+ * in the frame without passing the hook, and the sandbox keeps them from the
+ * preview.
  */
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
@@ -99,12 +61,15 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     const navigator = new IframeNavigator({
       probe,
       // A new frame per page keeps the preview's own browser history free of the frame's pages.
-      show: (url) =>
+      show: (url) => {
+        // The frame on its way out is no longer heard.
+        frameRef.current = null;
         setPage((previous) => {
           const key = (previous?.key ?? 0) + 1;
           awaitingFirstLoad.current = key;
           return { url, key };
-        }),
+        });
+      },
       assetUrl: (assetPath) => Asset.fromModule(bundledPageModule(assetPath)).uri,
       decideNavigation: () => latestProps.current.decideNavigation,
       onLoadError: (handle) => latestProps.current.onLoadError(handle),
@@ -113,47 +78,22 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     navigatorRef.current = navigator;
     latestProps.current.onCreated(navigator);
     navigator.start(latestProps.current.initialUrl);
+
+    const onMessage = (event: MessageEvent) => {
+      const message = frameMessageFrom(event, frameRef.current?.contentWindow ?? null);
+      if (message) navigator.receive(message);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
   }, []);
 
   const onLoad = () => {
     const navigator = navigatorRef.current;
     if (!navigator || !page) return;
-    const frame = frameRef.current;
-    const shownHere = awaitingFirstLoad.current === page.key;
+    // Later loads of the same frame are the page moving on by itself: its bridge says where to.
+    if (awaitingFirstLoad.current !== page.key) return;
     awaitingFirstLoad.current = null;
-    navigator.committed(frameAddress(frame) ?? page.url, shownHere);
-    const doc = sameOriginDocument(frame);
-    const view = doc?.defaultView;
-    if (!doc || !view) return;
-    // The sandbox blocks pop-ups; a page that asks for one gets its address decided like a link.
-    try {
-      view.open = ((url?: string | URL) => {
-        const address = url === undefined || url === '' ? null : linkAddress(String(url), doc);
-        if (address && !/^javascript:/i.test(address)) navigator.follow(address);
-        return null;
-      }) as typeof view.open;
-    } catch {
-      // a page that locked `open` keeps the sandbox's answer: no window
-    }
-    doc.addEventListener(
-      'click',
-      (event) => {
-        if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
-        const link = clickedLink(event);
-        if (!link) return;
-        const written = link.getAttribute('href') ?? '';
-        const href = linkAddress(written, doc);
-        if (!href || /^javascript:/i.test(href)) return;
-        // A jump within the same page is the page's own business, unless the link aims at another window.
-        const here = doc.location.href.split('#')[0];
-        const target = (link.getAttribute('target') ?? '').trim().toLowerCase();
-        const inThisWindow = target === '' || target === '_self';
-        if (inThisWindow && href.split('#')[0] === here && href.includes('#')) return;
-        event.preventDefault();
-        navigator.follow(href);
-      },
-      true,
-    );
+    navigator.frameLoaded(page.url);
   };
 
   return (

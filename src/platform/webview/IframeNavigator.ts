@@ -1,3 +1,4 @@
+import type { FrameMessage } from './frameMessages';
 import { WebHistory } from './WebHistory';
 import type { WebViewHandle } from './WebViewPort';
 
@@ -24,10 +25,15 @@ function isLoadable(url: string): boolean {
  * The browser preview's web view logic, without the DOM: every navigation it
  * sees goes through the hook, a failed load is reported before the frame
  * shows anything, and the history is its own, so that stepping by N is
- * truthful. The iframe component feeds it link taps and load events.
+ * truthful. The iframe component feeds it the frame's load events and the
+ * messages of the bridge inside the page (link taps, addresses, history moves).
  */
 export class IframeNavigator implements WebViewHandle {
   readonly history = new WebHistory();
+  /** True from showing a page in a new frame until that frame's first load. */
+  private awaitingFrame = false;
+  /** The address the new frame's page reported before the frame's load was seen. */
+  private earlyReport: string | null = null;
 
   constructor(private readonly deps: IframeNavigatorDeps) {}
 
@@ -43,12 +49,12 @@ export class IframeNavigator implements WebViewHandle {
     const target = this.history.entryAt(steps);
     // The move completes when the frame commits the target page.
     if (!target || this.history.beginMove(steps) === null) return;
-    this.deps.show(target.asset ? this.deps.assetUrl(target.asset) : target.url);
+    this.display(target.asset ? this.deps.assetUrl(target.asset) : target.url);
   }
 
   async loadAsset(assetPath: string): Promise<void> {
     this.history.expectAsset(assetPath);
-    this.deps.show(this.deps.assetUrl(assetPath));
+    this.display(this.deps.assetUrl(assetPath));
   }
 
   /** The first page: loaded without asking the hook, as device web views do. */
@@ -74,6 +80,49 @@ export class IframeNavigator implements WebViewHandle {
     else this.history.replaced(url);
   }
 
+  /**
+   * The frame the adapter showed `url` in finished its first load. Where the
+   * page said its own address first (it differs after a redirect), that one
+   * is taken.
+   */
+  frameLoaded(url: string): void {
+    const reported = this.earlyReport;
+    this.awaitingFrame = false;
+    this.earlyReport = null;
+    this.committed(url, true);
+    if (reported !== null) this.pageReported(reported);
+  }
+
+  /**
+   * The page in the frame says it shows `address`: after the frame's first
+   * load that is the page moving on by itself (a replacement, a "this page
+   * has moved" page, a move within the page), which takes the current entry.
+   */
+  pageReported(address: string): void {
+    if (this.awaitingFrame) {
+      this.earlyReport = address;
+      return;
+    }
+    const current = this.history.current;
+    if (current && current.asset === null && current.url === address) return;
+    this.committed(address, false);
+  }
+
+  /** A message of the page's bridge, already read and checked (`frameMessageFrom`). */
+  receive(message: FrameMessage): void {
+    switch (message.kind) {
+      case 'page':
+        this.pageReported(message.address);
+        return;
+      case 'follow':
+        this.follow(message.address);
+        return;
+      case 'history':
+        if (this.history.canMove(message.steps)) void this.goBackOrForward(message.steps);
+        return;
+    }
+  }
+
   private async load(url: string): Promise<void> {
     let ok = false;
     try {
@@ -82,11 +131,17 @@ export class IframeNavigator implements WebViewHandle {
       this.deps.reportError(error);
     }
     if (ok) {
-      this.deps.show(url);
+      this.display(url);
       return;
     }
     // The frame never showed the page; count it, so back from the error page takes two steps as on a device.
     this.history.failed(url, true);
     this.deps.onLoadError(this);
+  }
+
+  private display(url: string): void {
+    this.awaitingFrame = true;
+    this.earlyReport = null;
+    this.deps.show(url);
   }
 }

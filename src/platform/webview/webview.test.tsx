@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { BUNDLED_PAGE_HTML } from './bundledPageHtml';
 import { BUNDLED_PAGES } from './bundledPages';
+import { BRIDGE_CHANNEL, frameMessageFrom, MAX_ADDRESS_LENGTH, MAX_HISTORY_STEPS, readFrameMessage, type FrameMessage } from './frameMessages';
 import { IframeNavigator, type IframeNavigatorDeps } from './IframeNavigator';
 import { WebHistory } from './WebHistory';
 
@@ -154,5 +155,127 @@ describe('the bundled pages as inline HTML', () => {
     for (const path of Object.keys(BUNDLED_PAGES)) {
       expect(BUNDLED_PAGE_HTML[path]).toBe(readFileSync(join(__dirname, '../../..', path), 'utf8'));
     }
+  });
+});
+
+describe('messages of the framed page (frameMessages)', () => {
+  const base = { channel: BRIDGE_CHANNEL };
+  const page = 'http://127.0.0.1:8081/content/abs.htm';
+
+  it.each<[string, unknown, FrameMessage | null]>([
+    ['an address the page shows', { ...base, kind: 'page', address: page }, { kind: 'page', address: page }],
+    ['a followed app link, as written', { ...base, kind: 'follow', address: 'vantrelV3://website_1' }, { kind: 'follow', address: 'vantrelV3://website_1' }],
+    ['a history move', { ...base, kind: 'history', steps: -2 }, { kind: 'history', steps: -2 }],
+    ['another channel', { channel: 'other', kind: 'follow', address: page }, null],
+    ['no channel', { kind: 'follow', address: page }, null],
+    ['an unknown kind', { ...base, kind: 'eval', address: page }, null],
+    ['a field too many', { ...base, kind: 'follow', address: page, replace: true }, null],
+    ['a missing field', { ...base, kind: 'follow' }, null],
+    ['an address that is no string', { ...base, kind: 'follow', address: { toString: () => page } }, null],
+    ['an empty address', { ...base, kind: 'follow', address: '' }, null],
+    ['an address with spaces around it', { ...base, kind: 'follow', address: ` ${page}` }, null],
+    ['an address past the length cap', { ...base, kind: 'follow', address: `${page}?${'q'.repeat(MAX_ADDRESS_LENGTH)}` }, null],
+    ['a javascript: address to follow', { ...base, kind: 'follow', address: 'JavaScript:alert(1)' }, null],
+    ['a page address no server serves', { ...base, kind: 'page', address: 'vantrelV3://website_1' }, null],
+    ['a history move by a fraction', { ...base, kind: 'history', steps: -1.5 }, null],
+    ['a history move by nothing', { ...base, kind: 'history', steps: 0 }, null],
+    ['a history move far past any user', { ...base, kind: 'history', steps: -(MAX_HISTORY_STEPS + 1) }, null],
+    ['steps as text', { ...base, kind: 'history', steps: '-1' }, null],
+    ['an array', [BRIDGE_CHANNEL, 'follow', page], null],
+    ['an object of another kind than a plain record', Object.assign(new Date(0), base, { kind: 'follow', address: page }), null],
+    ['text', JSON.stringify({ ...base, kind: 'follow', address: page }), null],
+    ['nothing', null, null],
+  ])('%s', (_name, data, expected) => {
+    expect(readFrameMessage(data)).toEqual(expected);
+  });
+
+  it('hears a message only from the frame window itself', () => {
+    const frameWindow = { name: 'frame' };
+    const data = { ...base, kind: 'follow', address: 'vantrelV3://website_1' };
+    expect(frameMessageFrom({ source: frameWindow, data }, frameWindow)).toEqual({ kind: 'follow', address: 'vantrelV3://website_1' });
+    // The app's own window, a frame nested in the page, no window at all; and no frame being shown.
+    for (const source of [{ name: 'app' }, { name: 'nested', parent: frameWindow }, null]) {
+      expect(frameMessageFrom({ source, data }, frameWindow)).toBeNull();
+    }
+    expect(frameMessageFrom({ source: null, data }, null)).toBeNull();
+  });
+});
+
+describe('IframeNavigator with the bridge of the framed page', () => {
+  const url = (name: string) => `http://127.0.0.1:8081/content/${name}.htm`;
+
+  async function showing(name: string, setup: ReturnType<typeof navigatorWith>) {
+    setup.navigator.start(url(name));
+    await setup.flush();
+    setup.navigator.frameLoaded(url(name));
+  }
+
+  it('a link tap, form or window.open the page reports goes through the decision like a tapped link', async () => {
+    const setup = navigatorWith();
+    await showing('index', setup);
+    setup.navigator.receive({ kind: 'follow', address: 'mailto:desk@carrepair.example' });
+    setup.navigator.receive({ kind: 'follow', address: url('engine') });
+    await setup.flush();
+    expect(setup.decided).toEqual(['mailto:desk@carrepair.example', url('engine')]);
+    expect(setup.shown).toEqual([url('index'), url('engine')]);
+  });
+
+  it('an address the page reports after its frame loaded is the page moving on: it takes the current entry', async () => {
+    const setup = navigatorWith();
+    await showing('index', setup);
+    setup.navigator.receive({ kind: 'follow', address: url('moved') });
+    await setup.flush();
+    setup.navigator.frameLoaded(url('moved'));
+    setup.navigator.receive({ kind: 'page', address: url('engine') });
+    expect(await setup.navigator.currentUrl()).toBe(url('engine'));
+    expect(setup.navigator.history.length).toBe(2);
+    await setup.navigator.goBackOrForward(-1);
+    expect(setup.shown.at(-1)).toBe(url('index'));
+  });
+
+  it('an address reported before the new frame loaded belongs to that frame, not to the page before it', async () => {
+    const setup = navigatorWith();
+    await showing('index', setup);
+    setup.navigator.receive({ kind: 'follow', address: url('old-name') });
+    await setup.flush();
+    // The server answered the asked address with another page: the frame's page says so before the frame's load arrives.
+    setup.navigator.receive({ kind: 'page', address: url('new-name') });
+    expect(await setup.navigator.currentUrl()).toBe(url('index'));
+    setup.navigator.frameLoaded(url('old-name'));
+    expect(await setup.navigator.currentUrl()).toBe(url('new-name'));
+    expect(setup.navigator.history.length).toBe(2);
+    expect(await setup.navigator.canGoBackOrForward(-1)).toBe(true);
+  });
+
+  it('the page reporting the address it shows again changes nothing, even on the error page', async () => {
+    const setup = navigatorWith();
+    await showing('index', setup);
+    setup.navigator.receive({ kind: 'page', address: url('index') });
+    expect(setup.navigator.history.length).toBe(1);
+    setup.navigator.receive({ kind: 'follow', address: 'http://gone.example/' });
+    await setup.flush();
+    await setup.navigator.loadAsset(ERROR);
+    setup.navigator.frameLoaded(`http://localhost:8081/${ERROR}`);
+    expect(await setup.navigator.currentUrl()).toBe(ERROR);
+  });
+
+  it.each<[string, number, string | null]>([
+    ['back by one', -1, 'b'],
+    ['back by two', -2, 'a'],
+    ['back past the first page', -3, null],
+    ['forward where there is nothing ahead', 1, null],
+  ])('a history move the page asks for steps through the adapter history: %s', async (_name, steps, lands) => {
+    const setup = navigatorWith();
+    await showing('a', setup);
+    for (const name of ['b', 'c']) {
+      setup.navigator.receive({ kind: 'follow', address: url(name) });
+      await setup.flush();
+      setup.navigator.frameLoaded(url(name));
+    }
+    const shownBefore = setup.shown.length;
+    setup.navigator.receive({ kind: 'history', steps });
+    await setup.flush();
+    if (lands === null) expect(setup.shown).toHaveLength(shownBefore);
+    else expect(setup.shown.slice(shownBefore)).toEqual([url(lands)]);
   });
 });
