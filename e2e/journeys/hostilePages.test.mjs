@@ -152,17 +152,16 @@ test("a page of the app's own origin can reach neither the app's stored data nor
   assert.equal(await page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort())), storedBefore, 'the stored data is unchanged');
   assert.equal(await page.locator('iframe[data-testid="embedded-webview-frame"]').filter({ visible: true }).getAttribute('sandbox'), 'allow-scripts allow-forms');
 
-  // The bridge's message for an app link, sent by a frame nested in the page and by the app's own window: neither is heard.
-  await frame.locator('#nested-deep-link').click();
-  await page.evaluate(() =>
-    window.postMessage({ channel: 'ravolen-web-view', kind: 'follow', address: 'vantrelV3://website_1640959783_24e6e081e9' }, '*'),
-  );
+  // The bridge's message for a tapped link, sent by a frame nested in the page and by the app's own window: neither is heard.
+  await frame.locator('#nested-follow').click();
+  const tapped = { channel: 'ravolen-web-view', kind: 'follow', address: new URL(ACTIVITIES.engine.path, frame.url()).href };
+  await page.evaluate((message) => window.postMessage(message, '*'), tapped);
   await assertPreviewKept(page, 1000, 'a message from another window');
-  await waitForAppBarTitle(page, ACTIVITIES.index.title);
   await waitForWebPage(page, '/content/attacks/reach-app.htm');
   await app.screenshot(page, 'hostile-reach-app');
 
-  // The same message from the framed page itself is a navigation like a tapped link: it passes the decision and opens the activity.
-  await frame.locator('#own-deep-link').click();
-  await arriveAt(page, ACTIVITIES.abs.title);
+  // The same message from the framed page itself is a request like a tapped link: it passes the decision and the page loads.
+  await frame.locator('#own-follow').click();
+  await waitForWebPage(page, ACTIVITIES.engine.path);
+  await waitForAppBarTitle(page, ACTIVITIES.index.title);
 });
