@@ -9,6 +9,7 @@ import {
   arriveAt,
   recordedCalls,
   startPastNotices,
+  STEP_TIMEOUT,
   tapBack,
   tapTile,
   waitForAppBarTitle,
@@ -152,16 +153,18 @@ test("a page of the app's own origin can reach neither the app's stored data nor
   assert.equal(await page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort())), storedBefore, 'the stored data is unchanged');
   assert.equal(await page.locator('iframe[data-testid="embedded-webview-frame"]').filter({ visible: true }).getAttribute('sandbox'), 'allow-scripts allow-forms');
 
+  await app.screenshot(page, 'hostile-reach-app');
+
   // The bridge's message for a tapped link, sent by a frame nested in the page and by the app's own window: neither is heard.
-  await frame.locator('#nested-follow').click();
+  await frame.locator('#nested-follow').dispatchEvent('click');
+  await frame.locator('#nested-follow-outcome').filter({ hasText: 'sent' }).waitFor({ timeout: STEP_TIMEOUT });
   const tapped = { channel: 'ravolen-web-view', kind: 'follow', address: new URL(ACTIVITIES.engine.path, frame.url()).href };
   await page.evaluate((message) => window.postMessage(message, '*'), tapped);
   await assertPreviewKept(page, 1000, 'a message from another window');
-  await waitForWebPage(page, '/content/attacks/reach-app.htm');
-  await app.screenshot(page, 'hostile-reach-app');
+  frame = await waitForWebPage(page, '/content/attacks/reach-app.htm');
 
   // The same message from the framed page itself is a request like a tapped link: it passes the decision and the page loads.
-  await frame.locator('#own-follow').click();
+  await frame.locator('#own-follow').dispatchEvent('click');
   await waitForWebPage(page, ACTIVITIES.engine.path);
   await waitForAppBarTitle(page, ACTIVITIES.index.title);
 });
