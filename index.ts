@@ -1,5 +1,5 @@
 // First: the font loads start before the rest of the app's modules are evaluated.
-import './src/app/startFontLoads';
-import { main } from './src/app/main';
+import './src/root/startFontLoads';
+import { main } from './src/root/main';
 
 main();

@@ -8,7 +8,7 @@ module.exports = {
     pattern.startsWith('/node_modules/(?!(') ? pattern.replace('/node_modules/(?!(', '/node_modules/(?!(@noble|@scure|') : pattern,
   ),
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts?(x)', '<rootDir>/tests/**/*.test.ts?(x)'],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/bench/'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/bench/', '/tests/lint/fixtures/'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   // The tests run on Ravolen, whatever APP says (see scripts/lib/chosenApp.cjs).
   moduleNameMapper: {

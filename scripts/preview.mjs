@@ -45,8 +45,7 @@ function buildIsStale() {
 /**
  * Lines the export prints on every preview build, each said once in the
  * preview's words. They are expected: a preview build has no Firebase
- * service files and no Sentry project, and Expo's bundler notes the
- * `src/app` folder although the app does not use Expo Router.
+ * service files and no Sentry project.
  */
 export const EXPECTED_EXPORT_LINES = [
   {
@@ -56,10 +55,6 @@ export const EXPECTED_EXPORT_LINES = [
   {
     match: /\[@sentry\/react-native\/expo\] Missing config for/,
     say: 'No Sentry project is set (expected for a preview): crash reports stay in the browser and no source maps are uploaded.',
-  },
-  {
-    match: /^Using src\/app as the root directory for Expo Router/,
-    say: "Expo's bundler names src/app as a router folder (expected): the app does not use Expo Router, nothing changes.",
   },
 ];
 

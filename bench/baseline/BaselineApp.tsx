@@ -16,7 +16,7 @@ import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Tex
 
 const solidGlyphs = (FontAwesome5.font as Record<string, FontSource>)['FontAwesome5Free-Solid']!;
 
-// The same faces the app loads before its first frame (src/app/theme/fonts.ts).
+// The same faces the app loads before its first frame (src/theme/fonts.ts).
 const fonts: Record<string, FontSource> = {
   Roboto_300Light: require('@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf'),
   Roboto_300Light_Italic: require('@expo-google-fonts/roboto/300Light_Italic/Roboto_300Light_Italic.ttf'),

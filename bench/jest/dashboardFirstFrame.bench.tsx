@@ -23,7 +23,7 @@
  * 16-tile case is the figure.
  */
 import { buildTestServices, renderWithServices } from '../../src/screens/testing/renderWithServices';
-import { AppServicesProvider } from '../../src/app/AppServices';
+import { AppServicesProvider } from '../../src/screens/AppServices';
 import { buildGeneratedConfig, GENERATED_DASHBOARD_ROUTE_ID } from '../../src/config/generatedConfig';
 import { ActivityRouteScreen } from '../../src/screens/screenForRoute';
 import { alternate, figure, record, rounds, time } from '../lib/benchKit';

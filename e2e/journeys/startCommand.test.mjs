@@ -17,7 +17,6 @@ const EXPORT_OUTPUT = [
   FIREBASE,
   '\u001b[33m› \u001b[1m[@sentry/react-native/expo]\u001b[22m Missing config for \u001b[1morganization, project\u001b[22m. Environment variables will be used as a fallback during the build. https://docs.sentry.io/platforms/react-native/manual-setup/\u001b[0m',
   FIREBASE,
-  'Using src/app as the root directory for Expo Router.',
   'Starting Metro Bundler',
   '',
   'warning: Bundler cache is empty, rebuilding (this may take a minute)',

@@ -2,7 +2,7 @@
  * What an ad network object is built with at start-up: the SDK ports, the
  * logs, the analytics senders and the guarded zone's handler.
  */
-import type { LogAnalyticsEventFn } from '../app/AppServices';
+import type { LogAnalyticsEventFn } from '../telemetry/logAnalyticsEvent';
 import type { Platform } from '../platform/Platform';
 
 /** What the AdMob network needs of the builder analytics client. */

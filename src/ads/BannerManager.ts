@@ -1,4 +1,3 @@
-import type { BannerManagerFace } from '../app/AppServices';
 import type { ActivityConfig } from '../config/records';
 import type { RandomSource } from '../platform/timers/Scheduler';
 import type { AdNetwork, AdNetworkManager } from './AdNetwork';
@@ -8,7 +7,7 @@ import type { AdNetwork, AdNetworkManager } from './AdNetwork';
  * listener only so it stands in its place in the listener order; it never
  * holds a navigation back.
  */
-export class BannerManager implements BannerManagerFace, AdNetworkManager {
+export class BannerManager implements AdNetworkManager {
   readonly managerName = 'banner';
   private readonly networks: AdNetwork[] = [];
 

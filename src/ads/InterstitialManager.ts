@@ -1,4 +1,3 @@
-import type { InterstitialManagerFace } from '../app/AppServices';
 import type { ActivityConfig } from '../config/records';
 import type { Clock } from '../platform/timers/Scheduler';
 import type { InterstitialNetwork, InterstitialOwner, ShowRequest } from './AdNetwork';
@@ -20,7 +19,7 @@ export interface RemoteInterstitialSettings {
  * synchronous and does no I/O: networks preload, so a decision either shows
  * a ready ad at once or lets the navigation through.
  */
-export class InterstitialManager implements InterstitialManagerFace, InterstitialOwner {
+export class InterstitialManager implements InterstitialOwner {
   readonly managerName = 'interstitial';
   private readonly networks: InterstitialNetwork[] = [];
   private minimumIntervalMs = 0;

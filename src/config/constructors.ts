@@ -5,8 +5,8 @@
  * comes back frozen (lists and maps included): nothing may change the
  * configuration after start-up.
  */
-import { fontService } from '../app/theme/fontService';
-import type { AppTheme } from '../app/theme/themeTypes';
+import { fontService } from '../theme/fontService';
+import type { AppTheme } from '../theme/themeTypes';
 import type {
   AboutActivityConfig,
   ActivityConfig,

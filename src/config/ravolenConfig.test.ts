@@ -1,5 +1,5 @@
-import { buildActivityTheme, buildAppTheme } from '../app/theme/buildTheme';
-import { fontService } from '../app/theme/fontService';
+import { buildActivityTheme, buildAppTheme } from '../theme/buildTheme';
+import { fontService } from '../theme/fontService';
 import { findActivityByRouteId, resolveLayout } from './lookup';
 import {
   DASHBOARD_ROUTE_ID,

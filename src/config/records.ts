@@ -7,7 +7,7 @@
  * carry a `kind` discriminator so screens and services can switch on them
  * without class hierarchies.
  */
-import type { AppTheme } from '../app/theme/themeTypes';
+import type { AppTheme } from '../theme/themeTypes';
 
 /** 32-bit ARGB colour, for example 0xff206150. */
 export type Argb = number;

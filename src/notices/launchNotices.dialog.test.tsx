@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { DialogController } from '../app/dialogs/DialogController';
-import { DialogHost } from '../app/dialogs/DialogHost';
+import { DialogController } from '../dialogs/DialogController';
+import { DialogHost } from '../dialogs/DialogHost';
 import { FakeAppCloser } from '../platform/fakes/FakeAppCloser';
 import { FakeKeyValueBackend } from '../platform/fakes/FakeKeyValueBackend';
 import { Preferences } from '../platform/preferences/Preferences';

@@ -1,5 +1,5 @@
-import { DialogController } from '../app/dialogs/DialogController';
-import type { NavigatorKey } from '../app/NavigatorKey';
+import { DialogController } from '../dialogs/DialogController';
+import type { NavigatorKey } from '../navigation/NavigatorKey';
 import { FakeAppCloser } from '../platform/fakes/FakeAppCloser';
 import { FakeKeyValueBackend } from '../platform/fakes/FakeKeyValueBackend';
 import type { KeyValueBackend } from '../platform/preferences/KeyValueBackend';

@@ -4,9 +4,9 @@
  * next frame, over the fully built first screen, and remembers in the
  * preferences that it was dealt with.
  */
-import type { DebugLog } from '../app/debugLog';
-import type { DialogController } from '../app/dialogs/DialogController';
-import type { NavigatorKey } from '../app/NavigatorKey';
+import type { DebugLog } from '../platform/debugLog';
+import type { DialogController } from '../dialogs/DialogController';
+import type { NavigatorKey } from '../navigation/NavigatorKey';
 import type { AppConfig } from '../config/records';
 import type { Platform } from '../platform/Platform';
 import { PreferenceWriteError, type Preferences } from '../platform/preferences/Preferences';

@@ -1,4 +1,4 @@
-import { DialogController } from '../app/dialogs/DialogController';
+import { DialogController } from '../dialogs/DialogController';
 import type { RatePromptSettings } from '../config/records';
 import type { PlatformOs } from '../platform/device/DeviceInfo';
 import { FakeKeyValueBackend } from '../platform/fakes/FakeKeyValueBackend';

@@ -1,5 +1,4 @@
-import type { RatePromptFace } from '../app/AppServices';
-import type { DialogController, DialogHandle } from '../app/dialogs/DialogController';
+import type { DialogController, DialogHandle } from '../dialogs/DialogController';
 import type { RatePromptSettings } from '../config/records';
 import type { PlatformOs } from '../platform/device/DeviceInfo';
 import type { Preferences } from '../platform/preferences/Preferences';
@@ -28,7 +27,7 @@ export interface RatePromptDeps {
  * Asks once, after some days of use, for a store rating. Set up once when
  * the root view starts; checked after every frame of an activity screen.
  */
-export class RatePromptController implements RatePromptFace {
+export class RatePromptController {
   private settings: RatePromptSettings | null = null;
   private engine: RatingEngine | null = null;
   private initialised = false;

@@ -1,4 +1,4 @@
-import { useAppServices } from '../app/AppServices';
+import { useAppServices } from './AppServices';
 import { findActivityByRouteId } from '../config/lookup';
 import { ABOUT_ROUTE } from '../navigation/ViewContext';
 import { AboutScreen } from './about/AboutScreen';

@@ -1,4 +1,4 @@
-import type { DebugLog } from '../app/debugLog';
+import type { DebugLog } from '../platform/debugLog';
 import type { AppConfig } from '../config/records';
 import type { CrashReporter, CrashReporterOptions } from '../platform/crashReporting/CrashReporter';
 import type { Platform } from '../platform/Platform';

@@ -1,4 +1,4 @@
-import type { LogAnalyticsEventFn } from '../app/AppServices';
+import type { LogAnalyticsEventFn } from './logAnalyticsEvent';
 import type { AppConfig } from '../config/records';
 import type { Platform } from '../platform/Platform';
 

@@ -1,4 +1,4 @@
-import { DebugLog } from '../app/debugLog';
+import { DebugLog } from '../platform/debugLog';
 import { createFakePlatform } from '../platform/fakes/createFakePlatform';
 import { beforeSendHook } from './beforeSendHook';
 import { configureCrashReporting } from './configureCrashReporting';

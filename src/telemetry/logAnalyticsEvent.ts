@@ -1,6 +1,8 @@
-import type { LogAnalyticsEventFn } from '../app/AppServices';
 import type { Platform } from '../platform/Platform';
 import { FlurryEventStatus } from '../platform/flurry/FlurryPlugin';
+
+/** Sends one of the app's own events; resolves to the Flurry agent's status code. */
+export type LogAnalyticsEventFn = (name: string, parameters: ReadonlyMap<string, string>) => Promise<number>;
 
 /** The plug-in's argument form of an event's parameters: keys and values each joined by line feeds, in map order. */
 export function flurryEventArgs(

@@ -1,5 +1,5 @@
-import { DialogController } from '../app/dialogs/DialogController';
-import type { NavigatorKey } from '../app/NavigatorKey';
+import { DialogController } from '../dialogs/DialogController';
+import type { NavigatorKey } from '../navigation/NavigatorKey';
 import { LICENSE_ACCEPTED_KEY, PRIVACY_NOTICE_SHOWN_KEY, showLicenseAgreementIfNeeded } from '../notices/launchNotices';
 import { FakeAppCloser } from '../platform/fakes/FakeAppCloser';
 import { FakeKeyValueBackend } from '../platform/fakes/FakeKeyValueBackend';

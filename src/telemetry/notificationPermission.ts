@@ -5,8 +5,8 @@
  * push service does not ask by itself. The request comes after the launch
  * notices are closed (never over them) and is made once per installation.
  */
-import type { DialogController } from '../app/dialogs/DialogController';
-import type { NavigatorKey } from '../app/NavigatorKey';
+import type { DialogController } from '../dialogs/DialogController';
+import type { NavigatorKey } from '../navigation/NavigatorKey';
 import {
   LICENSE_ACCEPTED_KEY,
   LICENSE_DIALOG_TEST_ID,

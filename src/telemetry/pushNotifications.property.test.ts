@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import type { NavigatorKey } from '../app/NavigatorKey';
+import type { NavigatorKey } from '../navigation/NavigatorKey';
 import { buildRavolenConfig } from '../config/ravolenConfig';
 import type { ActivityConfig } from '../config/records';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../config/settings';

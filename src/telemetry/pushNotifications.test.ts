@@ -1,4 +1,4 @@
-import type { NavigatorKey } from '../app/NavigatorKey';
+import type { NavigatorKey } from '../navigation/NavigatorKey';
 import type { ActivityConfig, ActivityEntry } from '../config/records';
 import type { ViewContext } from '../navigation/ViewContext';
 import { FakePushPlugin } from '../platform/fakes/FakePushPlugin';

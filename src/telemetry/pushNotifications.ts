@@ -1,4 +1,4 @@
-import type { NavigatorKey } from '../app/NavigatorKey';
+import type { NavigatorKey } from '../navigation/NavigatorKey';
 import type { ActivityEntry } from '../config/records';
 import type { NavigationService } from '../navigation/NavigationService';
 import { resolveDeepLink } from '../navigation/resolveDeepLink';

@@ -1,7 +1,7 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { appFonts, FIRST_FRAME_FONT_NAMES } from '../../src/app/theme/fonts';
+import { appFonts, FIRST_FRAME_FONT_NAMES } from '../../src/theme/fonts';
 import { bootApp, type BootedApp } from '../harness/bootApp';
 
 /** Every font family a rendered tree draws text with. */

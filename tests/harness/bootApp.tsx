@@ -11,10 +11,10 @@
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import { runInThisContext } from 'node:vm';
 
-import { createAppRuntime, type AppRuntime } from '../../src/app/createAppRuntime';
-import { DebugLog } from '../../src/app/debugLog';
-import { createErrorZone, type ErrorZone } from '../../src/app/errorZone';
-import { RootAttachment } from '../../src/app/RootGate';
+import { createAppRuntime, type AppRuntime } from '../../src/root/createAppRuntime';
+import { DebugLog } from '../../src/platform/debugLog';
+import { createErrorZone, type ErrorZone } from '../../src/root/errorZone';
+import { RootAttachment } from '../../src/root/RootGate';
 import { buildRavolenConfig } from '../../src/config/ravolenConfig';
 import type { ActivityConfig, AppConfig } from '../../src/config/records';
 import { DEFAULT_DEPLOYMENT_SETTINGS, type DeploymentSettings } from '../../src/config/settings';

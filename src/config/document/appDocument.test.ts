@@ -4,7 +4,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } fro
 import os from 'node:os';
 import path from 'node:path';
 
-import { FONT_FACES } from '../../app/theme/fontService';
+import { FONT_FACES } from '../../theme/fontService';
 import { checkConfig } from '../checkConfig';
 import { RAVOLEN_DOCUMENT } from '../ravolenConfig';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../settings';

@@ -8,9 +8,9 @@
  * reached from its entry, its dashboard tile, the drawer or a deep link.
  * Addresses, placement ids, keys and ids come from the deployment settings.
  */
-import { buildActivityTheme, buildAppTheme } from '../../app/theme/buildTheme';
-import { fontService as defaultFontService, type FontService } from '../../app/theme/fontService';
-import type { AppTheme } from '../../app/theme/themeTypes';
+import { buildActivityTheme, buildAppTheme } from '../../theme/buildTheme';
+import { fontService as defaultFontService, type FontService } from '../../theme/fontService';
+import type { AppTheme } from '../../theme/themeTypes';
 import { contentUrl, storeListingUrl, webPageUrl } from '../addresses';
 import {
   aboutActivityConfig,

@@ -8,7 +8,7 @@
  */
 import type * as SentryModule from '@sentry/react-native';
 
-import { createErrorZone, type ErrorZone } from '../../app/errorZone';
+import { createErrorZone, type ErrorZone } from '../../root/errorZone';
 import { beforeSendHook } from '../../telemetry/beforeSendHook';
 import type { CrashReporter } from './CrashReporter';
 import type * as AdapterModule from './crashReporter.native';

@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppServices } from '../../app/AppServices';
-import { focusRing, type InteractionState } from '../../app/interactionStates';
-import { argbToCss } from '../../app/theme/colors';
+import { useAppServices } from '../AppServices';
+import { focusRing, type InteractionState } from '../../theme/interactionStates';
+import { argbToCss } from '../../theme/colors';
 import type { AboutActivityConfig } from '../../config/records';
 import { POLICY_PAGE_ROUTE } from '../../navigation/ViewContext';
 import { ActivityScreenFrame } from '../frame/ActivityScreenFrame';

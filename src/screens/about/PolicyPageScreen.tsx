@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fireAndForget, useAppServices } from '../../app/AppServices';
+import { fireAndForget, useAppServices } from '../AppServices';
 import { copyAboutForPolicyPage } from '../../config/constructors';
 import type { AboutActivityConfig } from '../../config/records';
 import type { WebViewHandle } from '../../platform/webview/WebViewPort';

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { fireAndForget, useAppServices } from '../../app/AppServices';
+import { fireAndForget, useAppServices } from '../AppServices';
 
 export const PRIVACY_OPTIONS_TEST_ID = 'about-privacy-options';
 

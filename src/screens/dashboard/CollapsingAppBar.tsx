@@ -1,6 +1,6 @@
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { argbToCss } from '../../app/theme/colors';
+import { argbToCss } from '../../theme/colors';
 import type { DashboardActivityConfig } from '../../config/records';
 import { appBarElevation, elevationStyle } from '../frame/elevation';
 import { useScreenTheme } from '../frame/ScreenTheme';

@@ -13,7 +13,7 @@ import {
   VirtualizedList,
 } from 'react-native';
 
-import { fireAndForget, useAppServices } from '../../app/AppServices';
+import { fireAndForget, useAppServices } from '../AppServices';
 import { resolveLayout } from '../../config/lookup';
 import type { DashboardActivityConfig, DashboardItem } from '../../config/records';
 import { CrossFade } from '../frame/CrossFade';

@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppServices } from '../../app/AppServices';
-import { focusRing, type InteractionState } from '../../app/interactionStates';
-import { argbToCss } from '../../app/theme/colors';
+import { useAppServices } from '../AppServices';
+import { focusRing, type InteractionState } from '../../theme/interactionStates';
+import { argbToCss } from '../../theme/colors';
 import type { ActivityTile, LinkCard } from '../../config/records';
 import { useScreenTheme } from '../frame/ScreenTheme';
 import { lineHeightOf, roleStyle, configuredTextStyle } from '../frame/textStyles';

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { focusRing, pressVeil, type InteractionState } from '../../app/interactionStates';
-import { argbToCss } from '../../app/theme/colors';
+import { focusRing, pressVeil, type InteractionState } from '../../theme/interactionStates';
+import { argbToCss } from '../../theme/colors';
 import type { AppBarAction } from '../../config/records';
 import { ABOUT_ROUTE, type ViewContext } from '../../navigation/ViewContext';
 import { useSearchMode } from '../search/searchContext';

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fireAndForget, useAppServices } from '../../app/AppServices';
-import { focusRing, pressVeil, type InteractionState } from '../../app/interactionStates';
-import { buildDrawerTheme } from '../../app/theme/buildTheme';
-import { argbToCss } from '../../app/theme/colors';
-import type { AppTheme } from '../../app/theme/themeTypes';
+import { fireAndForget, useAppServices } from '../AppServices';
+import { focusRing, pressVeil, type InteractionState } from '../../theme/interactionStates';
+import { buildDrawerTheme } from '../../theme/buildTheme';
+import { argbToCss } from '../../theme/colors';
+import type { AppTheme } from '../../theme/themeTypes';
 import type { DrawerConfig, DrawerItem } from '../../config/records';
 import { ABOUT_ROUTE } from '../../navigation/ViewContext';
 import { Glyph, MATERIAL_GLYPHS } from './Glyph';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argbToCss } from '../../app/theme/colors';
+import { argbToCss } from '../../theme/colors';
 import type { ActivityConfig } from '../../config/records';
 import { Glyph } from './Glyph';
 import { useScreenTheme } from './ScreenTheme';

@@ -1,4 +1,4 @@
-import { useAppServices } from '../../app/AppServices';
+import { useAppServices } from '../AppServices';
 import { AppBarIconButton } from './ActionItems';
 import { backControlPressed } from './backAction';
 import { MATERIAL_GLYPHS } from './Glyph';

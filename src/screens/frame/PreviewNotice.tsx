@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fireAndForget, useAppServices } from '../../app/AppServices';
+import { fireAndForget, useAppServices } from '../AppServices';
 import { StateHolder } from '../search/StateHolder';
 import { useHolderState } from '../search/useHolderState';
 

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { useOverlayEntry } from '../../app/browser/overlayHistory';
-import { holdModalFocus } from '../../app/dialogs/modalFocus';
+import { useOverlayEntry } from '../../navigation/overlayHistory';
+import { holdModalFocus } from '../../dialogs/modalFocus';
 import type { DrawerConfig } from '../../config/records';
 import { useHolderState } from '../search/useHolderState';
 import { AppDrawer, DRAWER_WIDTH } from './AppDrawer';

@@ -1,12 +1,12 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppServices } from '../../app/AppServices';
-import { argbToCss } from '../../app/theme/colors';
-import type { AppTheme } from '../../app/theme/themeTypes';
-import { BannerSlot } from '../../ads/BannerSlot';
+import { useAppServices } from '../AppServices';
+import { argbToCss } from '../../theme/colors';
+import type { AppTheme } from '../../theme/themeTypes';
+import { BannerSlot } from './BannerSlot';
 import type { ActivityConfig } from '../../config/records';
-import { useRatePromptCheck } from '../../rating/useRatePromptCheck';
+import { useRatePromptCheck } from './useRatePromptCheck';
 import { useBrowserBack, useSystemBack } from './backAction';
 import { BottomTabBar } from './BottomTabBar';
 import { DrawerControl } from './DrawerControl';

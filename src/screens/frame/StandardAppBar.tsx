@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argbToCss } from '../../app/theme/colors';
+import { argbToCss } from '../../theme/colors';
 import type { ActivityConfig } from '../../config/records';
 import { SearchModeProvider, useSearchCallback } from '../search/searchContext';
 import { SearchModeState } from '../search/SearchModeState';

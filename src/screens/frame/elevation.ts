@@ -1,6 +1,6 @@
 import { Platform, type ViewStyle } from 'react-native';
 
-import { alphaOf } from '../../app/theme/colors';
+import { alphaOf } from '../../theme/colors';
 import type { Argb } from '../../config/records';
 
 /** A material elevation as a shadow for each platform. */

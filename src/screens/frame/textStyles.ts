@@ -1,8 +1,8 @@
 import type { TextStyle } from 'react-native';
 
-import { argbToCss } from '../../app/theme/colors';
-import { fontService } from '../../app/theme/fontService';
-import type { AppTheme, TextRole, ThemeTextStyle } from '../../app/theme/themeTypes';
+import { argbToCss } from '../../theme/colors';
+import { fontService } from '../../theme/fontService';
+import type { AppTheme, TextRole, ThemeTextStyle } from '../../theme/themeTypes';
 import type { Argb, TextStyleSpec } from '../../config/records';
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { argbToCss, withOpacity } from '../../app/theme/colors';
+import { argbToCss, withOpacity } from '../../theme/colors';
 import { Glyph, MATERIAL_GLYPHS } from '../frame/Glyph';
 import { useScreenTheme } from '../frame/ScreenTheme';
 import { roleStyle } from '../frame/textStyles';

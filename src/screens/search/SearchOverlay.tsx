@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { argbToCss } from '../../app/theme/colors';
+import { argbToCss } from '../../theme/colors';
 import type { AppBarAction } from '../../config/records';
 import { useBackHandler, useScreenChrome } from '../frame/ScreenChrome';
 import { useScreenTheme } from '../frame/ScreenTheme';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fireAndForget, useAppServices } from '../../app/AppServices';
+import { fireAndForget, useAppServices } from '../AppServices';
 import type { ActivityConfig } from '../../config/records';
 import { useScreenChrome } from '../frame/ScreenChrome';
 import { useScreenTheme } from '../frame/ScreenTheme';

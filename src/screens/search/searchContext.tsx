@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
 
-import { useAppServices } from '../../app/AppServices';
+import { useAppServices } from '../AppServices';
 import type { SearchModeState } from './SearchModeState';
 import type { SearchResultsState } from './SearchResultsState';
 import { runSearch } from './runSearch';

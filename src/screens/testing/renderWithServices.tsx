@@ -15,10 +15,10 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdsConsentController } from '../../ads/AdsConsentController';
-import { AppServicesProvider, type AppServices } from '../../app/AppServices';
-import { DebugLog } from '../../app/debugLog';
-import { DialogController } from '../../app/dialogs/DialogController';
-import { createOpenExternal } from '../../app/openExternal';
+import { AppServicesProvider, type AppServices } from '../AppServices';
+import { DebugLog } from '../../platform/debugLog';
+import { DialogController } from '../../dialogs/DialogController';
+import { createOpenExternal } from '../../platform/urlLauncher/openExternal';
 import type { AppConfig } from '../../config/records';
 import { buildRavolenConfig } from '../../config/ravolenConfig';
 import { DEFAULT_DEPLOYMENT_SETTINGS, type DeploymentSettings } from '../../config/settings';

@@ -1,8 +1,8 @@
 import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fireAndForget, useAppServices } from '../../app/AppServices';
-import { ErrorBoundary } from '../../app/ErrorBoundary';
+import { fireAndForget, useAppServices } from '../AppServices';
+import { ErrorBoundary } from '../ErrorBoundary';
 import type { WebsiteActivityConfig } from '../../config/records';
 import type { WebViewHandle } from '../../platform/webview/WebViewPort';
 import { ActivityScreenFrame } from '../frame/ActivityScreenFrame';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { fireAndForget, useAppServices } from '../../app/AppServices';
+import { fireAndForget, useAppServices } from '../AppServices';
 import type { ViewContext } from '../../navigation/ViewContext';
 import { PREVIEW_MESSAGES, useOpenExternal, type PreviewNoticeState } from '../frame/PreviewNotice';
 import { decideNavigation } from './decideNavigation';

@@ -1,0 +1,59 @@
+/**
+ * The lint rules that keep the app's layers: imports run one way, from the
+ * composition root down to the records, and no module reaches itself again
+ * through its imports. From the bottom up:
+ *
+ *   config, theme              records, deployment settings, colours and text styles
+ *   platform                   the ports and their adapters
+ *   navigation, ads, rating,   the services (dialogs and the preview controls
+ *   telemetry, notices,        among them); a service may use another, never a
+ *   dialogs, preview           screen or the root
+ *   screens                    the views, and the services' context they read
+ *   root                       entry point, start-up, root view: knows everyone
+ *
+ * A layer imports only from the layers below it and from its own. Tests may
+ * reach up (a port's test may boot a service), so they are left out of the
+ * direction rule but not of the cycle rule. `basePath` is the folder that
+ * holds `src/`; the rule's own default, the working folder, would make the
+ * zones depend on where ESLint is started.
+ */
+/* global __dirname */
+const path = require('node:path');
+
+const SERVICES = ['navigation', 'ads', 'rating', 'telemetry', 'notices', 'dialogs', 'preview'];
+
+const LAYERS = [['config', 'theme'], ['platform'], SERVICES, ['screens'], ['root']];
+
+function directionZones() {
+  const zones = [];
+  LAYERS.forEach((layer, index) => {
+    const above = LAYERS.slice(index + 1).flat();
+    if (above.length === 0) return;
+    zones.push({
+      target: layer.map((folder) => `./src/${folder}`),
+      from: above.map((folder) => `./src/${folder}`),
+      message: `${layer.join('/')} sits below ${above.join(', ')}: move what it needs down, or declare the interface beside its user`,
+    });
+  });
+  return zones;
+}
+
+const SOURCE = ['src/**/*.ts', 'src/**/*.tsx'];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+/** Flat config entries for ESLint; `basePath` is the absolute folder that holds `src/` (this project's by default). */
+function layerRules(basePath = path.resolve(__dirname, '..', '..')) {
+  return [
+    {
+      files: SOURCE,
+      ignores: TESTS,
+      rules: { 'import/no-restricted-paths': ['error', { basePath, zones: directionZones() }] },
+    },
+    {
+      files: [...SOURCE, 'tests/**/*.ts', 'tests/**/*.tsx', 'bench/**/*.ts', 'bench/**/*.tsx'],
+      rules: { 'import/no-cycle': 'error' },
+    },
+  ];
+}
+
+module.exports = { LAYERS, layerRules };

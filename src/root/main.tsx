@@ -1,0 +1,53 @@
+/**
+ * The entry point and composition root. In order: the configuration is
+ * built, the debug log is silenced, everything else runs inside the guarded
+ * error zone, crash reporting starts first and then runs the start-up
+ * sequence; the root view is attached when that sequence has finished.
+ */
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+
+import { buildAppConfig } from '../config/buildAppConfig';
+import { deploymentSettings } from '../config/settings';
+import { createPlatform } from '../platform/createPlatform';
+import { createAppRuntime } from './createAppRuntime';
+import { DebugLog } from '../platform/debugLog';
+import { createErrorZone } from './errorZone';
+import { holdLaunchScreen, releaseLaunchScreen } from './launchScreen';
+import { keepLeftToRight } from './leftToRight';
+import { installPreviewHooks } from './previewHooks';
+import { PreviewFrame } from './PreviewFrame';
+import { RootAttachment, RootGate } from './RootGate';
+import { argbToCss } from '../theme/colors';
+
+export function main(): void {
+  holdLaunchScreen();
+  // 1. Platform services must be usable before the first view exists; the layout stays left to right.
+  keepLeftToRight();
+  const platform = createPlatform();
+  // 2. The whole configuration, from the app document compiled in, once.
+  const config = buildAppConfig(deploymentSettings);
+  // 3. Debug output off; crash reporting later turns it into breadcrumbs.
+  const debugLog = new DebugLog();
+  debugLog.setWriter(() => {});
+  // 4. The guarded zone: every escaping error goes to crash reporting and nowhere else.
+  const zone = createErrorZone((error) => platform.crashReporter.captureException(error));
+
+  const attachment = new RootAttachment();
+  const background = argbToCss(config.theme.backgroundColor);
+  const Gate = platform.crashReporter.wrapRoot(function Root() {
+    return (
+      <PreviewFrame>
+        {/* Light text over the dark app bar, as over the launch screen before it. */}
+        <StatusBar style="light" />
+        <RootGate attachment={attachment} backgroundColor={background} onShown={releaseLaunchScreen} />
+      </PreviewFrame>
+    );
+  });
+  registerRootComponent(Gate);
+
+  const runtime = createAppRuntime({ config, platform, settings: deploymentSettings, debugLog, reportError: zone.report });
+  installPreviewHooks(runtime);
+  // 5-7. Crash reporting starts, then runs the rest of start-up; the scope is set once it is ready.
+  zone.run(() => runtime.startCrashReporting(() => zone.run(() => runtime.runAppStart(attachment))));
+}
