@@ -12,7 +12,7 @@ import { runInThisContext } from 'node:vm';
 
 import { jsonResponse } from '../src/platform/fakes/FakeHttpClient';
 import { PING_INTERVAL_MS } from '../src/telemetry/BuilderAnalyticsClient';
-import { bootApp } from '../tests/harness/bootApp';
+import { bootApp } from '../src/testing/bootApp';
 
 const NAVIGATIONS = Number(process.env.SOAK_NAVIGATIONS ?? 10_000);
 const CHECKPOINT_EVERY = Math.max(1, Math.floor(NAVIGATIONS / 10));

@@ -18,8 +18,8 @@ import { RecordingConsole } from '../src/platform/fakes/RecordingConsole';
 import { FakeClock, FakeRandom, FakeScheduler } from '../src/platform/fakes/FakeScheduler';
 import type { TimerHandle } from '../src/platform/timers/Scheduler';
 import { BuilderAnalyticsClient, PING_INTERVAL_MS } from '../src/telemetry/BuilderAnalyticsClient';
-import { FaultyEndpoint, type EndpointFault } from '../tests/harness/faultyEndpoint';
-import { nodeFetch } from '../tests/harness/nodeFetch';
+import { FaultyEndpoint, type EndpointFault } from '../src/testing/faultyEndpoint';
+import { nodeFetch } from '../src/testing/nodeFetch';
 
 const PINGS = Number(process.env.SOAK_PINGS ?? 2000);
 const CHECKPOINT_EVERY = Math.max(1, Math.floor(PINGS / 10));

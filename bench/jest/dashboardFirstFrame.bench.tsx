@@ -22,7 +22,7 @@
  * times carry Jest's and React's development overhead; the ratio to the
  * 16-tile case is the figure.
  */
-import { buildTestServices, renderWithServices } from '../../src/screens/testing/renderWithServices';
+import { buildTestServices, renderWithServices } from '../../src/testing/renderWithServices';
 import { AppServicesProvider } from '../../src/screens/AppServices';
 import { buildGeneratedConfig, GENERATED_DASHBOARD_ROUTE_ID } from '../../src/config/generatedConfig';
 import { ActivityRouteScreen } from '../../src/screens/screenForRoute';

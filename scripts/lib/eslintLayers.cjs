@@ -13,7 +13,8 @@
  *
  * A layer imports only from the layers below it and from its own. Tests may
  * reach up (a port's test may boot a service), so they are left out of the
- * direction rule but not of the cycle rule. `basePath` is the folder that
+ * direction rule but not of the cycle rule; the test support they share
+ * (`src/testing/`) may import any layer, and no layer may import it. `basePath` is the folder that
  * holds `src/`; the rule's own default, the working folder, would make the
  * zones depend on where ESLint is started.
  */
@@ -34,6 +35,11 @@ function directionZones() {
       from: above.map((folder) => `./src/${folder}`),
       message: `${layer.join('/')} sits below ${above.join(', ')}: move what it needs down, or declare the interface beside its user`,
     });
+  });
+  zones.push({
+    target: LAYERS.flat().map((folder) => `./src/${folder}`),
+    from: ['./src/testing'],
+    message: 'src/testing is test support: the app does not ship it',
   });
   return zones;
 }

@@ -2,7 +2,7 @@ import type { NavigationListener } from '../navigation/NavigationListener';
 import { FakeRandom } from '../platform/fakes/FakeScheduler';
 import { BannerManager, shuffle } from './BannerManager';
 import { FacebookBannerNetwork } from './FacebookBannerNetwork';
-import { adActivity, createAdTestKit } from './testing';
+import { adActivity, createAdTestKit } from '../testing/adsTestKit';
 
 describe('shuffle', () => {
   it('reaches each of the six orders of three items from one draw pair', () => {

@@ -1,7 +1,7 @@
 import { AdMobInterstitialNetwork } from './AdMobInterstitialNetwork';
 import { FacebookInterstitialNetwork } from './FacebookInterstitialNetwork';
 import { InterstitialManager } from './InterstitialManager';
-import { adActivity, createAdTestKit } from './testing';
+import { adActivity, createAdTestKit } from '../testing/adsTestKit';
 
 const UNIT = 'ca-app-pub-0000000000000000/0000000001';
 const PLACEMENT = '100000000000001_200000000000001';

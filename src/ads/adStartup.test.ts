@@ -8,7 +8,7 @@ import { BaseAdNetwork } from './AdNetwork';
 import { runAdStartup } from './adStartup';
 import { BannerManager } from './BannerManager';
 import { InterstitialManager } from './InterstitialManager';
-import { adActivity, createAdTestKit } from './testing';
+import { adActivity, createAdTestKit } from '../testing/adsTestKit';
 
 interface Options {
   os?: PlatformOs;

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { buildRavolenConfig } from '../config/ravolenConfig';
 import type { ActivityConfig, ActivityEntry } from '../config/records';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../config/settings';
-import { anyText, firstActivityWith, link, namedRouteId } from '../../tests/properties/linkArbitraries';
+import { anyText, firstActivityWith, link, namedRouteId } from '../testing/linkArbitraries';
 import { resolveDeepLink } from './resolveDeepLink';
 
 const entries = buildRavolenConfig(DEFAULT_DEPLOYMENT_SETTINGS).entries;

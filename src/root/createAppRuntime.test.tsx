@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { InterstitialManager } from '../ads/InterstitialManager';
-import { adActivity } from '../ads/testing';
+import { adActivity } from '../testing/adsTestKit';
 import { buildRavolenConfig } from '../config/ravolenConfig';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../config/settings';
 import { createFakePlatform } from '../platform/fakes/createFakePlatform';

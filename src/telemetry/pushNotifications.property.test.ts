@@ -8,7 +8,7 @@ import type { ViewContext } from '../navigation/ViewContext';
 import { FakePushPlugin } from '../platform/fakes/FakePushPlugin';
 import type { OpenedNotification } from '../platform/push/PushPlugin';
 import type { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
-import { anyText, firstActivityWith, link, namedRouteId } from '../../tests/properties/linkArbitraries';
+import { anyText, firstActivityWith, link, namedRouteId } from '../testing/linkArbitraries';
 import { handleNotificationOpened, setUpPushNotifications } from './pushNotifications';
 
 const entries = buildRavolenConfig(DEFAULT_DEPLOYMENT_SETTINGS).entries;

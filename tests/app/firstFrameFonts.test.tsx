@@ -2,7 +2,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { appFonts, FIRST_FRAME_FONT_NAMES } from '../../src/theme/fonts';
-import { bootApp, type BootedApp } from '../harness/bootApp';
+import { bootApp, type BootedApp } from '../../src/testing/bootApp';
 
 /** Every font family a rendered tree draws text with. */
 function familiesIn(node: ReactTestRendererJSON | ReactTestRendererJSON[] | null, into = new Set<string>()): Set<string> {

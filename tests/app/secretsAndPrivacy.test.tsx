@@ -12,8 +12,8 @@ import { createCrashReporter } from '../../src/platform/crashReporting/crashRepo
 import { jsonResponse } from '../../src/platform/fakes/FakeHttpClient';
 import { FakePushPlugin } from '../../src/platform/fakes/FakePushPlugin';
 import { PING_INTERVAL_MS } from '../../src/telemetry/BuilderAnalyticsClient';
-import { bootApp, type BootedApp } from '../harness/bootApp';
-import { runJourney } from '../harness/journey';
+import { bootApp, type BootedApp } from '../../src/testing/bootApp';
+import { runJourney } from '../../src/testing/journey';
 
 // The adapter is handed a recording SDK below; the real module is not needed.
 jest.mock('@sentry/react-native', () => ({}));

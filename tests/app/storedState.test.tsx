@@ -10,8 +10,8 @@ import { screen } from '@testing-library/react-native';
 import { FakeClock } from '../../src/platform/fakes/FakeScheduler';
 import { PreferenceTypeError, PreferenceWriteError } from '../../src/platform/preferences/Preferences';
 import { DAY_MS } from '../../src/rating/RatingEngine';
-import { bootApp, type BootedApp } from '../harness/bootApp';
-import { runJourney } from '../harness/journey';
+import { bootApp, type BootedApp } from '../../src/testing/bootApp';
+import { runJourney } from '../../src/testing/journey';
 
 const START = new FakeClock().now();
 

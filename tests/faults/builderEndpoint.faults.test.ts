@@ -13,8 +13,8 @@ import { RecordingConsole } from '../../src/platform/fakes/RecordingConsole';
 import { FakeClock, FakeRandom, FakeScheduler } from '../../src/platform/fakes/FakeScheduler';
 import type { TimerHandle } from '../../src/platform/timers/Scheduler';
 import { BuilderAnalyticsClient, PING_INTERVAL_MS } from '../../src/telemetry/BuilderAnalyticsClient';
-import { FaultyEndpoint, type EndpointFault } from '../harness/faultyEndpoint';
-import { nodeFetch } from '../harness/nodeFetch';
+import { FaultyEndpoint, type EndpointFault } from '../../src/testing/faultyEndpoint';
+import { nodeFetch } from '../../src/testing/nodeFetch';
 
 /** Counts armed ping timers: the client arms exactly one at the end of every ping, however it ended. */
 class CountingScheduler extends FakeScheduler {

@@ -3,7 +3,7 @@
  * throwing and once by rejecting: the app must still reach the dashboard and
  * open activities, and the error must reach crash reporting exactly once.
  */
-import { runFaultMatrix, writeFaultTable } from '../harness/portFaults';
+import { runFaultMatrix, writeFaultTable } from '../../src/testing/portFaults';
 
 jest.setTimeout(240_000);
 

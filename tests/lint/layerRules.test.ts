@@ -12,8 +12,9 @@ const { layerRules } = require('../../scripts/lib/eslintLayers.cjs');
 /**
  * The project's own layer rules, with the project's resolver settings, over a
  * small tree that holds one import the wrong way (a port into a screen), one
- * circle (through a module split into `.web`/`.native` files), a test that
- * reaches up and a screen that imports a port the right way.
+ * circle (through a module split into `.web`/`.native` files), a screen that
+ * uses test support, a test and test support that reach up, and a screen that
+ * imports a port the right way.
  */
 const fixture = path.join(__dirname, 'fixtures', 'layers');
 
@@ -33,7 +34,7 @@ async function layerFindings(): Promise<Record<string, string[]>> {
 }
 
 describe('the layer rules', () => {
-  it('report the wrong-way import and each side of the circle, and nothing else', async () => {
+  it('report the wrong-way import, each side of the circle and app code on test support, and nothing else', async () => {
     expect(await layerFindings()).toEqual({
       'src/config/records.ts': [],
       'src/navigation/history.native.ts': [],
@@ -43,7 +44,9 @@ describe('the layer rules', () => {
       'src/platform/timer.test.ts': [],
       'src/platform/timer.web.ts': [],
       'src/screens/ClockLabel.ts': [],
+      'src/screens/ClockPreview.ts': ['import/no-restricted-paths'],
       'src/screens/ClockView.tsx': [],
+      'src/testing/fakeTimer.ts': [],
     });
   });
 });

@@ -7,8 +7,8 @@ import { act, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import { decideNavigation } from '../../src/screens/website/decideNavigation';
-import { renderWithServices } from '../../src/screens/testing/renderWithServices';
-import { caseVariant, link } from './linkArbitraries';
+import { renderWithServices } from '../../src/testing/renderWithServices';
+import { caseVariant, link } from '../../src/testing/linkArbitraries';
 
 describe('website screen links over generated addresses', () => {
   it('hands out exactly the address the page asked for, opens only configured activities, loads the rest', async () => {

@@ -3,7 +3,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 
-import { nodeFetch } from '../../../tests/harness/nodeFetch';
+import { nodeFetch } from '../../testing/nodeFetch';
 import { BuilderAnalyticsClient } from '../../telemetry/BuilderAnalyticsClient';
 import { FakeLifecycle } from '../fakes/FakeLifecycle';
 import { RecordingConsole } from '../fakes/RecordingConsole';

@@ -6,8 +6,8 @@ import { resolveLayout } from '../../config/lookup';
 import { buildRavolenConfig, DASHBOARD_ROUTE_ID } from '../../config/ravolenConfig';
 import type { DashboardActivityConfig, DashboardItem } from '../../config/records';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../../config/settings';
-import { activityOf, withActivity } from '../testing/configVariants';
-import { renderWithServices } from '../testing/renderWithServices';
+import { activityOf, withActivity } from '../../testing/configVariants';
+import { renderWithServices } from '../../testing/renderWithServices';
 import { PackedGrid, packRows, rowsCovering } from './packGrid';
 
 const config = buildRavolenConfig(DEFAULT_DEPLOYMENT_SETTINGS);

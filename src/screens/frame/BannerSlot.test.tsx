@@ -6,7 +6,7 @@ import { AppServicesProvider, type AppServices } from '../AppServices';
 import { BannerManager } from '../../ads/BannerManager';
 import { BannerSlot } from './BannerSlot';
 import { FacebookBannerNetwork } from '../../ads/FacebookBannerNetwork';
-import { adActivity, createAdTestKit } from '../../ads/testing';
+import { adActivity, createAdTestKit } from '../../testing/adsTestKit';
 
 const PLACEMENT = '100000000000001_200000000000002';
 const INSETS = { top: 24, left: 10, right: 12, bottom: 34 };

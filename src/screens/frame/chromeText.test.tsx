@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { buildRavolenConfig } from '../../config/ravolenConfig';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../../config/settings';
-import { renderWithServices } from '../testing/renderWithServices';
+import { renderWithServices } from '../../testing/renderWithServices';
 
 const base = buildRavolenConfig(DEFAULT_DEPLOYMENT_SETTINGS);
 const WEBSITE = base.entries[0]!.activity.routeId;

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 
 import { buildRavolenConfig } from '../../config/ravolenConfig';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../../config/settings';
-import { anyText, caseVariant, firstActivityWith, link, namedRouteId } from '../../../tests/properties/linkArbitraries';
+import { anyText, caseVariant, firstActivityWith, link, namedRouteId } from '../../testing/linkArbitraries';
 import { decideNavigation } from './decideNavigation';
 
 const entries = buildRavolenConfig(DEFAULT_DEPLOYMENT_SETTINGS).entries;

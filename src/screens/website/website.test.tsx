@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 import { buildRavolenConfig, DASHBOARD_ROUTE_ID } from '../../config/ravolenConfig';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../../config/settings';
 import { FakeWebViewHandle } from '../../platform/fakes/FakeWebView';
-import { renderWithServices } from '../testing/renderWithServices';
+import { renderWithServices } from '../../testing/renderWithServices';
 import { decideNavigation } from './decideNavigation';
 import { handleBack, WEBSITE_ERROR_PAGE } from './handleBack';
 

@@ -5,8 +5,8 @@
 import type { ActivityConfig } from '../config/records';
 import { createFakePlatform, type PlatformFakes } from '../platform/fakes/createFakePlatform';
 import type { Platform } from '../platform/Platform';
-import type { AdEnvironment } from './AdEnvironment';
-import type { RemoteInterstitialSettings } from './InterstitialManager';
+import type { AdEnvironment } from '../ads/AdEnvironment';
+import type { RemoteInterstitialSettings } from '../ads/InterstitialManager';
 
 export interface RecordedEvent {
   readonly name: string;

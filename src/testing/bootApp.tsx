@@ -11,15 +11,15 @@
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import { runInThisContext } from 'node:vm';
 
-import { createAppRuntime, type AppRuntime } from '../../src/root/createAppRuntime';
-import { DebugLog } from '../../src/platform/debugLog';
-import { createErrorZone, type ErrorZone } from '../../src/root/errorZone';
-import { RootAttachment } from '../../src/root/RootGate';
-import { buildRavolenConfig } from '../../src/config/ravolenConfig';
-import type { ActivityConfig, AppConfig } from '../../src/config/records';
-import { DEFAULT_DEPLOYMENT_SETTINGS, type DeploymentSettings } from '../../src/config/settings';
-import { createFakePlatform, type PlatformFakes } from '../../src/platform/fakes/createFakePlatform';
-import type { Platform } from '../../src/platform/Platform';
+import { createAppRuntime, type AppRuntime } from '../root/createAppRuntime';
+import { DebugLog } from '../platform/debugLog';
+import { createErrorZone, type ErrorZone } from '../root/errorZone';
+import { RootAttachment } from '../root/RootGate';
+import { buildRavolenConfig } from '../config/ravolenConfig';
+import type { ActivityConfig, AppConfig } from '../config/records';
+import { DEFAULT_DEPLOYMENT_SETTINGS, type DeploymentSettings } from '../config/settings';
+import { createFakePlatform, type PlatformFakes } from '../platform/fakes/createFakePlatform';
+import type { Platform } from '../platform/Platform';
 
 export interface BootOptions {
   readonly settings?: DeploymentSettings;

@@ -1,4 +1,4 @@
-import type { ActivityConfig, AppConfig } from '../../config/records';
+import type { ActivityConfig, AppConfig } from '../config/records';
 
 /** The configuration with one activity's fields changed (its entry only; other references keep the original). */
 export function withActivity<A extends ActivityConfig>(config: AppConfig, routeId: string, changes: Partial<A>): AppConfig {

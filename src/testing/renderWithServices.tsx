@@ -14,21 +14,21 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AdsConsentController } from '../../ads/AdsConsentController';
-import { AppServicesProvider, type AppServices } from '../AppServices';
-import { DebugLog } from '../../platform/debugLog';
-import { DialogController } from '../../dialogs/DialogController';
-import { createOpenExternal } from '../../platform/urlLauncher/openExternal';
-import type { AppConfig } from '../../config/records';
-import { buildRavolenConfig } from '../../config/ravolenConfig';
-import { DEFAULT_DEPLOYMENT_SETTINGS, type DeploymentSettings } from '../../config/settings';
-import { NavigationService } from '../../navigation/NavigationService';
-import type { ViewContext } from '../../navigation/ViewContext';
-import { POLICY_PAGE_ROUTE } from '../../navigation/ViewContext';
-import { createFakePlatform, type PlatformFakes } from '../../platform/fakes/createFakePlatform';
-import { createPreferencesAccess } from '../../platform/preferences/Preferences';
-import type { Platform } from '../../platform/Platform';
-import { ActivityRouteScreen, PolicyPageRoute } from '../screenForRoute';
+import { AdsConsentController } from '../ads/AdsConsentController';
+import { AppServicesProvider, type AppServices } from '../screens/AppServices';
+import { DebugLog } from '../platform/debugLog';
+import { DialogController } from '../dialogs/DialogController';
+import { createOpenExternal } from '../platform/urlLauncher/openExternal';
+import type { AppConfig } from '../config/records';
+import { buildRavolenConfig } from '../config/ravolenConfig';
+import { DEFAULT_DEPLOYMENT_SETTINGS, type DeploymentSettings } from '../config/settings';
+import { NavigationService } from '../navigation/NavigationService';
+import type { ViewContext } from '../navigation/ViewContext';
+import { POLICY_PAGE_ROUTE } from '../navigation/ViewContext';
+import { createFakePlatform, type PlatformFakes } from '../platform/fakes/createFakePlatform';
+import { createPreferencesAccess } from '../platform/preferences/Preferences';
+import type { Platform } from '../platform/Platform';
+import { ActivityRouteScreen, PolicyPageRoute } from '../screens/screenForRoute';
 
 export interface ServicesHarnessOptions {
   readonly config?: AppConfig;

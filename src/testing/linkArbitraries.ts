@@ -7,7 +7,7 @@
  */
 import fc from 'fast-check';
 
-import type { ActivityEntry } from '../../src/config/records';
+import type { ActivityEntry } from '../config/records';
 
 /** Exactly the prefixes that make a deep link. */
 export const DEEP_LINK_SCHEMES = ['vantrelV3://', 'vantrelv3://'] as const;

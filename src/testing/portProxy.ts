@@ -7,7 +7,7 @@
  */
 import { createElement, type ComponentType } from 'react';
 
-import type { Platform } from '../../src/platform/Platform';
+import type { Platform } from '../platform/Platform';
 
 export interface PortCall {
   readonly port: string;
