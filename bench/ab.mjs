@@ -5,6 +5,7 @@
 //   node bench/ab.mjs --build=NAME          export the working tree's web app into bench/output/ab/NAME
 //   node bench/ab.mjs before after          cold start, tap and heap of ab/before, ab/after and the baseline
 //   BENCH_ROUNDS=15 node bench/ab.mjs ...   more rounds (9 by default)
+//   node bench/ab.mjs --throttled A B       also the slow phone's start and first contentful paint
 //
 // The baseline's web export is the one in bench/output/builds (`node
 // bench/run.mjs --only=browser` builds it).
@@ -50,7 +51,8 @@ const builds = { baseline: { webRoot: baselineWeb, kind: 'baseline' } };
 for (const name of names) builds[name] = { webRoot: join(abDir, name), kind: 'app' };
 
 const runs = Number(process.env.BENCH_ROUNDS) || 9;
-const samples = await measureBuilds({ builds, runs });
+const throttled = args.includes('--throttled');
+const samples = await measureBuilds({ builds, runs, throttled });
 // Each round's ratio to the baseline run next to it, then the median of those: a slow phase of the machine
 // weighs on both sides of a ratio at once.
 const pairedRatio = (name, key) => median(samples[name].map((x, i) => x[key] / samples.baseline[i][key]));
@@ -67,5 +69,16 @@ for (const name of ['baseline', ...names]) {
   console.log(
     `| ${name} | ${start.toFixed(0)} ms (${pairedRatio(name, 'startMs').toFixed(2)}×) | ${tap.toFixed(1)} ms (${pairedRatio(name, 'tapMs').toFixed(2)}×) | ${(heap / 1e6).toFixed(2)} MB (${pairedRatio(name, 'heapBytes').toFixed(2)}×) | ${gz.toFixed(0)} KB in ${files} file(s) |`,
   );
+}
+if (throttled) {
+  const slow = (name, key) => samples[name].map((x) => x.throttled[key]);
+  const slowRatio = (name, key) => median(slow(name, key).map((v, i) => v / slow('baseline', key)[i]));
+  console.log('\n| build | slow phone start | first contentful paint | received |');
+  console.log('|---|---|---|---|');
+  for (const name of ['baseline', ...names]) {
+    console.log(
+      `| ${name} | ${median(slow(name, 'tileMs')).toFixed(0)} ms (${slowRatio(name, 'tileMs').toFixed(2)}×) | ${median(slow(name, 'contentfulMs')).toFixed(0)} ms (${slowRatio(name, 'contentfulMs').toFixed(2)}×) | ${(median(slow(name, 'bytes')) / 1024).toFixed(0)} KB |`,
+    );
+  }
 }
 console.log(`\nraw cold starts:\n${['baseline', ...names].map((n) => `${n}: ${samples[n].map((x) => x.startMs.toFixed(0)).join(' ')}`).join('\n')}`);

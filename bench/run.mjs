@@ -94,13 +94,18 @@ if (wants('browser')) {
     appWeb: buildDir('app', 'web'),
     baselineWeb: buildDir('baseline', 'web'),
     runs: rounds ?? 15,
+    throttled: true,
   });
   const pick = (which, key) => samples[which].map((s) => s[key]);
+  const pickSlow = (which, key) => samples[which].map((s) => s.throttled[key]);
   const mb = (values) => values.map((v) => v / 1e6);
   const browserFigures = [
-    pairedFigureOf('coldStart', 'cold start to first tile title (Chromium)', 'ms', pick('app', 'startMs'), 'baseline app', pick('baseline', 'startMs'), { kind: 'ratio', max: 1.25 }),
-    pairedFigureOf('tap', 'tile tap to website title (Chromium)', 'ms', pick('app', 'tapMs'), "baseline's push of a plain screen", pick('baseline', 'tapMs'), { kind: 'ratio', max: 1.2 }),
-    pairedFigureOf('heap', 'JS heap after start (Chromium)', 'MB', mb(pick('app', 'heapBytes')), 'baseline app', mb(pick('baseline', 'heapBytes')), { kind: 'ratio', max: 1.3 }),
+    pairedFigureOf('coldStart', 'cold start to first tile title (Chromium)', 'ms', pick('app', 'startMs'), 'baseline app', pick('baseline', 'startMs'), { kind: 'ratio', max: 1.15 }),
+    pairedFigureOf('coldStartSlow', 'cold start to first tile title, slow phone (1.6 Mbit/s, 150 ms RTT, CPU 4× slower)', 'ms', pickSlow('app', 'tileMs'), 'baseline app, same connection', pickSlow('baseline', 'tileMs'), { kind: 'ratio', max: 1.15 }),
+    pairedFigureOf('firstPaintSlow', 'first contentful paint, slow phone (app: its launch screen)', 'ms', pickSlow('app', 'contentfulMs'), 'baseline app, same connection', pickSlow('baseline', 'contentfulMs'), { kind: 'ratio', max: 1.0 }),
+    pairedFigureOf('bytesSlow', 'received before the first tile title, slow phone', 'KB', pickSlow('app', 'bytes').map((b) => b / 1024), 'baseline app', pickSlow('baseline', 'bytes').map((b) => b / 1024), null),
+    pairedFigureOf('tap', 'tile tap to website title (Chromium)', 'ms', pick('app', 'tapMs'), "baseline's push of a plain screen", pick('baseline', 'tapMs'), { kind: 'ratio', max: 1.15 }),
+    pairedFigureOf('heap', 'JS heap after start (Chromium)', 'MB', mb(pick('app', 'heapBytes')), 'baseline app', mb(pick('baseline', 'heapBytes')), { kind: 'ratio', max: 1.15 }),
   ];
   writeFileSync(join(figuresDir, 'browser.json'), JSON.stringify(browserFigures, null, 2));
 }
@@ -140,7 +145,7 @@ for (const file of readdirSync(figuresDir).filter((f) => f.endsWith('.json')).so
   for (const f of list) figures.push({ ...f, source: basename(file, '.json') });
 }
 
-const ORDER = ['coldStart', 'tap', 'heap', 'size-web', 'size-android', 'configBuild', 'configCheck', 'dashboardFirstFrame', 'appFirstFrame', 'search', 'navigateTo'];
+const ORDER = ['coldStart', 'firstPaintSlow', 'bytesSlow', 'tap', 'heap', 'size-web', 'size-android', 'configBuild', 'configCheck', 'dashboardFirstFrame', 'appFirstFrame', 'search', 'navigateTo'];
 const rank = (id) => {
   const i = ORDER.findIndex((prefix) => id.startsWith(prefix));
   return i === -1 ? ORDER.length : i;

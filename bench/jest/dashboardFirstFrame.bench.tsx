@@ -85,7 +85,7 @@ it('measures the first frame of dashboards of 16, 1,000 and 10,000 tiles', async
   );
   record('dashboardFirstFrame', [
     ...SIZES.map((n) =>
-      figure(`dashboardFirstFrame${n}`, `dashboard screen first frame, ${n} tiles`, samples[`screen${n}`]!, '16 tiles', samples.screen16!, n === 10000 ? { kind: 'ratio', max: 1.5 } : undefined),
+      figure(`dashboardFirstFrame${n}`, `dashboard screen first frame, ${n} tiles`, samples[`screen${n}`]!, '16 tiles', samples.screen16!, n === 10000 ? { kind: 'ratio', max: 1.2 } : undefined),
     ),
     ...SIZES.map((n) =>
       figure(`appFirstFrame${n}`, `app first frame (route table of ${n + 2} routes + dashboard)`, samples[`app${n}`]!, '16 tiles', samples.app16!),

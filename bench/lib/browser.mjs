@@ -1,6 +1,8 @@
 // The Chromium figures: cold start, tap to the next screen's title, and the
 // JavaScript heap after start, for the app and the baseline in alternating
-// runs, each in a fresh browser context (empty profile and cache).
+// runs, each in a fresh browser context (empty profile and cache); and, in
+// the same rounds, the cold start over a slow phone connection with the
+// browser's first contentful paint beside it.
 //
 // The app runs in its preview's fast mode: the simulated AdMob start answers
 // at once (admobDelayMs=0), no interstitial is ready (their loads fail), the
@@ -31,6 +33,8 @@ export async function newBenchContext(browser, { seedPreferences }) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
   if (seedPreferences) {
     await context.addInitScript((seed) => {
+      // The app's page only: a sandboxed frame in it (the website screen's) has no storage to reach.
+      if (window !== window.top) return;
       for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
     }, SEEDED_PREFERENCES);
   }
@@ -137,12 +141,61 @@ async function runOnce(browser, url, { seedPreferences }) {
   }
 }
 
+/** A slow phone connection, as Chromium's network emulation takes it (bytes per second, milliseconds). */
+export const SLOW_PHONE = Object.freeze({
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+});
+export const CPU_SLOWDOWN = 4;
+
+/**
+ * One cold start over the slow connection with the CPU slowed: navigation
+ * start to the first tile title on screen, the browser's own first paint and
+ * first contentful paint, and the bytes received until that title showed.
+ * First contentful paint is the first-paint figure compared with the
+ * baseline: Chromium reports it the same way for any page (the first frame
+ * with text or an image in it), so the app's launch screen counts as much as
+ * the baseline's first drawn screen, and a blank page counts for neither.
+ */
+export async function throttledOnce(browser, url, { seedPreferences }) {
+  const context = await newBenchContext(browser, { seedPreferences });
+  try {
+    const key = watchKey(FIRST_TILE, false);
+    await context.addInitScript(
+      ({ key, source }) => {
+        new Function(`(${source})()`)();
+        window.__bench.watch.add(key);
+      },
+      { key, source: instrument.toString() },
+    );
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_PHONE);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    let bytes = 0;
+    cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
+    await page.goto(url, { waitUntil: 'commit' });
+    const tileMs = await waitSeen(page, key, 120000);
+    const receivedBytes = bytes;
+    // A paint's entry is queued once its frame is presented, which can be after the title was seen in that frame.
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 10000, polling: 50 }).catch(() => {});
+    const paints = await page.evaluate(() => Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime])));
+    return { tileMs, paintMs: paints['first-paint'] ?? null, contentfulMs: paints['first-contentful-paint'] ?? null, bytes: receivedBytes };
+  } finally {
+    await context.close();
+  }
+}
+
 /**
  * Alternating cold starts of the app and the baseline (ABBA order, so
- * neither always runs first on a warm or cold machine phase).
+ * neither always runs first on a warm or cold machine phase), with the slow
+ * connection's starts in the same rounds when `throttled` is set.
  */
-export async function measureBrowser({ appWeb, baselineWeb, runs }) {
-  return measureBuilds({ builds: { app: { webRoot: appWeb, kind: 'app' }, baseline: { webRoot: baselineWeb, kind: 'baseline' } }, runs });
+export async function measureBrowser({ appWeb, baselineWeb, runs, throttled = false }) {
+  return measureBuilds({ builds: { app: { webRoot: appWeb, kind: 'app' }, baseline: { webRoot: baselineWeb, kind: 'baseline' } }, runs, throttled });
 }
 
 /**
@@ -151,10 +204,14 @@ export async function measureBrowser({ appWeb, baselineWeb, runs }) {
  * order turns by one build each round, so no build always runs first or
  * last; `bench/ab.mjs` uses it to set two app builds side by side.
  *
- * @param {{ builds: Record<string, { webRoot: string, kind: 'app' | 'baseline' }>, runs: number }} options
- * @returns {Promise<Record<string, { startMs: number, heapBytes: number, tapMs: number }[]>>}
+ * With `throttled`, each round also starts every build, in the same order,
+ * over the slow connection (`throttledOnce`); those samples are each
+ * sample's `throttled`.
+ *
+ * @param {{ builds: Record<string, { webRoot: string, kind: 'app' | 'baseline' }>, runs: number, throttled?: boolean }} options
+ * @returns {Promise<Record<string, { startMs: number, heapBytes: number, tapMs: number, throttled?: { tileMs: number, paintMs: number | null, contentfulMs: number | null, bytes: number } }[]>>}
  */
-export async function measureBuilds({ builds, runs }) {
+export async function measureBuilds({ builds, runs, throttled = false }) {
   const contentRoot = join(repoRoot, 'e2e', 'content-site');
   const names = Object.keys(builds);
   const servers = {};
@@ -163,15 +220,19 @@ export async function measureBuilds({ builds, runs }) {
   try {
     for (const name of names) servers[name] = await startPreviewServer({ webRoot: builds[name].webRoot, contentRoot });
     browser = await launchBrowser();
-    const start = (name) =>
+    const how = (name) =>
       builds[name].kind === 'app'
-        ? runOnce(browser, `${servers[name].url}/${APP_QUERY}`, { seedPreferences: true })
-        : runOnce(browser, `${servers[name].url}/`, { seedPreferences: false });
+        ? [`${servers[name].url}/${APP_QUERY}`, { seedPreferences: true }]
+        : [`${servers[name].url}/`, { seedPreferences: false }];
+    const start = (name) => runOnce(browser, ...how(name));
     // One untimed start of each, so the browser's own first-use costs fall on none.
     for (const name of names) await start(name);
     for (let i = 0; i < runs; i += 1) {
       const order = names.length === 2 && i % 2 === 1 ? [...names].reverse() : [...names.slice(i % names.length), ...names.slice(0, i % names.length)];
-      for (const name of order) samples[name].push(await start(name));
+      const round = {};
+      for (const name of order) round[name] = await start(name);
+      if (throttled) for (const name of order) round[name].throttled = await throttledOnce(browser, ...how(name));
+      for (const name of names) samples[name].push(round[name]);
     }
   } finally {
     await browser?.close();
