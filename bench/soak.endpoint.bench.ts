@@ -12,11 +12,11 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { runInThisContext } from 'node:vm';
 
-import { createFetchHttpClient } from '../src/platform/http/fetchHttpClient';
-import { FakeLifecycle } from '../src/platform/fakes/FakeLifecycle';
+import { createFetchHttpClient } from '../src/platform/httpClient/httpClient.web';
+import { FakeAppLifecycle } from '../src/platform/fakes/FakeAppLifecycle';
 import { RecordingConsole } from '../src/platform/fakes/RecordingConsole';
 import { FakeClock, FakeRandom, FakeScheduler } from '../src/platform/fakes/FakeScheduler';
-import type { TimerHandle } from '../src/platform/timers/Scheduler';
+import type { TimerHandle } from '../src/platform/scheduler/Scheduler';
 import { BuilderAnalyticsClient, PING_INTERVAL_MS } from '../src/telemetry/BuilderAnalyticsClient';
 import { FaultyEndpoint, type EndpointFault } from '../src/testing/faultyEndpoint';
 import { nodeFetch } from '../src/testing/nodeFetch';
@@ -57,7 +57,7 @@ it(`soaks ${PINGS} pings against a faulty endpoint`, async () => {
   const baseUrl = await endpoint.start();
   for (let i = 0; i < PINGS; i++) endpoint.answer(FAULTS[i % FAULTS.length]!);
   const scheduler = new CountingScheduler(new FakeClock());
-  const lifecycle = new FakeLifecycle();
+  const lifecycle = new FakeAppLifecycle();
   const console = new RecordingConsole();
   const intervals: number[] = [];
   const client = new BuilderAnalyticsClient(

@@ -1,4 +1,4 @@
-// Writes src/platform/webview/bundledPageHtml.ts from the HTML pages in assets/.
+// Writes src/platform/embeddedWebView/bundledPageHtml.ts from the HTML pages in assets/.
 // The device web view shows these pages as inline HTML, so no page it shows
 // ever needs access to files; a test checks the module against the assets.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -14,4 +14,4 @@ export const BUNDLED_PAGE_HTML: Readonly<Record<string, string>> = Object.freeze
 ${entries.join('\n')}
 });
 `;
-writeFileSync(root + 'src/platform/webview/bundledPageHtml.ts', source);
+writeFileSync(root + 'src/platform/embeddedWebView/bundledPageHtml.ts', source);

@@ -9,7 +9,7 @@
 // through the page history. The app reads these as requests of the page
 // (a page can send the same messages itself) and passes each through its
 // navigation decision; the message names must agree with
-// src/platform/webview/frameMessages.ts.
+// src/platform/embeddedWebView/frameMessages.ts.
 
 /** The `channel` of every bridge message. */
 export const BRIDGE_CHANNEL = 'ravolen-web-view';

@@ -15,7 +15,7 @@ import { repoRoot } from './build.mjs';
 import { join } from 'node:path';
 
 export const APP_QUERY = '?admobDelayMs=0&fail=adMobInterstitial:load,facebookInterstitial:load';
-/** The app's preferences key prefix and value encoding (src/platform/preferences). */
+/** The app's preferences key prefix and value encoding (src/platform/keyValueBackend). */
 const SEEDED_PREFERENCES = {
   'ravolen.preferences.licenseAgreementAccepted': 'true',
   'ravolen.preferences.launchNoticeShown': 'true',

@@ -20,7 +20,7 @@ import { DEFAULT_DEPLOYMENT_SETTINGS } from '../../src/config/settings';
 import { NavigationService } from '../../src/navigation/NavigationService';
 import type { ViewContext } from '../../src/navigation/ViewContext';
 import { createFakePlatform } from '../../src/platform/fakes/createFakePlatform';
-import { createPreferencesAccess } from '../../src/platform/preferences/Preferences';
+import { createPreferencesAccess } from '../../src/platform/keyValueBackend/Preferences';
 import { configureFlurry } from '../../src/telemetry/configureFlurry';
 import { createLogAnalyticsEvent } from '../../src/telemetry/logAnalyticsEvent';
 import { ScreenViewReporter } from '../../src/telemetry/ScreenViewReporter';

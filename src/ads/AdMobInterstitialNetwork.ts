@@ -1,4 +1,4 @@
-import type { AdMobInterstitialAd } from '../platform/admob/AdMobSdk';
+import type { AdMobInterstitialAd } from '../platform/adMobSdk/AdMobSdk';
 import { ifRejected, sendAndForget } from './AdEnvironment';
 import {
   BaseAdNetwork,

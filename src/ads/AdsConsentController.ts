@@ -1,6 +1,6 @@
-import type { ConsentInfo, ConsentPlatform } from '../platform/adsConsent/ConsentPlatform';
-import type { AppLifecycle } from '../platform/lifecycle/AppLifecycle';
-import { whenActive } from '../platform/lifecycle/whenActive';
+import type { ConsentInfo, ConsentPlatform } from '../platform/consentPlatform/ConsentPlatform';
+import type { AppLifecycle } from '../platform/appLifecycle/AppLifecycle';
+import { whenActive } from '../platform/appLifecycle/whenActive';
 
 /**
  * The ad consent of this run: asked at every start through the consent

@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '../config/records';
-import type { RandomSource } from '../platform/timers/Scheduler';
+import type { RandomSource } from '../platform/scheduler/Scheduler';
 import type { AdNetwork, AdNetworkManager } from './AdNetwork';
 
 /**

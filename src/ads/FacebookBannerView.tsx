@@ -3,7 +3,7 @@ import { useCallback, useState, type ComponentType } from 'react';
 import type {
   AudienceNetworkBannerProps,
   AudienceNetworkResult,
-} from '../platform/audienceNetwork/AudienceNetworkSdk';
+} from '../platform/audienceNetworkSdk/AudienceNetworkSdk';
 
 export const BANNER_WIDTH = 320;
 export const BANNER_HEIGHT = 50;

@@ -1,4 +1,4 @@
-import type { AudienceNetworkResult } from '../platform/audienceNetwork/AudienceNetworkSdk';
+import type { AudienceNetworkResult } from '../platform/audienceNetworkSdk/AudienceNetworkSdk';
 import { ifRejected, textForm } from './AdEnvironment';
 import {
   BaseAdNetwork,

@@ -1,5 +1,5 @@
 import type { NavigationListener } from '../navigation/NavigationListener';
-import type { PlatformOs } from '../platform/device/DeviceInfo';
+import type { PlatformOs } from '../platform/deviceInfo/DeviceInfo';
 import { CONSENT_NOT_REQUIRED, CONSENT_REQUIRED, CONSENT_UNKNOWN, consentObtained } from '../platform/fakes/FakeConsentPlatform';
 import { adNetworkConfig } from '../config/constructors';
 import type { AdNetworkConfig } from '../config/records';

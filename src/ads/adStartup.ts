@@ -1,7 +1,7 @@
 import type { AdNetworkConfig, AppConfig } from '../config/records';
 import type { NavigationListener } from '../navigation/NavigationListener';
 import type { Platform } from '../platform/Platform';
-import { TrackingStatus } from '../platform/trackingConsent/TrackingConsentPlugin';
+import { TrackingStatus } from '../platform/trackingConsentPlugin/TrackingConsentPlugin';
 import { sendAndForget, type AdEnvironment } from './AdEnvironment';
 import type { AdsConsentController } from './AdsConsentController';
 import { isInterstitialNetwork, type AdNetwork, type InterstitialNetwork } from './AdNetwork';

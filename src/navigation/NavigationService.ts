@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '../config/records';
-import type { PermissionService } from '../platform/permissions/PermissionService';
+import type { PermissionService } from '../platform/permissionService/PermissionService';
 import { activityTypeName } from './activityTypeName';
 import type { NavigationListener } from './NavigationListener';
 import type { ViewContext } from './ViewContext';

@@ -5,7 +5,7 @@ import { DialogController } from '../dialogs/DialogController';
 import { DialogHost } from '../dialogs/DialogHost';
 import { FakeAppCloser } from '../platform/fakes/FakeAppCloser';
 import { FakeKeyValueBackend } from '../platform/fakes/FakeKeyValueBackend';
-import { Preferences } from '../platform/preferences/Preferences';
+import { Preferences } from '../platform/keyValueBackend/Preferences';
 import { showLicenseAgreementIfNeeded } from './launchNotices';
 
 const LONG_TEXT = Array.from({ length: 200 }, (_, i) => `Clause ${i + 1}. The app is provided as it is.`).join('\n');

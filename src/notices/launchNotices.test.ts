@@ -2,9 +2,9 @@ import { DialogController } from '../dialogs/DialogController';
 import type { NavigatorKey } from '../navigation/NavigatorKey';
 import { FakeAppCloser } from '../platform/fakes/FakeAppCloser';
 import { FakeKeyValueBackend } from '../platform/fakes/FakeKeyValueBackend';
-import type { KeyValueBackend } from '../platform/preferences/KeyValueBackend';
-import { createPreferencesAccess, PreferenceWriteError } from '../platform/preferences/Preferences';
-import { createStorageBackend } from '../platform/preferences/storageBackend.web';
+import type { KeyValueBackend } from '../platform/keyValueBackend/KeyValueBackend';
+import { createPreferencesAccess, PreferenceWriteError } from '../platform/keyValueBackend/Preferences';
+import { createKeyValueBackend } from '../platform/keyValueBackend/keyValueBackend.web';
 import {
   LICENSE_ACCEPTED_KEY,
   PRIVACY_NOTICE_SHOWN_KEY,
@@ -190,7 +190,7 @@ describe('launch notices', () => {
   describe('when the store cannot be obtained', () => {
     /** A browser that blocks site data: every touch of localStorage throws. */
     const blockedStorage = () =>
-      createStorageBackend('ravolen:', () => {
+      createKeyValueBackend('ravolen:', () => {
         throw new DOMException('The operation is insecure.', 'SecurityError');
       });
 

@@ -9,7 +9,7 @@ import type { DialogController } from '../dialogs/DialogController';
 import type { NavigatorKey } from '../navigation/NavigatorKey';
 import type { AppConfig } from '../config/records';
 import type { Platform } from '../platform/Platform';
-import { PreferenceWriteError, type Preferences } from '../platform/preferences/Preferences';
+import { PreferenceWriteError, type Preferences } from '../platform/keyValueBackend/Preferences';
 
 export const LICENSE_ACCEPTED_KEY = 'licenseAgreementAccepted';
 export const PRIVACY_NOTICE_SHOWN_KEY = 'launchNoticeShown';

@@ -1,6 +1,6 @@
 import type { ConsoleLog } from './Platform';
 import type { PreviewOptions } from './previewOptions';
-import type { Clock, RandomSource, Scheduler } from './timers/Scheduler';
+import type { Clock, RandomSource, Scheduler } from './scheduler/Scheduler';
 
 /**
  * What `createPlatform` offers the SDK adapter factories it calls. A factory

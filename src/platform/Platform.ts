@@ -4,24 +4,24 @@
  * `createFakePlatform()`. Nothing else in the app touches a React Native
  * module or an SDK directly.
  */
-import type { AdMobSdk } from './admob/AdMobSdk';
-import type { ConsentPlatform } from './adsConsent/ConsentPlatform';
-import type { AudienceNetworkSdk } from './audienceNetwork/AudienceNetworkSdk';
-import type { AppCloser } from './closeApp/AppCloser';
-import type { CrashReporter } from './crashReporting/CrashReporter';
-import type { DeviceInfo } from './device/DeviceInfo';
-import type { FirebaseAnalyticsPlugin } from './firebase/FirebaseAnalyticsPlugin';
-import type { FlurryPlugin } from './flurry/FlurryPlugin';
-import type { HttpClient } from './http/HttpClient';
-import type { AppLifecycle } from './lifecycle/AppLifecycle';
-import type { PermissionService } from './permissions/PermissionService';
-import type { KeyValueBackend } from './preferences/KeyValueBackend';
-import type { PushPlugin } from './push/PushPlugin';
-import type { ReviewPromptPlugin } from './reviewPrompt/ReviewPromptPlugin';
-import type { Clock, RandomSource, Scheduler } from './timers/Scheduler';
-import type { TrackingConsentPlugin } from './trackingConsent/TrackingConsentPlugin';
+import type { AdMobSdk } from './adMobSdk/AdMobSdk';
+import type { ConsentPlatform } from './consentPlatform/ConsentPlatform';
+import type { AudienceNetworkSdk } from './audienceNetworkSdk/AudienceNetworkSdk';
+import type { AppCloser } from './appCloser/AppCloser';
+import type { CrashReporter } from './crashReporter/CrashReporter';
+import type { DeviceInfo } from './deviceInfo/DeviceInfo';
+import type { FirebaseAnalyticsPlugin } from './firebaseAnalyticsPlugin/FirebaseAnalyticsPlugin';
+import type { FlurryPlugin } from './flurryPlugin/FlurryPlugin';
+import type { HttpClient } from './httpClient/HttpClient';
+import type { AppLifecycle } from './appLifecycle/AppLifecycle';
+import type { PermissionService } from './permissionService/PermissionService';
+import type { KeyValueBackend } from './keyValueBackend/KeyValueBackend';
+import type { PushPlugin } from './pushPlugin/PushPlugin';
+import type { ReviewPromptPlugin } from './reviewPromptPlugin/ReviewPromptPlugin';
+import type { Clock, RandomSource, Scheduler } from './scheduler/Scheduler';
+import type { TrackingConsentPlugin } from './trackingConsentPlugin/TrackingConsentPlugin';
 import type { UrlLauncher } from './urlLauncher/UrlLauncher';
-import type { EmbeddedWebView } from './webview/WebViewPort';
+import type { EmbeddedWebView } from './embeddedWebView/EmbeddedWebView';
 
 /** The always-on console log: builder analytics URLs and replies, ad lines. */
 export interface ConsoleLog {

@@ -1,24 +1,24 @@
-import { createAdMobSdk } from './admob/adMobSdk.native';
+import { createAdMobSdk } from './adMobSdk/adMobSdk.native';
 import type { AdapterEnvironment } from './AdapterEnvironment';
-import { createConsentPlatform } from './adsConsent/consentPlatform.native';
-import { createAudienceNetworkSdk } from './audienceNetwork/audienceNetworkSdk.native';
-import { createAppCloser } from './closeApp/systemAppCloser.native';
+import { createConsentPlatform } from './consentPlatform/consentPlatform.native';
+import { createAudienceNetworkSdk } from './audienceNetworkSdk/audienceNetworkSdk.native';
+import { createAppCloser } from './appCloser/appCloser.native';
 import { createConsoleLog } from './consoleLog';
-import { createCrashReporter } from './crashReporting/crashReporter.native';
-import { createDeviceInfo } from './device/systemDeviceInfo.native';
-import { createFirebaseAnalyticsPlugin } from './firebase/firebaseAnalyticsPlugin.native';
-import { createFlurryPlugin } from './flurry/flurryPlugin.native';
-import { createXhrHttpClient } from './http/xhrHttpClient';
-import { createAppLifecycle } from './lifecycle/systemLifecycle.native';
-import { createPermissionService } from './permissions/systemPermissions.native';
+import { createCrashReporter } from './crashReporter/crashReporter.native';
+import { createDeviceInfo } from './deviceInfo/deviceInfo.native';
+import { createFirebaseAnalyticsPlugin } from './firebaseAnalyticsPlugin/firebaseAnalyticsPlugin.native';
+import { createFlurryPlugin } from './flurryPlugin/flurryPlugin.native';
+import { createXhrHttpClient } from './httpClient/httpClient.native';
+import { createAppLifecycle } from './appLifecycle/appLifecycle.native';
+import { createPermissionService } from './permissionService/permissionService.native';
 import type { Platform } from './Platform';
-import { createStorageBackend } from './preferences/storageBackend.native';
-import { createPushPlugin } from './push/pushPlugin.native';
-import { createReviewPromptPlugin } from './reviewPrompt/reviewPromptPlugin.native';
-import { createClock, createRandom, createScheduler } from './timers/systemTimers';
-import { createTrackingConsentPlugin } from './trackingConsent/trackingConsentPlugin.native';
-import { createUrlLauncher } from './urlLauncher/systemUrlLauncher.native';
-import { EmbeddedWebView } from './webview/EmbeddedWebView.native';
+import { createKeyValueBackend } from './keyValueBackend/keyValueBackend.native';
+import { createPushPlugin } from './pushPlugin/pushPlugin.native';
+import { createReviewPromptPlugin } from './reviewPromptPlugin/reviewPromptPlugin.native';
+import { createClock, createRandom, createScheduler } from './scheduler/scheduler.native';
+import { createTrackingConsentPlugin } from './trackingConsentPlugin/trackingConsentPlugin.native';
+import { createUrlLauncher } from './urlLauncher/urlLauncher.native';
+import { EmbeddedWebView } from './embeddedWebView/embeddedWebView.native';
 
 /** The device platform: every port on its React Native library. Called once, by the entry point. */
 export function createPlatform(): Platform {
@@ -32,7 +32,7 @@ export function createPlatform(): Platform {
   return {
     ...env,
     device: createDeviceInfo(),
-    keyValueBackend: createStorageBackend(),
+    keyValueBackend: createKeyValueBackend(),
     urlLauncher: createUrlLauncher(),
     permissions: createPermissionService(),
     lifecycle: createAppLifecycle(),

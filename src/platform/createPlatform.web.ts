@@ -1,26 +1,26 @@
-import { createAdMobSdk } from './admob/adMobSdk.web';
+import { createAdMobSdk } from './adMobSdk/adMobSdk.web';
 import type { WebAdapterEnvironment } from './AdapterEnvironment';
-import { createConsentPlatform } from './adsConsent/consentPlatform.web';
-import { createAudienceNetworkSdk } from './audienceNetwork/audienceNetworkSdk.web';
-import { createAppCloser } from './closeApp/systemAppCloser.web';
+import { createConsentPlatform } from './consentPlatform/consentPlatform.web';
+import { createAudienceNetworkSdk } from './audienceNetworkSdk/audienceNetworkSdk.web';
+import { createAppCloser } from './appCloser/appCloser.web';
 import { createConsoleLog } from './consoleLog';
-import { createCrashReporter } from './crashReporting/crashReporter.web';
-import { createDeviceInfo } from './device/systemDeviceInfo.web';
-import { createFirebaseAnalyticsPlugin } from './firebase/firebaseAnalyticsPlugin.web';
-import { createFlurryPlugin } from './flurry/flurryPlugin.web';
-import { createFetchHttpClient } from './http/fetchHttpClient';
-import { createAppLifecycle } from './lifecycle/systemLifecycle.web';
-import { createPermissionService } from './permissions/systemPermissions.web';
+import { createCrashReporter } from './crashReporter/crashReporter.web';
+import { createDeviceInfo } from './deviceInfo/deviceInfo.web';
+import { createFirebaseAnalyticsPlugin } from './firebaseAnalyticsPlugin/firebaseAnalyticsPlugin.web';
+import { createFlurryPlugin } from './flurryPlugin/flurryPlugin.web';
+import { createFetchHttpClient } from './httpClient/httpClient.web';
+import { createAppLifecycle } from './appLifecycle/appLifecycle.web';
+import { createPermissionService } from './permissionService/permissionService.web';
 import type { Platform } from './Platform';
-import { createStorageBackend } from './preferences/storageBackend.web';
+import { createKeyValueBackend } from './keyValueBackend/keyValueBackend.web';
 import { readPreviewOptions } from './previewOptions';
 import { recordHttpCalls } from './recordedHttpClient';
-import { createPushPlugin } from './push/pushPlugin.web';
-import { createReviewPromptPlugin } from './reviewPrompt/reviewPromptPlugin.web';
-import { createClock, createRandom, createScheduler } from './timers/systemTimers';
-import { createTrackingConsentPlugin } from './trackingConsent/trackingConsentPlugin.web';
-import { createUrlLauncher } from './urlLauncher/systemUrlLauncher.web';
-import { EmbeddedWebView } from './webview/EmbeddedWebView.web';
+import { createPushPlugin } from './pushPlugin/pushPlugin.web';
+import { createReviewPromptPlugin } from './reviewPromptPlugin/reviewPromptPlugin.web';
+import { createClock, createRandom, createScheduler } from './scheduler/scheduler.web';
+import { createTrackingConsentPlugin } from './trackingConsentPlugin/trackingConsentPlugin.web';
+import { createUrlLauncher } from './urlLauncher/urlLauncher.web';
+import { EmbeddedWebView } from './embeddedWebView/embeddedWebView.web';
 
 const DAY_MS = 86_400_000;
 
@@ -46,7 +46,7 @@ export function createPlatform(): Platform {
     firstStartClock: createClock((preview.clockOffsetDays - preview.firstStartDaysAgo) * DAY_MS),
     random: env.random,
     device: createDeviceInfo(preview),
-    keyValueBackend: createStorageBackend(),
+    keyValueBackend: createKeyValueBackend(),
     urlLauncher: createUrlLauncher(console),
     permissions: createPermissionService(),
     lifecycle: createAppLifecycle(),

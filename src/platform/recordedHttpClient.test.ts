@@ -1,5 +1,5 @@
 import { collectRecordedCalls } from '../preview/recordedCalls';
-import type { HttpClient } from './http/HttpClient';
+import type { HttpClient } from './httpClient/HttpClient';
 import type { Platform } from './Platform';
 import { recordHttpCalls } from './recordedHttpClient';
 

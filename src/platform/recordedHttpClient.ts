@@ -4,7 +4,7 @@
  * preview's read-out shows what the builder analytics client asked and what
  * the endpoint answered.
  */
-import type { HttpClient } from './http/HttpClient';
+import type { HttpClient } from './httpClient/HttpClient';
 import type { ConsoleLog } from './Platform';
 import { CallRecorder } from './previewRecording';
 

@@ -1,8 +1,8 @@
 import { createFakePlatform } from '../platform/fakes/createFakePlatform';
 import { FakeKeyValueBackend } from '../platform/fakes/FakeKeyValueBackend';
-import type { LifecycleState } from '../platform/lifecycle/AppLifecycle';
-import { createAppLifecycle } from '../platform/lifecycle/systemLifecycle.web';
-import type { PushPlugin } from '../platform/push/PushPlugin';
+import type { LifecycleState } from '../platform/appLifecycle/AppLifecycle';
+import { createAppLifecycle } from '../platform/appLifecycle/appLifecycle.web';
+import type { PushPlugin } from '../platform/pushPlugin/PushPlugin';
 import { installPreviewControls, PREVIEW_CONTROLS_KEY, type PreviewHost } from './installPreviewControls';
 
 /** A page that is really visible; its visibility lives on the prototype, as on a browser's Document. */

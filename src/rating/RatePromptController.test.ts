@@ -1,10 +1,10 @@
 import { DialogController } from '../dialogs/DialogController';
 import type { RatePromptSettings } from '../config/records';
-import type { PlatformOs } from '../platform/device/DeviceInfo';
+import type { PlatformOs } from '../platform/deviceInfo/DeviceInfo';
 import { FakeKeyValueBackend } from '../platform/fakes/FakeKeyValueBackend';
-import { FakeReviewPrompt } from '../platform/fakes/FakeReviewPrompt';
+import { FakeReviewPromptPlugin } from '../platform/fakes/FakeReviewPromptPlugin';
 import { FakeClock } from '../platform/fakes/FakeScheduler';
-import { Preferences, PreferenceTypeError } from '../platform/preferences/Preferences';
+import { Preferences, PreferenceTypeError } from '../platform/keyValueBackend/Preferences';
 import { RatePromptController } from './RatePromptController';
 import { DAY_MS } from './RatingEngine';
 
@@ -26,7 +26,7 @@ const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 function device({ os = 'android' as PlatformOs, supported = false as boolean | null } = {}) {
   const backend = new FakeKeyValueBackend();
   const clock = new FakeClock(FIRST_START);
-  const reviewPrompt = new FakeReviewPrompt(supported);
+  const reviewPrompt = new FakeReviewPromptPlugin(supported);
   const errors: unknown[] = [];
   let dialogs = new DialogController();
 

@@ -1,9 +1,9 @@
 import type { DialogController, DialogHandle } from '../dialogs/DialogController';
 import type { RatePromptSettings } from '../config/records';
-import type { PlatformOs } from '../platform/device/DeviceInfo';
-import type { Preferences } from '../platform/preferences/Preferences';
-import type { ReviewPromptPlugin } from '../platform/reviewPrompt/ReviewPromptPlugin';
-import type { Clock } from '../platform/timers/Scheduler';
+import type { PlatformOs } from '../platform/deviceInfo/DeviceInfo';
+import type { Preferences } from '../platform/keyValueBackend/Preferences';
+import type { ReviewPromptPlugin } from '../platform/reviewPromptPlugin/ReviewPromptPlugin';
+import type { Clock } from '../platform/scheduler/Scheduler';
 import { RatingEngine, type RatingEvent } from './RatingEngine';
 
 export const RATE_PROMPT_KEY_PREFIX = 'rateApp_';

@@ -1,5 +1,5 @@
 import { FakeKeyValueBackend } from '../platform/fakes/FakeKeyValueBackend';
-import { Preferences } from '../platform/preferences/Preferences';
+import { Preferences } from '../platform/keyValueBackend/Preferences';
 import { DAY_MS, RatingEngine, type RatingEvent } from './RatingEngine';
 
 const NOW = Date.UTC(2024, 0, 15, 12, 0, 0);

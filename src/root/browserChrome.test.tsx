@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { FakeScheduler } from '../platform/fakes/FakeScheduler';
 import { RecordingConsole } from '../platform/fakes/RecordingConsole';
-import { createUrlLauncher } from '../platform/urlLauncher/systemUrlLauncher.web';
+import { createUrlLauncher } from '../platform/urlLauncher/urlLauncher.web';
 import { HandOffNote } from './HandOffNote';
 import { previewFrameLayout } from './previewFrameLayout';
-import { addSystemBackListener, installEscapeAsBack, pressSystemBack } from '../platform/systemBack.web';
+import { addSystemBackListener, installEscapeAsBack, pressSystemBack } from '../platform/systemBack/systemBack.web';
 
 describe('preview frame layout', () => {
   it.each([

@@ -13,7 +13,7 @@ import { analyticsSchemeFor, type DeploymentSettings } from '../config/settings'
 import { NavigationService } from '../navigation/NavigationService';
 import { showLicenseAgreementIfNeeded } from '../notices/launchNotices';
 import type { Platform } from '../platform/Platform';
-import { createPreferencesAccess } from '../platform/preferences/Preferences';
+import { createPreferencesAccess } from '../platform/keyValueBackend/Preferences';
 import { RatePromptController } from '../rating/RatePromptController';
 import { BuilderAnalyticsClient } from '../telemetry/BuilderAnalyticsClient';
 import { configureCrashReporting } from '../telemetry/configureCrashReporting';

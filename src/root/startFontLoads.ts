@@ -9,7 +9,7 @@
  * is on screen, so they do not compete with it for the connection. Every
  * face is bounded by a time-out, after which the system face stands in.
  */
-import { FONTS_LOAD_OVER_NETWORK, loadFonts } from '../platform/fonts/fontLoading';
+import { FONTS_LOAD_OVER_NETWORK, loadFonts } from '../platform/fontLoader';
 import { appFonts, firstFrameFonts, laterFonts } from '../theme/fonts';
 
 export type FontLoadStatus = 'loading' | 'loaded' | 'failed';

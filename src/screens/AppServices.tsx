@@ -12,7 +12,7 @@ import type { NavigationListener } from '../navigation/NavigationListener';
 import type { NavigationService } from '../navigation/NavigationService';
 import type { ViewContext } from '../navigation/ViewContext';
 import type { Platform } from '../platform/Platform';
-import type { Preferences } from '../platform/preferences/Preferences';
+import type { Preferences } from '../platform/keyValueBackend/Preferences';
 import type { LogAnalyticsEventFn } from '../telemetry/logAnalyticsEvent';
 import type { DebugLog } from '../platform/debugLog';
 import type { DialogController } from '../dialogs/DialogController';

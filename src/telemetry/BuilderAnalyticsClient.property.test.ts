@@ -2,7 +2,7 @@ import fc from 'fast-check';
 
 import { createFakePlatform } from '../platform/fakes/createFakePlatform';
 import type { ScriptedReply } from '../platform/fakes/FakeHttpClient';
-import type { HttpResponse } from '../platform/http/HttpClient';
+import type { HttpResponse } from '../platform/httpClient/HttpClient';
 import { BuilderAnalyticsClient, PING_INTERVAL_MS } from './BuilderAnalyticsClient';
 
 const SETTINGS = {

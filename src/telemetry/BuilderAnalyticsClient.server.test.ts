@@ -3,8 +3,8 @@ import { createHmac } from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { HttpClient, HttpResponse } from '../platform/http/HttpClient';
-import { FakeLifecycle } from '../platform/fakes/FakeLifecycle';
+import type { HttpClient, HttpResponse } from '../platform/httpClient/HttpClient';
+import { FakeAppLifecycle } from '../platform/fakes/FakeAppLifecycle';
 import { RecordingConsole } from '../platform/fakes/RecordingConsole';
 import { FakeClock, FakeRandom, FakeScheduler } from '../platform/fakes/FakeScheduler';
 import { BuilderAnalyticsClient, PING_INTERVAL_MS } from './BuilderAnalyticsClient';
@@ -108,7 +108,7 @@ describe('BuilderAnalyticsClient against a loopback endpoint', () => {
   function startClient(timeoutMs = 30_000) {
     const clock = new FakeClock(Date.UTC(2024, 4, 1, 8, 30));
     const scheduler = new FakeScheduler(clock);
-    const lifecycle = new FakeLifecycle();
+    const lifecycle = new FakeAppLifecycle();
     const console = new RecordingConsole();
     const intervals: number[] = [];
     const client = new BuilderAnalyticsClient(
@@ -195,7 +195,7 @@ describe('BuilderAnalyticsClient against a loopback endpoint', () => {
     const console = new RecordingConsole();
     new BuilderAnalyticsClient(
       { baseUrl: `https://127.0.0.1:${port}`, appKey: APP_KEY, signingKey: SIGNING_KEY, enabled: true },
-      { http: nodeHttpClient(), scheduler, clock, random: new FakeRandom(), lifecycle: new FakeLifecycle(), console, scheme: 'http' },
+      { http: nodeHttpClient(), scheduler, clock, random: new FakeRandom(), lifecycle: new FakeAppLifecycle(), console, scheme: 'http' },
     );
     await waitFor(() => scheduler.pendingCount === 1, 'the failed ping');
     expect(console.lines.at(-1)).toMatch(/^Error: connect ECONNREFUSED 127\.0\.0\.1:\d+$/);

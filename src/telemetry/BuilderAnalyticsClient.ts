@@ -1,8 +1,8 @@
 import type { BuilderAnalyticsSettings } from '../config/records';
-import type { HttpClient } from '../platform/http/HttpClient';
-import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/AppLifecycle';
+import type { HttpClient } from '../platform/httpClient/HttpClient';
+import type { AppLifecycle, LifecycleState } from '../platform/appLifecycle/AppLifecycle';
 import type { ConsoleLog } from '../platform/Platform';
-import type { Clock, RandomSource, Scheduler, TimerHandle } from '../platform/timers/Scheduler';
+import type { Clock, RandomSource, Scheduler, TimerHandle } from '../platform/scheduler/Scheduler';
 import { decodeBody } from './decodeBody';
 import { formEncode } from './formEncoding';
 import { signEventReport } from './signature';

@@ -1,7 +1,7 @@
 import type { ActivityConfig } from '../config/records';
 import type { NavigationListener } from '../navigation/NavigationListener';
 import type { Platform } from '../platform/Platform';
-import type { Preferences } from '../platform/preferences/Preferences';
+import type { Preferences } from '../platform/keyValueBackend/Preferences';
 
 export const FIREBASE_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 export const SCREEN_CLASS = 'Vantrel';

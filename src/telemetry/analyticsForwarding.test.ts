@@ -1,8 +1,8 @@
 import type { ActivityConfig } from '../config/records';
-import type { PlatformOs } from '../platform/device/DeviceInfo';
+import type { PlatformOs } from '../platform/deviceInfo/DeviceInfo';
 import { FakeKeyValueBackend } from '../platform/fakes/FakeKeyValueBackend';
 import { createFakePlatform } from '../platform/fakes/createFakePlatform';
-import { Preferences } from '../platform/preferences/Preferences';
+import { Preferences } from '../platform/keyValueBackend/Preferences';
 import { configureFlurry } from './configureFlurry';
 import { createLogAnalyticsEvent, flurryEventArgs } from './logAnalyticsEvent';
 import { ScreenViewReporter } from './ScreenViewReporter';

@@ -1,6 +1,6 @@
 import type { DebugLog } from '../platform/debugLog';
 import type { AppConfig } from '../config/records';
-import type { CrashReporter, CrashReporterOptions } from '../platform/crashReporting/CrashReporter';
+import type { CrashReporter, CrashReporterOptions } from '../platform/crashReporter/CrashReporter';
 import type { Platform } from '../platform/Platform';
 import { beforeSendHook } from './beforeSendHook';
 

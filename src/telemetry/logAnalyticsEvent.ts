@@ -1,5 +1,5 @@
 import type { Platform } from '../platform/Platform';
-import { FlurryEventStatus } from '../platform/flurry/FlurryPlugin';
+import { FlurryEventStatus } from '../platform/flurryPlugin/FlurryPlugin';
 
 /** Sends one of the app's own events; resolves to the Flurry agent's status code. */
 export type LogAnalyticsEventFn = (name: string, parameters: ReadonlyMap<string, string>) => Promise<number>;

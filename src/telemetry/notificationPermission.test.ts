@@ -4,7 +4,7 @@ import { LICENSE_ACCEPTED_KEY, PRIVACY_NOTICE_SHOWN_KEY, showLicenseAgreementIfN
 import { FakeAppCloser } from '../platform/fakes/FakeAppCloser';
 import { FakeKeyValueBackend } from '../platform/fakes/FakeKeyValueBackend';
 import { FakePushPlugin } from '../platform/fakes/FakePushPlugin';
-import { Preferences } from '../platform/preferences/Preferences';
+import { Preferences } from '../platform/keyValueBackend/Preferences';
 import {
   NOTIFICATION_PERMISSION_REQUESTED_KEY,
   requestNotificationPermissionOnce,

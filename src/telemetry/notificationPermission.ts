@@ -14,7 +14,7 @@ import {
   PRIVACY_NOTICE_SHOWN_KEY,
 } from '../notices/launchNotices';
 import type { Platform } from '../platform/Platform';
-import type { Preferences } from '../platform/preferences/Preferences';
+import type { Preferences } from '../platform/keyValueBackend/Preferences';
 
 /**
  * Stored when the request is made, before the user answers: the request is

@@ -6,7 +6,7 @@ import type { ActivityConfig } from '../config/records';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../config/settings';
 import type { ViewContext } from '../navigation/ViewContext';
 import { FakePushPlugin } from '../platform/fakes/FakePushPlugin';
-import type { OpenedNotification } from '../platform/push/PushPlugin';
+import type { OpenedNotification } from '../platform/pushPlugin/PushPlugin';
 import type { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
 import { anyText, firstActivityWith, link, namedRouteId } from '../testing/linkArbitraries';
 import { handleNotificationOpened, setUpPushNotifications } from './pushNotifications';

@@ -3,7 +3,7 @@ import type { ActivityEntry } from '../config/records';
 import type { NavigationService } from '../navigation/NavigationService';
 import { resolveDeepLink } from '../navigation/resolveDeepLink';
 import type { Platform } from '../platform/Platform';
-import type { OpenedNotification } from '../platform/push/PushPlugin';
+import type { OpenedNotification } from '../platform/pushPlugin/PushPlugin';
 
 /** Exactly these lower-case prefixes count as web addresses; "HTTPS://" is neither a web address nor a deep link. */
 const WEB_PREFIXES = ['https://', 'http://'] as const;

@@ -1,4 +1,4 @@
-import type { PlatformOs } from '../platform/device/DeviceInfo';
+import type { PlatformOs } from '../platform/deviceInfo/DeviceInfo';
 import { createFakePlatform } from '../platform/fakes/createFakePlatform';
 import { requestTrackingConsent } from './requestTrackingConsent';
 

@@ -1,6 +1,6 @@
-import { whenActive } from '../platform/lifecycle/whenActive';
+import { whenActive } from '../platform/appLifecycle/whenActive';
 import type { Platform } from '../platform/Platform';
-import { TrackingStatus } from '../platform/trackingConsent/TrackingConsentPlugin';
+import { TrackingStatus } from '../platform/trackingConsentPlugin/TrackingConsentPlugin';
 
 /**
  * Asks for tracking authorization: on iOS through the plug-in, elsewhere not

@@ -26,7 +26,7 @@ import { NavigationService } from '../navigation/NavigationService';
 import type { ViewContext } from '../navigation/ViewContext';
 import { POLICY_PAGE_ROUTE } from '../navigation/ViewContext';
 import { createFakePlatform, type PlatformFakes } from '../platform/fakes/createFakePlatform';
-import { createPreferencesAccess } from '../platform/preferences/Preferences';
+import { createPreferencesAccess } from '../platform/keyValueBackend/Preferences';
 import type { Platform } from '../platform/Platform';
 import { ActivityRouteScreen, PolicyPageRoute } from '../screens/screenForRoute';
 

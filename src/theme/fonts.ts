@@ -1,5 +1,5 @@
 /**
- * The fonts to load (`src/platform/fonts`, started by `startFontLoads`) before
+ * The fonts to load (`src/platform/fontLoader`, started by `startFontLoads`) before
  * the first frame. Faces are required file by file rather than through the packages'
  * index modules, which would pull every weight of each family into the
  * bundle. The glyph fonts come the same way, as font files only: glyphs are

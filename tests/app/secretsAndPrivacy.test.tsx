@@ -8,7 +8,7 @@
 import { act } from '@testing-library/react-native';
 
 import { DEFAULT_DEPLOYMENT_SETTINGS, type DeploymentSettings } from '../../src/config/settings';
-import { createCrashReporter } from '../../src/platform/crashReporting/crashReporter.native';
+import { createCrashReporter } from '../../src/platform/crashReporter/crashReporter.native';
 import { jsonResponse } from '../../src/platform/fakes/FakeHttpClient';
 import { FakePushPlugin } from '../../src/platform/fakes/FakePushPlugin';
 import { PING_INTERVAL_MS } from '../../src/telemetry/BuilderAnalyticsClient';

@@ -8,7 +8,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { FakeClock } from '../../src/platform/fakes/FakeScheduler';
-import { PreferenceTypeError, PreferenceWriteError } from '../../src/platform/preferences/Preferences';
+import { PreferenceTypeError, PreferenceWriteError } from '../../src/platform/keyValueBackend/Preferences';
 import { DAY_MS } from '../../src/rating/RatingEngine';
 import { bootApp, type BootedApp } from '../../src/testing/bootApp';
 import { runJourney } from '../../src/testing/journey';

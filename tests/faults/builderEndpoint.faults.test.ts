@@ -7,11 +7,11 @@
  * reply, a hang, wrong JSON types and a 500 with JSON on Node's http client;
  * these are the faults it leaves out, on the adapter the app ships.
  */
-import { createFetchHttpClient } from '../../src/platform/http/fetchHttpClient';
-import { FakeLifecycle } from '../../src/platform/fakes/FakeLifecycle';
+import { createFetchHttpClient } from '../../src/platform/httpClient/httpClient.web';
+import { FakeAppLifecycle } from '../../src/platform/fakes/FakeAppLifecycle';
 import { RecordingConsole } from '../../src/platform/fakes/RecordingConsole';
 import { FakeClock, FakeRandom, FakeScheduler } from '../../src/platform/fakes/FakeScheduler';
-import type { TimerHandle } from '../../src/platform/timers/Scheduler';
+import type { TimerHandle } from '../../src/platform/scheduler/Scheduler';
 import { BuilderAnalyticsClient, PING_INTERVAL_MS } from '../../src/telemetry/BuilderAnalyticsClient';
 import { FaultyEndpoint, type EndpointFault } from '../../src/testing/faultyEndpoint';
 import { nodeFetch } from '../../src/testing/nodeFetch';
@@ -39,7 +39,7 @@ const APPLIED = '{"isEnabled":false,"interstitialDelay":45000}';
 
 function startClient(baseUrl: string, timeoutMs: number) {
   const scheduler = new CountingScheduler(new FakeClock(Date.UTC(2024, 4, 1, 8, 30)));
-  const lifecycle = new FakeLifecycle();
+  const lifecycle = new FakeAppLifecycle();
   const console = new RecordingConsole();
   const intervals: number[] = [];
   const client = new BuilderAnalyticsClient(

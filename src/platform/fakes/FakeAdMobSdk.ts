@@ -4,7 +4,7 @@ import type {
   AdMobInterstitialAd,
   AdMobLoadCallbacks,
   AdMobSdk,
-} from '../admob/AdMobSdk';
+} from '../adMobSdk/AdMobSdk';
 
 export class FakeInterstitialAd implements AdMobInterstitialAd {
   constructor(

@@ -7,7 +7,7 @@ import type {
   AudienceNetworkListener,
   AudienceNetworkResult,
   AudienceNetworkSdk,
-} from '../audienceNetwork/AudienceNetworkSdk';
+} from '../audienceNetworkSdk/AudienceNetworkSdk';
 
 export interface FakeAudienceLoad {
   readonly placementId: string;

@@ -1,4 +1,4 @@
-import type { ConsentInfo, ConsentPlatform } from '../adsConsent/ConsentPlatform';
+import type { ConsentInfo, ConsentPlatform } from '../consentPlatform/ConsentPlatform';
 
 /** A region without consent rules: ads at once, no form, no privacy options. */
 export const CONSENT_NOT_REQUIRED: ConsentInfo = {

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { Breadcrumb, CrashEvent, CrashReporter, CrashReporterOptions } from '../crashReporting/CrashReporter';
+import type { Breadcrumb, CrashEvent, CrashReporter, CrashReporterOptions } from '../crashReporter/CrashReporter';
 
 /**
  * Records everything handed to crash reporting. `wrapRoot` is the identity.

@@ -1,4 +1,4 @@
-import type { FlurryMethod, FlurryPlugin } from '../flurry/FlurryPlugin';
+import type { FlurryMethod, FlurryPlugin } from '../flurryPlugin/FlurryPlugin';
 
 type FlurryArgs = Readonly<Record<string, string | boolean>> | null;
 

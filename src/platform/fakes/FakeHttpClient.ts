@@ -1,4 +1,4 @@
-import type { HttpClient, HttpRequestOptions, HttpResponse } from '../http/HttpClient';
+import type { HttpClient, HttpRequestOptions, HttpResponse } from '../httpClient/HttpClient';
 
 export type ScriptedReply = HttpResponse | Error | ((url: string) => HttpResponse | Error);
 

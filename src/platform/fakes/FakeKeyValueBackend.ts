@@ -1,4 +1,4 @@
-import type { KeyValueBackend } from '../preferences/KeyValueBackend';
+import type { KeyValueBackend } from '../keyValueBackend/KeyValueBackend';
 
 /**
  * An in-memory device store. Writes can be made to fail or to wait, so tests

@@ -1,4 +1,4 @@
-import type { PermissionService, PermissionStatus } from '../permissions/PermissionService';
+import type { PermissionService, PermissionStatus } from '../permissionService/PermissionService';
 
 /** Answers a scripted status per permission (granted when unscripted) and records queries and requests. */
 export class FakePermissionService implements PermissionService {

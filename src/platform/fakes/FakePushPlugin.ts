@@ -1,4 +1,4 @@
-import type { OpenedNotification, PushPlugin } from '../push/PushPlugin';
+import type { OpenedNotification, PushPlugin } from '../pushPlugin/PushPlugin';
 
 /** Records the push set-up; `tapNotification` plays a tap through the installed handler. */
 export class FakePushPlugin implements PushPlugin {

@@ -4,19 +4,19 @@ import { FakeAppCloser } from './FakeAppCloser';
 import { FakeAudienceNetworkSdk } from './FakeAudienceNetworkSdk';
 import { FakeCrashReporter } from './FakeCrashReporter';
 import { FakeDeviceInfo } from './FakeDeviceInfo';
-import { FakeFirebasePlugin } from './FakeFirebasePlugin';
+import { FakeFirebaseAnalyticsPlugin } from './FakeFirebaseAnalyticsPlugin';
 import { FakeFlurryPlugin } from './FakeFlurryPlugin';
 import { FakeHttpClient } from './FakeHttpClient';
 import { FakeKeyValueBackend } from './FakeKeyValueBackend';
-import { FakeLifecycle } from './FakeLifecycle';
+import { FakeAppLifecycle } from './FakeAppLifecycle';
 import { FakePermissionService } from './FakePermissionService';
 import { FakePushPlugin } from './FakePushPlugin';
-import { FakeReviewPrompt } from './FakeReviewPrompt';
+import { FakeReviewPromptPlugin } from './FakeReviewPromptPlugin';
 import { FakeConsentPlatform } from './FakeConsentPlatform';
 import { FakeClock, FakeRandom, FakeScheduler } from './FakeScheduler';
-import { FakeTrackingConsent } from './FakeTrackingConsent';
+import { FakeTrackingConsentPlugin } from './FakeTrackingConsentPlugin';
 import { FakeUrlLauncher } from './FakeUrlLauncher';
-import { FakeWebView } from './FakeWebView';
+import { FakeEmbeddedWebView } from './FakeEmbeddedWebView';
 import { RecordingConsole } from './RecordingConsole';
 
 export interface PlatformFakes {
@@ -24,23 +24,23 @@ export interface PlatformFakes {
   readonly keyValueBackend: FakeKeyValueBackend;
   readonly urlLauncher: FakeUrlLauncher;
   readonly permissions: FakePermissionService;
-  readonly lifecycle: FakeLifecycle;
+  readonly lifecycle: FakeAppLifecycle;
   readonly scheduler: FakeScheduler;
   readonly clock: FakeClock;
   readonly random: FakeRandom;
   readonly http: FakeHttpClient;
   readonly appCloser: FakeAppCloser;
   readonly console: RecordingConsole;
-  readonly webView: FakeWebView;
+  readonly webView: FakeEmbeddedWebView;
   readonly adMob: FakeAdMobSdk;
   readonly adsConsent: FakeConsentPlatform;
   readonly audienceNetwork: FakeAudienceNetworkSdk;
   readonly flurry: FakeFlurryPlugin;
-  readonly firebaseAnalytics: FakeFirebasePlugin;
+  readonly firebaseAnalytics: FakeFirebaseAnalyticsPlugin;
   readonly crashReporter: FakeCrashReporter;
   readonly push: FakePushPlugin;
-  readonly trackingConsent: FakeTrackingConsent;
-  readonly reviewPrompt: FakeReviewPrompt;
+  readonly trackingConsent: FakeTrackingConsentPlugin;
+  readonly reviewPrompt: FakeReviewPromptPlugin;
 }
 
 /**
@@ -55,23 +55,23 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): { platfor
     keyValueBackend: new FakeKeyValueBackend(),
     urlLauncher: new FakeUrlLauncher(),
     permissions: new FakePermissionService(),
-    lifecycle: new FakeLifecycle(),
+    lifecycle: new FakeAppLifecycle(),
     scheduler: new FakeScheduler(clock),
     clock,
     random: new FakeRandom(),
     http: new FakeHttpClient(),
     appCloser: new FakeAppCloser(),
     console: new RecordingConsole(),
-    webView: new FakeWebView(),
+    webView: new FakeEmbeddedWebView(),
     adMob: new FakeAdMobSdk(),
     adsConsent: new FakeConsentPlatform(),
     audienceNetwork: new FakeAudienceNetworkSdk(),
     flurry: new FakeFlurryPlugin(),
-    firebaseAnalytics: new FakeFirebasePlugin(),
+    firebaseAnalytics: new FakeFirebaseAnalyticsPlugin(),
     crashReporter: new FakeCrashReporter(),
     push: new FakePushPlugin(),
-    trackingConsent: new FakeTrackingConsent(),
-    reviewPrompt: new FakeReviewPrompt(),
+    trackingConsent: new FakeTrackingConsentPlugin(),
+    reviewPrompt: new FakeReviewPromptPlugin(),
   };
   const { webView, ...ports } = fakes;
   const platform: Platform = { ...ports, WebView: webView.Component, ...overrides };

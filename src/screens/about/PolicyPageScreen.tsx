@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { fireAndForget, useAppServices } from '../AppServices';
 import { copyAboutForPolicyPage } from '../../config/constructors';
 import type { AboutActivityConfig } from '../../config/records';
-import type { WebViewHandle } from '../../platform/webview/WebViewPort';
+import type { WebViewHandle } from '../../platform/embeddedWebView/EmbeddedWebView';
 import { ActivityScreenFrame } from '../frame/ActivityScreenFrame';
 
 export const POLICY_ERROR_PAGE = 'assets/error_page.html';

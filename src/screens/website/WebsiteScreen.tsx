@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { fireAndForget, useAppServices } from '../AppServices';
 import { ErrorBoundary } from '../ErrorBoundary';
 import type { WebsiteActivityConfig } from '../../config/records';
-import type { WebViewHandle } from '../../platform/webview/WebViewPort';
+import type { WebViewHandle } from '../../platform/embeddedWebView/EmbeddedWebView';
 import { ActivityScreenFrame } from '../frame/ActivityScreenFrame';
 import { useBackHandler } from '../frame/ScreenChrome';
 import { useScreenSetup } from '../frame/ScreenScaffold';

@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { buildRavolenConfig, DASHBOARD_ROUTE_ID } from '../../config/ravolenConfig';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../../config/settings';
-import { FakeWebViewHandle } from '../../platform/fakes/FakeWebView';
+import { FakeEmbeddedWebViewHandle } from '../../platform/fakes/FakeEmbeddedWebView';
 import { renderWithServices } from '../../testing/renderWithServices';
 import { decideNavigation } from './decideNavigation';
 import { handleBack, WEBSITE_ERROR_PAGE } from './handleBack';
@@ -41,8 +41,8 @@ describe('decideNavigation', () => {
   });
 });
 
-function handleAt(history: string[], index: number): FakeWebViewHandle {
-  const handle = new FakeWebViewHandle({
+function handleAt(history: string[], index: number): FakeEmbeddedWebViewHandle {
+  const handle = new FakeEmbeddedWebViewHandle({
     initialUrl: history[0]!,
     decideNavigation: null,
     onLoadError: () => {},

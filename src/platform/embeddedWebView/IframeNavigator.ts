@@ -1,0 +1,147 @@
+import type { FrameMessage } from './frameMessages';
+import { WebHistory } from './WebHistory';
+import type { WebViewHandle } from './EmbeddedWebView';
+
+export type LoadProbe = (url: string) => Promise<boolean>;
+
+export interface IframeNavigatorDeps {
+  /** True when the address can be loaded (the server answered, whatever its status); false for a failed load. */
+  readonly probe: LoadProbe;
+  /** Shows `url` in the frame. */
+  readonly show: (url: string) => void;
+  /** The served address of a bundled page. */
+  readonly assetUrl: (assetPath: string) => string;
+  readonly decideNavigation: () => ((url: string | null) => boolean) | null;
+  readonly onLoadError: (handle: WebViewHandle) => void;
+  readonly reportError: (error: unknown) => void;
+}
+
+/** Schemes a browser frame can show; anything else fails to load, as it would in a device web view. */
+function isLoadable(url: string): boolean {
+  return /^(https?:|about:|data:|blob:)/i.test(url);
+}
+
+/**
+ * The browser preview's web view logic, without the DOM: every navigation it
+ * sees goes through the hook, a failed load is reported before the frame
+ * shows anything, and the history is its own, so that stepping by N is
+ * truthful. The iframe component feeds it the frame's load events and the
+ * messages of the bridge inside the page (link taps, addresses, history moves).
+ */
+export class IframeNavigator implements WebViewHandle {
+  readonly history = new WebHistory();
+  /** True from showing a page in a new frame until that frame's first load. */
+  private awaitingFrame = false;
+  /** The address the new frame's page reported before the frame's load was seen. */
+  private earlyReport: string | null = null;
+
+  constructor(private readonly deps: IframeNavigatorDeps) {}
+
+  async currentUrl(): Promise<string | null> {
+    return this.history.currentAddress();
+  }
+
+  async canGoBackOrForward(steps: number): Promise<boolean> {
+    return this.history.canMove(steps);
+  }
+
+  async goBackOrForward(steps: number): Promise<void> {
+    const target = this.history.entryAt(steps);
+    // The move completes when the frame commits the target page.
+    if (!target || this.history.beginMove(steps) === null) return;
+    this.display(target.asset ? this.deps.assetUrl(target.asset) : target.url);
+  }
+
+  async loadAsset(assetPath: string): Promise<void> {
+    this.history.expectAsset(assetPath);
+    this.display(this.deps.assetUrl(assetPath));
+  }
+
+  /** The first page: loaded without asking the hook, as device web views do. */
+  start(url: string): void {
+    void this.load(url);
+  }
+
+  /** A link the user followed inside the frame. */
+  follow(url: string): void {
+    const decide = this.deps.decideNavigation();
+    if (decide && !decide(url)) return;
+    void this.load(url);
+  }
+
+  /**
+   * The frame finished loading and shows `url`. `shownHere` is false for a
+   * load the frame made on its own (a page that replaced itself or moved on
+   * by script): nobody followed it, so it takes the current entry's place and
+   * back does not return to the page that moved on.
+   */
+  committed(url: string, shownHere = true): void {
+    if (shownHere) this.history.committed(url);
+    else this.history.replaced(url);
+  }
+
+  /**
+   * The frame the adapter showed `url` in finished its first load. Where the
+   * page said its own address first (it differs after a redirect), that one
+   * is taken.
+   */
+  frameLoaded(url: string): void {
+    const reported = this.earlyReport;
+    this.awaitingFrame = false;
+    this.earlyReport = null;
+    this.committed(url, true);
+    if (reported !== null) this.pageReported(reported);
+  }
+
+  /**
+   * The page in the frame says it shows `address`: after the frame's first
+   * load that is the page moving on by itself (a replacement, a "this page
+   * has moved" page, a move within the page), which takes the current entry.
+   */
+  pageReported(address: string): void {
+    if (this.awaitingFrame) {
+      this.earlyReport = address;
+      return;
+    }
+    const current = this.history.current;
+    if (current && current.asset === null && current.url === address) return;
+    this.committed(address, false);
+  }
+
+  /** A message of the page's bridge, already read and checked (`frameMessageFrom`). */
+  receive(message: FrameMessage): void {
+    switch (message.kind) {
+      case 'page':
+        this.pageReported(message.address);
+        return;
+      case 'follow':
+        this.follow(message.address);
+        return;
+      case 'history':
+        if (this.history.canMove(message.steps)) void this.goBackOrForward(message.steps);
+        return;
+    }
+  }
+
+  private async load(url: string): Promise<void> {
+    let ok = false;
+    try {
+      ok = isLoadable(url) && (await this.deps.probe(url));
+    } catch (error) {
+      this.deps.reportError(error);
+    }
+    if (ok) {
+      this.display(url);
+      return;
+    }
+    // The frame never showed the page; count it, so back from the error page takes two steps as on a device.
+    this.history.failed(url, true);
+    this.deps.onLoadError(this);
+  }
+
+  private display(url: string): void {
+    this.awaitingFrame = true;
+    this.earlyReport = null;
+    this.deps.show(url);
+  }
+}
