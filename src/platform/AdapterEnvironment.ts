@@ -1,3 +1,4 @@
+import type { DeploymentSettings } from '../config/settings';
 import type { ConsoleLog } from './Platform';
 import type { PreviewOptions } from './previewOptions';
 import type { Clock, RandomSource, Scheduler } from './scheduler/Scheduler';
@@ -12,6 +13,8 @@ export interface AdapterEnvironment {
   readonly scheduler: Scheduler;
   readonly clock: Clock;
   readonly random: RandomSource;
+  /** The deployment settings the entry point read, handed down so no adapter reads them itself. */
+  readonly settings: DeploymentSettings;
 }
 
 /** The browser preview's adapters also get the preview options, read once from the page address. */

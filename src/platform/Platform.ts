@@ -1,6 +1,6 @@
 /**
  * Everything the runtime needs from the device, in one object. The entry
- * point builds it once with `createPlatform()`; tests build a fresh fake with
+ * point builds it once with `createPlatform(settings)`; tests build a fresh fake with
  * `createFakePlatform()`. Nothing else in the app touches a React Native
  * module or an SDK directly.
  */

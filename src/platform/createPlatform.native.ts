@@ -1,4 +1,5 @@
 import { createAdMobSdk } from './adMobSdk/adMobSdk.native';
+import type { DeploymentSettings } from '../config/settings';
 import type { AdapterEnvironment } from './AdapterEnvironment';
 import { createConsentPlatform } from './consentPlatform/consentPlatform.native';
 import { createAudienceNetworkSdk } from './audienceNetworkSdk/audienceNetworkSdk.native';
@@ -20,17 +21,25 @@ import { createTrackingConsentPlugin } from './trackingConsentPlugin/trackingCon
 import { createUrlLauncher } from './urlLauncher/urlLauncher.native';
 import { EmbeddedWebView } from './embeddedWebView/embeddedWebView.native';
 
-/** The device platform: every port on its React Native library. Called once, by the entry point. */
-export function createPlatform(): Platform {
+/**
+ * The device platform: every port on its React Native library. Called once,
+ * by the entry point, with the deployment settings it read; the adapters get
+ * them through their environment.
+ */
+export function createPlatform(settings: DeploymentSettings): Platform {
   const env: AdapterEnvironment = {
     console: createConsoleLog(),
     scheduler: createScheduler(),
     clock: createClock(),
     random: createRandom(),
+    settings,
   };
   const make = <T>(factory: (environment: AdapterEnvironment) => T): T => factory(env);
   return {
-    ...env,
+    console: env.console,
+    scheduler: env.scheduler,
+    clock: env.clock,
+    random: env.random,
     device: createDeviceInfo(),
     keyValueBackend: createKeyValueBackend(),
     urlLauncher: createUrlLauncher(),

@@ -1,3 +1,4 @@
+import { DEFAULT_DEPLOYMENT_SETTINGS } from '../config/settings';
 import { createPlatform } from './createPlatform.web';
 
 describe('createPlatform for the browser preview', () => {
@@ -15,7 +16,7 @@ describe('createPlatform for the browser preview', () => {
     jest.spyOn(Date, 'now').mockReturnValue(1_000);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
 
-    const platform = createPlatform();
+    const platform = createPlatform(DEFAULT_DEPLOYMENT_SETTINGS);
 
     expect(platform.device.os).toBe('android');
     await expect(platform.device.androidApiLevel()).resolves.toBe(19);
@@ -29,9 +30,21 @@ describe('createPlatform for the browser preview', () => {
     globalThis.document = Object.assign(new EventTarget(), { visibilityState: 'visible' }) as never;
     jest.spyOn(Date, 'now').mockReturnValue(1_000);
 
-    const platform = createPlatform();
+    const platform = createPlatform(DEFAULT_DEPLOYMENT_SETTINGS);
 
     expect(platform.clock.now()).toBe(1_000 + 86_400_000);
     expect(platform.firstStartClock?.now()).toBe(1_000 - 5 * 86_400_000);
+  });
+
+  it('hands the adapters the settings it is given, not the ones of the build', async () => {
+    const open = jest.fn();
+    globalThis.window = { location: { search: '', origin: 'http://127.0.0.1:8081' }, open } as never;
+    globalThis.document = Object.assign(new EventTarget(), { visibilityState: 'visible' }) as never;
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+
+    const platform = createPlatform({ ...DEFAULT_DEPLOYMENT_SETTINGS, storeHost: 'store.example' });
+
+    await expect(platform.reviewPrompt.launchStore('com.ravolen.carrepair')).resolves.toBe('browserOpened');
+    expect(open).toHaveBeenCalledWith('https://store.example/store/apps/details?id=com.ravolen.carrepair', '_blank', 'noopener,noreferrer');
   });
 });

@@ -1,4 +1,5 @@
 import { createAdMobSdk } from './adMobSdk/adMobSdk.web';
+import type { DeploymentSettings } from '../config/settings';
 import type { WebAdapterEnvironment } from './AdapterEnvironment';
 import { createConsentPlatform } from './consentPlatform/consentPlatform.web';
 import { createAudienceNetworkSdk } from './audienceNetworkSdk/audienceNetworkSdk.web';
@@ -26,9 +27,11 @@ const DAY_MS = 86_400_000;
 
 /**
  * The browser preview: browser APIs where they exist, simulations where they
- * do not, all shaped by the preview options of the page address.
+ * do not, all shaped by the preview options of the page address. The entry
+ * point hands in the deployment settings; the adapters get them through their
+ * environment.
  */
-export function createPlatform(): Platform {
+export function createPlatform(settings: DeploymentSettings): Platform {
   const console = createConsoleLog();
   const preview = readPreviewOptions(window.location.search, (line) => console.log(line));
   const env: WebAdapterEnvironment = {
@@ -37,6 +40,7 @@ export function createPlatform(): Platform {
     clock: createClock(preview.clockOffsetDays * DAY_MS),
     random: createRandom(),
     preview,
+    settings,
   };
   const make = <T>(factory: (environment: WebAdapterEnvironment) => T): T => factory(env);
   const platform: Platform = {

@@ -24,7 +24,7 @@ export function main(): void {
   holdLaunchScreen();
   // 1. Platform services must be usable before the first view exists; the layout stays left to right.
   keepLeftToRight();
-  const platform = createPlatform();
+  const platform = createPlatform(deploymentSettings);
   // 2. The whole configuration, from the app document compiled in, once.
   const config = buildAppConfig(deploymentSettings);
   // 3. Debug output off; crash reporting later turns it into breadcrumbs.

@@ -37,7 +37,7 @@ class PreviewInterstitialAd implements AdMobInterstitialAd {
  * shows and the start fail on request (`fail=adMobInterstitial:load`, `:show`, `:initialize`).
  */
 export function createAdMobSdk(
-  env: WebAdapterEnvironment,
+  env: Omit<WebAdapterEnvironment, 'settings'>,
   options: { readonly document?: Document } = {},
 ): AdMobSdk & { readonly callRecorder: CallRecorder } {
   const { scheduler, preview, console } = env;

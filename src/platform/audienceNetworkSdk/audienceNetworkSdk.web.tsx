@@ -23,7 +23,7 @@ export const PREVIEW_AUDIENCE_LOAD_MS = 600;
  * `facebookBanner:load`.
  */
 export function createAudienceNetworkSdk(
-  env: WebAdapterEnvironment,
+  env: Omit<WebAdapterEnvironment, 'settings'>,
   options: { readonly document?: Document } = {},
 ): AudienceNetworkSdk & { readonly callRecorder: CallRecorder } {
   const { scheduler, preview } = env;

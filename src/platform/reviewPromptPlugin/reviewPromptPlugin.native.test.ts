@@ -8,13 +8,16 @@ const mockStoreReview = {
 };
 jest.mock('expo-store-review', () => mockStoreReview);
 
+// A store host other than the default, so a listing that opens on the default host shows a setting not handed down.
+const env = { console: { log: () => {} }, settings: { storeHost: 'store.example' } };
+
 function setup(os: 'android' | 'ios', failing: string[] = []) {
   const opened: string[] = [];
   const openUrl = jest.fn(async (url: string) => {
     opened.push(url);
     if (failing.some((prefix) => url.startsWith(prefix))) throw new Error(`No app for ${url}`);
   });
-  const plugin = createReviewPromptPlugin({ console: { log: () => {} } }, { os, storeHost: 'play.google.com', openUrl });
+  const plugin = createReviewPromptPlugin(env, { os, openUrl });
   return { plugin, opened };
 }
 
@@ -34,7 +37,7 @@ describe('review prompt device adapter', () => {
       'com.ravolen.carrepair',
       ['market:'],
       'browserOpened',
-      ['market://details?id=com.ravolen.carrepair', 'https://play.google.com/store/apps/details?id=com.ravolen.carrepair'],
+      ['market://details?id=com.ravolen.carrepair', 'https://store.example/store/apps/details?id=com.ravolen.carrepair'],
     ],
     ['android', 'com.ravolen.carrepair', ['market:', 'https:'], 'error', expect.any(Array)],
     ['android', null, [], 'error', []],
@@ -56,7 +59,7 @@ describe('review prompt device adapter', () => {
   it('is inert when the native module is missing', async () => {
     const lines: string[] = [];
     const plugin = createReviewPromptPlugin(
-      { console: { log: (l) => lines.push(l) } },
+      { ...env, console: { log: (l) => lines.push(l) } },
       {
         os: 'ios',
         load: () => {

@@ -1,16 +1,12 @@
 import { Linking, Platform as ReactNativePlatform } from 'react-native';
 
-import { deploymentSettings } from '../../config/settings';
-import type { AdapterEnvironment } from '../AdapterEnvironment';
-import type { ReviewPromptPlugin } from './ReviewPromptPlugin';
+import type { ReviewPromptEnvironment, ReviewPromptPlugin } from './ReviewPromptPlugin';
 
 type StoreReview = typeof import('expo-store-review');
 type StoreResult = 'storeOpened' | 'browserOpened' | 'error';
 
 export interface ReviewPromptAdapterOptions {
   readonly os?: 'android' | 'ios';
-  /** Host of the store's web pages, for the browser fallback on Android. */
-  readonly storeHost?: string;
   readonly load?: () => StoreReview;
   readonly openUrl?: (url: string) => Promise<unknown>;
 }
@@ -27,12 +23,12 @@ export interface ReviewPromptAdapterOptions {
  * not let the user rate this app.
  */
 export function createReviewPromptPlugin(
-  env?: Pick<AdapterEnvironment, 'console'>,
+  env: ReviewPromptEnvironment,
   options: ReviewPromptAdapterOptions = {},
 ): ReviewPromptPlugin {
-  const print = (line: string): void => (env ? env.console.log(line) : console.log(line));
+  const print = (line: string): void => env.console.log(line);
   const os = options.os ?? (ReactNativePlatform.OS === 'ios' ? 'ios' : 'android');
-  const storeHost = options.storeHost ?? deploymentSettings.storeHost;
+  const { storeHost } = env.settings;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const load = options.load ?? (() => require('expo-store-review') as StoreReview);
   const openUrl = options.openUrl ?? ((url: string) => Linking.openURL(url));

@@ -5,10 +5,10 @@ describe('review prompt in the browser preview', () => {
   it('has no system prompt and opens the listing page of a store id in a new tab', async () => {
     const opened: string[] = [];
     const console = new RecordingConsole();
-    const plugin = createReviewPromptPlugin({ console }, { storeHost: 'play.google.com', open: (url) => opened.push(url) });
+    const plugin = createReviewPromptPlugin({ console, settings: { storeHost: 'store.example' } }, { open: (url) => opened.push(url) });
     await expect(plugin.isNativeDialogSupported()).resolves.toBe(false);
     await expect(plugin.launchStore('com.ravolen.carrepair')).resolves.toBe('browserOpened');
     await expect(plugin.launchStore(null)).resolves.toBe('error');
-    expect(opened).toEqual(['https://play.google.com/store/apps/details?id=com.ravolen.carrepair']);
+    expect(opened).toEqual(['https://store.example/store/apps/details?id=com.ravolen.carrepair']);
   });
 });

@@ -1,10 +1,7 @@
-import { deploymentSettings } from '../../config/settings';
-import type { WebAdapterEnvironment } from '../AdapterEnvironment';
 import { CallRecorder } from '../previewRecording';
-import type { ReviewPromptPlugin } from './ReviewPromptPlugin';
+import type { ReviewPromptEnvironment, ReviewPromptPlugin } from './ReviewPromptPlugin';
 
 export interface WebReviewPromptOptions {
-  readonly storeHost?: string;
   readonly open?: (url: string) => void;
 }
 
@@ -14,12 +11,12 @@ export interface WebReviewPromptOptions {
  * as the store's web page in a new tab.
  */
 export function createReviewPromptPlugin(
-  env: Pick<WebAdapterEnvironment, 'console'>,
+  env: ReviewPromptEnvironment,
   options: WebReviewPromptOptions = {},
 ): ReviewPromptPlugin & { readonly callRecorder: CallRecorder } {
   // Kept for the preview's read-out; the console lines below already say what happened.
   const callRecorder = new CallRecorder('Review prompt', { log: () => {} });
-  const storeHost = options.storeHost ?? deploymentSettings.storeHost;
+  const { storeHost } = env.settings;
   // With "noopener" the browser hands back no window, so there is nothing to learn from the result.
   const open = options.open ?? ((url: string) => void globalThis.window?.open(url, '_blank', 'noopener,noreferrer'));
   return {
