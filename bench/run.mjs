@@ -18,7 +18,7 @@ import { basename, join } from 'node:path';
 import { bundleFiles, buildDir, exportBuild, repoRoot } from './lib/build.mjs';
 import { measureBrowser } from './lib/browser.mjs';
 import { median, quantile } from './lib/stats.mjs';
-import { bytesByPackage, gzipSize, mapFor, rawSize } from './lib/sizes.mjs';
+import { gzipSize, packageTables, packageTotals, rawSize } from './lib/sizes.mjs';
 
 const args = process.argv.slice(2);
 const noBuild = args.includes('--no-build');
@@ -68,6 +68,7 @@ if (!noBuild) {
   if (needAndroid) {
     exportBuild('app', 'android');
     exportBuild('baseline', 'android');
+    exportBuild('baseline-sdk', 'android');
   }
 }
 
@@ -110,29 +111,32 @@ if (wants('browser')) {
   writeFileSync(join(figuresDir, 'browser.json'), JSON.stringify(browserFigures, null, 2));
 }
 
-// 5. Bundle sizes and the packages they are made of.
+// 5. Bundle sizes and the packages they are made of. The web bundle is held
+// against the bare baseline; the Android bundle against the SDK baseline, the
+// same job written by hand over the same SDK bindings (and, without a goal,
+// against the bare one).
 if (wants('size')) {
   const sizeFigures = [];
-  for (const [platform, label, measure, unitLabel] of [
-    ['web', 'web JavaScript, gzip', gzipSize, 'gzip'],
-    ['android', 'Android Hermes bytecode', rawSize, 'raw'],
-  ]) {
-    const appFiles = bundleFiles('app', platform);
-    const baseFiles = bundleFiles('baseline', platform);
-    if (appFiles.length === 0 || baseFiles.length === 0) throw new Error(`no ${platform} bundle in bench/output/builds: build first`);
-    const sum = (files) => files.reduce((total, f) => total + measure(f), 0);
-    sizeFigures.push(figureOf(`size-${platform}`, `bundle: ${label}`, 'KB', sum(appFiles) / 1024, 'baseline app', sum(baseFiles) / 1024, { kind: 'ratio', max: 1.6 }, 1));
-    const lists = {};
-    for (const [project, files] of [['app', appFiles], ['baseline', baseFiles]]) {
-      const totals = new Map();
-      for (const file of files) {
-        const map = mapFor(file);
-        if (!map) continue;
-        for (const [name, bytes] of bytesByPackage(file, map)) totals.set(name, (totals.get(name) ?? 0) + bytes);
-      }
-      lists[project] = [...totals].sort((a, b) => b[1] - a[1]);
-    }
-    packageLists[platform] = { unit: `bytes of the ${unitLabel === 'gzip' ? 'minified' : 'bytecode'} bundle`, ...lists };
+  const SIZES = [
+    { id: 'size-web', platform: 'web', label: 'web JavaScript, gzip', measure: gzipSize, baseline: 'baseline', baselineLabel: 'baseline app', goal: 1.1 },
+    { id: 'size-android', platform: 'android', label: 'Android Hermes bytecode', measure: rawSize, baseline: 'baseline-sdk', baselineLabel: 'SDK baseline app', goal: 1.1 },
+    { id: 'size-android-bare', platform: 'android', label: 'Android Hermes bytecode', measure: rawSize, baseline: 'baseline', baselineLabel: 'baseline app', goal: null },
+  ];
+  for (const size of SIZES) {
+    const appFiles = bundleFiles('app', size.platform);
+    const baseFiles = bundleFiles(size.baseline, size.platform);
+    if (appFiles.length === 0 || baseFiles.length === 0) throw new Error(`no ${size.platform} bundle of the app or ${size.baseline} in bench/output/builds: build first`);
+    const sum = (files) => files.reduce((total, f) => total + size.measure(f), 0);
+    const goal = size.goal === null ? null : { kind: 'ratio', max: size.goal };
+    sizeFigures.push(figureOf(size.id, `bundle: ${size.label}`, 'KB', sum(appFiles) / 1024, size.baselineLabel, sum(baseFiles) / 1024, goal, 1));
+    // One package list per platform, beside the baseline its goal is held against.
+    if (goal === null) continue;
+    packageLists[size.platform] = {
+      unit: `bytes of the ${size.platform === 'web' ? 'minified' : 'bytecode'} bundle`,
+      baselineLabel: size.baselineLabel.replace(/ app$/, ''),
+      app: packageTotals(appFiles),
+      baseline: packageTotals(baseFiles),
+    };
   }
   writeFileSync(join(figuresDir, 'size.json'), JSON.stringify({ figures: sizeFigures, packageLists }, null, 2));
 }
@@ -168,22 +172,10 @@ const table = [
   ...rows.map((r) => `| ${r.join(' | ')} |`),
 ].join('\n');
 
-const packageTables = Object.entries(packageLists)
-  .map(([platform, lists]) => {
-    const baseline = new Map(lists.baseline ?? []);
-    const top = (lists.app ?? []).slice(0, 15);
-    return [
-      `Largest parts of the ${platform} bundle (KB, ${lists.unit}; the baseline's share alongside):`,
-      '',
-      '| package | app | baseline |',
-      '|---|---|---|',
-      ...top.map(([name, bytes]) => `| ${name} | ${(bytes / 1024).toFixed(1)} | ${baseline.has(name) ? (baseline.get(name) / 1024).toFixed(1) : '–'} |`),
-    ].join('\n');
-  })
-  .join('\n\n');
+const packageTablesText = packageTables(packageLists);
 
 const machine = `Node ${process.version}, ${process.platform}/${process.arch}`;
-const report = `${table}\n\n${packageTables}\n\nMeasured ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC (${machine}).\n`;
+const report = `${table}\n\n${packageTablesText}\n\nMeasured ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC (${machine}).\n`;
 writeFileSync(join(outputDir, 'latest.md'), report);
 writeFileSync(join(outputDir, 'latest.json'), JSON.stringify({ figures, packageLists }, null, 2));
 console.log(`\n${report}`);

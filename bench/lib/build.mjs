@@ -1,7 +1,9 @@
-// Exports of the app and of the baseline that the benchmarks measure, into
-// bench/output/builds (apart from dist/, which the browser tests use). Both
-// are built the same way: production exports with source maps, so each
-// bundle's bytes can be laid out by package.
+// Exports of the app and of the baselines that the benchmarks measure, into
+// bench/output/builds (apart from dist/, which the browser tests use): the
+// bare baseline (bench/baseline, none of the app's services) and the SDK
+// baseline (bench/baseline-sdk, the same job written by hand over the same
+// SDK bindings). All are built the same way: production exports with source
+// maps, so each bundle's bytes can be laid out by package.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,6 +17,7 @@ export const buildsDir = join(repoRoot, 'bench', 'output', 'builds');
 const projects = {
   app: repoRoot,
   baseline: join(repoRoot, 'bench', 'baseline'),
+  'baseline-sdk': join(repoRoot, 'bench', 'baseline-sdk'),
 };
 
 export function buildDir(project, platform) {

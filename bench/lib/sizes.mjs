@@ -102,3 +102,72 @@ export function mapFor(bundlePath) {
   const candidate = `${bundlePath}.map`;
   return existsSync(candidate) ? candidate : null;
 }
+
+/** Bytes per package over several generated files (with their source maps), largest first. */
+export function packageTotals(files) {
+  const totals = new Map();
+  for (const file of files) {
+    const map = mapFor(file);
+    if (!map) continue;
+    for (const [name, bytes] of bytesByPackage(file, map)) totals.set(name, (totals.get(name) ?? 0) + bytes);
+  }
+  return [...totals].sort((a, b) => b[1] - a[1]);
+}
+
+/**
+ * Package by package, what one bundle carries beyond another:
+ * [package, bytes in `list`, bytes in `baseline`, difference], the largest
+ * excess first and what the baseline has more of last.
+ */
+export function packageDifference(list, baseline) {
+  const theirs = new Map(baseline);
+  const ours = new Map(list);
+  const names = new Set([...ours.keys(), ...theirs.keys()]);
+  return [...names]
+    .map((name) => [name, ours.get(name) ?? 0, theirs.get(name) ?? 0])
+    .map(([name, a, b]) => [name, a, b, a - b])
+    .sort((x, y) => y[3] - x[3]);
+}
+
+const kb = (bytes) => (bytes / 1024).toFixed(1);
+
+/**
+ * The printed tables of the package lists that the size figures keep per
+ * platform ({ unit, baselineLabel, app, baseline }): each bundle's largest
+ * parts beside its baseline's share, and for the Android bundle what it
+ * carries that its baseline does not.
+ */
+export function packageTables(packageLists, { top = 15, minDifference = 1024 } = {}) {
+  const tables = [];
+  for (const [platform, lists] of Object.entries(packageLists)) {
+    const baselineLabel = lists.baselineLabel ?? 'baseline';
+    const baseline = new Map(lists.baseline ?? []);
+    tables.push(
+      [
+        `Largest parts of the ${platform} bundle (KB, ${lists.unit}; the ${baselineLabel}'s share alongside):`,
+        '',
+        `| package | app | ${baselineLabel} |`,
+        '|---|---|---|',
+        ...(lists.app ?? []).slice(0, top).map(([name, bytes]) => `| ${name} | ${kb(bytes)} | ${baseline.has(name) ? kb(baseline.get(name)) : '–'} |`),
+      ].join('\n'),
+    );
+    if (platform !== 'android' || !lists.app || !lists.baseline) continue;
+    const rows = packageDifference(lists.app, lists.baseline).filter(([, , , d]) => Math.abs(d) >= minDifference);
+    const over = rows.filter(([, , , d]) => d > 0);
+    const under = rows.filter(([, , , d]) => d < 0);
+    const total = (list) => list.reduce((sum, row) => sum + row[3], 0);
+    tables.push(
+      [
+        `What the app's ${platform} bundle carries that the ${baselineLabel}'s does not (KB, ${lists.unit}; packages with at least ${kb(minDifference)} KB either way):`,
+        '',
+        `| package | app | ${baselineLabel} | app − ${baselineLabel} |`,
+        '|---|---|---|---|',
+        ...over.map(([name, a, b, d]) => `| ${name} | ${kb(a)} | ${b === 0 ? '–' : kb(b)} | +${kb(d)} |`),
+        `| **more in the app** | | | **+${kb(total(over))}** |`,
+        ...under.map(([name, a, b, d]) => `| ${name} | ${a === 0 ? '–' : kb(a)} | ${kb(b)} | ${kb(d)} |`),
+        ...(under.length > 0 ? [`| **more in the ${baselineLabel}** | | | **${kb(total(under))}** |`] : []),
+      ].join('\n'),
+    );
+  }
+  return tables.join('\n\n');
+}
