@@ -21,7 +21,7 @@ const SEEDED_PREFERENCES = {
   'ravolen.preferences.launchNoticeShown': 'true',
 };
 export const FIRST_TILE = 'Auto Repair Index';
-const TAPPED_TILE = 'Fuel System';
+export const TAPPED_TILE = 'Fuel System';
 const VIEWPORT = { width: 412, height: 870 };
 
 /**
