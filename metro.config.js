@@ -2,6 +2,7 @@ const path = require('node:path');
 
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
+const { bundleSubstitutes } = require('./scripts/lib/bundleSubstitutes.cjs');
 const { APP_MODULES, appFiles, chosenAppName } = require('./scripts/lib/chosenApp.cjs');
 
 const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
@@ -13,15 +14,15 @@ const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
  */
 const chosenApp = appFiles(chosenAppName());
 const appModuleFiles = { [APP_MODULES.document]: chosenApp.document, [APP_MODULES.images]: chosenApp.images };
+
 const resolveWithoutApp = config.resolver.resolveRequest;
-/** zod's locale table, from the modules of its public API and its core: English only (scripts/lib/zodEnglishLocale.js). */
-const zodLocales = (context, moduleName) =>
-  moduleName === '../locales/index.js' && /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core)[\\/]/.test(context.originModulePath);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const appFile = appModuleFiles[moduleName];
   if (appFile !== undefined) return { type: 'sourceFile', filePath: appFile };
-  if (zodLocales(context, moduleName)) return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'lib', 'zodEnglishLocale.js') };
-  return resolveWithoutApp ? resolveWithoutApp(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  const resolution = resolveWithoutApp ? resolveWithoutApp(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  // Package files the bundles carry in a smaller form (scripts/lib/bundleSubstitutes.cjs).
+  const substitute = resolution.type === 'sourceFile' ? bundleSubstitutes.get(resolution.filePath) : undefined;
+  return substitute === undefined ? resolution : { type: 'sourceFile', filePath: substitute };
 };
 
 /**

@@ -1,0 +1,111 @@
+/** @jest-environment node */
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import ts from 'typescript';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { bundleSubstitutes } = require('./lib/bundleSubstitutes.cjs') as { bundleSubstitutes: ReadonlyMap<string, string> };
+
+/** What one ES module takes from others (by specifier) and what it exports. */
+interface ModuleLinks {
+  readonly exports: ReadonlySet<string>;
+  /** Names taken from each specifier; '*' for a namespace or a star re-export. */
+  readonly imports: readonly { readonly from: string; readonly names: readonly string[] }[];
+}
+
+const hasModifier = (node: ts.Node, kind: ts.SyntaxKind) => ts.canHaveModifiers(node) && (ts.getModifiers(node) ?? []).some((m) => m.kind === kind);
+
+function readModule(file: string): ModuleLinks {
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false, ts.ScriptKind.JS);
+  const exports = new Set<string>();
+  const imports: { from: string; names: string[] }[] = [];
+  for (const statement of source.statements) {
+    if (ts.isImportDeclaration(statement) && ts.isStringLiteral(statement.moduleSpecifier)) {
+      const clause = statement.importClause;
+      const names: string[] = [];
+      if (clause?.name) names.push('default');
+      const bindings = clause?.namedBindings;
+      if (bindings && ts.isNamespaceImport(bindings)) names.push('*');
+      if (bindings && ts.isNamedImports(bindings)) names.push(...bindings.elements.map((e) => (e.propertyName ?? e.name).text));
+      imports.push({ from: statement.moduleSpecifier.text, names });
+    } else if (ts.isExportDeclaration(statement)) {
+      const clause = statement.exportClause;
+      if (clause && ts.isNamedExports(clause)) clause.elements.forEach((e) => exports.add(e.name.text));
+      if (clause && ts.isNamespaceExport(clause)) exports.add(clause.name.text);
+      if (statement.moduleSpecifier && ts.isStringLiteral(statement.moduleSpecifier)) {
+        const names = clause && ts.isNamedExports(clause) ? clause.elements.map((e) => (e.propertyName ?? e.name).text) : ['*'];
+        imports.push({ from: statement.moduleSpecifier.text, names });
+      }
+    } else if (hasModifier(statement, ts.SyntaxKind.ExportKeyword)) {
+      if (hasModifier(statement, ts.SyntaxKind.DefaultKeyword)) exports.add('default');
+      else if (ts.isVariableStatement(statement)) {
+        statement.declarationList.declarations.forEach((d) => ts.isIdentifier(d.name) && exports.add(d.name.text));
+      } else if ((ts.isFunctionDeclaration(statement) || ts.isClassDeclaration(statement)) && statement.name) {
+        exports.add(statement.name.text);
+      }
+    } else if (ts.isExportAssignment(statement)) exports.add('default');
+  }
+  return { exports, imports };
+}
+
+function packageRootOf(file: string): string {
+  const at = file.lastIndexOf(`node_modules${path.sep}`) + `node_modules${path.sep}`.length;
+  const parts = file.slice(at).split(path.sep);
+  return file.slice(0, at) + parts.slice(0, parts[0]!.startsWith('@') ? 2 : 1).join(path.sep);
+}
+
+/** The ES module entry a bundler loads for a package. */
+function entryOf(packageRoot: string): string {
+  const manifest = JSON.parse(readFileSync(path.join(packageRoot, 'package.json'), 'utf8')) as {
+    module?: string;
+    exports?: Record<string, { import?: string | { default: string } }>;
+  };
+  const imported = manifest.exports?.['.']?.import;
+  const entry = typeof imported === 'string' ? imported : (imported?.default ?? manifest.module);
+  if (!entry) throw new Error(`${packageRoot} names no ES module entry`);
+  return path.join(packageRoot, entry);
+}
+
+/**
+ * Walks a package's own modules from its entry as the bundle has them
+ * (a substituted file is not entered) and lists every import of a
+ * substituted file: who takes which names from it.
+ */
+function importsOfSubstitutes(entry: string) {
+  const seen = new Set<string>();
+  const found: { importer: string; file: string; names: readonly string[] }[] = [];
+  const queue = [entry];
+  while (queue.length > 0) {
+    const file = queue.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    for (const { from, names } of readModule(file).imports) {
+      if (!from.startsWith('.')) continue; // another package: not this package's graph
+      const target = path.resolve(path.dirname(file), from);
+      if (bundleSubstitutes.has(target)) found.push({ importer: file, file: target, names });
+      else queue.push(target);
+    }
+  }
+  return found;
+}
+
+const substitutedFiles = [...bundleSubstitutes.keys()];
+const entries = [...new Set(substitutedFiles.map((file) => entryOf(packageRootOf(file))))];
+const reached = entries.flatMap(importsOfSubstitutes);
+const short = (file: string) => file.replace(/^.*node_modules\//, '');
+
+describe('the package files the bundles carry in a smaller form', () => {
+  it.each(substitutedFiles.map((file) => [short(file), file]))('%s is still a file its package loads', (_, file) => {
+    expect(existsSync(file)).toBe(true);
+    // A file the package no longer imports would make its substitute a dead entry (and hide a move).
+    expect(reached.some((use) => use.file === file)).toBe(true);
+  });
+
+  it('gives every importer in the bundle each name it takes', () => {
+    const missing = reached.flatMap(({ importer, file, names }) => {
+      const stub = readModule(bundleSubstitutes.get(file)!).exports;
+      return names.filter((name) => name !== '*' && !stub.has(name)).map((name) => `${short(importer)} takes ${name} from ${short(file)}`);
+    });
+    expect(missing).toEqual([]);
+  });
+});

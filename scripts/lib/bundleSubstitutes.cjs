@@ -1,0 +1,36 @@
+/**
+ * Package files that the app's bundles carry in a smaller form, each keeping
+ * every export the app reaches: the bundler (metro.config.js) swaps the file
+ * a package's own import resolves to for a stub (bundleStubs/, and
+ * zodEnglishLocale.js). Each entry was measured build against build
+ * (docs/performance.md); scripts/bundleSubstitutes.test.ts holds each stub to
+ * the names its package's own modules take from the file it stands for.
+ */
+/* global __dirname */
+const path = require('node:path');
+
+const packageDir = (name) => path.dirname(require.resolve(`${name}/package.json`));
+const stub = (name) => path.join(__dirname, 'bundleStubs', name);
+
+/** [file of a package, the stub the bundles carry instead] */
+const SUBSTITUTES = [
+  // The fifty-odd message tables behind `z.locales`: zod's own English, which it registers as its default itself, stays.
+  [path.join(packageDir('zod'), 'v4', 'locales', 'index.js'), path.join(__dirname, 'zodEnglishLocale.js')],
+  // Sentry's instrumentation of server and AI libraries the app does not have.
+  ...[
+    'tracing/openai/index.js',
+    'tracing/anthropic-ai/index.js',
+    'tracing/google-genai/index.js',
+    'tracing/langchain/index.js',
+    'tracing/langgraph/index.js',
+    'tracing/vercel-ai/index.js',
+    'tracing/vercel-ai/utils.js',
+    'integrations/mcp-server/index.js',
+    'integrations/supabase.js',
+  ].map((file) => [path.join(packageDir('@sentry/core'), 'build', 'esm', ...file.split('/')), stub('sentryServerInstrumentation.js')]),
+];
+
+/** Resolved package file → the file the bundles take instead. */
+const bundleSubstitutes = new Map(SUBSTITUTES);
+
+module.exports = { bundleSubstitutes };
