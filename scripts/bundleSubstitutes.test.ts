@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 
@@ -48,40 +48,54 @@ function readModule(file: string): ModuleLinks {
   return { exports, imports };
 }
 
-function packageRootOf(file: string): string {
-  const at = file.lastIndexOf(`node_modules${path.sep}`) + `node_modules${path.sep}`.length;
-  const parts = file.slice(at).split(path.sep);
-  return file.slice(0, at) + parts.slice(0, parts[0]!.startsWith('@') ? 2 : 1).join(path.sep);
+/** A relative import as the bundler resolves it: the file itself, with `.js`, or its folder's index.js. */
+function resolveRelative(importer: string, specifier: string): string {
+  const base = path.resolve(path.dirname(importer), specifier);
+  const file = [base, `${base}.js`, path.join(base, 'index.js')].find((candidate) => existsSync(candidate) && !statSync(candidate).isDirectory());
+  if (file === undefined) throw new Error(`${importer} imports ${specifier}, which is not there`);
+  return file;
 }
 
 /** The ES module entry a bundler loads for a package. */
 function entryOf(packageRoot: string): string {
   const manifest = JSON.parse(readFileSync(path.join(packageRoot, 'package.json'), 'utf8')) as {
+    main?: string;
     module?: string;
     exports?: Record<string, { import?: string | { default: string } }>;
   };
   const imported = manifest.exports?.['.']?.import;
-  const entry = typeof imported === 'string' ? imported : (imported?.default ?? manifest.module);
+  const entry = typeof imported === 'string' ? imported : (imported?.default ?? manifest.module ?? manifest.main);
   if (!entry) throw new Error(`${packageRoot} names no ES module entry`);
   return path.join(packageRoot, entry);
 }
 
+/** Packages whose modules are followed from one to another: the ones the substitutes sit in. */
+const followed = (name: string) => name === 'zod' || name.startsWith('@sentry/') || name.startsWith('@sentry-internal/');
+
+/** The file an import of another package resolves to, when it is one of the followed packages' entries. */
+function resolvePackage(specifier: string): string | null {
+  const parts = specifier.split('/');
+  const name = parts.slice(0, specifier.startsWith('@') ? 2 : 1).join('/');
+  if (!followed(name) || name !== specifier) return null;
+  return entryOf(path.dirname(require.resolve(`${name}/package.json`, { paths: [process.cwd()] })));
+}
+
 /**
- * Walks a package's own modules from its entry as the bundle has them
- * (a substituted file is not entered) and lists every import of a
- * substituted file: who takes which names from it.
+ * Walks the modules the bundles load from the app's entries into these
+ * packages (a substituted file is not entered) and lists every import of
+ * a substituted file: who takes which names from it.
  */
-function importsOfSubstitutes(entry: string) {
+function importsOfSubstitutes(entries: readonly string[]) {
   const seen = new Set<string>();
   const found: { importer: string; file: string; names: readonly string[] }[] = [];
-  const queue = [entry];
+  const queue = [...entries];
   while (queue.length > 0) {
     const file = queue.pop()!;
     if (seen.has(file)) continue;
     seen.add(file);
     for (const { from, names } of readModule(file).imports) {
-      if (!from.startsWith('.')) continue; // another package: not this package's graph
-      const target = path.resolve(path.dirname(file), from);
+      const target = from.startsWith('.') ? resolveRelative(file, from) : resolvePackage(from);
+      if (target === null) continue;
       if (bundleSubstitutes.has(target)) found.push({ importer: file, file: target, names });
       else queue.push(target);
     }
@@ -90,8 +104,8 @@ function importsOfSubstitutes(entry: string) {
 }
 
 const substitutedFiles = [...bundleSubstitutes.keys()];
-const entries = [...new Set(substitutedFiles.map((file) => entryOf(packageRootOf(file))))];
-const reached = entries.flatMap(importsOfSubstitutes);
+// What the app imports: zod, and Sentry's React Native SDK.
+const reached = importsOfSubstitutes([resolvePackage('zod')!, resolvePackage('@sentry/react-native')!]);
 const short = (file: string) => file.replace(/^.*node_modules\//, '');
 
 describe('the package files the bundles carry in a smaller form', () => {

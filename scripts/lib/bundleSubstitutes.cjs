@@ -28,6 +28,8 @@ const SUBSTITUTES = [
     'integrations/mcp-server/index.js',
     'integrations/supabase.js',
   ].map((file) => [path.join(packageDir('@sentry/core'), 'build', 'esm', ...file.split('/')), stub('sentryServerInstrumentation.js')]),
+  // Sentry's browser feedback widget, a DOM dialog; the React Native one is Sentry's own and stays.
+  [path.join(packageDir('@sentry-internal/feedback'), 'build', 'npm', 'esm', 'index.js'), stub('sentryBrowserFeedback.js')],
 ];
 
 /** Resolved package file → the file the bundles take instead. */
