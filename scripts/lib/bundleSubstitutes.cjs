@@ -28,6 +28,15 @@ const SUBSTITUTES = [
     'integrations/mcp-server/index.js',
     'integrations/supabase.js',
   ].map((file) => [path.join(packageDir('@sentry/core'), 'build', 'esm', ...file.split('/')), stub('sentryServerInstrumentation.js')]),
+  // What only a web page runs: React Router and TanStack Router tracing, JS Self-Profiling, web workers, IndexedDB.
+  ...['reactrouterv3.js', 'tanstackrouter.js', 'reactrouter.js', 'reactrouterv6.js', 'reactrouterv7.js'].map((file) => [
+    path.join(packageDir('@sentry/react'), 'build', 'esm', file),
+    stub('sentryWebOnly.js'),
+  ]),
+  ...['profiling/index.js', 'profiling/integration.js', 'integrations/webWorker.js', 'transports/offline.js'].map((file) => [
+    path.join(packageDir('@sentry/browser'), 'build', 'npm', 'esm', 'prod', ...file.split('/')),
+    stub('sentryWebOnly.js'),
+  ]),
   // Sentry's browser feedback widget, a DOM dialog; the React Native one is Sentry's own and stays.
   [path.join(packageDir('@sentry-internal/feedback'), 'build', 'npm', 'esm', 'index.js'), stub('sentryBrowserFeedback.js')],
 ];
