@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -40,10 +40,16 @@ const DECELERATE = Easing.out(Easing.quad);
 /** A heading row is at least one line of text high. */
 const MIN_HEADING_HEIGHT = 16;
 
-function GridItem({ item, onTap }: { item: DashboardItem; onTap: (item: DashboardItem) => void }) {
+/**
+ * One item of the grid. Kept from render to render while its item and the tap
+ * handler are the same: the list renders its rows again whenever its window
+ * moves (a scroll) and the dashboard whenever the app bar's state changes,
+ * and rebuilding every tile then is work on the way to the next frame.
+ */
+const GridItem = memo(function GridItem({ item, onTap }: { item: DashboardItem; onTap: (item: DashboardItem) => void }) {
   if (item.kind === 'titleListGroup') return <HeadingRow item={item} />;
   return <TileView item={item} onPress={() => onTap(item)} />;
-}
+});
 
 /**
  * A virtualised list that reads its rows through `getItem`, so the packed
@@ -75,9 +81,11 @@ interface DashboardGridProps {
 /**
  * The grid: a virtualised list of packed rows, so items are built as they
  * scroll into view however many the configuration has. The offset is kept
- * under "dashboard" and restored when the list is built again.
+ * under "dashboard" and restored when the list is built again. Its props stay
+ * the same while the app bar changes (scrolled under or not), so the list is
+ * not rendered again for that.
  */
-function DashboardGrid({ grid, columnWidth, initialRows, topInset, scrollY, bucket, onScrolledUnder, onTap }: DashboardGridProps) {
+const DashboardGrid = memo(function DashboardGrid({ grid, columnWidth, initialRows, topInset, scrollY, bucket, onScrolledUnder, onTap }: DashboardGridProps) {
   const [initialOffset] = useState(() => bucket.read(DASHBOARD_SCROLL_KEY));
   const onScroll = useMemo(
     () =>
@@ -123,7 +131,7 @@ function DashboardGrid({ grid, columnWidth, initialRows, topInset, scrollY, buck
       windowSize={11}
     />
   );
-}
+});
 
 interface DashboardBodyProps {
   readonly activity: DashboardActivityConfig;

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fireAndForget, useAppServices } from '../AppServices';
@@ -51,13 +51,18 @@ const SHOW_MS = 4000;
  */
 export function useOpenExternal(notices: PreviewNoticeState): (address: string, preview: PreviewMessage) => void {
   const services = useAppServices();
-  return (address, preview) => {
-    if (services.settings.previewMode) {
-      notices.show(preview);
-      return;
-    }
-    fireAndForget(services, services.openExternal(address));
-  };
+  // The same function from render to render: the dashboard's tiles take it through their tap handler, and a new
+  // one would build every tile again whenever the dashboard renders.
+  return useCallback(
+    (address: string, preview: PreviewMessage) => {
+      if (services.settings.previewMode) {
+        notices.show(preview);
+        return;
+      }
+      fireAndForget(services, services.openExternal(address));
+    },
+    [services, notices],
+  );
 }
 
 export function PreviewSnackbar({ notices }: { notices: PreviewNoticeState }) {
