@@ -13,9 +13,9 @@ import {
   waitForAppBarTitle,
 } from '../lib/app.mjs';
 import { journeyBrowser } from '../lib/journey.mjs';
-import { variantBuild } from '../lib/variantBuild.mjs';
+import { appBuild } from '../lib/variantBuild.mjs';
 
-const app = journeyBrowser({ prepare: async () => ({ webRoot: await variantBuild('web-showcase', { APP: 'showcase' }) }) });
+const app = journeyBrowser({ prepare: async () => ({ webRoot: await appBuild('showcase') }) });
 
 const STAR_CHARTS = '/website_1700000101_aa00000002';
 const MOON_PHASES = '/website_1700000102_aa00000003';

@@ -1,12 +1,16 @@
 // A second web build with other build-time settings (for the preview-mode
-// journey). Built next to dist/web when missing or older than it, so
+// journey, or the second app's). Built next to dist/web when missing or older than it, so
 // `node e2e/run.mjs --no-build` reuses it until the main build changes.
 import { spawn } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { previewBuildEnv } from '../../scripts/previewBuildEnv.mjs';
+
+const require = createRequire(import.meta.url);
+const { builtAppName } = require('../../scripts/lib/chosenApp.cjs');
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -37,4 +41,15 @@ export async function variantBuild(name, env) {
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export of ${name} failed (${code})`))));
   });
   return outputDir;
+}
+
+/**
+ * The web build of app `name` (apps/<name>): dist/web when that is one (an
+ * `APP=<name>` export made it), otherwise a variant build `dist/web-<name>`.
+ * @param {string} name
+ * @returns {Promise<string>} the folder of the build
+ */
+export async function appBuild(name) {
+  const main = join(root, 'dist', 'web');
+  return builtAppName(main) === name ? main : variantBuild(`web-${name}`, { APP: name });
 }
