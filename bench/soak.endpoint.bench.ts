@@ -4,7 +4,9 @@
  * Soak of the builder analytics client on the app's fetch adapter against a
  * loopback endpoint that fails in every way the fault tests know, one ping
  * after another: the heap after a full collection at each checkpoint, sockets
- * held, timers armed. Figures go to bench/output/soak-endpoint.json.
+ * held, timers armed. The client is the one the composition root starts, over
+ * the fake platform with the fetch adapter as its http port. Figures go to
+ * bench/output/soak-endpoint.json.
  *
  * SOAK_PINGS overrides the count (2,000 by default).
  */
@@ -13,11 +15,13 @@ import path from 'node:path';
 import { runInThisContext } from 'node:vm';
 
 import { createFetchHttpClient } from '../src/platform/httpClient/httpClient.web';
+import type { HttpClient } from '../src/platform/httpClient/HttpClient';
 import { FakeAppLifecycle } from '../src/platform/fakes/FakeAppLifecycle';
 import { RecordingConsole } from '../src/platform/fakes/RecordingConsole';
-import { FakeClock, FakeRandom, FakeScheduler } from '../src/platform/fakes/FakeScheduler';
+import { FakeClock, FakeScheduler } from '../src/platform/fakes/FakeScheduler';
 import type { TimerHandle } from '../src/platform/scheduler/Scheduler';
-import { BuilderAnalyticsClient, PING_INTERVAL_MS } from '../src/telemetry/BuilderAnalyticsClient';
+import { PING_INTERVAL_MS } from '../src/telemetry/BuilderAnalyticsClient';
+import { composeOverFakes } from '../src/testing/composeOverFakes';
 import { FaultyEndpoint, type EndpointFault } from '../src/testing/faultyEndpoint';
 import { nodeFetch } from '../src/testing/nodeFetch';
 
@@ -32,10 +36,11 @@ const gc = (() => {
   }
 })();
 
+/** Counts the ping timers armed (the ad networks' start time-outs run on the same scheduler). */
 class CountingScheduler extends FakeScheduler {
   armed = 0;
   override setTimeout(callback: () => void, ms: number): TimerHandle {
-    this.armed += 1;
+    if (ms === PING_INTERVAL_MS) this.armed += 1;
     return super.setTimeout(callback, ms);
   }
 }
@@ -59,14 +64,29 @@ it(`soaks ${PINGS} pings against a faulty endpoint`, async () => {
   const scheduler = new CountingScheduler(new FakeClock());
   const lifecycle = new FakeAppLifecycle();
   const console = new RecordingConsole();
+  const plainOrigin = baseUrl.replace(/^https:/, 'http:');
+  const fetchClient = createFetchHttpClient({ fetchFn: nodeFetch(), plainHttpOrigins: [plainOrigin] });
+  // The loopback endpoint has no TLS, and a hung request is given up after a short wait instead of the app's.
+  const http: HttpClient = {
+    get: (url, options) => fetchClient.get(url.startsWith(`${baseUrl}/`) ? plainOrigin + url.slice(baseUrl.length) : url, { ...options, timeoutMs: 150 }),
+  };
   const intervals: number[] = [];
-  const client = new BuilderAnalyticsClient(
-    { baseUrl, appKey: '3f6b2a1c-9d4e-4c7a-8b15-2e0f7d6c5a41', signingKey: '5c1e9a7d', enabled: true },
-    { http: createFetchHttpClient({ fetchFn: nodeFetch(), plainHttpOrigins: [baseUrl.replace(/^https:/, 'http:')] }), scheduler, clock: scheduler.clock, random: new FakeRandom(), lifecycle, console, scheme: 'http', timeoutMs: 150 },
-  );
-  client.subscribe((remote) => {
-    if (remote.interstitialDelayMs !== null) intervals.push(remote.interstitialDelayMs);
+  const { runtime, fakes } = composeOverFakes({
+    settings: { analyticsBaseUrl: baseUrl, analyticsAppKey: '3f6b2a1c-9d4e-4c7a-8b15-2e0f7d6c5a41', analyticsSigningKey: '5c1e9a7d' },
+    platform: { http, scheduler, clock: scheduler.clock, lifecycle, console },
+    observe: {
+      builderAnalytics: (client) =>
+        client.subscribe((remote) => {
+          if (remote.interstitialDelayMs !== null) intervals.push(remote.interstitialDelayMs);
+        }),
+    },
   });
+  fakes.adMob.initializeImmediately();
+  await runtime.start(() => {});
+  const client = runtime.builderAnalyticsClient();
+  if (client === null) throw new Error('start-up created no builder analytics client');
+  // The app's other services listen to the lifecycle too; the pings must add nobody.
+  const lifecycleListenersAtStart = lifecycle.listenerCount;
   const heap: { pings: number; mb: number }[] = [];
   const sockets: number[] = [];
   const started = process.hrtime.bigint();
@@ -92,7 +112,7 @@ it(`soaks ${PINGS} pings against a faulty endpoint`, async () => {
     appliedReplies: intervals.length,
     requestsSeen: endpoint.requests.length,
     timersPendingAtEnd: scheduler.pendingCount,
-    lifecycleListeners: lifecycle.listenerCount,
+    lifecycleListeners: { atStart: lifecycleListenersAtStart, atEnd: lifecycle.listenerCount },
     enabledAtEnd: client.isEnabled,
     gcAvailable: gc !== null,
     heapMb: heap,
@@ -108,5 +128,5 @@ it(`soaks ${PINGS} pings against a faulty endpoint`, async () => {
   expect(figures.appliedReplies).toBe(Math.floor(PINGS / FAULTS.length) * 3 + [0, 1, 1, 1, 1, 2, 2, 3][PINGS % FAULTS.length]!);
   expect(figures.requestsSeen).toBe(PINGS);
   expect(figures.timersPendingAtEnd).toBe(1);
-  expect(figures.lifecycleListeners).toBe(1);
+  expect(figures.lifecycleListeners.atEnd).toBe(figures.lifecycleListeners.atStart);
 });

@@ -9,14 +9,20 @@
 // `expo-constants` (read by the deployment settings for the app manifest's
 // `extra`) is answered with an empty manifest, so the built-in defaults hold;
 // and `react-native`, which two test fakes import for a placeholder view, is
-// a stand-in whose components are bare host names. Nothing is rendered here:
-// view code is measured under Jest (bench/jest).
+// a stand-in whose components are bare host names; `@react-navigation/native`
+// (whose navigator key the composition root builds) is answered by the
+// platform-free core it is made on. Nothing is rendered here: view code is
+// measured under Jest (bench/jest). The app's document and picture map, which
+// the bundler resolves to the chosen app, are Ravolen's here, as under Jest.
 /* global __dirname */
 const Module = require('node:module');
 const path = require('node:path');
 const babel = require('@babel/core');
 
 const repoRoot = path.resolve(__dirname, '../..');
+const { APP_MODULES, DEFAULT_APP, appFiles } = require('../../scripts/lib/chosenApp.cjs');
+const ravolenFiles = appFiles(DEFAULT_APP);
+const appModules = { [APP_MODULES.document]: ravolenFiles.document, [APP_MODULES.images]: ravolenFiles.images };
 const transformOptions = {
   babelrc: false,
   configFile: false,
@@ -54,6 +60,7 @@ const reactNativeStandIn = new Proxy(
 const stubs = {
   'expo-constants': { __esModule: true, default: { expoConfig: { extra: {} } } },
   'react-native': reactNativeStandIn,
+  '@react-navigation/native': require('@react-navigation/core'),
 };
 // The web preset rewrites `import { View } from 'react-native'` to react-native-web's per-export modules.
 const WEB_EXPORT = /^react-native-web\/dist\/(?:cjs\/)?exports\/([A-Za-z]+)/;
@@ -61,6 +68,7 @@ const WEB_EXPORT = /^react-native-web\/dist\/(?:cjs\/)?exports\/([A-Za-z]+)/;
 const load = Module._load;
 Module._load = function loadWithStubs(request, parent, isMain) {
   if (Object.prototype.hasOwnProperty.call(stubs, request)) return stubs[request];
+  if (Object.prototype.hasOwnProperty.call(appModules, request)) return load.call(this, appModules[request], parent, isMain);
   if (request === 'react-native-web') return reactNativeStandIn;
   const webExport = WEB_EXPORT.exec(request);
   if (webExport) return { __esModule: true, default: reactNativeStandIn[webExport[1]] };

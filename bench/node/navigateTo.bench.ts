@@ -1,8 +1,8 @@
 /**
  * The navigation pipeline's own cost per navigateTo, with the listeners the
  * app registers at start-up (interstitials, banners, screen views) and the
- * "v3-navigation" event forwarded to Flurry, wired as the composition root
- * wires them over the fake platform. No interstitial is ever ready, so no ad
+ * "v3-navigation" event forwarded to Flurry, wired by the composition root
+ * itself over the fake platform. No interstitial is ever ready, so no ad
  * is shown and every navigation goes straight through. The push itself is a
  * recording stub: the figure is the pipeline, not React Navigation.
  *
@@ -11,59 +11,26 @@
  * forwarding, the screen-view report) is counted too; the floor is the same
  * batch of bare pushes.
  */
-import { AdsConsentController } from '../../src/ads/AdsConsentController';
-import { BannerManager } from '../../src/ads/BannerManager';
-import { InterstitialManager } from '../../src/ads/InterstitialManager';
-import { runAdStartup } from '../../src/ads/adStartup';
-import { buildRavolenConfig } from '../../src/config/ravolenConfig';
-import { DEFAULT_DEPLOYMENT_SETTINGS } from '../../src/config/settings';
-import { NavigationService } from '../../src/navigation/NavigationService';
 import type { ViewContext } from '../../src/navigation/ViewContext';
-import { createFakePlatform } from '../../src/platform/fakes/createFakePlatform';
-import { createPreferencesAccess } from '../../src/platform/keyValueBackend/Preferences';
-import { configureFlurry } from '../../src/telemetry/configureFlurry';
-import { createLogAnalyticsEvent } from '../../src/telemetry/logAnalyticsEvent';
-import { ScreenViewReporter } from '../../src/telemetry/ScreenViewReporter';
+import { composeOverFakes } from '../../src/testing/composeOverFakes';
 import { alternate, figure, record, rounds, timeAsync } from '../lib/benchKit';
 
 const BATCH = 200;
 const drain = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 async function main(): Promise<void> {
-  const config = buildRavolenConfig(DEFAULT_DEPLOYMENT_SETTINGS);
-  const { platform, fakes } = createFakePlatform();
+  const { runtime, fakes, config, reportedErrors: errors } = composeOverFakes();
   fakes.adMob.initializeImmediately();
-  const errors: unknown[] = [];
-  const reportError = (error: unknown) => errors.push(error);
-  const preferencesAccess = createPreferencesAccess(platform.keyValueBackend, reportError);
-  const preferences = () => preferencesAccess.obtain();
-  const logAnalyticsEvent = createLogAnalyticsEvent(platform);
-  const navigation = new NavigationService(platform.permissions, logAnalyticsEvent);
-  const interstitials = new InterstitialManager(platform.clock, reportError);
-  const banners = new BannerManager(platform.random);
-  await runAdStartup({
-    config,
-    platform,
-    interstitials,
-    banners,
-    navigation,
-    env: {
-      platform,
-      logAnalyticsEvent,
-      builderAnalytics: { reportInterstitialImpression: async () => {} },
-      debugLog: () => {},
-      reportError,
-    },
-    requestTrackingConsent: async () => 0,
-    consent: new AdsConsentController(platform.adsConsent, platform.lifecycle, reportError),
-  });
-  const screenViews = new ScreenViewReporter(platform, preferences, reportError);
-  await screenViews.ready;
-  navigation.addListener(screenViews);
-  configureFlurry(config, platform, logAnalyticsEvent, reportError);
+  // Start-up as the app runs it, without a view: the ad set-up and the listeners, then Flurry.
+  await runtime.start(() => {});
+  // The screen-view reporter reads its switch from the store before it reports.
+  await runtime.services.preferences();
+  await drain();
+  const navigation = runtime.services.navigation;
   if (navigation.registeredListeners.length !== 3) {
     throw new Error(`expected the three start-up listeners, found ${navigation.registeredListeners.length}`);
   }
+  if (errors.length > 0) throw new Error(`start-up reported errors: ${String(errors[0])}`);
 
   let pushes = 0;
   const context: ViewContext = {

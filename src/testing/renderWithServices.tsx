@@ -2,7 +2,7 @@
  * Renders screens the way the root view does: inside the app's services,
  * a safe-area provider and one stack navigator whose routes are the
  * configuration's activities plus the policy page. Every call builds fresh
- * services over a fresh fake platform.
+ * services, from the composition root, over a fresh fake platform.
  */
 import {
   createNavigationContainerRef,
@@ -14,21 +14,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AdsConsentController } from '../ads/AdsConsentController';
+import type { AdsConsentController } from '../ads/AdsConsentController';
 import { AppServicesProvider, type AppServices } from '../screens/AppServices';
-import { DebugLog } from '../platform/debugLog';
-import { DialogController } from '../dialogs/DialogController';
-import { createOpenExternal } from '../platform/urlLauncher/openExternal';
 import type { AppConfig } from '../config/records';
-import { buildRavolenConfig } from '../config/ravolenConfig';
-import { DEFAULT_DEPLOYMENT_SETTINGS, type DeploymentSettings } from '../config/settings';
-import { NavigationService } from '../navigation/NavigationService';
+import type { DeploymentSettings } from '../config/settings';
 import type { ViewContext } from '../navigation/ViewContext';
 import { POLICY_PAGE_ROUTE } from '../navigation/ViewContext';
-import { createFakePlatform, type PlatformFakes } from '../platform/fakes/createFakePlatform';
-import { createPreferencesAccess } from '../platform/keyValueBackend/Preferences';
+import type { PlatformFakes } from '../platform/fakes/createFakePlatform';
 import type { Platform } from '../platform/Platform';
+import type { ComposedServices } from '../root/composeServices';
 import { ActivityRouteScreen, PolicyPageRoute } from '../screens/screenForRoute';
+import { composeOverFakes } from './composeOverFakes';
 
 export interface ServicesHarnessOptions {
   readonly config?: AppConfig;
@@ -38,6 +34,8 @@ export interface ServicesHarnessOptions {
 
 export interface ServicesHarness {
   readonly services: AppServices;
+  /** The composition root the services come from; start-up has not run. */
+  readonly runtime: ComposedServices;
   readonly fakes: PlatformFakes;
   readonly config: AppConfig;
   /** Every error that reached the guarded zone, in order. */
@@ -50,45 +48,14 @@ export interface ServicesHarness {
   readonly adsConsent: AdsConsentController;
 }
 
+/**
+ * The app's own services from the composition root, before start-up: no ad
+ * network is set up and no navigation listener registered, so a screen's
+ * navigations go straight through.
+ */
 export function buildTestServices(options: ServicesHarnessOptions = {}): ServicesHarness {
-  const settings: DeploymentSettings = { ...DEFAULT_DEPLOYMENT_SETTINGS, ...options.settings };
-  const config = options.config ?? buildRavolenConfig(settings);
-  const { platform, fakes } = createFakePlatform(options.platform);
-  const reportedErrors: unknown[] = [];
-  const events: ServicesHarness['events'] = [];
-  const ratePromptChecks: ViewContext[] = [];
-  const logAnalyticsEvent = async (name: string, parameters: ReadonlyMap<string, string>) => {
-    events.push({ name, parameters });
-    return 0;
-  };
-  const reportError = (error: unknown) => {
-    reportedErrors.push(error);
-  };
-  const preferences = createPreferencesAccess(platform.keyValueBackend, reportError);
-  const adsConsent = new AdsConsentController(platform.adsConsent, platform.lifecycle, reportError);
-  const services: AppServices = {
-    config,
-    settings,
-    platform,
-    preferences: () => preferences.obtain(),
-    navigation: new NavigationService(platform.permissions, logAnalyticsEvent),
-    interstitials: {
-      beforeNavigation: () => false,
-      afterNavigation: () => {},
-      setMinimumInterval: () => {},
-      runPending: () => {},
-    },
-    banners: { beforeNavigation: () => false, afterNavigation: () => {}, chooseNetwork: () => null },
-    adsConsent,
-    ratePrompt: { check: (context) => ratePromptChecks.push(context) },
-    dialogs: new DialogController(),
-    navigatorKey: { currentContext: () => null, afterNextFrame: (callback) => callback() },
-    openExternal: createOpenExternal(platform.urlLauncher),
-    logAnalyticsEvent,
-    reportError,
-    debugLog: new DebugLog(),
-  };
-  return { services, fakes, config, reportedErrors, events, ratePromptChecks, adsConsent };
+  const { runtime, fakes, config, reportedErrors, events, ratePromptChecks } = composeOverFakes(options);
+  return { services: runtime.services, runtime, fakes, config, reportedErrors, events, ratePromptChecks, adsConsent: runtime.adsConsent };
 }
 
 const Stack = createNativeStackNavigator<ParamListBase>();
