@@ -149,7 +149,7 @@ for (const file of readdirSync(figuresDir).filter((f) => f.endsWith('.json')).so
   for (const f of list) figures.push({ ...f, source: basename(file, '.json') });
 }
 
-const ORDER = ['coldStart', 'firstPaintSlow', 'bytesSlow', 'tap', 'heap', 'size-web', 'size-android', 'configBuild', 'configCheck', 'dashboardFirstFrame', 'appFirstFrame', 'search', 'navigateTo'];
+const ORDER = ['coldStart', 'firstPaintSlow', 'bytesSlow', 'tap', 'heap', 'size-web', 'size-android', 'configLoad', 'configCheck', 'dashboardFirstFrame', 'appFirstFrame', 'search', 'navigateTo'];
 const rank = (id) => {
   const i = ORDER.findIndex((prefix) => id.startsWith(prefix));
   return i === -1 ? ORDER.length : i;

@@ -82,24 +82,36 @@ export function checkConfig(config: AppConfig, options: CheckConfigOptions = {})
   const violations: ConfigViolation[] = [];
   const report = (invariant: ConfigInvariant, message: string) => violations.push({ invariant, message });
 
-  const activities = new Set<ActivityConfig>(config.entries.map((e) => e.activity));
-  const routeIds = new Set<string>();
-  const dashboardRouteIds = new Set(
-    config.entries.filter((e) => e.activity.kind === 'dashboard').map((e) => e.activity.routeId),
-  );
+  // Each dashboard's route id, and whether it has the form of one: a website's tile is keyed by it, once per
+  // tile, so the form is tested once per dashboard rather than once per tile.
+  const dashboardRouteIds = new Map<string, boolean>();
+  for (const entry of config.entries) {
+    const id = entry.activity.routeId;
+    if (entry.activity.kind === 'dashboard' && !dashboardRouteIds.has(id)) dashboardRouteIds.set(id, ROUTE_ID_PATTERN.test(id));
+  }
 
   // First entry per route id, as the screens' lookup finds it; one index instead of a linear search per reference.
   const byRouteId = indexEntriesByRouteId(config.entries);
+  // Route ids seen so far, kept only when some id is used twice: the index then has fewer ids than entries.
+  const routeIds = byRouteId.size < config.entries.length ? new Set<string>() : null;
 
-  /** Same object, or an entry whose activity has the same route id (the lookup the screens use). */
-  const isKnown = (activity: ActivityConfig) => activities.has(activity) || byRouteId.has(activity.routeId);
+  /**
+   * An entry's activity, or one with the route id of an entry (the lookup the screens use). The first
+   * covers the second: an entry's own activity has an entry's route id, so the index alone answers.
+   */
+  const isKnown = (activity: ActivityConfig) => byRouteId.has(activity.routeId);
 
-  const checkImage = (owner: string, item: DashboardItem) => {
+  // Whether each distinct image path has its form: thousands of tiles share a few pictures.
+  const imagePathOk = new Map<string, boolean>();
+  const checkImage = (id: string, item: DashboardItem) => {
     if (item.kind === 'titleListGroup') return;
-    if (!IMAGE_PATH_PATTERN.test(item.image)) {
-      report('imagePathFormat', `${owner}: image path "${item.image}" is not "downloaded_assets/<id>/file_<13 digits>.jpg"`);
+    let formOk = imagePathOk.get(item.image);
+    if (formOk === undefined) {
+      formOk = IMAGE_PATH_PATTERN.test(item.image);
+      imagePathOk.set(item.image, formOk);
     }
-    if (!assetExists(item.image)) report('imageAssetExists', `${owner}: image "${item.image}" is not a bundled asset`);
+    if (!formOk) report('imagePathFormat', `entry "${id}": image path "${item.image}" is not "downloaded_assets/<id>/file_<13 digits>.jpg"`);
+    if (!assetExists(item.image)) report('imageAssetExists', `entry "${id}": image "${item.image}" is not a bundled asset`);
   };
 
   for (const entry of config.entries) {
@@ -109,17 +121,19 @@ export function checkConfig(config: AppConfig, options: CheckConfigOptions = {})
       report('routeIdFormat', `route id "${id}" is not of the form of a ${activity.kind} activity`);
     }
     if (entry.kind !== activity.kind) report('entryKind', `entry "${id}" is a ${entry.kind} entry holding a ${activity.kind} activity`);
-    if (routeIds.has(id)) report('uniqueRouteIds', `route id "${id}" is used by more than one activity`);
-    routeIds.add(id);
+    if (routeIds !== null) {
+      if (routeIds.has(id)) report('uniqueRouteIds', `route id "${id}" is used by more than one activity`);
+      routeIds.add(id);
+    }
 
     for (const [key, item] of entry.placements) {
       // A website names the dashboard its tile sits on; a dashboard keys the items it owns by their own ids.
-      const keyOk = activity.kind === 'dashboard' ? ITEM_KEY_PATTERN.test(key) : dashboardRouteIds.has(key) && ROUTE_ID_PATTERN.test(key);
+      const keyOk = activity.kind === 'dashboard' ? ITEM_KEY_PATTERN.test(key) : dashboardRouteIds.get(key) === true;
       if (!keyOk) report('placementKeyFormat', `entry "${id}": placement key "${key}" is not valid for a ${activity.kind} entry`);
       if (item.kind === 'activityTile' && !isKnown(item.activity)) {
         report('tileActivityKnown', `tile "${item.title}" of "${id}" opens "${item.activity.routeId}", which is not in the entries`);
       }
-      checkImage(`entry "${id}"`, item);
+      checkImage(id, item);
     }
   }
 

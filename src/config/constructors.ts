@@ -43,23 +43,37 @@ import type {
   WebsiteActivityConfig,
 } from './records';
 
+/** One empty list for every record that has none: it is frozen, so sharing it is safe. */
+const EMPTY_LIST: readonly never[] = Object.freeze([]);
+
+/** The list as a frozen one: a copy, unless it is frozen already (then nothing can change it, and it is shared). */
 function frozenList<T>(items: readonly T[]): readonly T[] {
-  return Object.freeze([...items]);
+  if (items.length === 0) return EMPTY_LIST;
+  return Object.isFrozen(items) ? items : Object.freeze([...items]);
 }
 
 function refuseMutation(): never {
   throw new TypeError('Configuration maps are read-only');
 }
 
+// One descriptor for the three mutators: read-only, hidden from enumeration, as Map's own methods are.
+const REFUSED: PropertyDescriptor = Object.freeze({ value: refuseMutation });
+
+/**
+ * Makes `map` read-only and returns it: its mutators throw, so a stray `set`
+ * fails loudly instead of changing shared configuration. One call per
+ * mutator: a descriptor table for all three cost twice as much.
+ */
+export function lockMap<K, V>(map: Map<K, V>): ReadonlyMap<K, V> {
+  Object.defineProperty(map, 'set', REFUSED);
+  Object.defineProperty(map, 'delete', REFUSED);
+  Object.defineProperty(map, 'clear', REFUSED);
+  return Object.freeze(map);
+}
+
 /** A Map whose mutators throw, so a stray `set` fails loudly instead of changing shared configuration. */
 export function frozenMap<K, V>(pairs: Iterable<readonly [K, V]>): ReadonlyMap<K, V> {
-  const map = new Map<K, V>(pairs);
-  Object.defineProperties(map, {
-    set: { value: refuseMutation },
-    delete: { value: refuseMutation },
-    clear: { value: refuseMutation },
-  });
-  return Object.freeze(map);
+  return lockMap(new Map<K, V>(pairs));
 }
 
 export function edgeInsets(left: number, top: number, right: number, bottom: number): EdgeInsets {
@@ -128,8 +142,14 @@ export interface ActivityBaseFields {
   readonly bottomBarItems?: readonly BottomBarItem[];
 }
 
-function activityBase(fields: ActivityBaseFields) {
-  return {
+/*
+ * The three activity records write the shared fields out rather than spread
+ * them from one helper: a spread object literal built for each of thousands
+ * of activities cost several times the literal itself.
+ */
+export function websiteActivityConfig(fields: ActivityBaseFields & { readonly url: string }): WebsiteActivityConfig {
+  return Object.freeze({
+    kind: 'website' as const,
     routeId: fields.routeId,
     icon: fields.icon,
     title: fields.title,
@@ -142,13 +162,10 @@ function activityBase(fields: ActivityBaseFields) {
     showBanner: fields.showBanner,
     bannerNames: frozenList(fields.bannerNames),
     interstitialNames: frozenList(fields.interstitialNames),
-    permissions: frozenList(fields.permissions ?? []),
-    bottomBarItems: frozenList(fields.bottomBarItems ?? []),
-  };
-}
-
-export function websiteActivityConfig(fields: ActivityBaseFields & { readonly url: string }): WebsiteActivityConfig {
-  return Object.freeze({ kind: 'website' as const, ...activityBase(fields), url: fields.url });
+    permissions: frozenList(fields.permissions ?? EMPTY_LIST),
+    bottomBarItems: frozenList(fields.bottomBarItems ?? EMPTY_LIST),
+    url: fields.url,
+  });
 }
 
 export function layoutSlot(ownerRouteId: string, placementKey: string): LayoutSlot {
@@ -165,7 +182,20 @@ export function dashboardActivityConfig(
 ): DashboardActivityConfig {
   return Object.freeze({
     kind: 'dashboard' as const,
-    ...activityBase(fields),
+    routeId: fields.routeId,
+    icon: fields.icon,
+    title: fields.title,
+    subtitle: fields.subtitle,
+    description: fields.description,
+    keywords: frozenList(fields.keywords),
+    navigationMode: fields.navigationMode,
+    appBarActions: frozenList(fields.appBarActions),
+    theme: fields.theme,
+    showBanner: fields.showBanner,
+    bannerNames: frozenList(fields.bannerNames),
+    interstitialNames: frozenList(fields.interstitialNames),
+    permissions: frozenList(fields.permissions ?? EMPTY_LIST),
+    bottomBarItems: frozenList(fields.bottomBarItems ?? EMPTY_LIST),
     headerContent: frozenList(fields.headerContent),
     headerHeight: fields.headerHeight,
     layout: frozenList(fields.layout),
@@ -185,13 +215,27 @@ export function aboutActivityConfig(
 ): AboutActivityConfig {
   return Object.freeze({
     kind: 'about' as const,
-    ...activityBase(fields),
+    routeId: fields.routeId,
+    icon: fields.icon,
+    title: fields.title,
+    subtitle: fields.subtitle,
+    description: fields.description,
+    keywords: frozenList(fields.keywords),
+    navigationMode: fields.navigationMode,
+    appBarActions: frozenList(fields.appBarActions),
+    theme: fields.theme,
+    showBanner: fields.showBanner,
+    bannerNames: frozenList(fields.bannerNames),
+    interstitialNames: frozenList(fields.interstitialNames),
+    permissions: frozenList(fields.permissions ?? EMPTY_LIST),
+    bottomBarItems: frozenList(fields.bottomBarItems ?? EMPTY_LIST),
     developerName: fields.developerName,
     developerPageUrl: fields.developerPageUrl,
     aboutText: fields.aboutText,
     privacyPolicyUrl: fields.privacyPolicyUrl,
     contactDeveloper: fields.contactDeveloper,
-    extraItems: fields.extraItems === null ? null : frozenList(fields.extraItems),
+    // Its own list, even when empty: the policy page's copy gets a fresh one.
+    extraItems: fields.extraItems === null ? null : Object.freeze([...fields.extraItems]),
   });
 }
 
@@ -202,6 +246,9 @@ export function aboutActivityConfig(
 export function copyAboutForPolicyPage(source: AboutActivityConfig): AboutActivityConfig {
   return aboutActivityConfig({ ...source, navigationMode: 'backButton', extraItems: [...(source.extraItems ?? [])] });
 }
+
+/** The look of a tile or link card, as a named card style gives it: shared by every card of that style. */
+export type CardStyleFields = Omit<CardItemFields, 'image' | 'title' | 'subtitle'>;
 
 /** Fields shared by tiles and link cards. */
 export interface CardItemFields {
@@ -218,28 +265,41 @@ export interface CardItemFields {
   readonly iconTheme: IconThemeSpec;
 }
 
-function cardItem(fields: CardItemFields): CardItemFields {
-  return {
-    columnSpan: fields.columnSpan,
-    margin: fields.margin,
-    shape: fields.shape,
-    cardColor: fields.cardColor,
-    image: fields.image,
-    title: fields.title,
-    subtitle: fields.subtitle,
-    titleStyle: fields.titleStyle,
-    subtitleStyle: fields.subtitleStyle,
-    captionColor: fields.captionColor,
-    iconTheme: fields.iconTheme,
-  };
+/** A tile of a card style (written out, not spread, for the reason the activities are). */
+export function activityTile(style: CardStyleFields, image: string, title: string, subtitle: string, activity: ActivityConfig): ActivityTile {
+  return Object.freeze({
+    kind: 'activityTile' as const,
+    columnSpan: style.columnSpan,
+    margin: style.margin,
+    shape: style.shape,
+    cardColor: style.cardColor,
+    image,
+    title,
+    subtitle,
+    titleStyle: style.titleStyle,
+    subtitleStyle: style.subtitleStyle,
+    captionColor: style.captionColor,
+    iconTheme: style.iconTheme,
+    activity,
+  });
 }
 
-export function activityTile(fields: CardItemFields & { readonly activity: ActivityConfig }): ActivityTile {
-  return Object.freeze({ kind: 'activityTile' as const, ...cardItem(fields), activity: fields.activity });
-}
-
-export function linkCard(fields: CardItemFields & { readonly url: string }): LinkCard {
-  return Object.freeze({ kind: 'linkCard' as const, ...cardItem(fields), url: fields.url });
+export function linkCard(style: CardStyleFields, image: string, title: string, subtitle: string, url: string): LinkCard {
+  return Object.freeze({
+    kind: 'linkCard' as const,
+    columnSpan: style.columnSpan,
+    margin: style.margin,
+    shape: style.shape,
+    cardColor: style.cardColor,
+    image,
+    title,
+    subtitle,
+    titleStyle: style.titleStyle,
+    subtitleStyle: style.subtitleStyle,
+    captionColor: style.captionColor,
+    iconTheme: style.iconTheme,
+    url,
+  });
 }
 
 export function titleListGroup(
@@ -257,6 +317,15 @@ function activityEntry<A extends ActivityConfig>(
   placements: Iterable<readonly [string, DashboardItem]>,
 ): ActivityEntry {
   return Object.freeze({ kind: activity.kind, placements: frozenMap(placements), activity });
+}
+
+/**
+ * The entry of an activity with a placements Map made for it alone: the Map
+ * is locked and kept, not copied, which saves a copy per entry when a
+ * document of thousands of activities is loaded.
+ */
+export function entryOwningPlacements(activity: ActivityConfig, placements: Map<string, DashboardItem>): ActivityEntry {
+  return Object.freeze({ kind: activity.kind, placements: lockMap(placements), activity });
 }
 
 export function websiteEntry(

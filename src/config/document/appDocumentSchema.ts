@@ -16,10 +16,17 @@ import { z } from 'zod';
 
 import { ABOUT_ROUTE_ID, IMAGE_PATH_PATTERN, ITEM_KEY_PATTERN, ROUTE_ID_PATTERN } from '../patterns';
 
+/** The forms of the document's own strings; the quick check (`isAppDocument`) tests the same ones. */
+export const COLOR_PATTERN = /^#[0-9a-fA-F]{8}$/;
+export const SITE_PATH_PATTERN = /^\//;
+export const VERSION_PATTERN = /^\d+\.\d+\.\d+$/;
+export const SLUG_PATTERN = /^[a-z0-9-]+$/;
+export const PACKAGE_ID_SUFFIX_PATTERN = /^(\.[a-z][a-z0-9_]*)*$/;
+
 /** "#AARRGGBB": alpha first, as the configuration's 32-bit ARGB colours. */
 export const colorSchema = z
   .string()
-  .regex(/^#[0-9a-fA-F]{8}$/, { error: 'expected a colour "#AARRGGBB" (8 hexadecimal digits, alpha first)' })
+  .regex(COLOR_PATTERN, { error: 'expected a colour "#AARRGGBB" (8 hexadecimal digits, alpha first)' })
   .meta({ id: 'Colour', description: '32-bit ARGB colour written "#AARRGGBB"' });
 
 /** A text written as one string, or as lines joined with a line break. */
@@ -27,9 +34,13 @@ export const textSchema = z
   .union([z.string(), z.array(z.string())])
   .meta({ id: 'Text', description: 'a text; a list of lines is joined with "\\n"' });
 
+export function isRouteId(id: string): boolean {
+  return id === ABOUT_ROUTE_ID || ROUTE_ID_PATTERN.test(id);
+}
+
 const routeIdSchema = z
   .string()
-  .refine((id) => id === ABOUT_ROUTE_ID || ROUTE_ID_PATTERN.test(id), {
+  .refine(isRouteId, {
     error: 'expected a route id "/website_<10 digits>_<10 hex>", "/dashboard_<10 digits>_<10 hex>" or "/about"',
   })
   .meta({ id: 'RouteId', description: 'route id of an activity' });
@@ -90,7 +101,7 @@ export const webLinkSchema = z.discriminatedUnion('from', [
   z.strictObject({
     from: z.literal('contentSite'),
     scheme: z.enum(['http', 'https']),
-    path: z.string().regex(/^\//, { error: 'expected a path starting with "/"' }),
+    path: z.string().regex(SITE_PATH_PATTERN, { error: 'expected a path starting with "/"' }),
   }),
   z.strictObject({ from: z.literal('setting'), setting: z.enum(PAGE_SETTINGS), inWebView: z.boolean().optional() }),
   z.strictObject({ from: z.literal('storeListing') }),
@@ -226,15 +237,15 @@ export const launchNoticeSchema = z.strictObject({ title: z.string().min(1), tex
 const documentShape = z.strictObject({
   $schema: z.string().optional(),
   appName: z.string().min(1),
-  appVersion: z.string().regex(/^\d+\.\d+\.\d+$/, { error: 'expected a version "<major>.<minor>.<patch>"' }),
+  appVersion: z.string().regex(VERSION_PATTERN, { error: 'expected a version "<major>.<minor>.<patch>"' }),
   buildNumber: z.int().min(1),
   runtimeVersion: z.string().min(1),
   native: z
     .strictObject({
-      slug: z.string().regex(/^[a-z0-9-]+$/, { error: 'expected a slug of lower-case letters, digits and "-"' }),
+      slug: z.string().regex(SLUG_PATTERN, { error: 'expected a slug of lower-case letters, digits and "-"' }),
       packageIdSuffix: z
         .string()
-        .regex(/^(\.[a-z][a-z0-9_]*)*$/, { error: 'expected "" or ".<segment>" parts of lower-case letters, digits and "_"' })
+        .regex(PACKAGE_ID_SUFFIX_PATTERN, { error: 'expected "" or ".<segment>" parts of lower-case letters, digits and "_"' })
         .meta({ description: 'appended to the packageId setting, so several apps of one account differ' }),
       iconGlyph: codePointSchema.meta({ description: 'Font Awesome 5 solid glyph drawn on the app icon' }),
     })
@@ -278,59 +289,68 @@ export type AdNetworkDocument = z.infer<typeof adNetworkSchema>;
 
 /**
  * The references inside a document that the shape alone cannot check: each
- * names the JSON path of the reference that fails.
+ * names the JSON path of the reference that fails. Follows only a document
+ * of the right shape.
  */
-function checkReferences(doc: AppDocument, ctx: z.RefinementCtx): void {
-  const issue = (path: (string | number)[], message: string) => ctx.addIssue({ code: 'custom', path, message });
+export function findReferenceProblems(doc: AppDocument, issue: (path: (string | number)[], message: string) => void): void {
+  const { activities } = doc;
   const byId = new Map<string, ActivityDocument>();
-  doc.activities.forEach((activity, i) => {
+  const dashboardIds = new Set<string>();
+  for (let i = 0; i < activities.length; i += 1) {
+    const activity = activities[i]!;
     const id = activity.routeId;
     const kindOk = activity.kind === 'about' ? id === ABOUT_ROUTE_ID : id.startsWith(`/${activity.kind}_`);
     if (!kindOk) issue(['activities', i, 'routeId'], `expected the route id of a ${activity.kind} activity, found "${id}"`);
     if (byId.has(id)) issue(['activities', i, 'routeId'], `expected a route id no other activity has, found "${id}" again`);
     else byId.set(id, activity);
-  });
-  const dashboardIds = new Set(doc.activities.filter((a) => a.kind === 'dashboard').map((a) => a.routeId));
+    if (activity.kind === 'dashboard') dashboardIds.add(id);
+  }
 
   if (!byId.has(doc.startRoute)) issue(['startRoute'], `expected the route id of an activity, found "${doc.startRoute}"`);
 
-  const checkCard = (path: (string | number)[], item: DashboardItemDocument) => {
+  // Paths are made only for a problem: a document of thousands of tiles has none to report.
+  const checkCard = (i: number, key: string, item: DashboardItemDocument) => {
     if (item.kind === 'titleListGroup') return;
     if (!Object.prototype.hasOwnProperty.call(doc.cardStyles, item.style)) {
-      issue([...path, 'style'], `expected the name of a card style in cardStyles, found "${item.style}"`);
+      issue(['activities', i, 'placements', key, 'style'], `expected the name of a card style in cardStyles, found "${item.style}"`);
     }
     if (item.kind === 'activityTile' && item.activity !== undefined && !byId.has(item.activity)) {
-      issue([...path, 'activity'], `expected the route id of an activity, found "${item.activity}"`);
+      issue(['activities', i, 'placements', key, 'activity'], `expected the route id of an activity, found "${item.activity}"`);
     }
   };
 
-  doc.activities.forEach((activity, i) => {
-    if (activity.kind === 'about') return;
-    for (const [key, item] of Object.entries(activity.placements)) {
-      const path = ['activities', i, 'placements', key];
+  for (let i = 0; i < activities.length; i += 1) {
+    const activity = activities[i]!;
+    if (activity.kind === 'about') continue;
+    const placements: Readonly<Record<string, DashboardItemDocument>> = activity.placements;
+    for (const key of Object.keys(placements)) {
       if (activity.kind === 'website' && !dashboardIds.has(key)) {
-        issue(path, `expected the route id of a dashboard as the key of a website's tile, found "${key}"`);
+        issue(['activities', i, 'placements', key], `expected the route id of a dashboard as the key of a website's tile, found "${key}"`);
       }
       if (activity.kind === 'dashboard' && !ITEM_KEY_PATTERN.test(key)) {
-        issue(path, `expected an item id "<kind>_<10 digits>_<10 hex>" as the key, found "${key}"`);
+        issue(['activities', i, 'placements', key], `expected an item id "<kind>_<10 digits>_<10 hex>" as the key, found "${key}"`);
       }
-      checkCard(path, item);
+      checkCard(i, key, placements[key]!);
     }
-    if (activity.kind !== 'dashboard') return;
-    activity.layout.forEach((slot, j) => {
+    if (activity.kind !== 'dashboard') continue;
+    const { layout } = activity;
+    for (let j = 0; j < layout.length; j += 1) {
+      const slot = layout[j]!;
       const owner = byId.get(slot.ownerRouteId);
-      const placements: Readonly<Record<string, unknown>> = owner !== undefined && owner.kind !== 'about' ? owner.placements : {};
-      if (!Object.prototype.hasOwnProperty.call(placements, slot.placementKey)) {
+      const ownerPlacements: Readonly<Record<string, unknown>> = owner !== undefined && owner.kind !== 'about' ? owner.placements : {};
+      if (!Object.prototype.hasOwnProperty.call(ownerPlacements, slot.placementKey)) {
         issue(['activities', i, 'layout', j], `expected a slot naming an item: "${slot.ownerRouteId}" has no placement "${slot.placementKey}"`);
       }
-    });
-  });
+    }
+  }
 
-  doc.drawer.items.forEach((item, k) => {
+  const { items } = doc.drawer;
+  for (let k = 0; k < items.length; k += 1) {
+    const item = items[k]!;
     if ('activity' in item && !byId.has(item.activity)) {
       issue(['drawer', 'items', k, 'activity'], `expected the route id of an activity, found "${item.activity}"`);
     }
-  });
+  }
 }
 
 /**
@@ -338,4 +358,7 @@ function checkReferences(doc: AppDocument, ctx: z.RefinementCtx): void {
  * references are followed only in a document of the right shape, so a
  * problem is reported where it is rather than again at every reference to it.
  */
-export const appDocumentSchema = documentShape.superRefine(checkReferences, { when: (payload) => payload.issues.length === 0 });
+export const appDocumentSchema = documentShape.superRefine(
+  (doc, ctx) => findReferenceProblems(doc, (path, message) => ctx.addIssue({ code: 'custom', path, message })),
+  { when: (payload) => payload.issues.length === 0 },
+);

@@ -7,6 +7,7 @@
 import type { z } from 'zod';
 
 import { appDocumentSchema, type AppDocument } from './appDocumentSchema';
+import { isAppDocument } from './isAppDocument';
 
 export interface CheckAppDocumentOptions {
   /** Whether an image path names a picture of the app; images are not checked without it. */
@@ -33,26 +34,32 @@ function describeIssue(issue: z.core.$ZodIssue): string {
   return `${jsonPath(issue.path)}: ${issue.message}`;
 }
 
-function imagesOf(document: AppDocument): { path: PropertyKey[]; image: string }[] {
-  const found: { path: PropertyKey[]; image: string }[] = [];
+/** A line for each picture of a tile or link card that is not a file of the app, in document order. */
+function missingPictures(document: AppDocument, assetExists: (path: string) => boolean): string[] {
+  const problems: string[] = [];
   document.activities.forEach((activity, i) => {
     if (activity.kind === 'about') return;
-    for (const [key, item] of Object.entries(activity.placements)) {
-      if (item.kind !== 'titleListGroup') found.push({ path: ['activities', i, 'placements', key, 'image'], image: item.image });
+    for (const key of Object.keys(activity.placements)) {
+      const item = activity.placements[key]!;
+      if (item.kind === 'titleListGroup' || assetExists(item.image)) continue;
+      problems.push(`${jsonPath(['activities', i, 'placements', key, 'image'])}: expected a picture of the app at "${item.image}", found no such file`);
     }
   });
-  return found;
+  return problems;
+}
+
+/**
+ * A valid document is taken as it is (the quick check reads it without a
+ * copy); the schema runs when that check says no, to name the problems, or
+ * to accept the rare document only it can vouch for.
+ */
+function parse(input: unknown): { success: true; data: AppDocument } | { success: false; error: z.ZodError } {
+  return isAppDocument(input) ? { success: true, data: input } : appDocumentSchema.safeParse(input);
 }
 
 export function checkAppDocument(input: unknown, options: CheckAppDocumentOptions = {}): CheckResult {
-  const parsed = appDocumentSchema.safeParse(input);
+  const parsed = parse(input);
   if (!parsed.success) return { ok: false, problems: parsed.error.issues.map(describeIssue) };
-  const { assetExists } = options;
-  const problems =
-    assetExists === undefined
-      ? []
-      : imagesOf(parsed.data)
-          .filter(({ image }) => !assetExists(image))
-          .map(({ path, image }) => `${jsonPath(path)}: expected a picture of the app at "${image}", found no such file`);
+  const problems = options.assetExists === undefined ? [] : missingPictures(parsed.data, options.assetExists);
   return problems.length === 0 ? { ok: true, document: parsed.data } : { ok: false, problems };
 }

@@ -14,7 +14,6 @@ import type { AppTheme } from '../../theme/themeTypes';
 import { contentUrl, storeListingUrl, webPageUrl } from '../addresses';
 import {
   aboutActivityConfig,
-  aboutEntry,
   activityTile,
   adNetworkConfig,
   appBarAction,
@@ -22,11 +21,11 @@ import {
   builderAnalyticsSettings,
   crashReportingSettings,
   dashboardActivityConfig,
-  dashboardEntry,
   drawerActivityItem,
   drawerConfig,
   drawerSectionTitle,
   edgeInsets,
+  entryOwningPlacements,
   iconRef,
   iconThemeSpec,
   launchNotice,
@@ -38,9 +37,8 @@ import {
   themeColors,
   titleListGroup,
   websiteActivityConfig,
-  websiteEntry,
   type ActivityBaseFields,
-  type CardItemFields,
+  type CardStyleFields,
 } from '../constructors';
 import type {
   ActivityConfig,
@@ -96,9 +94,27 @@ export function argbOf(color: string): Argb {
 }
 
 export function themeColorsOf(doc: ThemeColorsDocument): ThemeColors {
-  const { brightness, ...colors } = doc;
-  const argb = Object.fromEntries(Object.entries(colors).map(([name, value]) => [name, argbOf(value)]));
-  return themeColors({ ...(argb as Omit<ThemeColors, 'brightness'>), brightness });
+  return themeColors({
+    primary: argbOf(doc.primary),
+    primaryVariant: argbOf(doc.primaryVariant),
+    secondary: argbOf(doc.secondary),
+    secondaryVariant: argbOf(doc.secondaryVariant),
+    surface: argbOf(doc.surface),
+    background: argbOf(doc.background),
+    error: argbOf(doc.error),
+    onPrimary: argbOf(doc.onPrimary),
+    onSecondary: argbOf(doc.onSecondary),
+    onSurface: argbOf(doc.onSurface),
+    onBackground: argbOf(doc.onBackground),
+    onError: argbOf(doc.onError),
+    brightness: doc.brightness,
+  });
+}
+
+/** Whether two text styles of a document say the same, field by field (their key order may differ). */
+function sameTextStyle(a: TextStyleDocument | null, b: TextStyleDocument | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.fontFamily === b.fontFamily && a.fontSize === b.fontSize && a.fontWeight === b.fontWeight && a.italic === b.italic && a.color === b.color;
 }
 
 function textOf(text: string | readonly string[]): string {
@@ -115,6 +131,42 @@ function insetsOf(doc: EdgeInsets): EdgeInsets {
 
 function adNetworkOf(doc: AdNetworkDocument, settings: DeploymentSettings): AdNetworkConfig {
   return adNetworkConfig(doc.networkName, settings[doc.placementId.setting]);
+}
+
+/**
+ * One record per distinct value, for records many activities repeat: found
+ * by a number of theirs, then compared field by field. A string key made for
+ * each of thousands of activities cost more than the records it saved.
+ */
+function sharedRecords<D, R>(numberOf: (doc: D) => number, same: (doc: D, record: R) => boolean, make: (doc: D) => R): (doc: D) => R {
+  const byNumber = new Map<number, R[]>();
+  return (doc) => {
+    const n = numberOf(doc);
+    let records = byNumber.get(n);
+    if (records === undefined) {
+      records = [];
+      byNumber.set(n, records);
+    }
+    for (const record of records) if (same(doc, record)) return record;
+    const record = make(doc);
+    records.push(record);
+    return record;
+  };
+}
+
+/**
+ * A frozen list of the records of `items`, the same list as the last call's
+ * when it holds the same records: neighbouring activities mostly carry equal
+ * lists (the same actions, the same ad networks).
+ */
+function sameAsLast<D, R>(recordOf: (doc: D) => R): (items: readonly D[]) => readonly R[] {
+  let last: readonly R[] = Object.freeze([]);
+  return (items) => {
+    let same = items.length === last.length;
+    for (let i = 0; same && i < items.length; i += 1) same = recordOf(items[i]!) === last[i];
+    if (!same) last = Object.freeze(items.map(recordOf));
+    return last;
+  };
 }
 
 /** Builds the records of one valid document; every shared record is made once and handed to each user. */
@@ -135,18 +187,23 @@ function buildConfig(doc: AppDocument, settings: DeploymentSettings, fonts: Font
     }
   };
 
-  // Equal actions and icons are one record each, as the generator writes them.
-  const actions = new Map<string, AppBarAction>();
-  const actionOf = (a: ActivityDocument['appBarActions'][number]): AppBarAction => {
-    const key = `${a.kind}|${a.iconCodePoint}|${a.label}`;
-    let action = actions.get(key);
-    if (action === undefined) {
-      action = appBarAction(a.kind, a.iconCodePoint, a.label);
-      actions.set(key, action);
-    }
-    return action;
-  };
-  const iconOf = (i: IconRef): IconRef => iconRef(i.codePoint, i.fontFamily, i.fontPackage, i.mirrorInRtl);
+  // Equal actions, icons and name lists are one record each, as the generator writes them.
+  const actionOf = sharedRecords(
+    (a: ActivityDocument['appBarActions'][number]) => a.iconCodePoint,
+    (a, action: AppBarAction) => action.kind === a.kind && action.menuEntry.label === a.label,
+    (a) => appBarAction(a.kind, a.iconCodePoint, a.label),
+  );
+  const iconOf = sharedRecords(
+    (i: IconRef) => i.codePoint,
+    (i, icon: IconRef) => icon.fontFamily === i.fontFamily && icon.fontPackage === i.fontPackage && icon.mirrorInRtl === i.mirrorInRtl,
+    (i) => iconRef(i.codePoint, i.fontFamily, i.fontPackage, i.mirrorInRtl),
+  );
+  const actionsOf = sameAsLast((a: ActivityDocument['appBarActions'][number]) => actionOf(a));
+  const bannerNamesOf = sameAsLast((name: string) => name);
+  const interstitialNamesOf = sameAsLast((name: string) => name);
+  const themeOf = (a: ActivityDocument): AppTheme | null =>
+    a.theme === null ? null : a.theme === 'app' ? sharedActivityTheme : buildActivityTheme(themeColorsOf(a.theme), appTheme);
+  const bottomBarOf = (a: ActivityDocument) => (a.bottomBarItems ?? []).map((item) => Object.freeze({ label: item.label, icon: iconOf(item.icon) }));
 
   const baseOf = (a: ActivityDocument): ActivityBaseFields => ({
     routeId: a.routeId,
@@ -156,39 +213,53 @@ function buildConfig(doc: AppDocument, settings: DeploymentSettings, fonts: Font
     description: a.description,
     keywords: a.keywords,
     navigationMode: a.navigationMode,
-    appBarActions: a.appBarActions.map(actionOf),
-    theme: a.theme === null ? null : a.theme === 'app' ? sharedActivityTheme : buildActivityTheme(themeColorsOf(a.theme), appTheme),
+    appBarActions: actionsOf(a.appBarActions),
+    theme: themeOf(a),
     showBanner: a.showBanner,
-    bannerNames: a.bannerNames,
-    interstitialNames: a.interstitialNames,
+    bannerNames: bannerNamesOf(a.bannerNames),
+    interstitialNames: interstitialNamesOf(a.interstitialNames),
     permissions: a.permissions ?? [],
-    bottomBarItems: (a.bottomBarItems ?? []).map((item) => Object.freeze({ label: item.label, icon: iconOf(item.icon) })),
+    bottomBarItems: bottomBarOf(a),
   });
 
-  // Activities first, one record per route id, so tiles, the drawer and the entries share them.
+  // Activities first, one record per route id (a valid document has no route id twice), so tiles,
+  // the drawer and the entries share them. A website's fields are written out here rather than
+  // spread from `baseOf`: there may be thousands of websites.
   const activities = new Map<string, ActivityConfig>();
+  const built: ActivityConfig[] = [];
   for (const a of doc.activities) {
-    if (activities.has(a.routeId)) continue;
+    let activity: ActivityConfig;
     switch (a.kind) {
       case 'website':
-        activities.set(a.routeId, websiteActivityConfig({ ...baseOf(a), url: linkOf(a.url) }));
+        activity = websiteActivityConfig({
+          routeId: a.routeId,
+          icon: iconOf(a.icon),
+          title: a.title,
+          subtitle: a.subtitle,
+          description: a.description,
+          keywords: a.keywords,
+          navigationMode: a.navigationMode,
+          appBarActions: actionsOf(a.appBarActions),
+          theme: themeOf(a),
+          showBanner: a.showBanner,
+          bannerNames: bannerNamesOf(a.bannerNames),
+          interstitialNames: interstitialNamesOf(a.interstitialNames),
+          permissions: a.permissions,
+          bottomBarItems: a.bottomBarItems === undefined ? undefined : bottomBarOf(a),
+          url: linkOf(a.url),
+        });
         break;
       case 'dashboard':
-        activities.set(
-          a.routeId,
-          dashboardActivityConfig({
+        activity = dashboardActivityConfig({
             ...baseOf(a),
             headerContent: a.headerContent,
             headerHeight: a.headerHeight,
             layout: a.layout.map((slot) => layoutSlot(slot.ownerRouteId, slot.placementKey)),
             columns: a.columns,
-          }),
-        );
+          });
         break;
       case 'about':
-        activities.set(
-          a.routeId,
-          aboutActivityConfig({
+        activity = aboutActivityConfig({
             ...baseOf(a),
             developerName: a.developerName,
             developerPageUrl: linkOf(a.developerPage),
@@ -196,27 +267,27 @@ function buildConfig(doc: AppDocument, settings: DeploymentSettings, fonts: Font
             privacyPolicyUrl: linkOf(a.privacyPolicy),
             contactDeveloper: `Mailto: ${settings[a.contact.setting]}`,
             extraItems: null,
-          }),
-        );
+          });
         break;
     }
+    built.push(activity);
+    if (!activities.has(a.routeId)) activities.set(a.routeId, activity);
   }
   const activityAt = (routeId: string): ActivityConfig => activities.get(routeId) as ActivityConfig;
 
-  const cardStyles = new Map<string, Omit<CardItemFields, 'image' | 'title' | 'subtitle'>>();
-  const cardStyleOf = (name: string) => {
+  const cardStyles = new Map<string, CardStyleFields>();
+  const cardStyleOf = (name: string): CardStyleFields => {
     let style = cardStyles.get(name);
     if (style === undefined) {
       const s = doc.cardStyles[name] as CardStyleDocument;
       const titleStyle = textStyleOf(s.titleStyle);
-      const sameStyles = JSON.stringify(s.titleStyle) === JSON.stringify(s.subtitleStyle);
       style = {
         columnSpan: s.columnSpan,
         margin: insetsOf(s.margin),
         shape: roundedShape(s.shape.radius, s.shape.border && { width: s.shape.border.width, color: argbOf(s.shape.border.color) }),
         cardColor: argbOf(s.cardColor),
         titleStyle,
-        subtitleStyle: sameStyles ? titleStyle : textStyleOf(s.subtitleStyle),
+        subtitleStyle: sameTextStyle(s.titleStyle, s.subtitleStyle) ? titleStyle : textStyleOf(s.subtitleStyle),
         captionColor: argbOf(s.captionColor),
         iconTheme: iconThemeSpec(argbOf(s.iconTheme.color), s.iconTheme.opacity, s.iconTheme.size),
       };
@@ -225,28 +296,31 @@ function buildConfig(doc: AppDocument, settings: DeploymentSettings, fonts: Font
     return style;
   };
 
-  const itemOf = (ownerRouteId: string, item: DashboardItemDocument): DashboardItem => {
+  /** A tile opens the activity it names, by default the one whose placement it is. */
+  const itemOf = (owner: ActivityConfig, item: DashboardItemDocument): DashboardItem => {
     switch (item.kind) {
       case 'activityTile':
-        return activityTile({
-          ...cardStyleOf(item.style),
-          image: item.image,
-          title: item.title,
-          subtitle: item.subtitle ?? '',
-          activity: activityAt(item.activity ?? ownerRouteId),
-        });
+        return activityTile(
+          cardStyleOf(item.style),
+          item.image,
+          item.title,
+          item.subtitle ?? '',
+          item.activity === undefined ? owner : activityAt(item.activity),
+        );
       case 'linkCard':
-        return linkCard({ ...cardStyleOf(item.style), image: item.image, title: item.title, subtitle: item.subtitle ?? '', url: linkOf(item.url) });
+        return linkCard(cardStyleOf(item.style), item.image, item.title, item.subtitle ?? '', linkOf(item.url));
       case 'titleListGroup':
         return titleListGroup(item.title, item.columnSpan, textStyleOf(item.titleStyle), textStyleOf(item.secondStyle), insetsOf(item.padding));
     }
   };
 
-  const entries: ActivityEntry[] = doc.activities.map((a) => {
-    const activity = activityAt(a.routeId);
-    if (a.kind === 'about' || activity.kind === 'about') return aboutEntry(activity as Extract<ActivityConfig, { kind: 'about' }>);
-    const placements = Object.entries(a.placements).map(([key, item]) => [key, itemOf(a.routeId, item)] as const);
-    return activity.kind === 'dashboard' ? dashboardEntry(activity, placements) : websiteEntry(activity as Extract<ActivityConfig, { kind: 'website' }>, placements);
+  const entries: ActivityEntry[] = doc.activities.map((a, i) => {
+    const activity = built[i]!;
+    const placements = new Map<string, DashboardItem>();
+    if (a.kind !== 'about') {
+      for (const key of Object.keys(a.placements)) placements.set(key, itemOf(activity, a.placements[key]!));
+    }
+    return entryOwningPlacements(activity, placements);
   });
 
   const drawerItems: DrawerItem[] = doc.drawer.items.map((item) =>
