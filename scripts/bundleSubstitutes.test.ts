@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 
@@ -121,5 +121,16 @@ describe('the package files the bundles carry in a smaller form', () => {
       return names.filter((name) => name !== '*' && !stub.has(name)).map((name) => `${short(importer)} takes ${name} from ${short(file)}`);
     });
     expect(missing).toEqual([]);
+  });
+
+  // The bundles leave zod's compiler out; Jest runs the real zod, so only this says when the app starts to use it.
+  it("finds the app's own code using none of zod's compiler", () => {
+    const compilerUse = /\bz\.(compile|withParser)\b|import\s*\{[^}]*\b(compile|withParser)\b[^}]*\}\s*from\s*'zod/;
+    const sources = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+        entry.isDirectory() ? sources(path.join(dir, entry.name)) : /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path.join(dir, entry.name)] : [],
+      );
+    const users = sources(path.join(__dirname, '..', 'src')).filter((file) => compilerUse.test(readFileSync(file, 'utf8')));
+    expect(users).toEqual([]);
   });
 });

@@ -16,6 +16,8 @@ const stub = (name) => path.join(__dirname, 'bundleStubs', name);
 const SUBSTITUTES = [
   // The fifty-odd message tables behind `z.locales`: zod's own English, which it registers as its default itself, stays.
   [path.join(packageDir('zod'), 'v4', 'locales', 'index.js'), path.join(__dirname, 'zodEnglishLocale.js')],
+  // zod's ahead-of-time compiler, a code generator the app never runs (it checks with zod's interpreted parsers).
+  [path.join(packageDir('zod'), 'v4', 'core', 'compile.js'), stub('zodCompile.js')],
   // Sentry's instrumentation of server and AI libraries the app does not have.
   ...[
     'tracing/openai/index.js',
