@@ -39,7 +39,11 @@ const SUBSTITUTES = [
     path.join(packageDir('@sentry/browser'), 'build', 'npm', 'esm', 'prod', ...file.split('/')),
     stub('sentryWebOnly.js'),
   ]),
-  // Sentry's browser feedback widget, a DOM dialog; the React Native one is Sentry's own and stays.
+  // Sentry's feedback widgets: the browser's, a DOM dialog, and React Native's, a form the app never asks for.
+  ...['FeedbackWidgetProvider.js', 'integration.js', 'FeedbackButton.js', 'FeedbackWidget.js', 'FeedbackWidgetManager.js'].map((file) => [
+    path.join(packageDir('@sentry/react-native'), 'dist', 'js', 'feedback', file),
+    stub('sentryNativeFeedback.js'),
+  ]),
   [path.join(packageDir('@sentry-internal/feedback'), 'build', 'npm', 'esm', 'index.js'), stub('sentryBrowserFeedback.js')],
 ];
 

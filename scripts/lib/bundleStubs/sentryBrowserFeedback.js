@@ -1,10 +1,10 @@
 // Sentry's browser feedback widget (@sentry-internal/feedback: a DOM dialog
 // with screenshot editing) as the device bundles carry it: the names
 // @sentry/browser takes from it, none of the widget. React Native has no
-// DOM to show it in; Sentry's own React Native feedback widget is a
-// separate module and stays. @sentry/browser builds its two feedback
-// integrations while it loads, so the builder returns an integration that
-// says it is left out when it is added. See scripts/lib/bundleSubstitutes.cjs.
+// DOM to show it in (Sentry's React Native widget, a module of its own, is
+// left out too: sentryNativeFeedback.js). @sentry/browser builds its two
+// feedback integrations while it loads, so the builder returns an
+// integration that says it is left out when it is added. See scripts/lib/bundleSubstitutes.cjs.
 
 function leftOut(name) {
   return () => {
