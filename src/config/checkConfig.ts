@@ -75,6 +75,9 @@ const PLACEMENT_ID_PATTERNS: Readonly<Record<string, RegExp>> = {
   facebookBanner: FACEBOOK_PLACEMENT_ID_PATTERN,
 };
 
+/** How the route id of each kind of activity but About starts. */
+const ROUTE_ID_PREFIXES = { website: '/website_', dashboard: '/dashboard_' } as const;
+
 const bundledImage = (path: string): boolean => Object.prototype.hasOwnProperty.call(appImages, path);
 
 export function checkConfig(config: AppConfig, options: CheckConfigOptions = {}): ConfigViolation[] {
@@ -117,7 +120,7 @@ export function checkConfig(config: AppConfig, options: CheckConfigOptions = {})
   for (const entry of config.entries) {
     const { activity } = entry;
     const id = activity.routeId;
-    if (activity.kind === 'about' ? id !== ABOUT_ROUTE_ID : !ROUTE_ID_PATTERN.test(id) || !id.startsWith(`/${activity.kind}_`)) {
+    if (activity.kind === 'about' ? id !== ABOUT_ROUTE_ID : !ROUTE_ID_PATTERN.test(id) || !id.startsWith(ROUTE_ID_PREFIXES[activity.kind])) {
       report('routeIdFormat', `route id "${id}" is not of the form of a ${activity.kind} activity`);
     }
     if (entry.kind !== activity.kind) report('entryKind', `entry "${id}" is a ${entry.kind} entry holding a ${activity.kind} activity`);
@@ -126,7 +129,8 @@ export function checkConfig(config: AppConfig, options: CheckConfigOptions = {})
       routeIds.add(id);
     }
 
-    for (const [key, item] of entry.placements) {
+    // forEach, not for...of: no [key, item] pair is made for each of thousands of tiles.
+    entry.placements.forEach((item, key) => {
       // A website names the dashboard its tile sits on; a dashboard keys the items it owns by their own ids.
       const keyOk = activity.kind === 'dashboard' ? ITEM_KEY_PATTERN.test(key) : dashboardRouteIds.get(key) === true;
       if (!keyOk) report('placementKeyFormat', `entry "${id}": placement key "${key}" is not valid for a ${activity.kind} entry`);
@@ -134,7 +138,7 @@ export function checkConfig(config: AppConfig, options: CheckConfigOptions = {})
         report('tileActivityKnown', `tile "${item.title}" of "${id}" opens "${item.activity.routeId}", which is not in the entries`);
       }
       checkImage(id, item);
-    }
+    });
   }
 
   if (!byRouteId.has(config.startRoute)) {

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { FONT_FACES } from '../../theme/fontService';
 import { checkConfig } from '../checkConfig';
+import { generatedAppDocument } from '../generatedConfig';
 import { RAVOLEN_DOCUMENT } from '../ravolenConfig';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../settings';
 import { FONT_FAMILIES } from './appDocumentSchema';
@@ -151,6 +152,16 @@ describe('loadAppDocument', () => {
 
   it('refuses a picture that is not bundled', () => {
     expect(() => loadAppDocument(RAVOLEN_DOCUMENT, DEFAULT_DEPLOYMENT_SETTINGS, { assetExists: () => false })).toThrow(AppDocumentError);
+  });
+
+  it('makes equal icons, app-bar actions and ad network lists one record each, and keeps what differs apart', () => {
+    const config = loadAppDocument(generatedAppDocument(3), DEFAULT_DEPLOYMENT_SETTINGS);
+    const websites = config.entries.filter((e) => e.kind === 'website').map((e) => e.activity);
+    for (const field of ['icon', 'appBarActions', 'bannerNames', 'interstitialNames'] as const) {
+      expect(new Set(websites.map((w) => w[field])).size).toBe(1);
+    }
+    expect(websites[0]?.bannerNames).toEqual(['adMobBanner', 'facebookBanner']);
+    expect(new Set(websites.map((w) => w.keywords)).size).toBe(3);
   });
 
   it('builds the package id, store listing and rate prompt from the setting and the suffix', () => {

@@ -299,7 +299,7 @@ export function findReferenceProblems(doc: AppDocument, issue: (path: (string | 
   for (let i = 0; i < activities.length; i += 1) {
     const activity = activities[i]!;
     const id = activity.routeId;
-    const kindOk = activity.kind === 'about' ? id === ABOUT_ROUTE_ID : id.startsWith(`/${activity.kind}_`);
+    const kindOk = activity.kind === 'about' ? id === ABOUT_ROUTE_ID : id.startsWith(activity.kind === 'website' ? '/website_' : '/dashboard_');
     if (!kindOk) issue(['activities', i, 'routeId'], `expected the route id of a ${activity.kind} activity, found "${id}"`);
     if (byId.has(id)) issue(['activities', i, 'routeId'], `expected a route id no other activity has, found "${id}" again`);
     else byId.set(id, activity);

@@ -254,7 +254,7 @@ function buildConfig(doc: AppDocument, settings: DeploymentSettings, fonts: Font
             ...baseOf(a),
             headerContent: a.headerContent,
             headerHeight: a.headerHeight,
-            layout: a.layout.map((slot) => layoutSlot(slot.ownerRouteId, slot.placementKey)),
+            layout: Object.freeze(a.layout.map((slot) => layoutSlot(slot.ownerRouteId, slot.placementKey))),
             columns: a.columns,
           });
         break;
