@@ -5,9 +5,10 @@
  *   until the first tile's title is in the tree (the goal's figure: the grid
  *   is virtualised and the resolved item list computed once, so the frame
  *   should hardly grow with the tile count);
- * - the app: the stack navigator with one route per activity, as the root
- *   view builds it, with the dashboard on top (what a start really costs,
- *   route table included).
+ * - the app: the app navigator over the whole route table, as the root
+ *   view renders it, with the dashboard on top (what a start really costs,
+ *   route table included: the navigator declares a screen for a route only
+ *   once it enters the stack, so the table should not cost per route).
  *
  * Each sample uses a configuration built afresh outside the timing, so the
  * resolved item list is computed inside it, as on a real start.
@@ -88,7 +89,7 @@ it('measures the first frame of dashboards of 16, 1,000 and 10,000 tiles', async
       figure(`dashboardFirstFrame${n}`, `dashboard screen first frame, ${n} tiles`, samples[`screen${n}`]!, '16 tiles', samples.screen16!, n === 10000 ? { kind: 'ratio', max: 1.2 } : undefined),
     ),
     ...SIZES.map((n) =>
-      figure(`appFirstFrame${n}`, `app first frame (route table of ${n + 2} routes + dashboard)`, samples[`app${n}`]!, '16 tiles', samples.app16!),
+      figure(`appFirstFrame${n}`, `app first frame (route table of ${n + 2} routes + dashboard)`, samples[`app${n}`]!, '16 tiles', samples.app16!, n === 10000 ? { kind: 'ratio', max: 1.5 } : undefined),
     ),
   ]);
 });

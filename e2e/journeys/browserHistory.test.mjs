@@ -151,6 +151,30 @@ for (const [name, viewport] of Object.entries(WINDOWS)) {
   });
 }
 
+test('after a reload, forward and back still reach the screens of the history entries made before it', async () => {
+  const { page } = await app.open();
+  await startPastNotices(page);
+  await tapTile(page, ACTIVITIES.electrical);
+  await arriveAt(page, ACTIVITIES.electrical.title);
+  await waitForPath(page, ACTIVITIES.electrical.routeId);
+  await tapBack(page);
+  await waitForDashboard(page);
+  await waitForPath(page, '/');
+
+  // The reloaded app has opened no screen but the dashboard; the browser still has the entry in front.
+  await page.reload();
+  await waitForDashboard(page);
+  await page.goForward();
+  await waitForAppBarTitle(page, ACTIVITIES.electrical.title);
+  await waitForWebPage(page, ACTIVITIES.electrical.path);
+  await waitForPath(page, ACTIVITIES.electrical.routeId);
+  await app.screenshot(page, 'history-forward-after-reload');
+  await page.goBack();
+  await waitForDashboard(page);
+  await waitForPath(page, '/');
+  assert.equal(await visibleTestId(page, 'app-bar-back').count(), 0);
+});
+
 test('a typed address opens its activity through the navigation service; one that names no screen opens the dashboard', async () => {
   const { page, consoleLines } = await app.open();
   await startPastNotices(page);

@@ -33,12 +33,12 @@ function withHistory<S extends StackNavigationState<ParamListBase>>(state: S, ov
 }
 
 /** The stack router with overlay entries (for the navigator's `UNSTABLE_router`). */
-export function withOverlayHistory<Action extends NavigationAction>(
-  original: Router<StackNavigationState<ParamListBase>, Action>,
-): Partial<Router<StackNavigationState<ParamListBase>, Action>> {
+export function withOverlayHistory<P extends ParamListBase, Action extends NavigationAction>(
+  original: Router<StackNavigationState<P>, Action>,
+): Partial<Router<StackNavigationState<P>, Action>> {
   return {
     getStateForAction(state, action, options) {
-      const overlays = overlaysOf(state as OverlayStackState);
+      const overlays = overlaysOf(state as { readonly overlays?: readonly string[] });
       const overlayAction = action as unknown as OverlayAction;
       if (overlayAction.type === OVERLAY_OPENED) return withHistory(state, [...overlays, overlayAction.payload.id]);
       if (overlayAction.type === OVERLAY_CLOSED) {
@@ -48,7 +48,7 @@ export function withOverlayHistory<Action extends NavigationAction>(
       if (action.type === 'GO_BACK' && overlays.length > 0) return withHistory(state, overlays.slice(0, -1));
       const next = original.getStateForAction(state, action, options);
       if (next === null || next.stale !== false) return next;
-      return withHistory(next as StackNavigationState<ParamListBase>, overlaysOf(next as OverlayStackState));
+      return withHistory(next as StackNavigationState<P>, overlaysOf(next as { readonly overlays?: readonly string[] }));
     },
   };
 }

@@ -1,8 +1,14 @@
-import { StackActions, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { StackActions, type NavigationContainerRef } from '@react-navigation/native';
 
+import type { AppRoutes } from './routeTable';
 import type { Navigator } from './ViewContext';
 
-export type ContainerSource = () => NavigationContainerRef<ParamListBase> | null;
+export type ContainerSource = () => NavigationContainerRef<AppRoutes> | null;
+
+/** The route names a push is checked against. */
+export interface RouteNames {
+  has(name: string): boolean;
+}
 
 /**
  * The app's `Navigator` over a React Navigation container. React Navigation
@@ -10,8 +16,8 @@ export type ContainerSource = () => NavigationContainerRef<ParamListBase> | null
  * makes it an error that reaches the guarded zone, since every navigation
  * must name a route of the table.
  */
-export function navigatorFromContainer(container: ContainerSource, routeNames: ReadonlySet<string>): Navigator {
-  const mounted = (): NavigationContainerRef<ParamListBase> => {
+export function navigatorFromContainer(container: ContainerSource, routeNames: RouteNames): Navigator {
+  const mounted = (): NavigationContainerRef<AppRoutes> => {
     const current = container();
     if (!current) throw new Error('The navigator is not mounted yet');
     return current;

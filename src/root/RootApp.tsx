@@ -1,18 +1,17 @@
-import { DefaultTheme, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { DefaultTheme } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform as RNPlatform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { findActivityByRouteId } from '../config/lookup';
-import { buildRouteTable } from '../navigation/routeTable';
-import { ABOUT_ROUTE, POLICY_PAGE_ROUTE } from '../navigation/ViewContext';
-import { ActivityRouteScreen, PolicyPageRoute } from '../screens/screenForRoute';
+import { routeTableOf } from '../navigation/routeTable';
+import { DeclaredScreens } from '../navigation/screensOnDemand';
+import { ABOUT_ROUTE } from '../navigation/ViewContext';
 import { fireAndForget, AppServicesProvider, type AppServices } from '../screens/AppServices';
 import { createBrowserLinking, pageArrival } from './browser/browserLinking';
-import { OverlayEntries, OverlayEntriesProvider, withOverlayHistory, type OverlayStackState } from '../navigation/overlayHistory';
+import { OverlayEntries, OverlayEntriesProvider, type OverlayStackState } from '../navigation/overlayHistory';
 import { DialogHost } from '../dialogs/DialogHost';
-import { ErrorBoundary } from '../screens/ErrorBoundary';
+import { AppNavigator } from './AppNavigator';
 import { HandOffNote } from './HandOffNote';
 import { GestureRoot } from './GestureRoot';
 import { initialSafeArea } from './initialSafeArea';
@@ -23,26 +22,24 @@ import { argbToCss } from '../theme/colors';
 /** The browser is the one host with an address bar, history buttons and a keyboard's Escape. */
 const IN_BROWSER = RNPlatform.OS === 'web';
 
-const Stack = createNativeStackNavigator<ParamListBase>();
-
 export interface RootAppProps {
   readonly services: AppServices;
   readonly navigatorKey: RootNavigatorKey;
-  /** The navigator key's callback ref (passed apart so the view never reads the key during render). */
-  readonly attachContainer: RootNavigatorKey['attachContainer'];
   /** The first-launch work of the root view's state (rate prompt, push, notices); run once per process. */
   readonly onStateCreated: () => void;
 }
 
 /**
  * The root view: provides the configuration and services to the whole tree
- * and builds the single stack navigator from the route table, starting at
+ * and renders the app navigator over the route table, starting at
  * `AppConfig.startRoute`. There is no fallback route: an unknown route name is
  * an error.
  */
-export function RootApp({ services, navigatorKey, attachContainer, onStateCreated }: RootAppProps) {
+export function RootApp({ services, navigatorKey, onStateCreated }: RootAppProps) {
   const { config } = services;
-  const routeTable = useMemo(() => buildRouteTable(config.entries), [config]);
+  const routeTable = routeTableOf(config.entries);
+  // Per root view: a remounted root starts a fresh container, whose first state needs only the start route.
+  const [screens] = useState(() => new DeclaredScreens([config.startRoute]));
   const background = argbToCss(config.theme.backgroundColor);
   const [safeArea] = useState(initialSafeArea);
   const appRef = useRef<View>(null);
@@ -60,12 +57,13 @@ export function RootApp({ services, navigatorKey, attachContainer, onStateCreate
     const linking = createBrowserLinking({
       book: {
         startRoute: config.startRoute,
-        routeIds: new Set(routeTable.keys()),
+        routeIds: routeTable,
         policyAddress: about?.kind === 'about' ? about.privacyPolicyUrl : null,
       },
       arrival: pageArrival(),
       search: window.location.search,
-      opensThroughService: (routeName) => routeTable.get(routeName)?.activity.kind === 'website',
+      opensThroughService: (routeName) => routeTable.entry(routeName)?.activity.kind === 'website',
+      declareScreens: (routeNames) => screens.declare(routeNames),
       log: (line) => services.platform.console.log(line),
     });
     const overlays = new OverlayEntries((action) => {
@@ -102,8 +100,11 @@ export function RootApp({ services, navigatorKey, attachContainer, onStateCreate
           <View style={[styles.fill, { backgroundColor: background }]}>
             <OverlayEntriesProvider value={browser?.overlays ?? null}>
               <View ref={appRef} style={styles.fill}>
-                <NavigationContainer
-                  ref={attachContainer}
+                <AppNavigator
+                  routes={routeTable}
+                  screens={screens}
+                  startRoute={config.startRoute}
+                  containerRef={navigatorKey.containerRef}
                   theme={navigationTheme}
                   linking={browser?.linking}
                   documentTitle={{ formatter: () => config.appName }}
@@ -121,36 +122,11 @@ export function RootApp({ services, navigatorKey, attachContainer, onStateCreate
                     navigatorKey.recordState(state);
                     browser?.overlays.sync(state as OverlayStackState | undefined);
                   }}
-                >
-                  <Stack.Navigator
-                    initialRouteName={config.startRoute}
-                    UNSTABLE_router={IN_BROWSER ? withOverlayHistory : undefined}
-                    screenOptions={{ headerShown: false, animation: 'default', contentStyle: { backgroundColor: background } }}
-                  >
-                    {[...routeTable].map(([routeId, entry]) => (
-                      <Stack.Screen
-                        key={routeId}
-                        name={routeId}
-                        // The iOS edge swipe would leave a website screen without stepping back through its page
-                        // history; the web view's own back swipe and the back control do that instead.
-                        options={entry.activity.kind === 'website' ? { gestureEnabled: false } : undefined}
-                      >
-                        {() => (
-                          <ErrorBoundary onError={services.reportError} backgroundColor={background}>
-                            <ActivityRouteScreen routeId={routeId} />
-                          </ErrorBoundary>
-                        )}
-                      </Stack.Screen>
-                    ))}
-                    <Stack.Screen name={POLICY_PAGE_ROUTE}>
-                      {({ route }) => (
-                        <ErrorBoundary onError={services.reportError} backgroundColor={background}>
-                          <PolicyPageRoute address={String((route.params as { address?: unknown } | undefined)?.address ?? '')} />
-                        </ErrorBoundary>
-                      )}
-                    </Stack.Screen>
-                  </Stack.Navigator>
-                </NavigationContainer>
+                  animation="default"
+                  backgroundColor={background}
+                  overlayHistory={IN_BROWSER}
+                  onError={services.reportError}
+                />
               </View>
               <HandOffNote platform={services.platform} />
               <DialogHost controller={services.dialogs} underneath={appRef} />

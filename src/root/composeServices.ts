@@ -15,6 +15,7 @@ import type { AppConfig } from '../config/records';
 import { analyticsSchemeFor, type DeploymentSettings } from '../config/settings';
 import { DialogController } from '../dialogs/DialogController';
 import { NavigationService } from '../navigation/NavigationService';
+import { routeTableOf } from '../navigation/routeTable';
 import type { ViewContext } from '../navigation/ViewContext';
 import { showLicenseAgreementIfNeeded } from '../notices/launchNotices';
 import type { DebugLog } from '../platform/debugLog';
@@ -108,7 +109,7 @@ export function composeServices({ config, platform, settings, debugLog, reportEr
   let builderAnalytics: BuilderAnalyticsClient | null = null;
   const adsConsent = new AdsConsentController(platform.adsConsent, platform.lifecycle, reportError);
   const dialogs = new DialogController();
-  const navigatorKey = createRootNavigatorKey(config.entries.map((entry) => entry.activity.routeId));
+  const navigatorKey = createRootNavigatorKey(routeTableOf(config.entries));
   const openExternal = createOpenExternal(platform.urlLauncher);
   const ratePrompt = new RatePromptController({
     os: platform.device.os,

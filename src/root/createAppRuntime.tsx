@@ -25,7 +25,6 @@ export function createAppRuntime(input: AppRuntimeInput): AppRuntime {
           <RootApp
             services={composed.services}
             navigatorKey={composed.navigatorKey}
-            attachContainer={composed.navigatorKey.attachContainer}
             onStateCreated={composed.onRootStateCreated}
           />,
         ),

@@ -1,40 +1,45 @@
-import type { NavigationContainerRef, NavigationState, ParamListBase } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  type NavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+  type NavigationState,
+} from '@react-navigation/native';
 
 import { navigatorFromContainer } from '../navigation/reactNavigationNavigator';
-import { POLICY_PAGE_ROUTE, type ViewContext } from '../navigation/ViewContext';
+import type { AppRoutes, RouteTable } from '../navigation/routeTable';
+import type { ViewContext } from '../navigation/ViewContext';
 import type { NavigatorKey } from '../navigation/NavigatorKey';
 
 export interface RootNavigatorKey extends NavigatorKey {
-  /** Callback ref for the navigation container. */
-  readonly attachContainer: (container: NavigationContainerRef<ParamListBase> | null) => void;
-  readonly container: () => NavigationContainerRef<ParamListBase> | null;
+  /** React Navigation's container ref, typed with the app's routes; the root view hands it to its navigator. */
+  readonly containerRef: NavigationContainerRefWithCurrent<AppRoutes>;
+  /** The mounted container, or null before the root view has mounted it. */
+  readonly container: () => NavigationContainerRef<AppRoutes> | null;
   /** The first navigator observer: the name of the route on top (unchanged when a pop leaves none). */
   recordState(state: NavigationState | undefined): void;
   readonly topRouteName: () => string | null;
 }
 
 /**
- * The navigator key of the root view: the mounted navigation container plus
- * the route names that pushes are checked against. Code without a view
+ * The navigator key of the root view: the navigation container's ref plus
+ * the route table that pushes are checked against. Code without a view
  * context of its own (push handling, launch notices) navigates through it.
  */
-export function createRootNavigatorKey(activityRouteIds: Iterable<string>): RootNavigatorKey {
-  let container: NavigationContainerRef<ParamListBase> | null = null;
+export function createRootNavigatorKey(routes: RouteTable): RootNavigatorKey {
+  const containerRef = createNavigationContainerRef<AppRoutes>();
   let topRoute: string | null = null;
-  const routeNames = new Set([...activityRouteIds, POLICY_PAGE_ROUTE]);
-  const navigator = navigatorFromContainer(() => container, routeNames);
+  const container = () => containerRef.current;
+  const navigator = navigatorFromContainer(container, routes);
   const context: ViewContext = { navigator, dismissTop: () => {} };
   return {
-    attachContainer(instance) {
-      container = instance;
-    },
-    container: () => container,
+    containerRef,
+    container,
     recordState(state) {
       const route = state?.routes[state.index];
       if (route) topRoute = route.name;
     },
     topRouteName: () => topRoute,
-    currentContext: () => (container?.isReady() ? context : null),
+    currentContext: () => (containerRef.isReady() ? context : null),
     afterNextFrame(callback) {
       requestAnimationFrame(() => callback());
     },

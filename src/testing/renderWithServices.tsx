@@ -1,16 +1,10 @@
 /**
  * Renders screens the way the root view does: inside the app's services,
- * a safe-area provider and one stack navigator whose routes are the
+ * a safe-area provider and the app navigator, whose routes are the
  * configuration's activities plus the policy page. Every call builds fresh
  * services, from the composition root, over a fresh fake platform.
  */
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationState,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { InitialState, NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { render, type RenderResult } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,12 +12,13 @@ import type { AdsConsentController } from '../ads/AdsConsentController';
 import { AppServicesProvider, type AppServices } from '../screens/AppServices';
 import type { AppConfig } from '../config/records';
 import type { DeploymentSettings } from '../config/settings';
+import { routeTableOf, type AppRoutes } from '../navigation/routeTable';
+import { DeclaredScreens } from '../navigation/screensOnDemand';
 import type { ViewContext } from '../navigation/ViewContext';
-import { POLICY_PAGE_ROUTE } from '../navigation/ViewContext';
 import type { PlatformFakes } from '../platform/fakes/createFakePlatform';
 import type { Platform } from '../platform/Platform';
 import type { ComposedServices } from '../root/composeServices';
-import { ActivityRouteScreen, PolicyPageRoute } from '../screens/screenForRoute';
+import { AppNavigator } from '../root/AppNavigator';
 import { composeOverFakes } from './composeOverFakes';
 
 export interface ServicesHarnessOptions {
@@ -58,10 +53,9 @@ export function buildTestServices(options: ServicesHarnessOptions = {}): Service
   return { services: runtime.services, runtime, fakes, config, reportedErrors, events, ratePromptChecks, adsConsent: runtime.adsConsent };
 }
 
-const Stack = createNativeStackNavigator<ParamListBase>();
-
 export interface RenderedApp extends ServicesHarness, RenderResult {
-  readonly navigation: ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
+  /** The container ref of the services' navigator key, on the rendered navigator. */
+  readonly navigation: NavigationContainerRefWithCurrent<AppRoutes>;
   /** Route names of the stack, bottom first. */
   routeNames(): string[];
 }
@@ -74,13 +68,12 @@ export interface RenderScreenOptions extends ServicesHarnessOptions {
   readonly below?: readonly string[];
 }
 
-/** Renders the stack navigator of the app with `initialRoute` on top. */
+/** Renders the app navigator with `initialRoute` on top. */
 export function renderWithServices(options: RenderScreenOptions = {}): RenderedApp {
   const harness = buildTestServices(options);
-  const { config, services } = harness;
-  const navigation = createNavigationContainerRef<ParamListBase>();
+  const { config, services, runtime } = harness;
+  const navigation = runtime.navigatorKey.containerRef;
   const first = options.initialRoute ?? config.startRoute;
-  const routeIds = [...new Set(config.entries.map((entry) => entry.activity.routeId))];
   const stackRoutes = [...(options.below ?? []), first];
   const initialState = {
     index: stackRoutes.length - 1,
@@ -89,22 +82,21 @@ export function renderWithServices(options: RenderScreenOptions = {}): RenderedA
       key: `${name}-${i}`,
       params: i === stackRoutes.length - 1 ? options.initialParams : undefined,
     })),
-  } as unknown as NavigationState;
+  } as InitialState;
   const result = render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 740 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } }}>
       <AppServicesProvider services={services}>
-        <NavigationContainer ref={navigation} initialState={initialState}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            {routeIds.map((routeId) => (
-              <Stack.Screen key={routeId} name={routeId}>
-                {() => <ActivityRouteScreen routeId={routeId} />}
-              </Stack.Screen>
-            ))}
-            <Stack.Screen name={POLICY_PAGE_ROUTE}>
-              {({ route }) => <PolicyPageRoute address={String((route.params as { address?: unknown } | undefined)?.address ?? '')} />}
-            </Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
+        <AppNavigator
+          routes={routeTableOf(config.entries)}
+          screens={new DeclaredScreens([config.startRoute, ...stackRoutes])}
+          startRoute={config.startRoute}
+          containerRef={navigation}
+          initialState={initialState}
+          animation="none"
+          backgroundColor="transparent"
+          overlayHistory={false}
+          onError={services.reportError}
+        />
       </AppServicesProvider>
     </SafeAreaProvider>,
   );

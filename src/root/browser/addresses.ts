@@ -13,8 +13,8 @@ import { POLICY_PAGE_ROUTE } from '../../navigation/ViewContext';
  */
 export interface AddressBook {
   readonly startRoute: string;
-  /** Every route name of the table (activity route ids). */
-  readonly routeIds: ReadonlySet<string>;
+  /** The route names of the table (activity route ids). */
+  readonly routeIds: Pick<ReadonlySet<string>, 'has'>;
   /** The only address the policy page is ever opened with: the About activity's privacy policy. */
   readonly policyAddress: string | null;
 }

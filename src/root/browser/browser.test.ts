@@ -10,11 +10,8 @@ import { OVERLAY_CLOSED, OVERLAY_OPENED, OverlayEntries, overlaysOf, withOverlay
 const config = buildRavolenConfig(DEFAULT_DEPLOYMENT_SETTINGS);
 const WEBSITE = config.entries.find((entry) => entry.activity.kind === 'website')!.activity.routeId;
 const POLICY = 'https://ravolen.blog.example/privacy-policy.html';
-const book: AddressBook = {
-  startRoute: DASHBOARD_ROUTE_ID,
-  routeIds: new Set(config.entries.map((entry) => entry.activity.routeId)),
-  policyAddress: POLICY,
-};
+const ROUTE_IDS = new Set(config.entries.map((entry) => entry.activity.routeId));
+const book: AddressBook = { startRoute: DASHBOARD_ROUTE_ID, routeIds: ROUTE_IDS, policyAddress: POLICY };
 const policyPath = pathOf(book, { kind: 'policy', address: POLICY });
 
 describe('screen addresses', () => {
@@ -42,12 +39,12 @@ describe('screen addresses', () => {
 
   it('every screen has its own address, which names it again; the start screen is "/"', () => {
     const paths = new Set<string>();
-    for (const routeId of book.routeIds) {
+    for (const routeId of ROUTE_IDS) {
       const path = pathOf(book, { kind: 'route', name: routeId });
       paths.add(path);
       expect(targetOf(book, path)).toEqual({ kind: 'route', name: routeId });
     }
-    expect(paths.size).toBe(book.routeIds.size);
+    expect(paths.size).toBe(ROUTE_IDS.size);
     expect(pathOf(book, { kind: 'route', name: DASHBOARD_ROUTE_ID })).toBe('/');
     // No dot even once decoded: the preview server answers extension-less paths with the app.
     expect(decodeURIComponent(policyPath)).toMatch(/^\/policy-page\/[A-Za-z0-9_-]+$/);
@@ -57,14 +54,21 @@ describe('screen addresses', () => {
 describe('browser linking', () => {
   const setUp = (arrival: PageArrival, search = '') => {
     const lines: string[] = [];
+    const declared = new Set<string>();
     const browser = createBrowserLinking({
       book,
       arrival,
       search,
       opensThroughService: (name) => name === WEBSITE,
+      declareScreens: (routeNames) => routeNames.forEach((name) => declared.add(name)),
       log: (line) => lines.push(line),
     });
-    const fromPath = (path: string) => browser.linking.getStateFromPath!(path, undefined);
+    // Every state handed to the navigator names declared screens only: the navigator would drop the others.
+    const fromPath = (path: string) => {
+      const state = browser.linking.getStateFromPath!(path, undefined);
+      for (const name of names(state)) expect(declared.has(name)).toBe(true);
+      return state;
+    };
     return { browser, lines, fromPath };
   };
   const names = (state: unknown) => (state as { routes: { name: string }[] }).routes.map((route) => route.name);

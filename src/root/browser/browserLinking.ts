@@ -1,5 +1,6 @@
-import type { LinkingOptions, NavigationState, ParamListBase, PartialState } from '@react-navigation/native';
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
+import type { AppRoutes } from '../../navigation/routeTable';
 import { pathOf, stackFor, targetOf, topTargetOf, type AddressBook, type RouteTarget } from './addresses';
 
 /**
@@ -15,11 +16,13 @@ export interface BrowserLinkingInput {
   readonly search: string;
   /** Screens a fresh address opens through the navigation service rather than restores (the website activities). */
   readonly opensThroughService: (routeName: string) => boolean;
+  /** Declares the screens of a state before the navigator is handed it (the navigator declares screens on demand). */
+  readonly declareScreens: (routeNames: readonly string[]) => void;
   readonly log: (line: string) => void;
 }
 
 export interface BrowserLinking {
-  readonly linking: LinkingOptions<ParamListBase>;
+  readonly linking: LinkingOptions<AppRoutes>;
   /** The screen a fresh address named, to be opened through the navigation service once the navigator is ready. */
   takePendingOpen(): RouteTarget | null;
 }
@@ -36,12 +39,18 @@ export interface BrowserLinking {
  * the navigation is reported and may be preceded by an interstitial. An
  * address that names no screen opens the start screen, with one console line.
  */
-export function createBrowserLinking({ book, arrival, search, opensThroughService, log }: BrowserLinkingInput): BrowserLinking {
+export function createBrowserLinking({ book, arrival, search, opensThroughService, declareScreens, log }: BrowserLinkingInput): BrowserLinking {
   let initial = true;
   let pendingOpen: RouteTarget | null = null;
   const query = search.startsWith('?') || search === '' ? search : `?${search}`;
 
-  const linking: LinkingOptions<ParamListBase> = {
+  const stateOf = (target: RouteTarget): PartialState<NavigationState> => {
+    const state = stackFor(book, target);
+    declareScreens(state.routes.map((route) => route.name));
+    return state;
+  };
+
+  const linking: LinkingOptions<AppRoutes> = {
     prefixes: [],
     getStateFromPath(path) {
       const first = initial;
@@ -49,13 +58,13 @@ export function createBrowserLinking({ book, arrival, search, opensThroughServic
       const target = targetOf(book, path);
       if (target === null) {
         log(`Preview: no screen has the address ${path.split('?')[0]}; showing the dashboard`);
-        return stackFor(book, { kind: 'route', name: book.startRoute }) as PartialState<NavigationState>;
+        return stateOf({ kind: 'route', name: book.startRoute });
       }
       if (first && arrival === 'navigate' && target.kind === 'route' && opensThroughService(target.name)) {
         pendingOpen = target;
-        return stackFor(book, { kind: 'route', name: book.startRoute }) as PartialState<NavigationState>;
+        return stateOf({ kind: 'route', name: book.startRoute });
       }
-      return stackFor(book, target) as PartialState<NavigationState>;
+      return stateOf(target);
     },
     getPathFromState(state) {
       const target = topTargetOf(state as { routes: { name: string; params?: object }[]; index?: number });
