@@ -51,5 +51,5 @@ export function main(): void {
   const runtime = createAppRuntime({ config, platform, settings: deploymentSettings, debugLog, reportError: zone.report });
   installPreviewHooks(runtime);
   // 5-7. Crash reporting starts, then runs the rest of start-up; the scope is set once it is ready.
-  zone.run(() => runtime.startCrashReporting(() => zone.run(() => runtime.runAppStart(attachment))));
+  runtime.launch(zone, attachment);
 }

@@ -146,7 +146,7 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
     }
   };
 
-  zone.run(() => runtime.startCrashReporting(() => zone.run(() => runtime.runAppStart(attachment))));
+  runtime.launch(zone, attachment);
   for (let i = 0; i < 200 && attachment.current === null; i++) await settle();
 
   let view: RenderResult | null = null;
