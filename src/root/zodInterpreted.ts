@@ -1,9 +1,10 @@
 /**
- * The app document is checked once per start against schemas built once, so
- * zod's generated fast path for objects (code compiled with `new Function` at
- * an object schema's first check) costs more to compile than the single
- * check it speeds up; its interpreted path gives the same results. It also
- * keeps the check from needing eval, which a page's content security policy
+ * The app document's schemas check a document interpreted. At start the
+ * schema runs at most once (when the quick check refuses the document, to
+ * name its problems), so zod's generated fast path for objects (code compiled
+ * with `new Function` at an object schema's first check) would cost more to
+ * compile than the single check it speeds up; the interpreted path gives the
+ * same results, and needs no eval, which a page's content security policy
  * may forbid. zod reads the setting when a schema is created: the entry
  * imports this module before any schema's.
  */
