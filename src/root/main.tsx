@@ -4,8 +4,6 @@
  * error zone, crash reporting starts first and then runs the start-up
  * sequence; the root view is attached when that sequence has finished.
  */
-// First of the app's modules: before the app document's schemas are created.
-import './zodInterpreted';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 

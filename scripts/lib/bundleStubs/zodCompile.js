@@ -1,6 +1,6 @@
 // zod's ahead-of-time compiler (`z.compile`, `z.withParser`) as the bundles
 // carry it: its names, none of its code generator. The app checks its
-// document with zod's interpreted parsers (src/root/zodInterpreted.ts) and
+// document with zod's interpreted parsers (set in src/config/document/appDocumentSchema.ts) and
 // never compiles a schema; scripts/bundleSubstitutes.test.ts holds its
 // modules to that. Called anyway, each says it is left out.
 

@@ -150,6 +150,18 @@ describe('loadAppDocument', () => {
     ]);
   });
 
+  it('loads a valid document without loading zod, and names the problems of one that is not', () => {
+    jest.isolateModules(() => {
+      jest.doMock('zod', () => {
+        throw new Error('zod was loaded');
+      });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const isolated = require('./loadAppDocument') as typeof import('./loadAppDocument');
+      expect(isolated.loadAppDocument(RAVOLEN_DOCUMENT, DEFAULT_DEPLOYMENT_SETTINGS).appName).toBe('Ravolen');
+      expect(() => isolated.loadAppDocument(broken((d) => (d.appName = 7)), DEFAULT_DEPLOYMENT_SETTINGS)).toThrow('zod was loaded');
+    });
+  });
+
   it('refuses a picture that is not bundled', () => {
     expect(() => loadAppDocument(RAVOLEN_DOCUMENT, DEFAULT_DEPLOYMENT_SETTINGS, { assetExists: () => false })).toThrow(AppDocumentError);
   });

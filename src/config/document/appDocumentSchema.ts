@@ -14,14 +14,35 @@
  */
 import { z } from 'zod';
 
-import { ABOUT_ROUTE_ID, IMAGE_PATH_PATTERN, ITEM_KEY_PATTERN, ROUTE_ID_PATTERN } from '../patterns';
+import { IMAGE_PATH_PATTERN } from '../patterns';
+import {
+  BANNER_NAMES,
+  COLOR_PATTERN,
+  findReferenceProblems,
+  FONT_FAMILIES,
+  FONT_WEIGHTS,
+  INTERSTITIAL_NAMES,
+  isRouteId,
+  NAVIGATION_MODES,
+  PACKAGE_ID_SUFFIX_PATTERN,
+  PAGE_SETTINGS,
+  SITE_PATH_PATTERN,
+  SLUG_PATTERN,
+  VERSION_PATTERN,
+} from './documentForms';
 
-/** The forms of the document's own strings; the quick check (`isAppDocument`) tests the same ones. */
-export const COLOR_PATTERN = /^#[0-9a-fA-F]{8}$/;
-export const SITE_PATH_PATTERN = /^\//;
-export const VERSION_PATTERN = /^\d+\.\d+\.\d+$/;
-export const SLUG_PATTERN = /^[a-z0-9-]+$/;
-export const PACKAGE_ID_SUFFIX_PATTERN = /^(\.[a-z][a-z0-9_]*)*$/;
+export { BANNER_NAMES, FONT_FAMILIES, FONT_WEIGHTS, INTERSTITIAL_NAMES, NAVIGATION_MODES, PAGE_SETTINGS };
+
+/*
+ * A document is checked by this schema at most once per start (when the
+ * quick check refuses it, to name its problems), so zod's generated fast
+ * path for objects (code compiled with `new Function` at an object schema's
+ * first check) would cost more to compile than the one check it speeds up;
+ * the interpreted path gives the same results, and needs no eval, which a
+ * page's content security policy may forbid. zod reads the setting when a
+ * schema is created, so it is set before the first one here.
+ */
+z.config({ jitless: true });
 
 /** "#AARRGGBB": alpha first, as the configuration's 32-bit ARGB colours. */
 export const colorSchema = z
@@ -33,10 +54,6 @@ export const colorSchema = z
 export const textSchema = z
   .union([z.string(), z.array(z.string())])
   .meta({ id: 'Text', description: 'a text; a list of lines is joined with "\\n"' });
-
-export function isRouteId(id: string): boolean {
-  return id === ABOUT_ROUTE_ID || ROUTE_ID_PATTERN.test(id);
-}
 
 const routeIdSchema = z
   .string()
@@ -61,8 +78,6 @@ export const edgeInsetsSchema = z.strictObject({
   bottom: z.number().min(0),
 }).meta({ id: 'EdgeInsets' });
 
-export const FONT_FAMILIES = ['Roboto', 'Lato'] as const;
-export const FONT_WEIGHTS = [100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
 
 export const textStyleSchema = z.strictObject({
   fontFamily: z.enum(FONT_FAMILIES),
@@ -88,8 +103,6 @@ export const themeColorsSchema = z.strictObject({
   brightness: z.enum(['light', 'dark']),
 }).meta({ id: 'ThemeColors' });
 
-/** The deployment settings a document may take an address from. */
-export const PAGE_SETTINGS = ['developerPageUrl', 'privacyPolicyUrl'] as const;
 
 /**
  * A web address, never written out: a page of the content site (its host is
@@ -113,9 +126,6 @@ export const appBarActionSchema = z.strictObject({
   label: z.string().min(1).meta({ description: 'label of the overflow-menu form' }),
 }).meta({ id: 'AppBarAction' });
 
-export const NAVIGATION_MODES = ['drawer', 'backButton', 'none', 'null'] as const;
-export const BANNER_NAMES = ['adMobBanner', 'facebookBanner'] as const;
-export const INTERSTITIAL_NAMES = ['adMobInterstitial', 'facebookInterstitial'] as const;
 
 const imagePathSchema = z
   .string()
@@ -286,72 +296,6 @@ export type ThemeColorsDocument = z.infer<typeof themeColorsSchema>;
 export type TextStyleDocument = z.infer<typeof textStyleSchema>;
 export type CardStyleDocument = z.infer<typeof cardStyleSchema>;
 export type AdNetworkDocument = z.infer<typeof adNetworkSchema>;
-
-/**
- * The references inside a document that the shape alone cannot check: each
- * names the JSON path of the reference that fails. Follows only a document
- * of the right shape.
- */
-export function findReferenceProblems(doc: AppDocument, issue: (path: (string | number)[], message: string) => void): void {
-  const { activities } = doc;
-  const byId = new Map<string, ActivityDocument>();
-  const dashboardIds = new Set<string>();
-  for (let i = 0; i < activities.length; i += 1) {
-    const activity = activities[i]!;
-    const id = activity.routeId;
-    const kindOk = activity.kind === 'about' ? id === ABOUT_ROUTE_ID : id.startsWith(activity.kind === 'website' ? '/website_' : '/dashboard_');
-    if (!kindOk) issue(['activities', i, 'routeId'], `expected the route id of a ${activity.kind} activity, found "${id}"`);
-    if (byId.has(id)) issue(['activities', i, 'routeId'], `expected a route id no other activity has, found "${id}" again`);
-    else byId.set(id, activity);
-    if (activity.kind === 'dashboard') dashboardIds.add(id);
-  }
-
-  if (!byId.has(doc.startRoute)) issue(['startRoute'], `expected the route id of an activity, found "${doc.startRoute}"`);
-
-  // Paths are made only for a problem: a document of thousands of tiles has none to report.
-  const checkCard = (i: number, key: string, item: DashboardItemDocument) => {
-    if (item.kind === 'titleListGroup') return;
-    if (!Object.prototype.hasOwnProperty.call(doc.cardStyles, item.style)) {
-      issue(['activities', i, 'placements', key, 'style'], `expected the name of a card style in cardStyles, found "${item.style}"`);
-    }
-    if (item.kind === 'activityTile' && item.activity !== undefined && !byId.has(item.activity)) {
-      issue(['activities', i, 'placements', key, 'activity'], `expected the route id of an activity, found "${item.activity}"`);
-    }
-  };
-
-  for (let i = 0; i < activities.length; i += 1) {
-    const activity = activities[i]!;
-    if (activity.kind === 'about') continue;
-    const placements: Readonly<Record<string, DashboardItemDocument>> = activity.placements;
-    for (const key of Object.keys(placements)) {
-      if (activity.kind === 'website' && !dashboardIds.has(key)) {
-        issue(['activities', i, 'placements', key], `expected the route id of a dashboard as the key of a website's tile, found "${key}"`);
-      }
-      if (activity.kind === 'dashboard' && !ITEM_KEY_PATTERN.test(key)) {
-        issue(['activities', i, 'placements', key], `expected an item id "<kind>_<10 digits>_<10 hex>" as the key, found "${key}"`);
-      }
-      checkCard(i, key, placements[key]!);
-    }
-    if (activity.kind !== 'dashboard') continue;
-    const { layout } = activity;
-    for (let j = 0; j < layout.length; j += 1) {
-      const slot = layout[j]!;
-      const owner = byId.get(slot.ownerRouteId);
-      const ownerPlacements: Readonly<Record<string, unknown>> = owner !== undefined && owner.kind !== 'about' ? owner.placements : {};
-      if (!Object.prototype.hasOwnProperty.call(ownerPlacements, slot.placementKey)) {
-        issue(['activities', i, 'layout', j], `expected a slot naming an item: "${slot.ownerRouteId}" has no placement "${slot.placementKey}"`);
-      }
-    }
-  }
-
-  const { items } = doc.drawer;
-  for (let k = 0; k < items.length; k += 1) {
-    const item = items[k]!;
-    if ('activity' in item && !byId.has(item.activity)) {
-      issue(['drawer', 'items', k, 'activity'], `expected the route id of an activity, found "${item.activity}"`);
-    }
-  }
-}
 
 /**
  * The whole document: its shape, then the references between its parts. The

@@ -6,7 +6,7 @@
  */
 import type { z } from 'zod';
 
-import { appDocumentSchema, type AppDocument } from './appDocumentSchema';
+import type { AppDocument } from './appDocumentSchema';
 import { isAppDocument } from './isAppDocument';
 
 export interface CheckAppDocumentOptions {
@@ -51,10 +51,15 @@ function missingPictures(document: AppDocument, assetExists: (path: string) => b
 /**
  * A valid document is taken as it is (the quick check reads it without a
  * copy); the schema runs when that check says no, to name the problems, or
- * to accept the rare document only it can vouch for.
+ * to accept the rare document only it can vouch for. The schema, and zod
+ * with it, is loaded only then: the start of an app whose document is valid
+ * neither evaluates zod's modules nor builds the schema's objects.
  */
 function parse(input: unknown): { success: true; data: AppDocument } | { success: false; error: z.ZodError } {
-  return isAppDocument(input) ? { success: true, data: input } : appDocumentSchema.safeParse(input);
+  if (isAppDocument(input)) return { success: true, data: input };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { appDocumentSchema } = require('./appDocumentSchema') as typeof import('./appDocumentSchema');
+  return appDocumentSchema.safeParse(input);
 }
 
 export function checkAppDocument(input: unknown, options: CheckAppDocumentOptions = {}): CheckResult {

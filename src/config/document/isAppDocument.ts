@@ -5,12 +5,16 @@
  * checking a document of 10,000 activities take three times as long as
  * parsing its JSON. This check reads the document without copying anything.
  *
+ * It needs neither the schema nor zod (`documentForms.ts` holds what the two
+ * share), so the start of an app whose document is valid loads neither.
+ *
  * It must never accept what the schema refuses, and what it accepts must be
  * exactly what the schema would have given back (no field the schema drops);
  * where it is unsure it says no, and the schema then decides and names the
  * problems. It is proved against the schema on generated and broken documents
  * (isAppDocument.property.test.ts). A change to the schema is made here too.
  */
+import type { AppDocument } from './appDocumentSchema';
 import {
   BANNER_NAMES,
   COLOR_PATTERN,
@@ -25,8 +29,7 @@ import {
   SITE_PATH_PATTERN,
   SLUG_PATTERN,
   VERSION_PATTERN,
-  type AppDocument,
-} from './appDocumentSchema';
+} from './documentForms';
 import { IMAGE_PATH_PATTERN } from '../patterns';
 
 type Fields = Record<string, unknown>;
