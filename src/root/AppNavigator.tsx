@@ -24,7 +24,10 @@ const WEBSITE_OPTIONS: NativeStackNavigationOptions = { gestureEnabled: false };
 
 export interface AppNavigatorProps {
   readonly routes: RouteTable;
-  /** The screens declared so far; a restored state's route names must be declared before the navigator mounts. */
+  /**
+   * The screens declared so far. Actions declare what they push themselves; a state handed in from outside
+   * (`initialState`, a linking state, `resetRoot`) must name declared screens, or its other routes are dropped.
+   */
   readonly screens: DeclaredScreens;
   readonly startRoute: string;
   /** React Navigation's container ref, typed with the app's routes: the navigator key reads it. */
