@@ -21,6 +21,7 @@
  * names are shared, as a type.
  */
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -634,16 +635,26 @@ export function createAppConfig(
 }
 
 /**
- * A release bundles only a document that passes `npm run check-app`: its
- * problems, one line each with their JSON paths, stop the build here.
+ * Every Expo CLI command evaluates this file (`expo start`, `expo export`,
+ * `expo prebuild`, the native builds' bundling, EAS builds), so the app
+ * document is checked here, before anything is bundled: the bundle checks it
+ * with a quick yes-or-no check alone and cannot name the problems. Its
+ * problems, one line each with their JSON paths, stop the command. A
+ * document is checked once per text: the mark is inherited by the processes
+ * the command starts, which evaluate this file again.
  */
-function checkAppDocumentForRelease(projectRoot: string): void {
-  const run = spawnSync(process.execPath, [path.join(projectRoot, 'scripts/check-app.mjs')], { cwd: projectRoot, encoding: 'utf8' });
-  if (run.status !== 0) throw new Error(`The app document is not valid:\n${run.stderr.trim()}`);
+const CHECKED_DOCUMENT_ENV = 'APP_DOCUMENT_CHECKED';
+
+export function checkAppDocumentBeforeBundling(projectRoot: string, env: Record<string, string | undefined> = process.env, documentFile = appFiles(APP).document): void {
+  const mark = `${documentFile}:${createHash('sha256').update(fs.readFileSync(documentFile)).digest('hex')}`;
+  if (env[CHECKED_DOCUMENT_ENV] === mark) return;
+  const run = spawnSync(process.execPath, [path.join(projectRoot, 'scripts/check-app.mjs'), '--quiet', documentFile], { cwd: projectRoot, encoding: 'utf8' });
+  if (run.status !== 0) throw new Error(`The app document is not valid:\n${(run.stderr || run.error?.message || '').trim()}`);
+  env[CHECKED_DOCUMENT_ENV] = mark;
 }
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const root = projectRoot ?? __dirname;
-  if (isReleaseBuild(process.env)) checkAppDocumentForRelease(root);
+  checkAppDocumentBeforeBundling(root);
   return createAppConfig(config, process.env, root);
 };

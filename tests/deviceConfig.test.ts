@@ -15,6 +15,7 @@ import {
   NATIVE_SETTING_FALLBACKS,
   RELEASE_REQUIRED_SETTINGS,
   SETTING_ENV_NAMES,
+  checkAppDocumentBeforeBundling,
   createAppConfig,
   type BuildEnv,
 } from '../app.config';
@@ -327,5 +328,27 @@ describe('updates and development builds', () => {
     const floor = reactNativeEngines.match(new RegExp(`\\^${major}\\.(\\d+)\\.`));
     expect(floor).not.toBeNull();
     expect(minor).toBeGreaterThanOrEqual(Number(floor?.[1]));
+  });
+});
+
+describe('the app document, before anything is bundled', () => {
+  const projectRoot = path.join(__dirname, '..');
+  const ravolen = path.join(projectRoot, 'apps/ravolen/app.json');
+
+  it('stops the command with the check\'s lines for a document the app would refuse, and checks each text once', () => {
+    const broken = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'app-')), 'app.json');
+    const doc = JSON.parse(fs.readFileSync(ravolen, 'utf8')) as { appName: unknown };
+    doc.appName = 7;
+    fs.writeFileSync(broken, JSON.stringify(doc));
+    const env: Record<string, string | undefined> = {};
+    expect(() => checkAppDocumentBeforeBundling(projectRoot, env, broken)).toThrow(
+      `The app document is not valid:\n${broken} $.appName: Invalid input: expected string, received number\n${broken}: 1 problem`,
+    );
+    expect(env.APP_DOCUMENT_CHECKED).toBeUndefined();
+
+    checkAppDocumentBeforeBundling(projectRoot, env, ravolen);
+    expect(env.APP_DOCUMENT_CHECKED).toMatch(/app\.json:[0-9a-f]{64}$/);
+    // The mark of one document's text passes no other.
+    expect(() => checkAppDocumentBeforeBundling(projectRoot, env, broken)).toThrow('$.appName');
   });
 });

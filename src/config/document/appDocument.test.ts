@@ -123,6 +123,14 @@ describe('checkAppDocument', () => {
     ]);
   });
 
+  // JSON.parse makes an own "__proto__" key, which the schema drops from what it gives back: the app's loader,
+  // which takes the document as it is, would refuse it, so the check refuses it first, naming the key.
+  it('refuses a record with its own "__proto__" key, naming it', () => {
+    const text = JSON.stringify(RAVOLEN_DOCUMENT).replace('"cardStyles":{', '"cardStyles":{"__proto__":{},');
+    const result = checkAppDocument(JSON.parse(text));
+    expect(result.ok ? [] : result.problems).toEqual([expect.stringMatching(/^\$\.cardStyles\.__proto__: expected no key named "__proto__"/)]);
+  });
+
   it('writes JSON paths with indices in brackets and quotes names that are not identifiers', () => {
     expect(jsonPath([])).toBe('$');
     expect(jsonPath(['activities', 3, 'placements', '/dashboard_1', 'image'])).toBe('$.activities[3].placements["/dashboard_1"].image');
@@ -159,6 +167,34 @@ describe('loadAppDocument', () => {
       const isolated = require('./loadAppDocument') as typeof import('./loadAppDocument');
       expect(isolated.loadAppDocument(RAVOLEN_DOCUMENT, DEFAULT_DEPLOYMENT_SETTINGS).appName).toBe('Ravolen');
       expect(() => isolated.loadAppDocument(broken((d) => (d.appName = 7)), DEFAULT_DEPLOYMENT_SETTINGS)).toThrow('zod was loaded');
+    });
+  });
+
+  // The bundle's loader: the quick check alone, and one line naming the command that lists each problem.
+  it('loads the bundled document with the quick check alone, refusing one it does not pass in one line', () => {
+    jest.isolateModules(() => {
+      jest.doMock('zod', () => {
+        throw new Error('zod was loaded');
+      });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const bundled = require('./appConfigOfDocument') as typeof import('./appConfigOfDocument');
+      expect(bundled.loadBundledAppDocument(RAVOLEN_DOCUMENT, DEFAULT_DEPLOYMENT_SETTINGS).appName).toBe('Ravolen');
+      for (const [doc, assetExists] of [
+        [broken((d) => (d.appName = 7)), undefined],
+        [RAVOLEN_DOCUMENT, () => false],
+      ] as const) {
+        let error: unknown;
+        try {
+          bundled.loadBundledAppDocument(doc, DEFAULT_DEPLOYMENT_SETTINGS, { assetExists });
+        } catch (caught) {
+          error = caught;
+        }
+        expect(error).toBeInstanceOf(bundled.AppDocumentError);
+        expect((error as Error).message).toBe(
+          'The app document of this build does not pass the document check: `npm run check-app -- apps/<name>/app.json` (<name>: the APP the build was made with) lists each problem.',
+        );
+        expect((error as InstanceType<typeof bundled.AppDocumentError>).problems).toEqual([(error as Error).message]);
+      }
     });
   });
 
@@ -242,6 +278,15 @@ describe('npm run check-app', () => {
     expect(noPictures.status).toBe(1);
     expect(noPictures.lines.filter((l) => l.includes('.image: expected a picture of the app'))).toHaveLength(15);
     expect(noPictures.lines.at(-1)).toBe(`${file}: 15 problems`);
+  });
+
+  it('refuses a document the schema passes and the app would not take', () => {
+    const folder = mkdtempSync(path.join(os.tmpdir(), 'app-'));
+    const file = path.join(folder, 'app.json');
+    writeFileSync(file, JSON.stringify(RAVOLEN_DOCUMENT).replace('"cardStyles":{', '"cardStyles":{"__proto__":{},'));
+    const run = spawnSync(process.execPath, [script, file], { cwd: root, encoding: 'utf8' });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain(`${file} $.cardStyles.__proto__: expected no key named "__proto__"`);
   });
 
   it('says a file that is not JSON in one line', () => {

@@ -8,6 +8,9 @@ import type { z } from 'zod';
 
 import type { AppDocument } from './appDocumentSchema';
 import { isAppDocument } from './isAppDocument';
+import { jsonPath, missingPictures } from './pictureProblems';
+
+export { jsonPath } from './pictureProblems';
 
 export interface CheckAppDocumentOptions {
   /** Whether an image path names a picture of the app; images are not checked without it. */
@@ -16,55 +19,47 @@ export interface CheckAppDocumentOptions {
 
 export type CheckResult = { readonly ok: true; readonly document: AppDocument } | { readonly ok: false; readonly problems: readonly string[] };
 
-/** "$.activities[3].placements["/dashboard_…"].image": indices in brackets, names that are not identifiers quoted. */
-export function jsonPath(path: readonly PropertyKey[]): string {
-  return (
-    '$' +
-    path
-      .map((key) => {
-        if (typeof key === 'number') return `[${key}]`;
-        const name = String(key);
-        return /^[A-Za-z_$][A-Za-z0-9_$]*$/.test(name) ? `.${name}` : `[${JSON.stringify(name)}]`;
-      })
-      .join('')
-  );
-}
-
 function describeIssue(issue: z.core.$ZodIssue): string {
   return `${jsonPath(issue.path)}: ${issue.message}`;
 }
 
-/** A line for each picture of a tile or link card that is not a file of the app, in document order. */
-function missingPictures(document: AppDocument, assetExists: (path: string) => boolean): string[] {
-  const problems: string[] = [];
-  document.activities.forEach((activity, i) => {
-    if (activity.kind === 'about') return;
-    for (const key of Object.keys(activity.placements)) {
-      const item = activity.placements[key]!;
-      if (item.kind === 'titleListGroup' || assetExists(item.image)) continue;
-      problems.push(`${jsonPath(['activities', i, 'placements', key, 'image'])}: expected a picture of the app at "${item.image}", found no such file`);
-    }
-  });
-  return problems;
+/**
+ * Where a document holds a record with its own "__proto__" key (JSON.parse
+ * makes one): the schema drops the key from what it gives back, so the
+ * document the app would bundle is not the one the schema passed, and the
+ * app's loader refuses it.
+ */
+function ownProtoKeys(value: unknown, path: PropertyKey[] = [], found: string[] = []): string[] {
+  if (typeof value !== 'object' || value === null) return found;
+  if (!Array.isArray(value) && Object.prototype.hasOwnProperty.call(value, '__proto__')) {
+    found.push(`${jsonPath([...path, '__proto__'])}: expected no key named "__proto__", which the app cannot take as it is; rename or remove it`);
+  }
+  for (const key of Object.keys(value)) {
+    if (key !== '__proto__') ownProtoKeys((value as Record<string, unknown>)[key], [...path, Array.isArray(value) ? Number(key) : key], found);
+  }
+  return found;
 }
 
 /**
  * A valid document is taken as it is (the quick check reads it without a
- * copy); the schema runs when that check says no, to name the problems, or
- * to accept the rare document only it can vouch for. The schema, and zod
- * with it, is loaded only then: the start of an app whose document is valid
- * neither evaluates zod's modules nor builds the schema's objects.
+ * copy); the schema runs when that check says no, to name the problems. The
+ * schema, and zod with it, is loaded only then. A document the schema passes
+ * and the quick check does not is refused too: the app's bundle checks with
+ * the quick check alone, so what passes here is what the app takes.
  */
-function parse(input: unknown): { success: true; data: AppDocument } | { success: false; error: z.ZodError } {
-  if (isAppDocument(input)) return { success: true, data: input };
+function parse(input: unknown): { ok: true; document: AppDocument } | { ok: false; problems: string[] } {
+  if (isAppDocument(input)) return { ok: true, document: input };
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { appDocumentSchema } = require('./appDocumentSchema') as typeof import('./appDocumentSchema');
-  return appDocumentSchema.safeParse(input);
+  const parsed = appDocumentSchema.safeParse(input);
+  if (!parsed.success) return { ok: false, problems: parsed.error.issues.map(describeIssue) };
+  const protoKeys = ownProtoKeys(input);
+  return { ok: false, problems: protoKeys.length > 0 ? protoKeys : ["$: expected a document the app's loader takes as it is; the schema passes it, the app's quick check does not"] };
 }
 
 export function checkAppDocument(input: unknown, options: CheckAppDocumentOptions = {}): CheckResult {
   const parsed = parse(input);
-  if (!parsed.success) return { ok: false, problems: parsed.error.issues.map(describeIssue) };
-  const problems = options.assetExists === undefined ? [] : missingPictures(parsed.data, options.assetExists);
-  return problems.length === 0 ? { ok: true, document: parsed.data } : { ok: false, problems };
+  if (!parsed.ok) return parsed;
+  const problems = options.assetExists === undefined ? [] : missingPictures(parsed.document, options.assetExists);
+  return problems.length === 0 ? parsed : { ok: false, problems };
 }

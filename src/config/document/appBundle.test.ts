@@ -1,0 +1,93 @@
+/** @jest-environment node */
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import ts from 'typescript';
+
+/*
+ * What the app's bundles can reach, read from the source as the bundler reads
+ * it: from the entry, every import and export that is not for types only, and
+ * every literal require() or import(), wherever it stands (the bundler takes a
+ * require inside a function as surely as an import at the top).
+ */
+
+const root = path.resolve(__dirname, '../../..');
+const PLATFORMS = ['web', 'android', 'ios'] as const;
+type Platform = (typeof PLATFORMS)[number];
+
+/** The module names the bundler maps to the chosen app's files (metro.config.js). */
+const APP_MODULES: Readonly<Record<string, string>> = {
+  '@chosen-app/document': path.join(root, 'apps/ravolen/app.json'),
+  '@chosen-app/images': path.join(root, 'apps/ravolen/images.ts'),
+};
+
+function specifiersOf(file: string): string[] {
+  const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : file.endsWith('.ts') ? ts.ScriptKind.TS : ts.ScriptKind.JS;
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false, kind);
+  const found: string[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
+      const clause = node.importClause;
+      const bindings = clause?.namedBindings;
+      const typesOnly =
+        clause !== undefined &&
+        (clause.isTypeOnly ||
+          (clause.name === undefined && bindings !== undefined && ts.isNamedImports(bindings) && bindings.elements.length > 0 && bindings.elements.every((e) => e.isTypeOnly)));
+      if (!typesOnly) found.push(node.moduleSpecifier.text);
+    } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
+      const clause = node.exportClause;
+      const typesOnly = node.isTypeOnly || (clause !== undefined && ts.isNamedExports(clause) && clause.elements.length > 0 && clause.elements.every((e) => e.isTypeOnly));
+      if (!typesOnly) found.push(node.moduleSpecifier.text);
+    } else if (ts.isCallExpression(node) && node.arguments.length >= 1 && ts.isStringLiteralLike(node.arguments[0]!)) {
+      const callee = node.expression;
+      if ((ts.isIdentifier(callee) && callee.text === 'require') || callee.kind === ts.SyntaxKind.ImportKeyword) found.push(node.arguments[0].text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+/** The file a relative specifier names for `platform`, with the bundler's platform and source extensions. */
+function resolveFile(importer: string, specifier: string, platform: Platform): string {
+  const base = path.resolve(path.dirname(importer), specifier);
+  const variants = [platform, ...(platform === 'web' ? [] : ['native'])];
+  const extensions = [...variants.flatMap((v) => ['tsx', 'ts', 'js'].map((e) => `.${v}.${e}`)), '.tsx', '.ts', '.js', '.json'];
+  const candidates = [base, ...extensions.map((e) => base + e), ...extensions.map((e) => path.join(base, `index${e}`))];
+  const file = candidates.find((c) => existsSync(c) && !statSync(c).isDirectory());
+  if (file === undefined) throw new Error(`${path.relative(root, importer)} requires ${specifier}, which is not there for ${platform}`);
+  return file;
+}
+
+/** The project files and the packages the bundle of `platform` reaches from `entry`. */
+function reach(entry: string, platform: Platform): { files: Set<string>; packages: Set<string> } {
+  const files = new Set<string>();
+  const packages = new Set<string>();
+  const queue = [entry];
+  while (queue.length > 0) {
+    const file = queue.pop()!;
+    const name = path.relative(root, file);
+    if (files.has(name)) continue;
+    files.add(name);
+    if (!/\.[jt]sx?$/.test(file)) continue;
+    for (const specifier of specifiersOf(file)) {
+      const mapped = APP_MODULES[specifier];
+      if (mapped !== undefined) queue.push(mapped);
+      else if (specifier.startsWith('.')) queue.push(resolveFile(file, specifier, platform));
+      else packages.add(specifier.startsWith('@') ? specifier.split('/').slice(0, 2).join('/') : specifier.split('/')[0]!);
+    }
+  }
+  return { files, packages };
+}
+
+describe("the app's bundles", () => {
+  it.each(PLATFORMS)('for %s reach neither zod nor the document schema', (platform) => {
+    const { files, packages } = reach(path.join(root, 'index.ts'), platform);
+    // The walk reached the app's start, its configuration and the quick check that now vouches for the document.
+    expect([...files]).toEqual(
+      expect.arrayContaining(['src/root/main.tsx', 'src/config/buildAppConfig.ts', 'src/config/document/isAppDocument.ts', 'apps/ravolen/app.json']),
+    );
+    expect(packages).toContain('react-native');
+    expect(packages).not.toContain('zod');
+    expect([...files].filter((f) => /document\/(appDocumentSchema|checkAppDocument|loadAppDocument|appJsonSchema)\.ts$/.test(f))).toEqual([]);
+  });
+});
