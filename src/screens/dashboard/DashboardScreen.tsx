@@ -233,8 +233,11 @@ function DashboardBody({ activity, bucket, mode, results: resultsHolder, notices
 /**
  * The home screen: the dashboard's items in a two-column grid under a
  * collapsing app bar, with the drawer, the search and the bottom area.
+ * Rendered again only when its activity changes: the navigator renders its
+ * screens again when it declares one more (a tile's route, at the tap), and
+ * rebuilding the dashboard then would come before the opened screen.
  */
-export function DashboardScreen({ activity }: { activity: DashboardActivityConfig }) {
+export const DashboardScreen = memo(function DashboardScreen({ activity }: { activity: DashboardActivityConfig }) {
   const setup = useScreenSetup(activity);
   const theme = useActivityTheme(activity);
   const [mode] = useState(() => new SearchModeState());
@@ -249,7 +252,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivityConfi
       </SearchResultsProvider>
     </ScreenScaffold>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
