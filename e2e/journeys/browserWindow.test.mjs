@@ -128,6 +128,8 @@ test('a resize across 700 px keeps the open screens, the page and the dashboard 
 
   for (const size of [WINDOWS.laptop, WINDOWS.phone, WINDOWS.laptop]) {
     await page.setViewportSize(size);
+    // The window's new size reaches the views with its resize event, after the viewport has changed.
+    await byTestId(page, size === WINDOWS.phone ? 'preview-window' : 'preview-frame').waitFor();
     await waitForAppBarTitle(page, ACTIVITIES.engine.title);
     assert.equal(await page.locator('iframe[data-before-resize="yes"]').filter({ visible: true }).count(), 1, `the page is the same at ${size.width} px`);
   }
