@@ -28,7 +28,8 @@ export function exportBuild(project, platform) {
   const outputDir = buildDir(project, platform);
   rmSync(outputDir, { recursive: true, force: true });
   const started = Date.now();
-  const run = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--source-maps'], {
+  // --clear: the bundler's cache keeps the settings inlined by the last build of any checkout otherwise.
+  const run = spawnSync('npx', ['expo', 'export', '--platform', platform, '--clear', '--output-dir', outputDir, '--source-maps'], {
     cwd: projects[project],
     encoding: 'utf8',
     env: {
