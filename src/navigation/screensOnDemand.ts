@@ -13,7 +13,9 @@ import type { RouteTable } from './routeTable';
  * The route names the navigator has declared a screen for. React Navigation
  * goes over every declared screen on each render of a navigator, so a screen
  * is declared only once a route of that name is about to enter the stack
- * (the start route and whatever a restored state holds come first). The list
+ * (the start route and whatever a restored state holds come first), or, for
+ * a bounded few one tap from the start screen, once the first frame is drawn
+ * (`routesWithinReach`), so that tap does not render the navigator twice. The list
  * only grows: a route name that was in the stack may come back from the
  * browser's history at any time.
  */

@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Children, type ReactNode } from 'react';
 
 import { buildGeneratedConfig, generatedWebsiteRouteId, GENERATED_DASHBOARD_ROUTE_ID } from '../config/generatedConfig';
+import { SCREENS_AHEAD } from '../navigation/screensAhead';
 import { FakePushPlugin } from '../platform/fakes/FakePushPlugin';
 import { bootApp, type BootedApp } from '../testing/bootApp';
 import { renderWithServices } from '../testing/renderWithServices';
@@ -13,10 +14,11 @@ const activityOf = (routeId: string) => config.entries.find((entry) => entry.act
 const FAR = activityOf(generatedWebsiteRouteId(ACTIVITIES - 1));
 
 /** The screens the stack navigator is given: React Navigation goes over each of them on every render. */
-function declaredScreenCount(): number {
+function declaredScreens(): string[] {
   const [navigator] = screen.UNSAFE_root.findAll((node) => node.props.UNSTABLE_router !== undefined, { deep: true });
-  return Children.count(navigator!.props.children as ReactNode);
+  return Children.map(navigator!.props.children as ReactNode, (child) => (child as { props: { name: string } }).props.name) ?? [];
 }
+const declaredScreenCount = () => declaredScreens().length;
 
 describe('the app navigator over a large route table', () => {
   let app: BootedApp | null = null;
@@ -26,8 +28,9 @@ describe('the app navigator over a large route table', () => {
     app = await bootApp({ config, preloadInterstitial: false });
     await app.acceptNotices();
     expect(app.dashboardShown()).toBe(true);
-    // The start route's, not one screen per activity.
-    expect(declaredScreenCount()).toBe(1);
+    // The start route's, and once the first frame is drawn the first tiles' (a bounded few), not one per activity.
+    const firstTiles = Array.from({ length: SCREENS_AHEAD }, (_, i) => generatedWebsiteRouteId(i));
+    expect(declaredScreens()).toEqual([config.startRoute, ...firstTiles]);
 
     // A push notification's deep link to the last activity of the table.
     await act(async () => {
@@ -54,10 +57,26 @@ describe('the app navigator over a large route table', () => {
       tile!.routeId,
       '/about',
     ]);
-    expect(declaredScreenCount()).toBe(4);
+    // The far activity and About were beyond the bound: their pushes declared them.
+    expect(declaredScreenCount()).toBe(1 + SCREENS_AHEAD + 2);
 
     const context = app.runtime.navigatorKey.currentContext()!;
     expect(() => context.navigator.push('/website_0000000000_0000000000')).toThrow('No route named');
+    expect(app.fakes.crashReporter.exceptions).toEqual([]);
+  });
+
+  it('has the screen of every route one tap from the start screen before the first tap (Ravolen)', async () => {
+    app = await bootApp({ preloadInterstitial: false });
+    await app.acceptNotices();
+    const tiles = app.tileActivities().map((activity) => activity.routeId);
+    expect(tiles.length).toBeGreaterThan(0);
+    const drawerRoutes = app.config.drawer.items.flatMap((item) => (item.kind === 'drawerActivity' ? [item.activity.routeId] : []));
+    expect(new Set(declaredScreens())).toEqual(new Set([app.config.startRoute, ...tiles, ...drawerRoutes, '/about']));
+
+    // The tap renders the pushed screen without first declaring it.
+    const before = declaredScreens();
+    expect((await app.openActivity(app.tileActivities()[0]!)).shown).toBe(true);
+    expect(declaredScreens()).toEqual(before);
     expect(app.fakes.crashReporter.exceptions).toEqual([]);
   });
 

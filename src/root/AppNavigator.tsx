@@ -54,7 +54,8 @@ export interface AppNavigatorProps {
  *
  * Every route of the table can be pushed, restored or opened from outside,
  * but a screen is declared only for the routes that have entered the stack
- * (`withScreensOnDemand`): the first frame of a table of thousands of
+ * (`withScreensOnDemand`) and, after the first frame, a bounded few the root
+ * view declares ahead of the first tap: the first frame of a table of thousands of
  * activities costs what the first frame of a small one does.
  */
 export function AppNavigator({ containerRef, initialState, linking, theme, documentTitle, onReady, onStateChange, ...stack }: AppNavigatorProps) {

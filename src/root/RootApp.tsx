@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { findActivityByRouteId } from '../config/lookup';
 import { routeTableOf } from '../navigation/routeTable';
+import { routesWithinReach } from '../navigation/screensAhead';
 import { DeclaredScreens } from '../navigation/screensOnDemand';
 import { ABOUT_ROUTE } from '../navigation/ViewContext';
 import { fireAndForget, AppServicesProvider, type AppServices } from '../screens/AppServices';
@@ -18,6 +19,7 @@ import { initialSafeArea } from './initialSafeArea';
 import type { RootNavigatorKey } from './rootNavigatorKey';
 import { installEscapeAsBack } from '../platform/systemBack';
 import { argbToCss } from '../theme/colors';
+import { whenIdle } from './whenIdle';
 
 /** The browser is the one host with an address bar, history buttons and a keyboard's Escape. */
 const IN_BROWSER = RNPlatform.OS === 'web';
@@ -43,12 +45,15 @@ export function RootApp({ services, navigatorKey, onStateCreated }: RootAppProps
   const background = argbToCss(config.theme.backgroundColor);
   const [safeArea] = useState(initialSafeArea);
   const appRef = useRef<View>(null);
+  const cancelScreensAhead = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     onStateCreated();
   }, [onStateCreated]);
 
   useEffect(() => installEscapeAsBack(), []);
+
+  useEffect(() => () => cancelScreensAhead.current?.(), []);
 
   // Browser only: the screens' addresses and history entries, and the overlays' entries.
   const [browser] = useState(() => {
@@ -111,6 +116,9 @@ export function RootApp({ services, navigatorKey, onStateCreated }: RootAppProps
                   onReady={() => {
                     navigatorKey.recordState(navigatorKey.container()?.getRootState());
                     openPendingAddress();
+                    // Off the first frame, the screens one tap away: that tap then pushes onto a navigator that
+                    // has its screen, without a render of the navigator to declare it first.
+                    cancelScreensAhead.current ??= whenIdle(() => screens.declare(routesWithinReach(config, routeTable)));
                     // Thrown here, an SDK error would unmount the whole tree: no boundary sits above the container.
                     try {
                       services.platform.crashReporter.registerNavigationContainer(navigatorKey.container());
