@@ -29,13 +29,26 @@ test('the app bar, drawer and banner rule are drawn at their sizes (device pixel
     { id: 'app-bar-action-about', fontSize: '20px', width: 20 },
   ]);
 
-  const rule = visibleTestId(page, 'banner-rule').first();
-  const ruleBox = await rule.boundingBox();
-  const slotBox = await visibleTestId(page, 'banner-slot').first().boundingBox();
+  // The slot grows when its banner loads, so both boxes are read once the
+  // banner is drawn, and in the same frame.
+  const slot = visibleTestId(page, 'banner-slot').first();
+  await page.waitForFunction(
+    (slotEl) => Math.round(slotEl.querySelector('[data-testid="test-banner"]')?.getBoundingClientRect().height ?? 0) === 50,
+    await slot.elementHandle({ timeout: STEP_TIMEOUT }),
+    { timeout: STEP_TIMEOUT },
+  );
+  const { ruleBox, slotBox, ruleColour } = await slot.evaluate((slotEl) => {
+    const ruleEl = slotEl.querySelector('[data-testid="banner-rule"]');
+    const box = (el) => {
+      const { x, y, width, height } = el.getBoundingClientRect();
+      return { x, y, width, height };
+    };
+    return { ruleBox: box(ruleEl), slotBox: box(slotEl), ruleColour: getComputedStyle(ruleEl).backgroundColor };
+  });
   assert.equal(ruleBox.height, 0.5, 'the rule is 0.5 logical pixels thick');
   assert.equal(ruleBox.y, slotBox.y, 'along the top of the slot');
   assert.equal(ruleBox.width, slotBox.width);
-  assert.equal(await rule.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(0, 0, 0)');
+  assert.equal(ruleColour, 'rgb(0, 0, 0)');
 
   await visibleTestId(page, 'app-bar-menu').first().click();
   const drawer = byTestId(page, 'app-drawer');
