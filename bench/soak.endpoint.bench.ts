@@ -17,7 +17,7 @@ import { runInThisContext } from 'node:vm';
 import { createFetchHttpClient } from '../src/platform/httpClient/httpClient.web';
 import type { HttpClient } from '../src/platform/httpClient/HttpClient';
 import { FakeAppLifecycle } from '../src/platform/fakes/FakeAppLifecycle';
-import { RecordingConsole } from '../src/platform/fakes/RecordingConsole';
+import { FakeConsoleLog } from '../src/platform/fakes/FakeConsoleLog';
 import { FakeClock, FakeScheduler } from '../src/platform/fakes/FakeScheduler';
 import type { TimerHandle } from '../src/platform/scheduler/Scheduler';
 import { PING_INTERVAL_MS } from '../src/telemetry/BuilderAnalyticsClient';
@@ -63,7 +63,7 @@ it(`soaks ${PINGS} pings against a faulty endpoint`, async () => {
   for (let i = 0; i < PINGS; i++) endpoint.answer(FAULTS[i % FAULTS.length]!);
   const scheduler = new CountingScheduler(new FakeClock());
   const lifecycle = new FakeAppLifecycle();
-  const console = new RecordingConsole();
+  const console = new FakeConsoleLog();
   const plainOrigin = baseUrl.replace(/^https:/, 'http:');
   const fetchClient = createFetchHttpClient({ fetchFn: nodeFetch(), plainHttpOrigins: [plainOrigin] });
   // The loopback endpoint has no TLS, and a hung request is given up after a short wait instead of the app's.

@@ -1,5 +1,5 @@
 import type { DeploymentSettings } from '../config/settings';
-import type { ConsoleLog } from './Platform';
+import type { ConsoleLog } from './consoleLog/ConsoleLog';
 import type { PreviewOptions } from './previewOptions';
 import type { Clock, RandomSource, Scheduler } from './scheduler/Scheduler';
 

@@ -8,6 +8,7 @@ import type { AdMobSdk } from './adMobSdk/AdMobSdk';
 import type { ConsentPlatform } from './consentPlatform/ConsentPlatform';
 import type { AudienceNetworkSdk } from './audienceNetworkSdk/AudienceNetworkSdk';
 import type { AppCloser } from './appCloser/AppCloser';
+import type { ConsoleLog } from './consoleLog/ConsoleLog';
 import type { CrashReporter } from './crashReporter/CrashReporter';
 import type { DeviceInfo } from './deviceInfo/DeviceInfo';
 import type { FirebaseAnalyticsPlugin } from './firebaseAnalyticsPlugin/FirebaseAnalyticsPlugin';
@@ -22,11 +23,6 @@ import type { Clock, RandomSource, Scheduler } from './scheduler/Scheduler';
 import type { TrackingConsentPlugin } from './trackingConsentPlugin/TrackingConsentPlugin';
 import type { UrlLauncher } from './urlLauncher/UrlLauncher';
 import type { EmbeddedWebView } from './embeddedWebView/EmbeddedWebView';
-
-/** The always-on console log: builder analytics URLs and replies, ad lines. */
-export interface ConsoleLog {
-  log(line: string): void;
-}
 
 export interface Platform {
   readonly device: DeviceInfo;

@@ -4,7 +4,7 @@ import type { AdapterEnvironment } from './AdapterEnvironment';
 import { createConsentPlatform } from './consentPlatform/consentPlatform.native';
 import { createAudienceNetworkSdk } from './audienceNetworkSdk/audienceNetworkSdk.native';
 import { createAppCloser } from './appCloser/appCloser.native';
-import { createConsoleLog } from './consoleLog';
+import { createConsoleLog } from './consoleLog/systemConsole';
 import { createCrashReporter } from './crashReporter/crashReporter.native';
 import { createDeviceInfo } from './deviceInfo/deviceInfo.native';
 import { createFirebaseAnalyticsPlugin } from './firebaseAnalyticsPlugin/firebaseAnalyticsPlugin.native';

@@ -4,7 +4,7 @@ import type { WebAdapterEnvironment } from './AdapterEnvironment';
 import { createConsentPlatform } from './consentPlatform/consentPlatform.web';
 import { createAudienceNetworkSdk } from './audienceNetworkSdk/audienceNetworkSdk.web';
 import { createAppCloser } from './appCloser/appCloser.web';
-import { createConsoleLog } from './consoleLog';
+import { createConsoleLog } from './consoleLog/systemConsole';
 import { createCrashReporter } from './crashReporter/crashReporter.web';
 import { createDeviceInfo } from './deviceInfo/deviceInfo.web';
 import { createFirebaseAnalyticsPlugin } from './firebaseAnalyticsPlugin/firebaseAnalyticsPlugin.web';

@@ -5,7 +5,7 @@
  * the endpoint answered.
  */
 import type { HttpClient } from './httpClient/HttpClient';
-import type { ConsoleLog } from './Platform';
+import type { ConsoleLog } from './consoleLog/ConsoleLog';
 import { CallRecorder } from './previewRecording';
 
 /** Enough of a reply to read a ping's JSON; a larger body is cut, with its full size named. */

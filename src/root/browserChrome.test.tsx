@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { FakeScheduler } from '../platform/fakes/FakeScheduler';
-import { RecordingConsole } from '../platform/fakes/RecordingConsole';
+import { FakeConsoleLog } from '../platform/fakes/FakeConsoleLog';
 import { createUrlLauncher } from '../platform/urlLauncher/urlLauncher.web';
 import { HandOffNote } from './HandOffNote';
 import { previewFrameLayout } from './previewFrameLayout';
@@ -75,7 +75,7 @@ describe('system back in the browser', () => {
 
 describe('hand-off note', () => {
   it('says what a phone would open, does not take taps and goes by itself', async () => {
-    const consoleLog = new RecordingConsole();
+    const consoleLog = new FakeConsoleLog();
     const urlLauncher = createUrlLauncher(consoleLog, () => {});
     const scheduler = new FakeScheduler();
     render(<HandOffNote platform={{ urlLauncher, scheduler }} />);

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { HttpClient, HttpResponse } from '../platform/httpClient/HttpClient';
 import { FakeAppLifecycle } from '../platform/fakes/FakeAppLifecycle';
-import { RecordingConsole } from '../platform/fakes/RecordingConsole';
+import { FakeConsoleLog } from '../platform/fakes/FakeConsoleLog';
 import { FakeClock, FakeRandom, FakeScheduler } from '../platform/fakes/FakeScheduler';
 import { BuilderAnalyticsClient, PING_INTERVAL_MS } from './BuilderAnalyticsClient';
 
@@ -109,7 +109,7 @@ describe('BuilderAnalyticsClient against a loopback endpoint', () => {
     const clock = new FakeClock(Date.UTC(2024, 4, 1, 8, 30));
     const scheduler = new FakeScheduler(clock);
     const lifecycle = new FakeAppLifecycle();
-    const console = new RecordingConsole();
+    const console = new FakeConsoleLog();
     const intervals: number[] = [];
     const client = new BuilderAnalyticsClient(
       { baseUrl: `https://127.0.0.1:${endpoint.port}`, appKey: APP_KEY, signingKey: SIGNING_KEY, enabled: true },
@@ -122,7 +122,7 @@ describe('BuilderAnalyticsClient against a loopback endpoint', () => {
   }
 
   /** Waits until the ping in flight has finished and armed its timer. */
-  const pingDone = (scheduler: FakeScheduler, console: RecordingConsole, lines: number) =>
+  const pingDone = (scheduler: FakeScheduler, console: FakeConsoleLog, lines: number) =>
     waitFor(() => console.lines.length >= lines && scheduler.pendingCount === 1, 'the ping to complete');
 
   it('sends the first, periodic and resumed pings with the exact request line', async () => {
@@ -192,7 +192,7 @@ describe('BuilderAnalyticsClient against a loopback endpoint', () => {
     await endpoint.stop();
     const clock = new FakeClock();
     const scheduler = new FakeScheduler(clock);
-    const console = new RecordingConsole();
+    const console = new FakeConsoleLog();
     new BuilderAnalyticsClient(
       { baseUrl: `https://127.0.0.1:${port}`, appKey: APP_KEY, signingKey: SIGNING_KEY, enabled: true },
       { http: nodeHttpClient(), scheduler, clock, random: new FakeRandom(), lifecycle: new FakeAppLifecycle(), console, scheme: 'http' },

@@ -9,7 +9,7 @@
  */
 import { createFetchHttpClient } from '../../src/platform/httpClient/httpClient.web';
 import { FakeAppLifecycle } from '../../src/platform/fakes/FakeAppLifecycle';
-import { RecordingConsole } from '../../src/platform/fakes/RecordingConsole';
+import { FakeConsoleLog } from '../../src/platform/fakes/FakeConsoleLog';
 import { FakeClock, FakeRandom, FakeScheduler } from '../../src/platform/fakes/FakeScheduler';
 import type { TimerHandle } from '../../src/platform/scheduler/Scheduler';
 import { BuilderAnalyticsClient, PING_INTERVAL_MS } from '../../src/telemetry/BuilderAnalyticsClient';
@@ -40,7 +40,7 @@ const APPLIED = '{"isEnabled":false,"interstitialDelay":45000}';
 function startClient(baseUrl: string, timeoutMs: number) {
   const scheduler = new CountingScheduler(new FakeClock(Date.UTC(2024, 4, 1, 8, 30)));
   const lifecycle = new FakeAppLifecycle();
-  const console = new RecordingConsole();
+  const console = new FakeConsoleLog();
   const intervals: number[] = [];
   const client = new BuilderAnalyticsClient(
     { baseUrl, appKey: APP_KEY, signingKey: '5c1e9a7d', enabled: true },

@@ -1,7 +1,7 @@
 import { JSDOM } from 'jsdom';
 
 import { FakeClock, FakeRandom, FakeScheduler } from '../fakes/FakeScheduler';
-import { RecordingConsole } from '../fakes/RecordingConsole';
+import { FakeConsoleLog } from '../fakes/FakeConsoleLog';
 import { readPreviewOptions } from '../previewOptions';
 import { createAdMobSdk, PREVIEW_AD_LOAD_MS, PREVIEW_ADMOB_START_MS } from './adMobSdk.web';
 
@@ -11,7 +11,7 @@ function setup(search = '') {
   const document = new JSDOM('<!doctype html><body></body>').window.document;
   const clock = new FakeClock();
   const scheduler = new FakeScheduler(clock);
-  const console = new RecordingConsole();
+  const console = new FakeConsoleLog();
   const env = { console, scheduler, clock, random: new FakeRandom(), preview: readPreviewOptions(search, () => {}) };
   const sdk = createAdMobSdk(env, { document });
   const events: string[] = [];

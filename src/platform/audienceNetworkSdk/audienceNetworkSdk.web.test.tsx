@@ -3,7 +3,7 @@ import { JSDOM } from 'jsdom';
 import { StyleSheet } from 'react-native';
 
 import { FakeClock, FakeRandom, FakeScheduler } from '../fakes/FakeScheduler';
-import { RecordingConsole } from '../fakes/RecordingConsole';
+import { FakeConsoleLog } from '../fakes/FakeConsoleLog';
 import { readPreviewOptions } from '../previewOptions';
 import type { AudienceNetworkResult } from './AudienceNetworkSdk';
 import { createAudienceNetworkSdk, PREVIEW_AUDIENCE_LOAD_MS } from './audienceNetworkSdk.web';
@@ -15,7 +15,7 @@ function setup(search = '') {
   const clock = new FakeClock();
   const scheduler = new FakeScheduler(clock);
   const env = {
-    console: new RecordingConsole(),
+    console: new FakeConsoleLog(),
     scheduler,
     clock,
     random: new FakeRandom(),

@@ -1,7 +1,7 @@
 import { JSDOM } from 'jsdom';
 
 import { FakeClock, FakeScheduler } from '../fakes/FakeScheduler';
-import { RecordingConsole } from '../fakes/RecordingConsole';
+import { FakeConsoleLog } from '../fakes/FakeConsoleLog';
 import { readPreviewOptions } from '../previewOptions';
 import { createConsentPlatform } from './consentPlatform.native';
 import { createConsentPlatform as createWebConsentPlatform, PREVIEW_CONSENT_UPDATE_MS } from './consentPlatform.web';
@@ -89,7 +89,7 @@ describe('ad consent in the browser preview', () => {
   function preview(search: string) {
     const document = new JSDOM('<!doctype html><body></body>').window.document;
     const scheduler = new FakeScheduler(new FakeClock());
-    const console = new RecordingConsole();
+    const console = new FakeConsoleLog();
     const platform = createWebConsentPlatform({ console, scheduler, preview: readPreviewOptions(search, () => {}) }, { document });
     const update = async () => {
       const answer = platform.requestInfoUpdate();

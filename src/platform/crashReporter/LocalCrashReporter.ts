@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { ConsoleLog } from '../Platform';
+import type { ConsoleLog } from '../consoleLog/ConsoleLog';
 import { CallRecorder } from '../previewRecording';
 import type { Breadcrumb, CrashEvent, CrashReporter, CrashReporterOptions } from './CrashReporter';
 

@@ -1,7 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 import type { ComponentType } from 'react';
 
-import type { ConsoleLog } from '../Platform';
+import type { ConsoleLog } from '../consoleLog/ConsoleLog';
 import type { Breadcrumb, CrashEvent, CrashReporter, CrashReporterOptions } from './CrashReporter';
 import { LocalCrashReporter } from './LocalCrashReporter';
 

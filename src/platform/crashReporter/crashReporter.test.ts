@@ -1,7 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 
 import { beforeSendHook } from '../../telemetry/beforeSendHook';
-import { RecordingConsole } from '../fakes/RecordingConsole';
+import { FakeConsoleLog } from '../fakes/FakeConsoleLog';
 import type { CrashReporterOptions } from './CrashReporter';
 import { createCrashReporter } from './crashReporter.native';
 import { createCrashReporter as createWebCrashReporter } from './crashReporter.web';
@@ -82,7 +82,7 @@ describe('crash reporting on the device', () => {
   });
 
   it('without a DSN keeps everything on the device: nothing reaches the SDK, events are printed', async () => {
-    const console = new RecordingConsole();
+    const console = new FakeConsoleLog();
     const reporter = createCrashReporter({ console });
     await reporter.init({ ...OPTIONS, dsn: '' });
     reporter.setTag('appId', 'com.ravolen.carrepair');
@@ -101,7 +101,7 @@ describe('crash reporting on the device', () => {
 
 describe('crash reporting in the preview', () => {
   it('runs events through the before-send hook and keeps them with the breadcrumbs', async () => {
-    const console = new RecordingConsole();
+    const console = new FakeConsoleLog();
     const reporter = createWebCrashReporter({ console });
     await reporter.init({ ...OPTIONS, beforeSend: (event, hint) => (hint === 'drop' ? null : beforeSendHook(event, hint)) });
     reporter.setUser({ id: '40217' });
@@ -119,7 +119,7 @@ describe('crash reporting in the preview', () => {
   });
 
   it('records a navigation breadcrumb for each change of the focused route', () => {
-    const reporter = createWebCrashReporter({ console: new RecordingConsole() });
+    const reporter = createWebCrashReporter({ console: new FakeConsoleLog() });
     let listener: () => void = () => {};
     let route = { name: '/dashboard', key: 'a' };
     reporter.registerNavigationContainer({ current: { addListener: (_: string, l: () => void) => (listener = l), getCurrentRoute: () => route } });
@@ -134,7 +134,7 @@ describe('crash reporting in the preview', () => {
   });
 
   it('keeps the last 100 breadcrumbs', () => {
-    const reporter = createWebCrashReporter({ console: new RecordingConsole() });
+    const reporter = createWebCrashReporter({ console: new FakeConsoleLog() });
     for (let i = 0; i < 120; i++) reporter.addBreadcrumb({ category: 'debug', message: String(i) });
     expect(reporter.breadcrumbs).toHaveLength(100);
     expect(reporter.breadcrumbs[0]!.message).toBe('20');

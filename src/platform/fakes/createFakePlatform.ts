@@ -17,7 +17,7 @@ import { FakeClock, FakeRandom, FakeScheduler } from './FakeScheduler';
 import { FakeTrackingConsentPlugin } from './FakeTrackingConsentPlugin';
 import { FakeUrlLauncher } from './FakeUrlLauncher';
 import { FakeEmbeddedWebView } from './FakeEmbeddedWebView';
-import { RecordingConsole } from './RecordingConsole';
+import { FakeConsoleLog } from './FakeConsoleLog';
 
 export interface PlatformFakes {
   readonly device: FakeDeviceInfo;
@@ -30,7 +30,7 @@ export interface PlatformFakes {
   readonly random: FakeRandom;
   readonly http: FakeHttpClient;
   readonly appCloser: FakeAppCloser;
-  readonly console: RecordingConsole;
+  readonly console: FakeConsoleLog;
   readonly webView: FakeEmbeddedWebView;
   readonly adMob: FakeAdMobSdk;
   readonly adsConsent: FakeConsentPlatform;
@@ -61,7 +61,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): { platfor
     random: new FakeRandom(),
     http: new FakeHttpClient(),
     appCloser: new FakeAppCloser(),
-    console: new RecordingConsole(),
+    console: new FakeConsoleLog(),
     webView: new FakeEmbeddedWebView(),
     adMob: new FakeAdMobSdk(),
     adsConsent: new FakeConsentPlatform(),

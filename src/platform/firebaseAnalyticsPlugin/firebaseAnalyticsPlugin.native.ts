@@ -1,4 +1,4 @@
-import type { ConsoleLog } from '../Platform';
+import type { ConsoleLog } from '../consoleLog/ConsoleLog';
 import type { FirebaseAnalyticsPlugin, FirebaseMethod } from './FirebaseAnalyticsPlugin';
 
 type AnalyticsModule = typeof import('@react-native-firebase/analytics');

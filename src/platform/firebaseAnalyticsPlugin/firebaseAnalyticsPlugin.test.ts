@@ -1,4 +1,4 @@
-import { RecordingConsole } from '../fakes/RecordingConsole';
+import { FakeConsoleLog } from '../fakes/FakeConsoleLog';
 import { createFirebaseAnalyticsPlugin } from './firebaseAnalyticsPlugin.native';
 import { createFirebaseAnalyticsPlugin as createWebFirebasePlugin } from './firebaseAnalyticsPlugin.web';
 
@@ -58,7 +58,7 @@ describe('Firebase Analytics device adapter', () => {
   });
 
   it('stays inert when the library cannot be bound, and says so once', async () => {
-    const console = new RecordingConsole();
+    const console = new FakeConsoleLog();
     const plugin = createFirebaseAnalyticsPlugin({
       console,
       load: () => {
@@ -73,7 +73,7 @@ describe('Firebase Analytics device adapter', () => {
 
 describe('Firebase Analytics preview adapter', () => {
   it('records and prints each call', async () => {
-    const console = new RecordingConsole();
+    const console = new FakeConsoleLog();
     const plugin = createWebFirebasePlugin({ console, preview: { failures: new Set(['firebase:logEvent']), notification: null } });
     await plugin.invoke('setAnalyticsCollectionEnabled', true);
     await expect(plugin.invoke('logEvent', { name: 'app_open', parameters: null })).rejects.toThrow(/Simulated failure/);

@@ -1,7 +1,7 @@
 import { NativeModules } from 'react-native';
 import Flurry from 'react-native-flurry-sdk';
 
-import type { ConsoleLog } from '../Platform';
+import type { ConsoleLog } from '../consoleLog/ConsoleLog';
 import { FlurryEventStatus, type FlurryArgs, type FlurryMethod, type FlurryPlugin } from './FlurryPlugin';
 
 export interface FlurryAdapterOptions {

@@ -1,6 +1,6 @@
 import Flurry from 'react-native-flurry-sdk';
 
-import { RecordingConsole } from '../fakes/RecordingConsole';
+import { FakeConsoleLog } from '../fakes/FakeConsoleLog';
 import { createFlurryPlugin, splitEventParameters } from './flurryPlugin.native';
 import { createFlurryPlugin as createWebFlurryPlugin } from './flurryPlugin.web';
 
@@ -71,7 +71,7 @@ describe('Flurry device adapter', () => {
   });
 
   it('stays inert without the native module and says so once', async () => {
-    const console = new RecordingConsole();
+    const console = new FakeConsoleLog();
     const plugin = createFlurryPlugin({ isLinked: () => false, console });
     await expect(plugin.invoke('logEventWithParameters', { eventId: 'v3-x', keysStr: '', valuesStr: '' })).resolves.toBe(0);
     await plugin.invoke('setUserId', { userId: '1' });
@@ -83,7 +83,7 @@ describe('Flurry device adapter', () => {
 
 describe('Flurry preview adapter', () => {
   it('records and prints every call and answers recorded', async () => {
-    const console = new RecordingConsole();
+    const console = new FakeConsoleLog();
     const plugin = createWebFlurryPlugin({ console, preview: { failures: new Set(), notification: null } });
     await expect(plugin.invoke('logEventWithParameters', { eventId: 'v3-navigation', keysStr: 'to', valuesStr: 'X' })).resolves.toBe(1);
     plugin.recordWithoutAgent('logEventWithParameters', { eventId: 'v3-app-launch', keysStr: '', valuesStr: '' });
@@ -98,7 +98,7 @@ describe('Flurry preview adapter', () => {
   });
 
   it('fails a call the preview was asked to fail', async () => {
-    const plugin = createWebFlurryPlugin({ console: new RecordingConsole(), preview: { failures: new Set(['flurry:setUserId']), notification: null } });
+    const plugin = createWebFlurryPlugin({ console: new FakeConsoleLog(), preview: { failures: new Set(['flurry:setUserId']), notification: null } });
     await expect(plugin.invoke('setUserId', { userId: '1' })).rejects.toThrow(/Simulated failure of flurry setUserId/);
     await expect(plugin.invoke('setVersionName', { versionName: '1' })).resolves.toBeNull();
   });

@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { nodeFetch } from '../../testing/nodeFetch';
 import { BuilderAnalyticsClient } from '../../telemetry/BuilderAnalyticsClient';
 import { FakeAppLifecycle } from '../fakes/FakeAppLifecycle';
-import { RecordingConsole } from '../fakes/RecordingConsole';
+import { FakeConsoleLog } from '../fakes/FakeConsoleLog';
 import { FakeClock, FakeRandom, FakeScheduler } from '../fakes/FakeScheduler';
 import { createFetchHttpClient } from './httpClient.web';
 import type { HttpClient } from './HttpClient';
@@ -246,7 +246,7 @@ describe.each<[string, (plainHttpOrigins: string[]) => HttpClient, boolean]>([
   it('a ping answered by a redirect to another host or by a huge body is a logged failure that changes nothing', async () => {
     const clock = new FakeClock(Date.UTC(2024, 4, 1, 8, 30));
     const scheduler = new FakeScheduler(clock);
-    const console = new RecordingConsole();
+    const console = new FakeConsoleLog();
     const intervals: number[] = [];
     const ping = async (path: string) => {
       const before = console.lines.length;

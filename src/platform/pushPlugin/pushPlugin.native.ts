@@ -1,6 +1,6 @@
 import type { NotificationClickEvent, OneSignal as OneSignalNamespace } from 'react-native-onesignal';
 
-import type { ConsoleLog } from '../Platform';
+import type { ConsoleLog } from '../consoleLog/ConsoleLog';
 import type { OpenedNotification, PushPlugin } from './PushPlugin';
 
 type OneSignalApi = typeof OneSignalNamespace;

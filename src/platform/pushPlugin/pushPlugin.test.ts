@@ -1,4 +1,4 @@
-import { RecordingConsole } from '../fakes/RecordingConsole';
+import { FakeConsoleLog } from '../fakes/FakeConsoleLog';
 import { FakeScheduler } from '../fakes/FakeScheduler';
 import type { OpenedNotification } from './PushPlugin';
 import { createPushPlugin } from './pushPlugin.native';
@@ -53,7 +53,7 @@ describe('OneSignal device adapter', () => {
   });
 
   it('stays inert when the SDK is missing from the build, and says so once', async () => {
-    const console = new RecordingConsole();
+    const console = new FakeConsoleLog();
     const plugin = createPushPlugin({
       console,
       load: () => {
@@ -70,7 +70,7 @@ describe('OneSignal device adapter', () => {
 describe('OneSignal preview adapter', () => {
   function preview(notification: string | null = null) {
     const scheduler = new FakeScheduler();
-    const console = new RecordingConsole();
+    const console = new FakeConsoleLog();
     const plugin = createWebPushPlugin({ console, scheduler, preview: { failures: new Set(), notification } });
     const opened: OpenedNotification[] = [];
     const install = () => plugin.initNotificationOpenedHandlerParams((n) => opened.push(n));

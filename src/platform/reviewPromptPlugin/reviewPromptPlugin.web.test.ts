@@ -1,10 +1,10 @@
-import { RecordingConsole } from '../fakes/RecordingConsole';
+import { FakeConsoleLog } from '../fakes/FakeConsoleLog';
 import { createReviewPromptPlugin } from './reviewPromptPlugin.web';
 
 describe('review prompt in the browser preview', () => {
   it('has no system prompt and opens the listing page of a store id in a new tab', async () => {
     const opened: string[] = [];
-    const console = new RecordingConsole();
+    const console = new FakeConsoleLog();
     const plugin = createReviewPromptPlugin({ console, settings: { storeHost: 'store.example' } }, { open: (url) => opened.push(url) });
     await expect(plugin.isNativeDialogSupported()).resolves.toBe(false);
     await expect(plugin.launchStore('com.ravolen.carrepair')).resolves.toBe('browserOpened');

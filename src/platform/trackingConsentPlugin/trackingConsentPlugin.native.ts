@@ -1,6 +1,6 @@
 import { Platform as RNPlatform } from 'react-native';
 
-import type { ConsoleLog } from '../Platform';
+import type { ConsoleLog } from '../consoleLog/ConsoleLog';
 import { TrackingStatus, type TrackingConsentPlugin } from './TrackingConsentPlugin';
 
 type TrackingModule = typeof import('expo-tracking-transparency');

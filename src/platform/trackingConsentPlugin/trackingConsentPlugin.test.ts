@@ -1,4 +1,4 @@
-import { RecordingConsole } from '../fakes/RecordingConsole';
+import { FakeConsoleLog } from '../fakes/FakeConsoleLog';
 import { createTrackingConsentPlugin } from './trackingConsentPlugin.native';
 import { createTrackingConsentPlugin as createWebTrackingConsentPlugin } from './trackingConsentPlugin.web';
 
@@ -30,7 +30,7 @@ describe('tracking consent on the device', () => {
     await expect(createTrackingConsentPlugin({ os: 'android' }).requestTrackingAuthorization()).resolves.toBe(4);
     library.isAvailable.mockReturnValue(false);
     await expect(createTrackingConsentPlugin({ os: 'ios' }).requestTrackingAuthorization()).resolves.toBe(4);
-    const console = new RecordingConsole();
+    const console = new FakeConsoleLog();
     const missing = createTrackingConsentPlugin({
       os: 'ios',
       console,
@@ -51,7 +51,7 @@ describe('tracking consent on the device', () => {
 
 describe('tracking consent in the preview', () => {
   it('records the request and answers authorized, or fails when asked to', async () => {
-    const console = new RecordingConsole();
+    const console = new FakeConsoleLog();
     const plugin = createWebTrackingConsentPlugin({ console, preview: { failures: new Set(), notification: null } });
     await expect(plugin.requestTrackingAuthorization()).resolves.toBe(3);
     expect(console.lines).toEqual(['Tracking requestTrackingAuthorization']);

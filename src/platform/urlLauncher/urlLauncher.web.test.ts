@@ -1,10 +1,10 @@
-import { RecordingConsole } from '../fakes/RecordingConsole';
+import { FakeConsoleLog } from '../fakes/FakeConsoleLog';
 import { createUrlLauncher } from './urlLauncher.web';
 
 describe('URL launcher in the browser preview', () => {
   it('opens web addresses in a new tab', async () => {
     const tabs: string[] = [];
-    const launcher = createUrlLauncher(new RecordingConsole(), (url) => tabs.push(url));
+    const launcher = createUrlLauncher(new FakeConsoleLog(), (url) => tabs.push(url));
     await expect(launcher.canOpen('https://www.example.org/page?q=1')).resolves.toBe(true);
     await launcher.open('https://www.example.org/page?q=1');
     await launcher.open('HTTP://example.org/');
@@ -17,7 +17,7 @@ describe('URL launcher in the browser preview', () => {
     ['sms:+4930123', 'messaging'],
     ['market://details?id=com.example', 'store'],
   ])('plays the hand-off of %s to the %s app', async (address, app) => {
-    const consoleLog = new RecordingConsole();
+    const consoleLog = new FakeConsoleLog();
     const tabs: string[] = [];
     const launcher = createUrlLauncher(consoleLog, (url) => tabs.push(url));
     const told: unknown[] = [];
@@ -34,7 +34,7 @@ describe('URL launcher in the browser preview', () => {
     'cannot open %s and never hands it to the window',
     async (address) => {
       const tabs: string[] = [];
-      const launcher = createUrlLauncher(new RecordingConsole(), (url) => tabs.push(url));
+      const launcher = createUrlLauncher(new FakeConsoleLog(), (url) => tabs.push(url));
       const told: unknown[] = [];
       launcher.subscribeHandOffs((handOff) => told.push(handOff));
       await expect(launcher.canOpen(address)).resolves.toBe(false);

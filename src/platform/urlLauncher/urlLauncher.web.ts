@@ -1,4 +1,4 @@
-import type { ConsoleLog } from '../Platform';
+import type { ConsoleLog } from '../consoleLog/ConsoleLog';
 import type { HandOff, UrlLauncher } from './UrlLauncher';
 
 /** Addresses a phone hands to an app of its own; the preview plays that hand-off. */

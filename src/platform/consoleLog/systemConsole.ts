@@ -1,4 +1,4 @@
-import type { ConsoleLog } from './Platform';
+import type { ConsoleLog } from './ConsoleLog';
 
 /** Console lines are plain `console.log` text: no level, no time stamp. */
 export function createConsoleLog(): ConsoleLog {

@@ -1,7 +1,7 @@
-import type { ConsoleLog } from '../Platform';
+import type { ConsoleLog } from '../consoleLog/ConsoleLog';
 
 /** Keeps every console line for assertions. */
-export class RecordingConsole implements ConsoleLog {
+export class FakeConsoleLog implements ConsoleLog {
   readonly lines: string[] = [];
 
   log(line: string): void {
