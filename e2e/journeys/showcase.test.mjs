@@ -81,6 +81,15 @@ test('search finds activities by their keywords and opens the one tapped', async
     `[data-testid="search-result-${MOON_PHASES}"]`,
     { timeout: STEP_TIMEOUT },
   );
+  // The search bar widens over the toolbar for 400 ms: the picture waits until it spans the window.
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="search-overlay"]')].some(
+        (el) => el.getClientRects().length > 0 && Math.round(el.getBoundingClientRect().width) === window.innerWidth,
+      ),
+    null,
+    { timeout: STEP_TIMEOUT },
+  );
   await app.screenshot(page, 'showcase-search');
   await result.click();
   await arriveAt(page, 'Moon Phases');
