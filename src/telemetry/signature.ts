@@ -1,7 +1,5 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha1 } from '@noble/hashes/legacy.js';
-
 import { encodeUriComponent } from './formEncoding';
+import { hmacSha1 } from './hmacSha1';
 
 const utf8 = new TextEncoder();
 
@@ -26,6 +24,6 @@ export function signEventReport(
   eventCode: string,
 ): string {
   const message = `${appKey}:${timeMs}:${network}:${eventCode}`;
-  const mac = hmac(sha1, utf8.encode(signingKey), utf8.encode(message));
+  const mac = hmacSha1(utf8.encode(signingKey), utf8.encode(message));
   return encodeUriComponent(base64UrlUnpadded(mac)).toLowerCase();
 }
