@@ -9,9 +9,8 @@
  * is used, so a preview build never reaches a real account. `checkConfig`
  * verifies the forms once the configuration is built.
  */
-import Constants from 'expo-constants';
-
 import { DEFAULT_DEPLOYMENT_SETTINGS, SETTING_ENV_NAMES, type DeploymentSettings } from './deploymentSettingsTable';
+import { expoConfigExtra } from './expoConfigExtra';
 
 export { DEFAULT_DEPLOYMENT_SETTINGS, SETTING_ENV_NAMES, type DeploymentSettings };
 
@@ -140,7 +139,7 @@ function browserPageOrigin(): string | undefined {
 
 /** The settings of this build, read once from the real build-time sources. */
 export const deploymentSettings: DeploymentSettings = readDeploymentSettings({
-  extra: (Constants.expoConfig?.extra ?? null) as Readonly<Record<string, unknown>> | null,
+  extra: expoConfigExtra(),
   env: buildTimeEnv(),
   pageOrigin: browserPageOrigin(),
 });

@@ -90,4 +90,14 @@ describe("the app's bundles", () => {
     expect(packages).not.toContain('zod');
     expect([...files].filter((f) => /document\/(appDocumentSchema|checkAppDocument|loadAppDocument|appJsonSchema)\.ts$/.test(f))).toEqual([]);
   });
+
+  it.each([
+    ['web', false],
+    ['android', true],
+    ['ios', true],
+  ] as const)('for %s reach expo-constants: %s (the browser reads the config it inlines itself)', (platform, reached) => {
+    const { files, packages } = reach(path.join(root, 'index.ts'), platform);
+    expect(files).toContain(`src/config/expoConfigExtra${platform === 'web' ? '.web' : ''}.ts`);
+    expect(packages.has('expo-constants')).toBe(reached);
+  });
 });
