@@ -70,7 +70,8 @@ function entryOf(packageRoot: string): string {
 }
 
 /** Packages whose modules are followed from one to another: the ones the substitutes sit in. */
-const followed = (name: string) => name === 'zod' || name.startsWith('@sentry/') || name.startsWith('@sentry-internal/');
+const followed = (name: string) =>
+  name === 'zod' || name.startsWith('@sentry/') || name.startsWith('@sentry-internal/') || name.startsWith('@react-navigation/');
 
 /** The file an import of another package resolves to, when it is one of the followed packages' entries. */
 function resolvePackage(specifier: string): string | null {
@@ -104,8 +105,14 @@ function importsOfSubstitutes(entries: readonly string[]) {
 }
 
 const substitutedFiles = [...bundleSubstitutes.keys()];
-// What the app imports: zod, and Sentry's React Native SDK.
-const reached = importsOfSubstitutes([resolvePackage('zod')!, resolvePackage('@sentry/react-native')!]);
+// What the app imports: zod, Sentry's React Native SDK, React Navigation and, in the browser, React Native for Web's Animated.
+const reached = importsOfSubstitutes([
+  resolvePackage('zod')!,
+  resolvePackage('@sentry/react-native')!,
+  resolvePackage('@react-navigation/native')!,
+  resolvePackage('@react-navigation/native-stack')!,
+  path.join(path.dirname(require.resolve('react-native-web/package.json', { paths: [process.cwd()] })), 'dist', 'exports', 'Animated', 'index.js'),
+]);
 const short = (file: string) => file.replace(/^.*node_modules\//, '');
 
 describe('the package files the bundles carry in a smaller form', () => {
@@ -123,14 +130,21 @@ describe('the package files the bundles carry in a smaller form', () => {
     expect(missing).toEqual([]);
   });
 
-  // The bundles leave zod's compiler out; Jest runs the real zod, so only this says when the app starts to use it.
-  it("finds the app's own code using none of zod's compiler", () => {
-    const compilerUse = /\bz\.(compile|withParser)\b|import\s*\{[^}]*\b(compile|withParser)\b[^}]*\}\s*from\s*'zod/;
-    const sources = (dir: string): string[] =>
-      readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-        entry.isDirectory() ? sources(path.join(dir, entry.name)) : /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path.join(dir, entry.name)] : [],
-      );
-    const users = sources(path.join(__dirname, '..', 'src')).filter((file) => compilerUse.test(readFileSync(file, 'utf8')));
-    expect(users).toEqual([]);
+  // Jest runs the real packages, so only these say when the app's own code starts to use what the bundles leave out.
+  const sources = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory() ? sources(path.join(dir, entry.name)) : /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path.join(dir, entry.name)] : [],
+    );
+  const appSources = sources(path.join(__dirname, '..', 'src')).map((file) => [file, readFileSync(file, 'utf8')] as const);
+  it.each([
+    ["zod's compiler", /\bz\.(compile|withParser)\b|import\s*\{[^}]*\b(compile|withParser)\b[^}]*\}\s*from\s*'zod/],
+    [
+      "React Navigation's static configuration (a navigator factory given a config goes through it)",
+      /\b(createStaticNavigation|createComponentForStaticNavigation|createPathConfigForStaticNavigation|createStandardNavigationFactories)\b|\bcreate\w*Navigator\s*(<[^>]*>)?\(\s*[^)\s]/,
+    ],
+    ["React Navigation's tab, drawer and switch routers", /\b(TabRouter|DrawerRouter|SwitchRouter)\b/],
+    ["React Native for Web's Animated.SectionList", /\bAnimated\.SectionList\b/],
+  ])("finds the app's own code using none of %s", (_, use) => {
+    expect(appSources.filter(([, text]) => use.test(text)).map(([file]) => path.relative(path.join(__dirname, '..'), file))).toEqual([]);
   });
 });

@@ -45,6 +45,22 @@ const SUBSTITUTES = [
     stub('sentryNativeFeedback.js'),
   ]),
   [path.join(packageDir('@sentry-internal/feedback'), 'build', 'npm', 'esm', 'index.js'), stub('sentryBrowserFeedback.js')],
+  // React Navigation's static configuration API: the app declares its screens as elements.
+  [path.join(packageDir('@react-navigation/core'), 'lib', 'module', 'StaticNavigation.js'), stub('reactNavigationStatic.js')],
+  ...['createStaticNavigation.js', 'createStandardNavigationFactories.js'].map((file) => [
+    path.join(packageDir('@react-navigation/native'), 'lib', 'module', file),
+    stub('reactNavigationStatic.js'),
+  ]),
+  // React Navigation's tab and drawer routers (with the switch router under both): the app's one navigator is a stack.
+  ...['TabRouter.js', 'DrawerRouter.js'].map((file) => [
+    path.join(packageDir('@react-navigation/routers'), 'lib', 'module', file),
+    stub('reactNavigationTabRouters.js'),
+  ]),
+  // React Native for Web's Animated.SectionList, with the section lists under it: the app has none.
+  [
+    path.join(packageDir('react-native-web'), 'dist', 'vendor', 'react-native', 'Animated', 'components', 'AnimatedSectionList.js'),
+    stub('animatedSectionList.js'),
+  ],
 ];
 
 /** Resolved package file → the file the bundles take instead. */
