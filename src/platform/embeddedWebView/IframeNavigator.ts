@@ -30,8 +30,10 @@ function isLoadable(url: string): boolean {
  */
 export class IframeNavigator implements WebViewHandle {
   readonly history = new WebHistory();
-  /** True from showing a page in a new frame until that frame's first load. */
+  /** True from showing a page in a new frame until that frame's first load (or its page speaks first). */
   private awaitingFrame = false;
+  /** The address shown in the frame whose first load is awaited. */
+  private shownUrl: string | null = null;
   /** The address the new frame's page reported before the frame's load was seen. */
   private earlyReport: string | null = null;
 
@@ -86,6 +88,8 @@ export class IframeNavigator implements WebViewHandle {
    * is taken.
    */
   frameLoaded(url: string): void {
+    // Already counted: a tap or a history move of its page came before the frame's load.
+    if (!this.awaitingFrame) return;
     const reported = this.earlyReport;
     this.awaitingFrame = false;
     this.earlyReport = null;
@@ -115,12 +119,23 @@ export class IframeNavigator implements WebViewHandle {
         this.pageReported(message.address);
         return;
       case 'follow':
+        this.pageShown();
         this.follow(message.address);
         return;
       case 'history':
+        this.pageShown();
         if (this.history.canMove(message.steps)) void this.goBackOrForward(message.steps);
         return;
     }
+  }
+
+  /**
+   * The page of the new frame has been tapped or moves through the history:
+   * it is shown, and counts before what it asks for, though the frame's load
+   * (which waits for every picture of the page) may not have come yet.
+   */
+  private pageShown(): void {
+    if (this.awaitingFrame && this.shownUrl !== null) this.frameLoaded(this.shownUrl);
   }
 
   private async load(url: string): Promise<void> {
@@ -141,6 +156,7 @@ export class IframeNavigator implements WebViewHandle {
 
   private display(url: string): void {
     this.awaitingFrame = true;
+    this.shownUrl = url;
     this.earlyReport = null;
     this.deps.show(url);
   }

@@ -259,6 +259,39 @@ describe('IframeNavigator with the bridge of the framed page', () => {
     expect(await setup.navigator.currentUrl()).toBe(ERROR);
   });
 
+  // The frame's load event waits for every picture of the page: a reader may tap a link, or the page go back, before it comes.
+  it.each<[string, FrameMessage, string, string[], number]>([
+    ['a link tapped', { kind: 'follow', address: url('engine') }, 'engine', ['a', 'b', 'engine'], 2],
+    ['a move back asked for', { kind: 'history', steps: -1 }, 'a', ['a', 'b'], 0],
+  ])('%s on a page whose frame has not finished loading counts that page first', async (_name, message, lands, entries, position) => {
+    const setup = navigatorWith();
+    await showing('a', setup);
+    setup.navigator.receive({ kind: 'follow', address: url('b') });
+    await setup.flush();
+    setup.navigator.receive({ kind: 'page', address: url('b') });
+    setup.navigator.receive(message);
+    await setup.flush();
+    expect(setup.shown.at(-1)).toBe(url(lands));
+    setup.navigator.frameLoaded(url(lands));
+    const { history } = setup.navigator;
+    expect(Array.from({ length: history.length }, (_, i) => history.entryAt(i - history.position)!.url)).toEqual(entries.map(url));
+    expect(history.position).toBe(position);
+  });
+
+  it("the load of a frame whose page has already spoken for it changes nothing", async () => {
+    const setup = navigatorWith();
+    await showing('a', setup);
+    setup.navigator.receive({ kind: 'follow', address: url('b') });
+    await setup.flush();
+    // A hand-off the decision keeps out of the frame, then the frame's own late load.
+    setup.navigator.receive({ kind: 'follow', address: 'mailto:desk@carrepair.example' });
+    setup.navigator.frameLoaded(url('b'));
+    expect(setup.navigator.history.length).toBe(2);
+    expect(await setup.navigator.currentUrl()).toBe(url('b'));
+    await setup.navigator.goBackOrForward(-1);
+    expect(setup.shown.at(-1)).toBe(url('a'));
+  });
+
   it.each<[string, number, string | null]>([
     ['back by one', -1, 'b'],
     ['back by two', -2, 'a'],
