@@ -48,14 +48,76 @@ export async function launchBrowser() {
 }
 
 /**
+ * JOURNEY_CPU_SLOWDOWN=<n> (n > 1) runs every page the journeys open n times
+ * slower, as Chromium's DevTools throttle the CPU: a contributor's way to see
+ * the journeys on a machine as slow as a loaded CI runner. Unset: full speed.
+ */
+export function cpuSlowdown(value = process.env.JOURNEY_CPU_SLOWDOWN) {
+  if (value === undefined || value === '') return 1;
+  const rate = Number(value);
+  if (!Number.isFinite(rate) || rate < 1) throw new Error(`JOURNEY_CPU_SLOWDOWN must be a number of at least 1, not "${value}"`);
+  return rate;
+}
+
+/** Applies the CPU slowdown to `page` once (`applied` holds each page's promise), and to the frames it runs in processes of their own. */
+function throttle(page, rate, applied) {
+  if (rate === 1) return Promise.resolve();
+  if (!applied.has(page)) {
+    applied.set(page, slowTarget(page.context(), page, rate));
+    // The web view's sandboxed pages run in a renderer of their own, which the page's rate does not reach.
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) return;
+      slowTarget(page.context(), frame, rate).catch((error) => {
+        if (/does not have a separate CDP session/.test(error.message) || frame.isDetached()) return;
+        throw error;
+      });
+    });
+  }
+  return applied.get(page);
+}
+
+async function slowTarget(context, pageOrFrame, rate) {
+  const cdp = await context.newCDPSession(pageOrFrame);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * Runs in the app's window before its scripts: notes each frame whose load
+ * event the window has heard, before the app's own handler hears it (a
+ * capturing listener), for `waitForWebPage` (e2e/lib/app.mjs).
+ */
+function noteFrameLoads() {
+  if (window !== window.top) return;
+  const loaded = new WeakSet();
+  Object.defineProperty(window, '__journeyFrameLoads', { value: loaded });
+  document.addEventListener(
+    'load',
+    (event) => {
+      if (event.target instanceof HTMLIFrameElement) loaded.add(event.target);
+    },
+    true,
+  );
+}
+
+/**
  * A fresh browser context (empty profile: no stored data) with a phone-sized
  * viewport, collecting console lines so journeys can assert on them.
  */
 export async function openApp(browser, baseUrl, { query = '', viewport = { width: 412, height: 870 }, initScript } = {}) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 2, hasTouch: false });
+  await context.addInitScript(noteFrameLoads);
   // Runs before the app's own scripts in every page of the context (e.g. to take a browser API away).
   if (initScript) await context.addInitScript(initScript);
+  const rate = cpuSlowdown();
+  const throttled = new WeakMap();
+  // Tabs and pop-ups the app opens later are slowed as they appear; one that closes at once needs none.
+  context.on('page', (opened) => {
+    throttle(opened, rate, throttled).catch((error) => {
+      if (!opened.isClosed()) throw error;
+    });
+  });
   const page = await context.newPage();
+  await throttle(page, rate, throttled);
   const consoleLines = [];
   const pageErrors = [];
   page.on('console', (msg) => consoleLines.push(msg.text()));
