@@ -34,16 +34,6 @@ const shows = async (page) =>
   (await recordedCalls(page, 'adMob')).filter((c) => c.call.method === 'show').length +
   (await recordedCalls(page, 'audienceNetwork')).filter((c) => c.call.method === 'showInterstitial').length;
 
-/** AdMob asks for its next ad once the first is closed; after the simulation's load time, with a margin, it is ready. */
-async function waitForNextAdMobAd(page) {
-  const deadline = Date.now() + STEP_TIMEOUT;
-  while ((await recordedCalls(page, 'adMob')).filter((c) => c.call.method === 'loadInterstitial').length < 2) {
-    assert.ok(Date.now() < deadline, 'AdMob asked for no second ad');
-    await page.waitForTimeout(100);
-  }
-  await page.waitForTimeout(1000);
-}
-
 test('with analytics=disabled the local endpoint switches interstitials off', async () => {
   const { page, consoleLines } = await app.open('analytics=disabled');
   await startPastNotices(page);
@@ -77,7 +67,8 @@ test('a slow reply with analyticsInterval=0 lifts the two-minute interval once i
   await waitForAppBarTitle(page, ACTIVITIES.index.title);
   await tapBack(page);
   await waitForDashboard(page);
-  await waitForNextAdMobAd(page);
+  // AdMob asks for its next ad once the first is closed.
+  await waitForAdMobInterstitialLoaded(page, { nth: 2 });
   await tapTile(page, ACTIVITIES.abs);
   await interstitial(page).waitFor({ timeout: STEP_TIMEOUT });
   await app.screenshot(page, 'analytics-interval-zero-second-interstitial');

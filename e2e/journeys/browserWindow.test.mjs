@@ -8,6 +8,7 @@ import { test } from 'node:test';
 import {
   ACTIVITIES,
   arriveAt,
+  assertStaysAbsent,
   byTestId,
   recordedCalls,
   startPastNotices,
@@ -27,6 +28,19 @@ const app = journeyBrowser();
 const WINDOWS = Object.freeze({ phone: { width: 412, height: 870 }, laptop: { width: 1280, height: 800 } });
 
 const note = (page) => byTestId(page, 'hand-off-note');
+
+/** The slide-in has brought the drawer's edge to the screen's. */
+async function waitForDrawerSettled(page) {
+  await page.waitForFunction(
+    () => {
+      const shown = [...document.querySelectorAll('[data-testid="app-drawer"]')].find((el) => el.getBoundingClientRect().width > 0);
+      const screen = shown?.closest('[data-testid="screen-background"]');
+      return screen != null && Math.abs(shown.getBoundingClientRect().left - screen.getBoundingClientRect().left) < 1;
+    },
+    null,
+    { timeout: STEP_TIMEOUT },
+  );
+}
 
 for (const [name, viewport] of Object.entries(WINDOWS)) {
   test(`${name}: a link handed to another app shows what a phone would open, and the app goes on`, async () => {
@@ -76,7 +90,7 @@ for (const [name, viewport] of Object.entries(WINDOWS)) {
     await page.mouse.down();
     await page.mouse.move(screenBox.x + 260, y, { steps: 8 });
     await page.mouse.up();
-    assert.equal(await visibleTestId(page, 'app-drawer').count(), 0);
+    await assertStaysAbsent(page, visibleTestId(page, 'app-drawer'), 300, 'a drag away from the edge opens no drawer');
     await page.evaluate(() => getSelection()?.removeAllRanges());
 
     await page.mouse.move(screenBox.x + 4, y);
@@ -97,8 +111,24 @@ for (const [name, viewport] of Object.entries(WINDOWS)) {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await visibleTestId(page, 'app-drawer').first().waitFor({ timeout: STEP_TIMEOUT });
     assert.equal(new URL(page.url()).pathname, '/');
-    await page.waitForTimeout(400); // the slide-in, for the picture only
+    await waitForDrawerSettled(page);
     await app.screenshot(page, `edge-swipe-${name}`);
+  });
+}
+
+/** The phone screen in the frame, the top app bar and the bottom area of the screen on top, read in one frame. */
+function lowWindowBoxes(page) {
+  return page.evaluate(() => {
+    const box = (el) => {
+      const { x, y, width, height } = el.getBoundingClientRect();
+      return { x, y, width, height };
+    };
+    const shown = (id) => [...document.querySelectorAll(`[data-testid="${id}"]`)].filter((el) => el.getClientRects().length > 0).at(-1);
+    return {
+      phone: box(document.querySelector('[data-testid="preview-frame"] > div')),
+      bar: box(shown('app-bar')),
+      bottom: box(shown('screen-bottom-area')),
+    };
   });
 }
 
@@ -149,11 +179,19 @@ test('a resize across 700 px keeps the open screens, the page and the dashboard 
   const low = { width: 915, height: 412 };
   await page.setViewportSize(low);
   await waitForAppBarTitle(page, ACTIVITIES.abs.title);
-  const phone = await byTestId(page, 'preview-frame').locator(':scope > div').first().boundingBox();
-  const bar = await visibleTestId(page, 'app-bar').last().boundingBox();
-  const bottom = await visibleTestId(page, 'screen-bottom-area').last().boundingBox();
+  // The views take the new height with the resize event (no other width class to wait for: the frame stays),
+  // so the boxes, read together in one frame, are given until the step time-out to fit.
+  const fits = ({ phone, bar, bottom }) =>
+    phone.y >= 0 && phone.y + phone.height <= low.height && bar.y >= phone.y && bottom.y + bottom.height <= low.height + 0.5;
+  const deadline = Date.now() + STEP_TIMEOUT;
+  let boxes = await lowWindowBoxes(page);
+  while (!fits(boxes) && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    boxes = await lowWindowBoxes(page);
+  }
+  const { phone, bar, bottom } = boxes;
   assert.ok(phone.y >= 0 && phone.y + phone.height <= low.height, `the frame fits the window (${phone.y}..${phone.y + phone.height})`);
-  assert.ok(bar.y >= phone.y, 'the app bar is not cut off');
-  assert.ok(bottom.y + bottom.height <= low.height + 0.5, 'the banner area is not cut off');
+  assert.ok(bar.y >= phone.y, `the app bar is not cut off (${JSON.stringify(boxes)})`);
+  assert.ok(bottom.y + bottom.height <= low.height + 0.5, `the banner area is not cut off (${JSON.stringify(boxes)})`);
   await app.screenshot(page, 'resize-low-landscape');
 });

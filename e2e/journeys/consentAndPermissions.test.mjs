@@ -10,6 +10,7 @@ import {
   STEP_TIMEOUT,
   visibleTestId,
   waitForCall,
+  waitForConsoleLine,
   waitForDashboard,
 } from '../lib/app.mjs';
 import { journeyBrowser } from '../lib/journey.mjs';
@@ -79,7 +80,8 @@ test('where the consent platform gives no answer, no ad is requested', async () 
   const { page, consoleLines } = await app.open('consent=unknown');
   await waitForDashboard(page);
   await waitForCall(page, 'adsConsent', (call) => call.method === 'loadAndShowConsentFormIfRequired', { what: 'the consent step' });
+  // The app has settled on the missing answer once it says so.
+  await waitForConsoleLine(page, consoleLines, 'ads may not be requested in this run');
   await assertStaysAbsent(page, consentForm(page), 1000, 'no form without an answer');
   assert.deepEqual(await methods(page, 'adMob'), []);
-  assert.ok(consoleLines.some((line) => line.includes('ads may not be requested in this run')));
 });

@@ -6,15 +6,24 @@ import { journeyBrowser } from '../lib/journey.mjs';
 
 const app = journeyBrowser();
 
-/** Grid items in reading order: by the top edge, then the left edge. */
-async function inReadingOrder(locator) {
-  const items = [];
-  for (const item of await locator.all()) {
-    const box = await item.boundingBox();
-    if (box) items.push({ item, box });
-  }
-  items.sort((a, b) => a.box.y - b.box.y || a.box.x - b.box.x);
-  return items;
+/**
+ * The grid as drawn in one frame (fonts and the banner may still change the
+ * layout between two reads): the shown tiles in reading order (by the top
+ * edge, then the left edge), the heading and the link card.
+ */
+async function gridLayout(page) {
+  return page.evaluate(() => {
+    const box = (el) => {
+      const { x, y, width, height } = el.getBoundingClientRect();
+      return { x, y, width, height };
+    };
+    const tiles = [...document.querySelectorAll('[data-testid^="tile-/website_"]')]
+      .filter((el) => el.getClientRects().length > 0)
+      .map((el) => ({ label: el.getAttribute('aria-label'), box: box(el) }));
+    tiles.sort((a, b) => a.box.y - b.box.y || a.box.x - b.box.x);
+    const heading = document.querySelector('[data-testid="dashboard-heading"]');
+    return { tiles, heading: { text: heading.innerText.trim(), box: box(heading) }, card: box(document.querySelector('[data-testid="link-card"]')) };
+  });
 }
 
 test('the dashboard shows the fourteen tiles in order, the "Google Play" heading and the link card', async () => {
@@ -23,17 +32,15 @@ test('the dashboard shows the fourteen tiles in order, the "Google Play" heading
   assert.equal(await page.title(), 'Ravolen');
   await visibleTestId(page, 'app-bar-title').filter({ hasText: 'Ravolen' }).first().waitFor({ timeout: STEP_TIMEOUT });
 
-  const tiles = await inReadingOrder(page.locator('[data-testid^="tile-/website_"]'));
-  const titles = await Promise.all(tiles.map(({ item }) => item.getAttribute('aria-label')));
-  assert.deepEqual(titles, TILE_TITLES);
+  const { tiles, heading, card: cardBox } = await gridLayout(page);
+  assert.deepEqual(tiles.map((t) => t.label), TILE_TITLES);
   // Two columns: each row holds two tiles side by side.
   assert.equal(tiles[0].box.y, tiles[1].box.y);
   assert.ok(tiles[1].box.x > tiles[0].box.x);
 
-  const heading = byTestId(page, 'dashboard-heading');
-  assert.equal((await heading.innerText()).trim(), 'Google Play');
+  assert.equal(heading.text, 'Google Play');
   const card = byTestId(page, 'link-card');
-  const [headingBox, cardBox, lastTile] = [await heading.boundingBox(), await card.boundingBox(), tiles.at(-1).box];
+  const [headingBox, lastTile] = [heading.box, tiles.at(-1).box];
   assert.ok(headingBox.y >= lastTile.y + lastTile.height, 'the heading follows the last row of tiles');
   assert.ok(cardBox.y >= headingBox.y + headingBox.height, 'the link card follows the heading');
   assert.ok(cardBox.width > 1.5 * lastTile.width, 'the link card spans both columns');

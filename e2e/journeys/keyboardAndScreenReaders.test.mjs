@@ -37,6 +37,32 @@ async function focused(page) {
   });
 }
 
+/**
+ * What has the focus once it has come to rest on the view with testID `id`:
+ * the app moves the focus after it has drawn a change (a dialog closing, a
+ * screen arriving), so it is awaited before it is read. Fails on the read
+ * if it never comes.
+ */
+async function focusSettledOn(page, id) {
+  await page
+    .waitForFunction((want) => document.activeElement?.getAttribute('data-testid') === want, id, { timeout: STEP_TIMEOUT })
+    .catch(() => {});
+  return focused(page);
+}
+
+/** The open drawer has taken the focus, on its panel or a row (it moves in once the drawer is drawn). */
+async function waitForFocusInDrawer(page) {
+  await page.waitForFunction(
+    () => {
+      const drawer = [...document.querySelectorAll('[data-testid="app-drawer"]')].find((el) => el.getClientRects().length > 0);
+      const active = document.activeElement;
+      return drawer != null && active != null && (drawer.contains(active) || drawer.parentElement === active);
+    },
+    null,
+    { timeout: STEP_TIMEOUT },
+  );
+}
+
 for (const [name, viewport] of Object.entries(WINDOWS)) {
   test(`${name}: the license dialog holds the keyboard; what lies beneath is inert; focus comes back after it`, async () => {
     const { page } = await app.open('', { viewport });
@@ -83,7 +109,7 @@ for (const [name, viewport] of Object.entries(WINDOWS)) {
     await page.keyboard.press('Enter');
     await privacy.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
     // Back where the focus was when the notices opened: the dashboard's title; the app is live again.
-    const back = await focused(page);
+    const back = await focusSettledOn(page, 'app-bar-title');
     assert.equal(back.id, 'app-bar-title');
     assert.equal(back.text, 'Ravolen');
     assert.equal(await tile.evaluate((el) => el.closest('[inert]') == null && el.closest('[aria-hidden="true"]') == null), true);
@@ -93,7 +119,7 @@ for (const [name, viewport] of Object.entries(WINDOWS)) {
     const { page } = await app.open('', { viewport });
     await startPastNotices(page);
     // The notices gave the focus back to the title; the menu control is the one control before it.
-    assert.equal((await focused(page)).id, 'app-bar-title');
+    assert.equal((await focusSettledOn(page, 'app-bar-title')).id, 'app-bar-title');
     await page.keyboard.press('Shift+Tab');
     const order = [(await focused(page)).id];
     for (let i = 0; i < 3; i++) {
@@ -132,6 +158,7 @@ for (const [name, viewport] of Object.entries(WINDOWS)) {
     assert.equal((await focused(page)).id, 'app-bar-menu');
     await page.keyboard.press('Enter');
     await visibleTestId(page, 'app-drawer').first().waitFor({ timeout: STEP_TIMEOUT });
+    await waitForFocusInDrawer(page);
     await page.keyboard.press('Tab');
     assert.equal((await focused(page)).id, `drawer-item-${ACTIVITIES.index.routeId}`);
     await page.keyboard.press('Shift+Tab');
@@ -145,7 +172,7 @@ for (const [name, viewport] of Object.entries(WINDOWS)) {
     await app.screenshot(page, `keyboard-${name}-drawer`);
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="app-drawer"]').length === 0, null, { timeout: STEP_TIMEOUT });
-    assert.equal((await focused(page)).id, 'app-bar-menu');
+    assert.equal((await focusSettledOn(page, 'app-bar-menu')).id, 'app-bar-menu');
   });
 }
 
@@ -231,6 +258,8 @@ test('tiles, icon buttons, drawer rows and dialog buttons show hover, pressed an
   await visibleTestId(page, 'app-bar-menu').first().click();
   const row = visibleTestId(page, `drawer-item-${ACTIVITIES.engine.routeId}`).first();
   await row.waitFor({ timeout: STEP_TIMEOUT });
+  // The drawer takes the focus as it opens: the row is focused after that.
+  await waitForFocusInDrawer(page);
   await row.hover();
   await page.waitForFunction((el) => getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)', await row.elementHandle());
   await row.focus();

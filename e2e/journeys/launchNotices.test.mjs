@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { assertStaysAbsent, button, dialog, START_TIMEOUT, STEP_TIMEOUT, waitForDashboard } from '../lib/app.mjs';
+import { assertStaysAbsent, button, dialog, START_TIMEOUT, STEP_TIMEOUT, waitForConsoleLine, waitForDashboard } from '../lib/app.mjs';
 import { journeyBrowser } from '../lib/journey.mjs';
 
 const app = journeyBrowser();
@@ -32,12 +32,10 @@ test('DECLINE keeps the license dialog open in the browser, and the next start a
   const license = dialog(page, 'License Agreement');
   await license.waitFor({ timeout: START_TIMEOUT });
   await button(license, 'DECLINE').click();
+  // The close request is named on the console: the app has handled the tap.
+  await waitForConsoleLine(page, consoleLines, 'request to close the app is ignored');
   await assertStaysAbsent(page, dialog(page, 'Privacy Policy'), 1000, 'DECLINE offers no privacy notice');
   assert.equal(await license.count(), 1, 'the license dialog stays open');
-  assert.ok(
-    consoleLines.some((line) => line.includes('request to close the app is ignored')),
-    `the close request is named on the console; lines: ${consoleLines.join(' | ')}`,
-  );
 
   await page.reload();
   await dialog(page, 'License Agreement').waitFor({ timeout: START_TIMEOUT });
@@ -64,9 +62,6 @@ test('a browser that blocks site data still shows the license agreement; ACCEPT 
   await privacy.waitFor({ timeout: STEP_TIMEOUT });
   await button(privacy, 'OK').click();
   await privacy.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
-  const reported = consoleLines.filter((line) => line.includes('captureException'));
-  assert.ok(
-    reported.some((line) => line.includes('licenseAgreementAccepted')),
-    `the lost license answer reaches crash reporting; reports: ${reported.join(' | ')}`,
-  );
+  // The lost license answer reaches crash reporting.
+  await waitForConsoleLine(page, consoleLines, ['captureException', 'licenseAgreementAccepted']);
 });

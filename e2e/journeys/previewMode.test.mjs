@@ -19,14 +19,24 @@ const app = journeyBrowser({
   prepare: async () => ({ webRoot: await variantBuild('web-preview-mode', { EXPO_PUBLIC_PREVIEW_MODE: '1' }) }),
 });
 
-async function expectPreviewMessage(page, title, detail, screenshotName = null) {
+/**
+ * `show` (a tap somewhere) brings up the preview message `title`, which goes
+ * on with `detail`; a tap on it takes it away. The message leaves by itself
+ * after a few seconds too, so it is tapped as soon as it shows; for its
+ * picture it is brought up once more and left to go.
+ */
+async function expectPreviewMessage(page, show, title, detail, screenshotName = null) {
   const snackbar = visibleTestId(page, 'preview-snackbar').filter({ hasText: title }).first();
+  await show();
   await snackbar.waitFor({ timeout: STEP_TIMEOUT });
   if (detail) assert.ok((await snackbar.innerText()).includes(detail), `the message goes on: ${detail}`);
-  if (screenshotName) await app.screenshot(page, screenshotName);
-  // Tapping the message takes it away.
-  await snackbar.click();
+  await snackbar.click({ timeout: STEP_TIMEOUT });
   await snackbar.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
+  if (screenshotName) {
+    await show();
+    await snackbar.waitFor({ timeout: STEP_TIMEOUT });
+    await app.screenshot(page, screenshotName);
+  }
 }
 
 test('in preview mode the app shows its preview messages where it would leave the app', async () => {
@@ -35,22 +45,34 @@ test('in preview mode the app shows its preview messages where it would leave th
   let opened = 0;
   context.on('page', () => (opened += 1));
 
-  await visibleTestId(page, 'link-card').first().click();
-  await expectPreviewMessage(page, 'Sorry, you cannot open a website in preview.', 'On a real device the provided URL will be opened in the default browser.');
+  await expectPreviewMessage(
+    page,
+    () => visibleTestId(page, 'link-card').first().click(),
+    'Sorry, you cannot open a website in preview.',
+    'On a real device the provided URL will be opened in the default browser.',
+  );
 
   await tapTile(page, ACTIVITIES.index);
   await arriveAt(page, ACTIVITIES.index.title);
-  let frame = await waitForWebPage(page, ACTIVITIES.index.path);
+  const frame = await waitForWebPage(page, ACTIVITIES.index.path);
   await frame.locator('#to-contacts').click();
-  frame = await waitForWebPage(page, '/content/links.htm');
-  await frame.locator('#tel').click();
-  await expectPreviewMessage(page, 'Sorry, page cannot be shown in preview.', 'On a real device this page will open in specific app.', 'preview-mode-link');
+  await expectPreviewMessage(
+    page,
+    async () => (await waitForWebPage(page, '/content/links.htm')).locator('#tel').click(),
+    'Sorry, page cannot be shown in preview.',
+    'On a real device this page will open in specific app.',
+    'preview-mode-link',
+  );
   await waitForWebPage(page, '/content/links.htm');
 
   await visibleTestId(page, 'app-bar-action-about').last().click();
   await waitForAppBarTitle(page, 'About');
-  await visibleTestId(page, 'about-developer-page').first().click();
-  await expectPreviewMessage(page, "Sorry, developer's page cannot be shown in preview.", "On a real device tapping this button will open developer's page in default browser.");
+  await expectPreviewMessage(
+    page,
+    () => visibleTestId(page, 'about-developer-page').first().click(),
+    "Sorry, developer's page cannot be shown in preview.",
+    "On a real device tapping this button will open developer's page in default browser.",
+  );
   await visibleTestId(page, 'about-contact').first().click();
   const contact = visibleTestId(page, 'preview-snackbar').filter({ hasText: 'Sorry, contact developer action cannot be done in preview.' }).first();
   await contact.waitFor({ timeout: STEP_TIMEOUT });

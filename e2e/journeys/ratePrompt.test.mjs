@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { acceptLaunchNotices, assertStaysAbsent, button, dialog, START_TIMEOUT, startPastNotices, STEP_TIMEOUT, visibleTestId, waitForDashboard } from '../lib/app.mjs';
+import { acceptLaunchNotices, assertStaysAbsent, assertStaysShown, button, dialog, START_TIMEOUT, startPastNotices, STEP_TIMEOUT, visibleTestId, waitForDashboard } from '../lib/app.mjs';
 import { journeyBrowser } from '../lib/journey.mjs';
 
 const app = journeyBrowser();
@@ -45,8 +45,7 @@ test('a fresh profile dated back six days reaches the prompt in one visit; a tap
   await license.waitFor({ timeout: START_TIMEOUT });
   // The launch notices are answered with a button only: a tap beside the dialog leaves it open.
   await page.mouse.click(6, 6);
-  await page.waitForTimeout(500);
-  assert.equal(await license.isVisible(), true, 'the license agreement stays after a tap outside');
+  await assertStaysShown(page, license, 500, 'the license agreement stays after a tap outside');
   await acceptLaunchNotices(page);
 
   await rateDialog.waitFor({ timeout: STEP_TIMEOUT });
@@ -55,7 +54,7 @@ test('a fresh profile dated back six days reaches the prompt in one visit; a tap
   assert.ok(box && box.y > 40, 'room above the dialog to tap outside it');
   // A tap on the dialog itself is not outside.
   await rateDialog.getByText('Rate app').click();
-  assert.equal(await rateDialog.isVisible(), true, 'a tap on the dialog keeps it');
+  await assertStaysShown(page, rateDialog, 500, 'a tap on the dialog keeps it');
 
   const before = await page.evaluate(() => Date.now());
   await page.mouse.click(box.x + box.width / 2, box.y / 2);

@@ -104,10 +104,25 @@ export async function topWebFrame(page, webViewId = 'website-webview') {
 
 /**
  * The web view adapter counts the page in its history at the frame's load
- * event: wait for it, then for the parent page to have handled it.
+ * event in the app's window, which comes a moment after the framed page (a
+ * renderer of its own) has loaded: wait for both (the harness notes each
+ * frame load the app's window hears), then for the app to have handled it.
+ * The screen's banner arrives a moment after the screen opens and takes its
+ * height from the web view, so a link scrolled into view at the page's
+ * bottom edge would move away under the tap: wait for it to be drawn too.
  */
 async function settleWebPage(page, frame) {
   await frame.waitForLoadState('load');
+  await page.waitForFunction((iframe) => window.__journeyFrameLoads.has(iframe), await frame.frameElement(), { timeout: STEP_TIMEOUT });
+  await page.waitForFunction(
+    () => {
+      const slot = [...document.querySelectorAll('[data-testid="banner-slot"]')].find((el) => el.getClientRects().length > 0);
+      const banner = slot?.querySelector('[data-testid="test-banner"]');
+      return banner == null || Math.round(banner.getBoundingClientRect().height) === 50;
+    },
+    null,
+    { timeout: STEP_TIMEOUT },
+  );
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }
 
@@ -170,6 +185,15 @@ export async function assertStaysAbsent(page, locator, ms, message) {
   }
 }
 
+/** Asserts that `locator` stays shown while the app keeps running for `ms` (a tap that must change nothing). */
+export async function assertStaysShown(page, locator, ms, message) {
+  const deadline = Date.now() + ms;
+  while (Date.now() < deadline) {
+    assert.equal(await locator.isVisible(), true, message);
+    await page.waitForTimeout(100);
+  }
+}
+
 /** The simulated full-screen interstitial of either network, whichever is showing. */
 export function interstitial(page) {
   return page.locator('[data-testid="preview-interstitial"]');
@@ -203,27 +227,43 @@ export async function tapTile(page, activity) {
   await visibleTestId(page, `tile-${activity.routeId}`).first().click();
 }
 
-/** Waits for a console line that contains `text` (lines collected by `openApp`). */
+/**
+ * Waits for a console line that contains `text`, or all of the texts of a
+ * list (lines collected by `openApp`).
+ */
 export async function waitForConsoleLine(page, consoleLines, text, timeout = STEP_TIMEOUT) {
+  const texts = [text].flat();
   const deadline = Date.now() + timeout;
   for (;;) {
-    const line = consoleLines.find((l) => l.includes(text));
+    const line = consoleLines.find((l) => texts.every((t) => l.includes(t)));
     if (line) return line;
-    if (Date.now() > deadline) assert.fail(`no console line with "${text}" within ${timeout} ms`);
+    if (Date.now() > deadline) assert.fail(`no console line with ${texts.map((t) => `"${t}"`).join(' and ')} within ${timeout} ms; lines: ${consoleLines.join(' | ').slice(-2000)}`);
     await page.waitForTimeout(100);
   }
 }
 
 /**
- * Waits until the AdMob interstitial requested at start-up has arrived. The
- * simulated SDK reports the arrival to nobody but the app, so this waits for
- * the request and then the simulation's load time with a margin.
+ * Waits until the `nth` AdMob interstitial the app asked for (the first: the
+ * one requested at start-up) has arrived, or failed to. The simulated SDK
+ * answers a request on a page timer of its load time and tells nobody but
+ * the app, so this waits in the page on a timer that falls due after the
+ * SDK's: the page runs timers in the order they fall due, so once it fires
+ * the answer has been handed to the app, however slow the machine.
  */
-export async function waitForAdMobInterstitialLoaded(page) {
-  const requested = await waitForCall(page, 'adMob', (call) => callText(call).includes('loadInterstitial'), {
-    what: 'an AdMob interstitial request',
-  });
-  const ageMs = await page.evaluate((at) => Date.now() - at, requested.call.atMs ?? Date.now());
+export async function waitForAdMobInterstitialLoaded(page, { nth = 1 } = {}) {
+  const deadline = Date.now() + STEP_TIMEOUT;
+  let requests;
+  for (;;) {
+    requests = (await recordedCalls(page, 'adMob')).filter((c) => c.call.method === 'loadInterstitial');
+    if (requests.length >= nth) break;
+    if (Date.now() > deadline) assert.fail(`AdMob was asked for ${requests.length} interstitial(s) within ${STEP_TIMEOUT} ms, not ${nth}`);
+    await page.waitForTimeout(100);
+  }
   const SIMULATED_LOAD_MS = 600;
-  if (ageMs < SIMULATED_LOAD_MS + 400) await page.waitForTimeout(SIMULATED_LOAD_MS + 400 - ageMs);
+  // The SDK sets its timer right after it records the request, in the same task.
+  const RECORD_TO_TIMER_MS = 100;
+  await page.evaluate(
+    (dueAt) => new Promise((resolve) => setTimeout(resolve, Math.max(0, dueAt - Date.now()))),
+    requests[nth - 1].call.atMs + SIMULATED_LOAD_MS + RECORD_TO_TIMER_MS,
+  );
 }
