@@ -63,7 +63,8 @@ test('a second tile within two minutes opens without an interstitial', async () 
   await tapBack(page);
   await waitForDashboard(page);
 
-  // Both networks have had time to load by now; the interval still holds them back.
+  // AdMob's next ad has arrived (it asks for one once the first is closed); the interval still holds it back.
+  await waitForAdMobInterstitialLoaded(page, { nth: 2 });
   await tapTile(page, ACTIVITIES.abs);
   await waitForAppBarTitle(page, ACTIVITIES.abs.title);
   await waitForWebPage(page, ACTIVITIES.abs.path);
