@@ -11,7 +11,10 @@
  *   once it enters the stack, so the table should not cost per route).
  *
  * Each sample uses a configuration built afresh outside the timing, so the
- * resolved item list is computed inside it, as on a real start.
+ * resolved item list is computed inside it, as on a real start. The garbage
+ * of that build is collected before the timing starts: otherwise the
+ * scavenges it leaves due (about 10 MB at 10,000 activities) land in the
+ * frame of the larger tables and are counted as theirs.
  *
  * Rendered under Jest (React Native's test renderer, React's development
  * build) rather than in the browser: that isolates the JavaScript work of
@@ -27,7 +30,7 @@ import { buildTestServices, renderWithServices } from '../../src/testing/renderW
 import { AppServicesProvider } from '../../src/screens/AppServices';
 import { buildGeneratedConfig, GENERATED_DASHBOARD_ROUTE_ID } from '../../src/config/generatedConfig';
 import { ActivityRouteScreen } from '../../src/screens/screenForRoute';
-import { alternate, figure, record, rounds, time } from '../lib/benchKit';
+import { alternate, collectGarbage, figure, record, rounds, time } from '../lib/benchKit';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
@@ -41,6 +44,7 @@ const METRICS = { frame: { x: 0, y: 0, width: 360, height: 740 }, insets: { top:
 function renderScreenAlone(n: number): number {
   const config = buildGeneratedConfig(n);
   const { services } = buildTestServices({ config });
+  collectGarbage();
   let unmount = () => {};
   const ms = time(() => {
     const result = render(
@@ -66,6 +70,7 @@ function renderScreenAlone(n: number): number {
 
 function renderApp(n: number): number {
   const config = buildGeneratedConfig(n);
+  collectGarbage();
   let unmount = () => {};
   const ms = time(() => {
     unmount = renderWithServices({ config }).unmount;
