@@ -176,6 +176,8 @@ test('a resize across 700 px keeps the open screens, the page and the dashboard 
   // A low landscape window: the whole phone screen of a website, app bar to banner, inside the window.
   await tapTile(page, ACTIVITIES.abs);
   await arriveAt(page, ACTIVITIES.abs.title);
+  // Its page and its banner drawn, so the banner area is measured at its full height.
+  await waitForWebPage(page, ACTIVITIES.abs.path);
   const low = { width: 915, height: 412 };
   await page.setViewportSize(low);
   await waitForAppBarTitle(page, ACTIVITIES.abs.title);
