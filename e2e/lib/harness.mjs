@@ -1,8 +1,9 @@
 // Shared set-up of the browser journeys: the preview server on a free port,
 // Debian's Chromium through playwright-core, a fresh profile per journey and
 // screenshots of each end state under e2e/output/ (ignored by git).
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -126,9 +127,23 @@ export async function openApp(browser, baseUrl, { query = '', viewport = { width
   return { context, page, consoleLines, pageErrors };
 }
 
+/**
+ * Writes the picture of `page` (its window, in CSS pixels) to
+ * e2e/output/<name>.png. Taken straight from the page's own surface: a
+ * picture drawn at another scale (Playwright's at the device pixel ratio)
+ * makes Chromium draw the page anew at that scale, after which a click
+ * meant for a page inside the web view (a frame of its own process) can
+ * land on the frame's element in the app instead.
+ */
 export async function screenshot(page, name) {
   mkdirSync(outputDir, { recursive: true });
   const path = join(outputDir, `${name}.png`);
-  await page.screenshot({ path });
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { data } = await cdp.send('Page.captureScreenshot', { format: 'png' });
+    writeFileSync(path, Buffer.from(data, 'base64'));
+  } finally {
+    await cdp.detach();
+  }
   return path;
 }
