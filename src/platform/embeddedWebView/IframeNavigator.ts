@@ -34,8 +34,6 @@ export class IframeNavigator implements WebViewHandle {
   private awaitingFrame = false;
   /** The address shown in the frame whose first load is awaited. */
   private shownUrl: string | null = null;
-  /** The address the new frame's page reported before the frame's load was seen. */
-  private earlyReport: string | null = null;
 
   constructor(private readonly deps: IframeNavigatorDeps) {}
 
@@ -82,31 +80,23 @@ export class IframeNavigator implements WebViewHandle {
     else this.history.replaced(url);
   }
 
-  /**
-   * The frame the adapter showed `url` in finished its first load. Where the
-   * page said its own address first (it differs after a redirect), that one
-   * is taken.
-   */
+  /** The frame the adapter showed `url` in finished its first load. */
   frameLoaded(url: string): void {
-    // Already counted: a tap or a history move of its page came before the frame's load.
+    // Already counted: its page spoke (its address, a tap, a history move) before the frame's load.
     if (!this.awaitingFrame) return;
-    const reported = this.earlyReport;
     this.awaitingFrame = false;
-    this.earlyReport = null;
     this.committed(url, true);
-    if (reported !== null) this.pageReported(reported);
   }
 
   /**
-   * The page in the frame says it shows `address`: after the frame's first
-   * load that is the page moving on by itself (a replacement, a "this page
-   * has moved" page, a move within the page), which takes the current entry.
+   * The page in the frame says it shows `address`. The first word of a new
+   * frame's page counts the page (under the address it gives, which differs
+   * after a redirect); after that it is the page moving on by itself (a
+   * replacement, a "this page has moved" page, a move within the page),
+   * which takes the current entry.
    */
-  pageReported(address: string): void {
-    if (this.awaitingFrame) {
-      this.earlyReport = address;
-      return;
-    }
+  private pageReported(address: string): void {
+    this.pageShown();
     const current = this.history.current;
     if (current && current.asset === null && current.url === address) return;
     this.committed(address, false);
@@ -130,9 +120,10 @@ export class IframeNavigator implements WebViewHandle {
   }
 
   /**
-   * The page of the new frame has been tapped or moves through the history:
-   * it is shown, and counts before what it asks for, though the frame's load
-   * (which waits for every picture of the page) may not have come yet.
+   * The page of the new frame has spoken (its address, a tap, a history
+   * move): it is shown, and counts before what it says, though the frame's
+   * load (which waits for every picture of the page) may not have come yet,
+   * as a device web view counts a page once it starts to show it.
    */
   private pageShown(): void {
     if (this.awaitingFrame && this.shownUrl !== null) this.frameLoaded(this.shownUrl);
@@ -157,7 +148,6 @@ export class IframeNavigator implements WebViewHandle {
   private display(url: string): void {
     this.awaitingFrame = true;
     this.shownUrl = url;
-    this.earlyReport = null;
     this.deps.show(url);
   }
 }

@@ -233,18 +233,21 @@ describe('IframeNavigator with the bridge of the framed page', () => {
     expect(setup.shown.at(-1)).toBe(url('index'));
   });
 
-  it('an address reported before the new frame loaded belongs to that frame, not to the page before it', async () => {
+  it('an address reported before the new frame loaded counts that frame\'s page at once, under the address it gives', async () => {
     const setup = navigatorWith();
     await showing('index', setup);
     setup.navigator.receive({ kind: 'follow', address: url('old-name') });
     await setup.flush();
-    // The server answered the asked address with another page: the frame's page says so before the frame's load arrives.
+    // The server answered the asked address with another page: the frame's page says so long before the
+    // frame's load, which waits for every picture. Back meanwhile returns to the page before it.
     setup.navigator.receive({ kind: 'page', address: url('new-name') });
-    expect(await setup.navigator.currentUrl()).toBe(url('index'));
+    expect(await setup.navigator.currentUrl()).toBe(url('new-name'));
+    expect(await setup.navigator.canGoBackOrForward(-1)).toBe(true);
     setup.navigator.frameLoaded(url('old-name'));
     expect(await setup.navigator.currentUrl()).toBe(url('new-name'));
     expect(setup.navigator.history.length).toBe(2);
-    expect(await setup.navigator.canGoBackOrForward(-1)).toBe(true);
+    await setup.navigator.goBackOrForward(-1);
+    expect(setup.shown.at(-1)).toBe(url('index'));
   });
 
   it('the page reporting the address it shows again changes nothing, even on the error page', async () => {
