@@ -105,9 +105,16 @@ for (const [name, viewport] of Object.entries(WINDOWS)) {
 
     const touch = await page.context().newCDPSession(page);
     await touch.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-    const at = (dx) => [{ x: screenBox.x + dx, y }];
+    // The edge as it is now, and a finger that moves once a frame, as a real one reports at 60 Hz.
+    const edge = (await visibleTestId(page, 'screen-background').first().boundingBox()).x;
+    const at = (dx) => [{ x: edge + dx, y }];
+    const nextFrame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(3) });
-    for (const dx of [20, 45, 80, 120, 160]) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dx) });
+    for (const dx of [20, 45, 80, 120, 160]) {
+      await nextFrame();
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dx) });
+    }
+    await nextFrame();
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await visibleTestId(page, 'app-drawer').first().waitFor({ timeout: STEP_TIMEOUT });
     assert.equal(new URL(page.url()).pathname, '/');
