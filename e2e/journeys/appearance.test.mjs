@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, startPastNotices, STEP_TIMEOUT, visibleTestId } from '../lib/app.mjs';
+import { byTestId, startPastNotices, STEP_TIMEOUT, visibleTestId, waitForBannerDrawn, waitForDrawerSettled } from '../lib/app.mjs';
 import { journeyBrowser } from '../lib/journey.mjs';
 
 const app = journeyBrowser();
@@ -32,11 +32,7 @@ test('the app bar, drawer and banner rule are drawn at their sizes (device pixel
   // The slot grows when its banner loads, so both boxes are read once the
   // banner is drawn, and in the same frame.
   const slot = visibleTestId(page, 'banner-slot').first();
-  await page.waitForFunction(
-    (slotEl) => Math.round(slotEl.querySelector('[data-testid="test-banner"]')?.getBoundingClientRect().height ?? 0) === 50,
-    await slot.elementHandle({ timeout: STEP_TIMEOUT }),
-    { timeout: STEP_TIMEOUT },
-  );
+  await waitForBannerDrawn(page);
   const { ruleBox, slotBox, ruleColour } = await slot.evaluate((slotEl) => {
     const ruleEl = slotEl.querySelector('[data-testid="banner-rule"]');
     const box = (el) => {
@@ -57,10 +53,7 @@ test('the app bar, drawer and banner rule are drawn at their sizes (device pixel
   const rowStyle = await row.evaluate((el) => ({ size: getComputedStyle(el).fontSize, spacing: getComputedStyle(el).letterSpacing }));
   assert.deepEqual(rowStyle, { size: '16px', spacing: '0.15px' });
   // Drawn once the drawer has slid fully in.
-  await page.waitForFunction(() => {
-    const el = document.querySelector('[data-testid="app-drawer"]');
-    return el && Math.abs(el.getBoundingClientRect().left) < 0.5;
-  }, null, { timeout: STEP_TIMEOUT });
+  await waitForDrawerSettled(page);
   await app.screenshot(page, 'drawer-open');
 });
 

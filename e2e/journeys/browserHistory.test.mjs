@@ -19,6 +19,7 @@ import {
   waitForAppBarTitle,
   waitForCall,
   waitForDashboard,
+  waitForDrawerSettled,
   waitForWebPage,
   waitForWebPageTitled,
 } from '../lib/app.mjs';
@@ -36,19 +37,6 @@ async function openDrawer(page) {
   await visibleTestId(page, 'app-bar-menu').first().click();
   await visibleTestId(page, 'app-drawer').first().waitFor({ timeout: STEP_TIMEOUT });
   await waitForDrawerSettled(page);
-}
-
-/** The slide-in has brought the drawer's edge to the screen's. */
-async function waitForDrawerSettled(page) {
-  await page.waitForFunction(
-    () => {
-      const shown = [...document.querySelectorAll('[data-testid="app-drawer"]')].find((el) => el.getBoundingClientRect().width > 0);
-      const screen = shown?.closest('[data-testid="screen-background"]');
-      return screen != null && Math.abs(shown.getBoundingClientRect().left - screen.getBoundingClientRect().left) < 1;
-    },
-    null,
-    { timeout: STEP_TIMEOUT },
-  );
 }
 
 async function waitForDrawerClosed(page) {

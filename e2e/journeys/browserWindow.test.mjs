@@ -19,6 +19,7 @@ import {
   waitForAppBarTitle,
   waitForConsoleLine,
   waitForDashboard,
+  waitForDrawerSettled,
   waitForWebPage,
 } from '../lib/app.mjs';
 import { journeyBrowser } from '../lib/journey.mjs';
@@ -28,19 +29,6 @@ const app = journeyBrowser();
 const WINDOWS = Object.freeze({ phone: { width: 412, height: 870 }, laptop: { width: 1280, height: 800 } });
 
 const note = (page) => byTestId(page, 'hand-off-note');
-
-/** The slide-in has brought the drawer's edge to the screen's. */
-async function waitForDrawerSettled(page) {
-  await page.waitForFunction(
-    () => {
-      const shown = [...document.querySelectorAll('[data-testid="app-drawer"]')].find((el) => el.getBoundingClientRect().width > 0);
-      const screen = shown?.closest('[data-testid="screen-background"]');
-      return screen != null && Math.abs(shown.getBoundingClientRect().left - screen.getBoundingClientRect().left) < 1;
-    },
-    null,
-    { timeout: STEP_TIMEOUT },
-  );
-}
 
 for (const [name, viewport] of Object.entries(WINDOWS)) {
   test(`${name}: a link handed to another app shows what a phone would open, and the app goes on`, async () => {

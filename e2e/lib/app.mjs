@@ -114,16 +114,37 @@ export async function topWebFrame(page, webViewId = 'website-webview') {
 async function settleWebPage(page, frame) {
   await frame.waitForLoadState('load');
   await page.waitForFunction((iframe) => window.__journeyFrameLoads.has(iframe), await frame.frameElement(), { timeout: STEP_TIMEOUT });
+  await waitForBannerDrawn(page, { orNone: true });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
+/**
+ * The banner of the screen on top has loaded (until then it is a hairline and
+ * its slot is shorter). `orNone`: a screen without a banner counts as drawn.
+ */
+export async function waitForBannerDrawn(page, { orNone = false } = {}) {
   await page.waitForFunction(
-    () => {
+    (none) => {
       const slot = [...document.querySelectorAll('[data-testid="banner-slot"]')].find((el) => el.getClientRects().length > 0);
       const banner = slot?.querySelector('[data-testid="test-banner"]');
-      return banner == null || Math.round(banner.getBoundingClientRect().height) === 50;
+      return banner == null ? none : Math.round(banner.getBoundingClientRect().height) === 50;
+    },
+    orNone,
+    { timeout: STEP_TIMEOUT },
+  );
+}
+
+/** The slide-in has brought the drawer's edge to the screen's. */
+export async function waitForDrawerSettled(page) {
+  await page.waitForFunction(
+    () => {
+      const shown = [...document.querySelectorAll('[data-testid="app-drawer"]')].find((el) => el.getBoundingClientRect().width > 0);
+      const screen = shown?.closest('[data-testid="screen-background"]');
+      return screen != null && Math.abs(shown.getBoundingClientRect().left - screen.getBoundingClientRect().left) < 1;
     },
     null,
     { timeout: STEP_TIMEOUT },
   );
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }
 
 /** Waits until the top web view shows a page whose address ends with `pathEnd`, and returns its frame. */
