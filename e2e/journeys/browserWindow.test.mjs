@@ -89,7 +89,12 @@ for (const [name, viewport] of Object.entries(WINDOWS)) {
     assert.equal(new URL(page.url()).pathname, '/', 'the tile under the swipe did not open');
     assert.equal(await page.evaluate(() => getSelection()?.toString() ?? ''), '', 'the swipe selected no text');
     await page.keyboard.press('Escape');
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="app-drawer"]').length === 0, null, { timeout: STEP_TIMEOUT });
+    // Closed once the panel has slid off the edge (0.3 s): until then a touch at the edge lands on the panel.
+    await page.waitForFunction(
+      ([x, atY]) => document.elementFromPoint(x, atY)?.closest('[data-testid="dashboard-grid"]') != null,
+      [screenBox.x + 3, y],
+      { timeout: STEP_TIMEOUT },
+    );
 
     const touch = await page.context().newCDPSession(page);
     await touch.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
