@@ -32,7 +32,7 @@ function withHistory<S extends StackNavigationState<ParamListBase>>(state: S, ov
   return { ...state, overlays, history: [...routes, ...overlays.map((id) => ({ type: 'overlay', id }))] };
 }
 
-/** The stack router with overlay entries (for the navigator's `UNSTABLE_router`). */
+/** The stack router with overlay entries (the app's stack navigator takes it as its router in the browser). */
 export function withOverlayHistory<P extends ParamListBase, Action extends NavigationAction>(
   original: Router<StackNavigationState<P>, Action>,
 ): Partial<Router<StackNavigationState<P>, Action>> {

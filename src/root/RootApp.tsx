@@ -5,8 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { findActivityByRouteId } from '../config/lookup';
 import { routeTableOf } from '../navigation/routeTable';
-import { routesWithinReach } from '../navigation/screensAhead';
-import { DeclaredScreens } from '../navigation/screensOnDemand';
 import { ABOUT_ROUTE } from '../navigation/ViewContext';
 import { fireAndForget, AppServicesProvider, type AppServices } from '../screens/AppServices';
 import { createBrowserLinking, pageArrival } from './browser/browserLinking';
@@ -19,7 +17,6 @@ import { initialSafeArea } from './initialSafeArea';
 import type { RootNavigatorKey } from './rootNavigatorKey';
 import { installEscapeAsBack } from '../platform/systemBack';
 import { argbToCss } from '../theme/colors';
-import { whenIdle } from './whenIdle';
 
 /** The browser is the one host with an address bar, history buttons and a keyboard's Escape. */
 const IN_BROWSER = RNPlatform.OS === 'web';
@@ -40,20 +37,15 @@ export interface RootAppProps {
 export function RootApp({ services, navigatorKey, onStateCreated }: RootAppProps) {
   const { config } = services;
   const routeTable = routeTableOf(config.entries);
-  // Per root view: a remounted root starts a fresh container, whose first state needs only the start route.
-  const [screens] = useState(() => new DeclaredScreens([config.startRoute]));
   const background = argbToCss(config.theme.backgroundColor);
   const [safeArea] = useState(initialSafeArea);
   const appRef = useRef<View>(null);
-  const cancelScreensAhead = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     onStateCreated();
   }, [onStateCreated]);
 
   useEffect(() => installEscapeAsBack(), []);
-
-  useEffect(() => () => cancelScreensAhead.current?.(), []);
 
   // Browser only: the screens' addresses and history entries, and the overlays' entries.
   const [browser] = useState(() => {
@@ -62,13 +54,12 @@ export function RootApp({ services, navigatorKey, onStateCreated }: RootAppProps
     const linking = createBrowserLinking({
       book: {
         startRoute: config.startRoute,
-        routeIds: routeTable,
+        routes: routeTable,
         policyAddress: about?.kind === 'about' ? about.privacyPolicyUrl : null,
       },
       arrival: pageArrival(),
       search: window.location.search,
       opensThroughService: (routeName) => routeTable.entry(routeName)?.activity.kind === 'website',
-      declareScreens: (routeNames) => screens.declare(routeNames),
       log: (line) => services.platform.console.log(line),
     });
     const overlays = new OverlayEntries((action) => {
@@ -107,7 +98,6 @@ export function RootApp({ services, navigatorKey, onStateCreated }: RootAppProps
               <View ref={appRef} style={styles.fill}>
                 <AppNavigator
                   routes={routeTable}
-                  screens={screens}
                   startRoute={config.startRoute}
                   containerRef={navigatorKey.containerRef}
                   theme={navigationTheme}
@@ -116,9 +106,6 @@ export function RootApp({ services, navigatorKey, onStateCreated }: RootAppProps
                   onReady={() => {
                     navigatorKey.recordState(navigatorKey.container()?.getRootState());
                     openPendingAddress();
-                    // Off the first frame, the screens one tap away: that tap then pushes onto a navigator that
-                    // has its screen, without a render of the navigator to declare it first.
-                    cancelScreensAhead.current ??= whenIdle(() => screens.declare(routesWithinReach(config, routeTable)));
                     // Thrown here, an SDK error would unmount the whole tree: no boundary sits above the container.
                     try {
                       services.platform.crashReporter.registerNavigationContainer(navigatorKey.container());

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import { navigatorFromContainer } from '../navigation/reactNavigationNavigator';
-import type { AppRoutes, RouteTable } from '../navigation/routeTable';
+import { routeIdOf, type AppRoutes, type RouteTable } from '../navigation/routeTable';
 import type { ViewContext } from '../navigation/ViewContext';
 import type { NavigatorKey } from '../navigation/NavigatorKey';
 
@@ -15,7 +15,7 @@ export interface RootNavigatorKey extends NavigatorKey {
   readonly containerRef: NavigationContainerRefWithCurrent<AppRoutes>;
   /** The mounted container, or null before the root view has mounted it. */
   readonly container: () => NavigationContainerRef<AppRoutes> | null;
-  /** The first navigator observer: the name of the route on top (unchanged when a pop leaves none). */
+  /** The first navigator observer: the route id on top, the policy page by its name (unchanged when a pop leaves none). */
   recordState(state: NavigationState | undefined): void;
   readonly topRouteName: () => string | null;
 }
@@ -35,8 +35,8 @@ export function createRootNavigatorKey(routes: RouteTable): RootNavigatorKey {
     containerRef,
     container,
     recordState(state) {
-      const route = state?.routes[state.index];
-      if (route) topRoute = route.name;
+      const routeId = routeIdOf(state?.routes[state.index]);
+      if (routeId !== null) topRoute = routeId;
     },
     topRouteName: () => topRoute,
     currentContext: () => (containerRef.isReady() ? context : null),

@@ -12,8 +12,7 @@ import type { AdsConsentController } from '../ads/AdsConsentController';
 import { AppServicesProvider, type AppServices } from '../screens/AppServices';
 import type { AppConfig } from '../config/records';
 import type { DeploymentSettings } from '../config/settings';
-import { routeTableOf, type AppRoutes } from '../navigation/routeTable';
-import { DeclaredScreens } from '../navigation/screensOnDemand';
+import { routeIdOf, routeTableOf, screenRouteOf, type AppRoutes } from '../navigation/routeTable';
 import type { ViewContext } from '../navigation/ViewContext';
 import type { PlatformFakes } from '../platform/fakes/createFakePlatform';
 import type { Platform } from '../platform/Platform';
@@ -56,7 +55,7 @@ export function buildTestServices(options: ServicesHarnessOptions = {}): Service
 export interface RenderedApp extends ServicesHarness, RenderResult {
   /** The container ref of the services' navigator key, on the rendered navigator. */
   readonly navigation: NavigationContainerRefWithCurrent<AppRoutes>;
-  /** Route names of the stack, bottom first. */
+  /** The route ids the stack shows (the policy page by its name), bottom first. */
   routeNames(): string[];
 }
 
@@ -75,20 +74,20 @@ export function renderWithServices(options: RenderScreenOptions = {}): RenderedA
   const navigation = runtime.navigatorKey.containerRef;
   const first = options.initialRoute ?? config.startRoute;
   const stackRoutes = [...(options.below ?? []), first];
+  const routes = routeTableOf(config.entries);
   const initialState = {
     index: stackRoutes.length - 1,
-    routes: stackRoutes.map((name, i) => ({
-      name,
-      key: `${name}-${i}`,
-      params: i === stackRoutes.length - 1 ? options.initialParams : undefined,
-    })),
+    routes: stackRoutes.map((name, i) => {
+      const route = screenRouteOf(routes, name, i === stackRoutes.length - 1 ? options.initialParams : undefined);
+      if (route === null) throw new Error(`No route named "${name}" in the route table`);
+      return { ...route, key: `${name}-${i}` };
+    }),
   } as InitialState;
   const result = render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 740 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } }}>
       <AppServicesProvider services={services}>
         <AppNavigator
-          routes={routeTableOf(config.entries)}
-          screens={new DeclaredScreens([config.startRoute, ...stackRoutes])}
+          routes={routes}
           startRoute={config.startRoute}
           containerRef={navigation}
           initialState={initialState}
@@ -104,6 +103,6 @@ export function renderWithServices(options: RenderScreenOptions = {}): RenderedA
     ...harness,
     ...result,
     navigation,
-    routeNames: () => navigation.getRootState()?.routes.map((route) => route.name) ?? [],
+    routeNames: () => navigation.getRootState()?.routes.map((route) => routeIdOf(route) ?? route.name) ?? [],
   };
 }

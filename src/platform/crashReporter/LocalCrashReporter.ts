@@ -6,7 +6,7 @@ import type { Breadcrumb, CrashEvent, CrashReporter, CrashReporterOptions } from
 
 interface NavigationContainerLike {
   addListener(event: 'state', listener: () => void): unknown;
-  getCurrentRoute(): { name: string; key: string } | undefined;
+  getCurrentRoute(): { name: string; key: string; params?: object } | undefined;
 }
 
 /** As many breadcrumbs as the crash-report SDK keeps by default. */
@@ -114,13 +114,16 @@ export class LocalCrashReporter implements CrashReporter {
     addListener.call(navigation, 'state', () => {
       const route = getCurrentRoute.call(navigation);
       if (!route || route.key === previous?.key) return;
+      // A screen kind shows many activities: the breadcrumb names the one on show by its route id.
+      const routeId = (route.params as { routeId?: unknown } | undefined)?.routeId;
+      const name = typeof routeId === 'string' ? routeId : route.name;
       this.addBreadcrumb({
         category: 'navigation',
         type: 'navigation',
-        message: `Navigation to ${route.name}`,
-        data: previous ? { from: previous.name, to: route.name } : { to: route.name },
+        message: `Navigation to ${name}`,
+        data: previous ? { from: previous.name, to: name } : { to: name },
       });
-      previous = { name: route.name, key: route.key };
+      previous = { name, key: route.key };
     });
   }
 }

@@ -1,5 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
+import { routeIdOf, screenRouteOf, type RouteTable } from '../../navigation/routeTable';
 import { POLICY_PAGE_ROUTE } from '../../navigation/ViewContext';
 
 /**
@@ -13,8 +14,8 @@ import { POLICY_PAGE_ROUTE } from '../../navigation/ViewContext';
  */
 export interface AddressBook {
   readonly startRoute: string;
-  /** The route names of the table (activity route ids). */
-  readonly routeIds: Pick<ReadonlySet<string>, 'has'>;
+  /** The route table: which route ids there are, and which kind of screen shows each. */
+  readonly routes: RouteTable;
   /** The only address the policy page is ever opened with: the About activity's privacy policy. */
   readonly policyAddress: string | null;
 }
@@ -57,16 +58,21 @@ export function targetOf(book: AddressBook, pathWithQuery: string): RouteTarget 
     const address = unescapeAddress(path.slice(POLICY_PREFIX.length));
     return address !== null && address === book.policyAddress ? { kind: 'policy', address } : null;
   }
-  return book.routeIds.has(path) ? { kind: 'route', name: path } : null;
+  return book.routes.has(path) ? { kind: 'route', name: path } : null;
 }
 
 type Route = { readonly name: string; readonly params?: object };
 
-/** The stack a reload restores: the start route, with the named screen above it. */
+/** The stack a reload restores: the start route's screen, with the named screen above it. */
 export function stackFor(book: AddressBook, target: RouteTarget): PartialState<NavigationState> {
-  const routes: Route[] = [{ name: book.startRoute }];
-  if (target.kind === 'policy') routes.push({ name: POLICY_PAGE_ROUTE, params: { address: target.address } });
-  else if (target.name !== book.startRoute) routes.push({ name: target.name });
+  const ids = [book.startRoute];
+  if (target.kind === 'policy') ids.push(POLICY_PAGE_ROUTE);
+  else if (target.name !== book.startRoute) ids.push(target.name);
+  const routes: Route[] = [];
+  for (const id of ids) {
+    const route = screenRouteOf(book.routes, id, target.kind === 'policy' ? { address: target.address } : undefined);
+    if (route) routes.push(route);
+  }
   return { routes, index: routes.length - 1 } as PartialState<NavigationState>;
 }
 
@@ -78,5 +84,6 @@ export function topTargetOf(state: { readonly routes: readonly Route[]; readonly
     const address = (route.params as { address?: unknown } | undefined)?.address;
     return typeof address === 'string' ? { kind: 'policy', address } : null;
   }
-  return { kind: 'route', name: route.name };
+  const routeId = routeIdOf(route);
+  return routeId === null ? null : { kind: 'route', name: routeId };
 }

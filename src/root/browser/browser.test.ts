@@ -2,6 +2,7 @@ import { StackActions, StackRouter, type NavigationAction, type ParamListBase, t
 
 import { ABOUT_ROUTE_ID, buildRavolenConfig, DASHBOARD_ROUTE_ID } from '../../config/ravolenConfig';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../../config/settings';
+import { routeIdOf, routeTableOf } from '../../navigation/routeTable';
 import { POLICY_PAGE_ROUTE } from '../../navigation/ViewContext';
 import { pathOf, targetOf, type AddressBook } from './addresses';
 import { createBrowserLinking, type PageArrival } from './browserLinking';
@@ -11,7 +12,7 @@ const config = buildRavolenConfig(DEFAULT_DEPLOYMENT_SETTINGS);
 const WEBSITE = config.entries.find((entry) => entry.activity.kind === 'website')!.activity.routeId;
 const POLICY = 'https://ravolen.blog.example/privacy-policy.html';
 const ROUTE_IDS = new Set(config.entries.map((entry) => entry.activity.routeId));
-const book: AddressBook = { startRoute: DASHBOARD_ROUTE_ID, routeIds: ROUTE_IDS, policyAddress: POLICY };
+const book: AddressBook = { startRoute: DASHBOARD_ROUTE_ID, routes: routeTableOf(config.entries), policyAddress: POLICY };
 const policyPath = pathOf(book, { kind: 'policy', address: POLICY });
 
 describe('screen addresses', () => {
@@ -54,24 +55,23 @@ describe('screen addresses', () => {
 describe('browser linking', () => {
   const setUp = (arrival: PageArrival, search = '') => {
     const lines: string[] = [];
-    const declared = new Set<string>();
     const browser = createBrowserLinking({
       book,
       arrival,
       search,
       opensThroughService: (name) => name === WEBSITE,
-      declareScreens: (routeNames) => routeNames.forEach((name) => declared.add(name)),
       log: (line) => lines.push(line),
     });
-    // Every state handed to the navigator names declared screens only: the navigator would drop the others.
+    // Every state handed to the navigator names its kinds of screen, each with what it shows.
     const fromPath = (path: string) => {
-      const state = browser.linking.getStateFromPath!(path, undefined);
-      for (const name of names(state)) expect(declared.has(name)).toBe(true);
+      const state = browser.linking.getStateFromPath!(path, undefined) as { routes: { name: string; params?: object }[] };
+      for (const route of state.routes) expect(['dashboard', 'website', 'about', POLICY_PAGE_ROUTE]).toContain(route.name);
       return state;
     };
     return { browser, lines, fromPath };
   };
-  const names = (state: unknown) => (state as { routes: { name: string }[] }).routes.map((route) => route.name);
+  /** The route ids a state shows, bottom first (the policy page by its name). */
+  const names = (state: { routes: { name: string; params?: object }[] }) => state.routes.map((route) => routeIdOf(route));
 
   it.each(['reload', 'back_forward'] as const)('a %s restores the screen with the start screen below it', (arrival) => {
     const { browser, fromPath } = setUp(arrival);
@@ -106,9 +106,10 @@ describe('browser linking', () => {
     const { browser } = setUp('navigate', '?platform=ios&clockOffsetDays=6');
     const path = (routes: { name: string; params?: object }[]) =>
       browser.linking.getPathFromState!({ routes, index: routes.length - 1 } as never, undefined);
-    expect(path([{ name: DASHBOARD_ROUTE_ID }])).toBe('/?platform=ios&clockOffsetDays=6');
-    expect(path([{ name: DASHBOARD_ROUTE_ID }, { name: WEBSITE }])).toBe(`${WEBSITE}?platform=ios&clockOffsetDays=6`);
-    expect(path([{ name: DASHBOARD_ROUTE_ID }, { name: POLICY_PAGE_ROUTE, params: { address: POLICY } }])).toBe(
+    const dashboard = { name: 'dashboard', params: { routeId: DASHBOARD_ROUTE_ID } };
+    expect(path([dashboard])).toBe('/?platform=ios&clockOffsetDays=6');
+    expect(path([dashboard, { name: 'website', params: { routeId: WEBSITE } }])).toBe(`${WEBSITE}?platform=ios&clockOffsetDays=6`);
+    expect(path([dashboard, { name: POLICY_PAGE_ROUTE, params: { address: POLICY } }])).toBe(
       `${policyPath}?platform=ios&clockOffsetDays=6`,
     );
   });

@@ -16,8 +16,6 @@ export interface BrowserLinkingInput {
   readonly search: string;
   /** Screens a fresh address opens through the navigation service rather than restores (the website activities). */
   readonly opensThroughService: (routeName: string) => boolean;
-  /** Declares the screens of a state before the navigator is handed it (the navigator declares screens on demand). */
-  readonly declareScreens: (routeNames: readonly string[]) => void;
   readonly log: (line: string) => void;
 }
 
@@ -39,16 +37,12 @@ export interface BrowserLinking {
  * the navigation is reported and may be preceded by an interstitial. An
  * address that names no screen opens the start screen, with one console line.
  */
-export function createBrowserLinking({ book, arrival, search, opensThroughService, declareScreens, log }: BrowserLinkingInput): BrowserLinking {
+export function createBrowserLinking({ book, arrival, search, opensThroughService, log }: BrowserLinkingInput): BrowserLinking {
   let initial = true;
   let pendingOpen: RouteTarget | null = null;
   const query = search.startsWith('?') || search === '' ? search : `?${search}`;
 
-  const stateOf = (target: RouteTarget): PartialState<NavigationState> => {
-    const state = stackFor(book, target);
-    declareScreens(state.routes.map((route) => route.name));
-    return state;
-  };
+  const stateOf = (target: RouteTarget): PartialState<NavigationState> => stackFor(book, target);
 
   const linking: LinkingOptions<AppRoutes> = {
     prefixes: [],

@@ -6,6 +6,7 @@ import { appBarAction } from '../../config/constructors';
 import { ABOUT_ROUTE_ID, buildRavolenConfig, DASHBOARD_ROUTE_ID } from '../../config/ravolenConfig';
 import type { AppBarAction } from '../../config/records';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../../config/settings';
+import { routeTableOf } from '../../navigation/routeTable';
 import { activityOf, withActivity } from '../../testing/configVariants';
 import { renderWithServices } from '../../testing/renderWithServices';
 import { layoutActions } from './actionLayout';
@@ -155,17 +156,17 @@ describe('ActivityScreenFrame', () => {
     expect(app.ratePromptChecks.length).toBeGreaterThan(0);
   });
 
-  it('pushing a route that is not in the table is an error, and nothing is dispatched', () => {
+  it('pushes the screen of the kind of the route id with the route id, and refuses a route outside the table', () => {
     const dispatch = jest.fn();
-    const navigator = navigatorFromNavigation({
-      getState: () => ({ routeNames: [WEBSITE] }),
-      dispatch,
-      canGoBack: () => false,
-    } as unknown as Parameters<typeof navigatorFromNavigation>[0]);
+    const navigator = navigatorFromNavigation(
+      { dispatch, canGoBack: () => false } as unknown as Parameters<typeof navigatorFromNavigation>[0],
+      routeTableOf(base.entries),
+    );
     expect(() => navigator.push('/nowhere')).toThrow('No route named "/nowhere" in the route table');
     expect(dispatch).not.toHaveBeenCalled();
     navigator.push(WEBSITE);
     expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(dispatch.mock.calls[0][0]).toMatchObject({ type: 'PUSH', payload: { name: 'website', params: { routeId: WEBSITE } } });
     // Nothing to pop on the first screen: no dispatch.
     navigator.pop();
     expect(dispatch).toHaveBeenCalledTimes(1);

@@ -1,28 +1,18 @@
-import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import { navigatorOver } from '../../navigation/reactNavigationNavigator';
+import { routeTableOf, type RouteTable } from '../../navigation/routeTable';
 import type { Navigator, ViewContext } from '../../navigation/ViewContext';
+import { useAppServices } from '../AppServices';
 import type { DrawerControl } from './DrawerControl';
 
 /**
  * The app's `Navigator` over the navigation prop of a screen. Like the root
- * navigator it refuses a route name that is not in the table: React
- * Navigation only logs that in development, the app makes it an error.
+ * navigator it pushes route ids, and refuses one that is not in the table.
  */
-export function navigatorFromNavigation(navigation: NavigationProp<ParamListBase>): Navigator {
-  return {
-    push(routeName, params) {
-      const routeNames = navigation.getState()?.routeNames ?? [];
-      if (!routeNames.includes(routeName)) throw new Error(`No route named "${routeName}" in the route table`);
-      navigation.dispatch(StackActions.push(routeName, params));
-    },
-    pop() {
-      if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());
-    },
-    canGoBack() {
-      return navigation.canGoBack();
-    },
-  };
+export function navigatorFromNavigation(navigation: NavigationProp<ParamListBase>, routes: RouteTable): Navigator {
+  return navigatorOver(() => navigation, routes);
 }
 
 /**
@@ -32,11 +22,12 @@ export function navigatorFromNavigation(navigation: NavigationProp<ParamListBase
  */
 export function useViewContext(drawer: DrawerControl | null): ViewContext {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { config } = useAppServices();
   return useMemo(
     () => ({
-      navigator: navigatorFromNavigation(navigation),
+      navigator: navigatorFromNavigation(navigation, routeTableOf(config.entries)),
       dismissTop: () => drawer?.close(),
     }),
-    [navigation, drawer],
+    [navigation, drawer, config],
   );
 }
