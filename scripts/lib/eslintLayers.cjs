@@ -5,23 +5,24 @@
  *
  *   config, theme              records, deployment settings, colours and text styles
  *   platform                   the ports and their adapters
- *   navigation, ads, rating,   the services (dialogs and the preview controls
- *   telemetry, notices,        among them); a service may use another, never a
- *   dialogs, preview           screen or the root
+ *   navigation, ads, rating,   the services (dialogs, push, consent and the
+ *   telemetry, notices, push,  preview controls among them); a service may use
+ *   consent, dialogs, preview  another, never a screen or the root
  *   screens                    the views, and the services' context they read
  *   root                       entry point, start-up, root view: knows everyone
  *
  * A layer imports only from the layers below it and from its own. Tests may
  * reach up (a port's test may boot a service), so they are left out of the
  * direction rule but not of the cycle rule; the test support they share
- * (`src/testing/`) may import any layer, and no layer may import it. `basePath` is the folder that
+ * (`src/testing/`, and the platform's fakes in `src/platform/fakes/`) may import any layer, and no
+ * layer may import it. `basePath` is the folder that
  * holds `src/`; the rule's own default, the working folder, would make the
  * zones depend on where ESLint is started.
  */
 /* global __dirname */
 const path = require('node:path');
 
-const SERVICES = ['navigation', 'ads', 'rating', 'telemetry', 'notices', 'dialogs', 'preview'];
+const SERVICES = ['navigation', 'ads', 'rating', 'telemetry', 'notices', 'push', 'consent', 'dialogs', 'preview'];
 
 const LAYERS = [['config', 'theme'], ['platform'], SERVICES, ['screens'], ['root']];
 
@@ -41,18 +42,25 @@ function directionZones() {
     from: ['./src/testing'],
     message: 'src/testing is test support: the app does not ship it',
   });
+  zones.push({
+    target: LAYERS.flat().map((folder) => `./src/${folder}`),
+    from: ['./src/platform/fakes'],
+    message: 'src/platform/fakes are test support: the app does not ship them',
+  });
   return zones;
 }
 
 const SOURCE = ['src/**/*.ts', 'src/**/*.tsx'];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+/** Test support, which may reach any layer (the fakes import each other and the ports they fake). */
+const TEST_SUPPORT = ['src/testing/**', 'src/platform/fakes/**'];
 
 /** Flat config entries for ESLint; `basePath` is the absolute folder that holds `src/` (this project's by default). */
 function layerRules(basePath = path.resolve(__dirname, '..', '..')) {
   return [
     {
       files: SOURCE,
-      ignores: TESTS,
+      ignores: [...TESTS, ...TEST_SUPPORT],
       rules: { 'import/no-restricted-paths': ['error', { basePath, zones: directionZones() }] },
     },
     {

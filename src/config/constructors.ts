@@ -6,7 +6,7 @@
  * configuration after start-up.
  */
 import { fontService } from '../theme/fontService';
-import type { AppTheme } from '../theme/themeTypes';
+import type { AppTheme } from './themeTypes';
 import type {
   AboutActivityConfig,
   ActivityConfig,

@@ -7,10 +7,9 @@
  * carry a `kind` discriminator so screens and services can switch on them
  * without class hierarchies.
  */
-import type { AppTheme } from '../theme/themeTypes';
+import type { AppTheme, Argb } from './themeTypes';
 
-/** 32-bit ARGB colour, for example 0xff206150. */
-export type Argb = number;
+export type { Argb, Brightness, ThemeColors } from './themeTypes';
 
 export interface EdgeInsets {
   readonly left: number;
@@ -40,24 +39,6 @@ export interface TextStyleSpec {
   readonly fontWeight: FontWeight;
   readonly italic: boolean;
   readonly color: Argb;
-}
-
-export type Brightness = 'light' | 'dark';
-
-export interface ThemeColors {
-  readonly primary: Argb;
-  readonly primaryVariant: Argb;
-  readonly secondary: Argb;
-  readonly secondaryVariant: Argb;
-  readonly surface: Argb;
-  readonly background: Argb;
-  readonly error: Argb;
-  readonly onPrimary: Argb;
-  readonly onSecondary: Argb;
-  readonly onSurface: Argb;
-  readonly onBackground: Argb;
-  readonly onError: Argb;
-  readonly brightness: Brightness;
 }
 
 /** What an app-bar action does when tapped, in either of its forms. */

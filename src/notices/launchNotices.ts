@@ -27,6 +27,32 @@ export interface LaunchNoticeDeps {
   readonly debugLog?: Pick<DebugLog, 'log'>;
   /** The guarded zone's handler, for the privacy check that ACCEPT starts and nobody awaits. */
   readonly reportError?: (error: unknown) => void;
+  /** Told once the notices of this start are done with (see `LaunchNotices.closed`); may be told more than once. */
+  readonly onClosed?: () => void;
+}
+
+export interface LaunchNotices {
+  /** The license check of this start; rejects with what made the check fail. */
+  readonly started: Promise<void>;
+  /**
+   * Resolves once the notices of this start are done with: none was needed,
+   * or the license agreement was accepted and the privacy notice closed (or
+   * found shown before). It never resolves while the license agreement is
+   * unanswered: left by the system back, it comes back at the next start.
+   */
+  readonly closed: Promise<void>;
+}
+
+/**
+ * The launch notices of one start: the license agreement if it is needed,
+ * then the privacy notice, with the moment both are done with, so that what
+ * must never come over them (the notification permission request) can wait
+ * for it.
+ */
+export function startLaunchNotices(deps: Omit<LaunchNoticeDeps, 'onClosed'>): LaunchNotices {
+  let onClosed: () => void = () => {};
+  const closed = new Promise<void>((resolve) => (onClosed = resolve));
+  return { started: showLicenseAgreementIfNeeded({ ...deps, onClosed }), closed };
 }
 
 /** A flag is set only when it holds true; absent, false or of another type counts as not set. */
@@ -77,7 +103,10 @@ function storeFlag(deps: LaunchNoticeDeps, preferences: Preferences | null, key:
 /** Opens the license agreement after the next frame unless it was accepted on this device. */
 export async function showLicenseAgreementIfNeeded(deps: LaunchNoticeDeps): Promise<void> {
   const preferences = await obtainOrNull(deps);
-  if (preferences && isFlagSet(preferences, LICENSE_ACCEPTED_KEY, deps.debugLog)) return;
+  if (preferences && isFlagSet(preferences, LICENSE_ACCEPTED_KEY, deps.debugLog)) {
+    deps.onClosed?.();
+    return;
+  }
   deps.navigatorKey.afterNextFrame(() => openLicenseDialog(deps, preferences));
 }
 
@@ -121,7 +150,10 @@ function openLicenseDialog(deps: LaunchNoticeDeps, preferences: Preferences | nu
  */
 export async function showPrivacyNoticeIfNeeded(deps: LaunchNoticeDeps): Promise<void> {
   const preferences = await obtainOrNull(deps);
-  if (preferences && isFlagSet(preferences, PRIVACY_NOTICE_SHOWN_KEY, deps.debugLog)) return;
+  if (preferences && isFlagSet(preferences, PRIVACY_NOTICE_SHOWN_KEY, deps.debugLog)) {
+    deps.onClosed?.();
+    return;
+  }
   deps.navigatorKey.afterNextFrame(() => openPrivacyDialog(deps));
   storeFlag(deps, preferences, PRIVACY_NOTICE_SHOWN_KEY);
 }
@@ -132,7 +164,16 @@ function openPrivacyDialog(deps: LaunchNoticeDeps): void {
     title: notice.title,
     body: notice.text,
     testID: PRIVACY_DIALOG_TEST_ID,
-    actions: [{ label: 'OK', testID: 'privacy-ok', onPress: () => dialog.close() }],
-    onDismiss: () => {},
+    actions: [
+      {
+        label: 'OK',
+        testID: 'privacy-ok',
+        onPress: () => {
+          dialog.close();
+          deps.onClosed?.();
+        },
+      },
+    ],
+    onDismiss: () => deps.onClosed?.(),
   });
 }

@@ -17,7 +17,7 @@ import { DialogController } from '../dialogs/DialogController';
 import { NavigationService } from '../navigation/NavigationService';
 import { routeTableOf } from '../navigation/routeTable';
 import type { ViewContext } from '../navigation/ViewContext';
-import { showLicenseAgreementIfNeeded } from '../notices/launchNotices';
+import { startLaunchNotices } from '../notices/launchNotices';
 import type { DebugLog } from '../platform/debugLog';
 import type { Platform } from '../platform/Platform';
 import { createPreferencesAccess } from '../platform/keyValueBackend/Preferences';
@@ -28,9 +28,9 @@ import { BuilderAnalyticsClient } from '../telemetry/BuilderAnalyticsClient';
 import { configureCrashReporting } from '../telemetry/configureCrashReporting';
 import { configureFlurry } from '../telemetry/configureFlurry';
 import { createLogAnalyticsEvent, type LogAnalyticsEventFn } from '../telemetry/logAnalyticsEvent';
-import { requestNotificationPermissionOnce, watchLaunchNotices } from '../telemetry/notificationPermission';
-import { setUpPushNotifications } from '../telemetry/pushNotifications';
-import { requestTrackingConsent } from '../telemetry/requestTrackingConsent';
+import { requestNotificationPermissionOnce } from '../push/notificationPermission';
+import { setUpPushNotifications } from '../push/pushNotifications';
+import { requestTrackingConsent } from '../consent/requestTrackingConsent';
 import { ScreenViewReporter } from '../telemetry/ScreenViewReporter';
 import { createRootNavigatorKey, type RootNavigatorKey } from './rootNavigatorKey';
 import { runStartupSequence } from './StartupSequence';
@@ -168,19 +168,9 @@ export function composeServices({ config, platform, settings, debugLog, reportEr
     rootStateCreated = true;
     ratePrompt.setUp(config.ratePrompt);
     setUpPushNotifications(navigatorKey, config.entries, { platform, navigation, pushAppId: config.pushAppId, reportError });
-    // The notices get a key the watch sees through, so the notification permission request never comes over them.
-    const notices = watchLaunchNotices({ navigatorKey, dialogs, preferences });
-    const noticesStart = showLicenseAgreementIfNeeded({
-      navigatorKey: notices.navigatorKey,
-      dialogs,
-      preferences,
-      platform,
-      config,
-      debugLog,
-      reportError,
-    });
-    noticesStart.catch(reportError);
-    notices.started(noticesStart);
+    const notices = startLaunchNotices({ navigatorKey, dialogs, preferences, platform, config, debugLog, reportError });
+    notices.started.catch(reportError);
+    // Never over the notices: the request waits until they say they are closed.
     requestNotificationPermissionOnce({ platform, preferences, navigatorKey, noticesClosed: notices.closed }).catch(reportError);
   };
 

@@ -4,7 +4,7 @@ import type { ThemeColors } from '../config/records';
 import { RAVOLEN_COLORS } from '../config/ravolenConfig';
 import { buildActivityTheme, buildAppTheme, buildDrawerTheme, themeFromColors, typographyPlatformOf } from './buildTheme';
 import { fontService } from './fontService';
-import { TEXT_ROLES, type TextTheme } from './themeTypes';
+import { TEXT_ROLES, type TextTheme } from '../config/themeTypes';
 
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;

@@ -22,7 +22,7 @@ import {
   type ThemeTextStyle,
   type Typography,
   type TypographyPlatform,
-} from './themeTypes';
+} from '../config/themeTypes';
 
 /** The theme properties derived from colours alone; both builders start from these. */
 export type ThemeCore = Pick<

@@ -6,7 +6,7 @@
  * chosen here by name.
  */
 import type { FontWeight } from '../config/records';
-import type { ThemeTextStyle } from './themeTypes';
+import type { ThemeTextStyle } from '../config/themeTypes';
 
 interface FaceSet {
   readonly normal: Readonly<Partial<Record<FontWeight, string>>>;

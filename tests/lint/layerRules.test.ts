@@ -13,7 +13,8 @@ const { layerRules } = require('../../scripts/lib/eslintLayers.cjs');
  * The project's own layer rules, with the project's resolver settings, over a
  * small tree that holds one import the wrong way (a port into a screen), one
  * circle (through a module split into `.web`/`.native` files), a screen that
- * uses test support, a test and test support that reach up, and a screen that
+ * uses test support and one that uses a platform fake, a test and test support (the
+ * fakes among it) that reach up, and a screen that
  * imports a port the right way.
  */
 const fixture = path.join(__dirname, 'fixtures', 'layers');
@@ -40,9 +41,11 @@ describe('the layer rules', () => {
       'src/navigation/history.native.ts': [],
       'src/navigation/history.web.ts': ['import/no-cycle'],
       'src/navigation/routes.ts': ['import/no-cycle'],
+      'src/platform/fakes/FakeTimer.ts': [],
       'src/platform/timer.native.ts': ['import/no-restricted-paths'],
       'src/platform/timer.test.ts': [],
       'src/platform/timer.web.ts': [],
+      'src/screens/ClockDemo.ts': ['import/no-restricted-paths'],
       'src/screens/ClockLabel.ts': [],
       'src/screens/ClockPreview.ts': ['import/no-restricted-paths'],
       'src/screens/ClockView.tsx': [],

@@ -16,7 +16,7 @@
  */
 import { buildActivityTheme, buildAppTheme } from '../../theme/buildTheme';
 import { fontService as defaultFontService, type FontService } from '../../theme/fontService';
-import type { AppTheme } from '../../theme/themeTypes';
+import type { AppTheme } from '../themeTypes';
 import { contentUrl, storeListingUrl, webPageUrl } from '../addresses';
 import {
   aboutActivityConfig,

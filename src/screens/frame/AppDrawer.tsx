@@ -5,7 +5,7 @@ import { fireAndForget, useAppServices } from '../AppServices';
 import { focusRing, pressVeil, type InteractionState } from '../../theme/interactionStates';
 import { buildDrawerTheme } from '../../theme/buildTheme';
 import { argbToCss } from '../../theme/colors';
-import type { AppTheme } from '../../theme/themeTypes';
+import type { AppTheme } from '../../config/themeTypes';
 import type { DrawerConfig, DrawerItem } from '../../config/records';
 import { ABOUT_ROUTE } from '../../navigation/ViewContext';
 import { Glyph, MATERIAL_GLYPHS } from './Glyph';

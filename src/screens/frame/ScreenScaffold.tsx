@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppServices } from '../AppServices';
 import { argbToCss } from '../../theme/colors';
-import type { AppTheme } from '../../theme/themeTypes';
+import type { AppTheme } from '../../config/themeTypes';
 import { BannerSlot } from './BannerSlot';
 import type { ActivityConfig } from '../../config/records';
 import { useRatePromptCheck } from './useRatePromptCheck';

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { useAppServices } from '../AppServices';
-import type { AppTheme } from '../../theme/themeTypes';
+import type { AppTheme } from '../../config/themeTypes';
 import type { ActivityConfig } from '../../config/records';
 
 const ScreenThemeContext = createContext<AppTheme | null>(null);

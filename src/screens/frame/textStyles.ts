@@ -2,7 +2,7 @@ import type { TextStyle } from 'react-native';
 
 import { argbToCss } from '../../theme/colors';
 import { fontService } from '../../theme/fontService';
-import type { AppTheme, TextRole, ThemeTextStyle } from '../../theme/themeTypes';
+import type { AppTheme, TextRole, ThemeTextStyle } from '../../config/themeTypes';
 import type { Argb, TextStyleSpec } from '../../config/records';
 
 /**

@@ -4,7 +4,27 @@
  * defaults. Colours stay 32-bit ARGB numbers here and are turned into CSS
  * colours only where a view draws them (`argbToCss`).
  */
-import type { Argb, Brightness, ThemeColors } from '../config/records';
+
+/** 32-bit ARGB colour, for example 0xff206150. */
+export type Argb = number;
+
+export type Brightness = 'light' | 'dark';
+
+export interface ThemeColors {
+  readonly primary: Argb;
+  readonly primaryVariant: Argb;
+  readonly secondary: Argb;
+  readonly secondaryVariant: Argb;
+  readonly surface: Argb;
+  readonly background: Argb;
+  readonly error: Argb;
+  readonly onPrimary: Argb;
+  readonly onSecondary: Argb;
+  readonly onSurface: Argb;
+  readonly onBackground: Argb;
+  readonly onError: Argb;
+  readonly brightness: Brightness;
+}
 
 export const TEXT_ROLES = [
   'headline1',

@@ -1,15 +1,11 @@
 import { DialogController } from '../dialogs/DialogController';
 import type { NavigatorKey } from '../navigation/NavigatorKey';
-import { LICENSE_ACCEPTED_KEY, PRIVACY_NOTICE_SHOWN_KEY, showLicenseAgreementIfNeeded } from '../notices/launchNotices';
+import { LICENSE_ACCEPTED_KEY, PRIVACY_NOTICE_SHOWN_KEY, startLaunchNotices } from '../notices/launchNotices';
 import { FakeAppCloser } from '../platform/fakes/FakeAppCloser';
 import { FakeKeyValueBackend } from '../platform/fakes/FakeKeyValueBackend';
 import { FakePushPlugin } from '../platform/fakes/FakePushPlugin';
 import { Preferences } from '../platform/keyValueBackend/Preferences';
-import {
-  NOTIFICATION_PERMISSION_REQUESTED_KEY,
-  requestNotificationPermissionOnce,
-  watchLaunchNotices,
-} from './notificationPermission';
+import { NOTIFICATION_PERMISSION_REQUESTED_KEY, requestNotificationPermissionOnce } from './notificationPermission';
 
 /** A navigator key whose frames are drawn by the test. */
 class FrameKey implements NavigatorKey {
@@ -37,9 +33,8 @@ function startApp(backend: FakeKeyValueBackend) {
   const errors: unknown[] = [];
   let obtained: Promise<Preferences> | null = null;
   const preferences = () => (obtained ??= Preferences.obtain(backend));
-  const watch = watchLaunchNotices({ navigatorKey: frames, dialogs, preferences });
-  const noticesStart = showLicenseAgreementIfNeeded({
-    navigatorKey: watch.navigatorKey,
+  const notices = startLaunchNotices({
+    navigatorKey: frames,
     dialogs,
     preferences,
     platform: { appCloser: new FakeAppCloser() },
@@ -49,8 +44,8 @@ function startApp(backend: FakeKeyValueBackend) {
     },
     reportError: (error) => errors.push(error),
   });
-  watch.started(noticesStart);
-  const request = requestNotificationPermissionOnce({ platform: { push }, preferences, navigatorKey: frames, noticesClosed: watch.closed });
+  notices.started.catch((error: unknown) => errors.push(error));
+  const request = requestNotificationPermissionOnce({ platform: { push }, preferences, navigatorKey: frames, noticesClosed: notices.closed });
   request.catch((error: unknown) => errors.push(error));
 
   /** Draws frames with the tasks between them, as the screen would. */
@@ -109,6 +104,18 @@ describe('the notification permission request', () => {
     expect(second.push.permissionRequests).toEqual([]);
     await second.press('privacy-ok');
     expect(second.push.permissionRequests).toEqual([true]);
+  });
+
+  it('comes once the privacy notice is closed by the system back too, never over it', async () => {
+    const app = startApp(new FakeKeyValueBackend());
+    await app.run();
+    await app.press('license-accept');
+    expect(app.dialogs.top?.title).toBe('Privacy Policy');
+    await app.run(5);
+    expect(app.push.permissionRequests).toEqual([]);
+    app.dialogs.dismissTop(); // system back
+    await app.run();
+    expect(app.push.permissionRequests).toEqual([true]);
   });
 
   it.each([
