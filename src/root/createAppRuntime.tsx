@@ -4,10 +4,11 @@
  * built in `composeServices`; this module adds only the view that start-up
  * attaches and the launch order that the entry and the whole-app tests share.
  */
+import { DebugLog } from '../platform/debugLog';
 import { composeServices, type AppServicesInput, type ComposedServices } from './composeServices';
+import { createErrorZone, type ErrorZone } from './errorZone';
 import { RootApp } from './RootApp';
-import type { ErrorZone } from './errorZone';
-import type { RootAttachment } from './RootGate';
+import { RootAttachment } from './RootGate';
 
 export type AppRuntimeInput = AppServicesInput;
 
@@ -37,4 +38,34 @@ export function createAppRuntime(input: AppRuntimeInput): AppRuntime {
       zone.run(() => composed.startCrashReporting(() => zone.run(() => runAppStart(attachment))));
     },
   };
+}
+
+export interface AppLaunchInput extends Omit<AppRuntimeInput, 'debugLog' | 'reportError'> {
+  /** The debug log to silence and hand the services (a test passes one that records). */
+  readonly debugLog?: DebugLog;
+}
+
+export interface AppLaunch {
+  readonly runtime: AppRuntime;
+  /** The guarded zone: every escaping error goes to crash reporting and nowhere else. */
+  readonly zone: ErrorZone;
+  /** Where start-up attaches the root view. */
+  readonly attachment: RootAttachment;
+  /** Crash reporting first, then the rest of start-up (`AppRuntime.launch`). */
+  launch(): void;
+}
+
+/**
+ * The start-up steps after the platform and the configuration exist, as the
+ * entry point and the whole-app tests both take them: debug output off
+ * (crash reporting later turns it into breadcrumbs), the guarded zone that
+ * hands every escaping error to crash reporting, the services, and the
+ * attachment the root view is handed to. Nothing runs until `launch`.
+ */
+export function prepareAppLaunch({ debugLog = new DebugLog(), ...input }: AppLaunchInput): AppLaunch {
+  debugLog.setWriter(() => {});
+  const zone = createErrorZone((error) => input.platform.crashReporter.captureException(error));
+  const runtime = createAppRuntime({ ...input, debugLog, reportError: zone.report });
+  const attachment = new RootAttachment();
+  return { runtime, zone, attachment, launch: () => runtime.launch(zone, attachment) };
 }

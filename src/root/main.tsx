@@ -10,14 +10,12 @@ import { StatusBar } from 'expo-status-bar';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { deploymentSettings } from '../config/settings';
 import { createPlatform } from '../platform/createPlatform';
-import { createAppRuntime } from './createAppRuntime';
-import { DebugLog } from '../platform/debugLog';
-import { createErrorZone } from './errorZone';
+import { prepareAppLaunch } from './createAppRuntime';
 import { holdLaunchScreen, releaseLaunchScreen } from './launchScreen';
 import { keepLeftToRight } from './leftToRight';
 import { installPreviewHooks } from './previewHooks';
 import { PreviewFrame } from './PreviewFrame';
-import { RootAttachment, RootGate } from './RootGate';
+import { RootGate } from './RootGate';
 import { argbToCss } from '../theme/colors';
 
 export function main(): void {
@@ -27,13 +25,8 @@ export function main(): void {
   const platform = createPlatform(deploymentSettings);
   // 2. The whole configuration, from the app document compiled in, once.
   const config = buildAppConfig(deploymentSettings);
-  // 3. Debug output off; crash reporting later turns it into breadcrumbs.
-  const debugLog = new DebugLog();
-  debugLog.setWriter(() => {});
-  // 4. The guarded zone: every escaping error goes to crash reporting and nowhere else.
-  const zone = createErrorZone((error) => platform.crashReporter.captureException(error));
-
-  const attachment = new RootAttachment();
+  // 3-4. Debug output off and the guarded zone, with the services over them (shared with the whole-app tests).
+  const { runtime, attachment, launch } = prepareAppLaunch({ config, platform, settings: deploymentSettings });
   const background = argbToCss(config.theme.backgroundColor);
   const Gate = platform.crashReporter.wrapRoot(function Root() {
     return (
@@ -46,8 +39,7 @@ export function main(): void {
   });
   registerRootComponent(Gate);
 
-  const runtime = createAppRuntime({ config, platform, settings: deploymentSettings, debugLog, reportError: zone.report });
   installPreviewHooks(runtime);
   // 5-7. Crash reporting starts, then runs the rest of start-up; the scope is set once it is ready.
-  runtime.launch(zone, attachment);
+  launch();
 }

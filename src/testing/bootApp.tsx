@@ -11,10 +11,9 @@
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import { runInThisContext } from 'node:vm';
 
-import { createAppRuntime, type AppRuntime } from '../root/createAppRuntime';
+import { prepareAppLaunch, type AppRuntime } from '../root/createAppRuntime';
 import { DebugLog } from '../platform/debugLog';
-import { createErrorZone, type ErrorZone } from '../root/errorZone';
-import { RootAttachment } from '../root/RootGate';
+import type { ErrorZone } from '../root/errorZone';
 import { buildRavolenConfig } from '../config/ravolenConfig';
 import type { ActivityConfig, AppConfig } from '../config/records';
 import { DEFAULT_DEPLOYMENT_SETTINGS, type DeploymentSettings } from '../config/settings';
@@ -108,12 +107,10 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
       debugMessages.push(message);
       writer(message);
     });
-  debugLog.setWriter(() => {});
 
-  const zone = createErrorZone((error) => platform.crashReporter.captureException(error));
+  // The entry point's own steps, over the fake platform.
+  const { runtime, zone, attachment, launch } = prepareAppLaunch({ config, platform, settings, debugLog });
   const untrack = trackUnhandledRejections(zone.report);
-  const runtime = createAppRuntime({ config, platform, settings, debugLog, reportError: zone.report });
-  const attachment = new RootAttachment();
 
   /**
    * React rethrows an error that no boundary caught out of `act`; on a device
@@ -146,7 +143,7 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
     }
   };
 
-  runtime.launch(zone, attachment);
+  launch();
   for (let i = 0; i < 200 && attachment.current === null; i++) await settle();
 
   let view: RenderResult | null = null;
