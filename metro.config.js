@@ -2,7 +2,6 @@ const path = require('node:path');
 
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
-const { bundleSubstitutes } = require('./scripts/lib/bundleSubstitutes.cjs');
 const { APP_MODULES, appFiles, chosenAppName } = require('./scripts/lib/chosenApp.cjs');
 
 const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
@@ -19,10 +18,7 @@ const resolveWithoutApp = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const appFile = appModuleFiles[moduleName];
   if (appFile !== undefined) return { type: 'sourceFile', filePath: appFile };
-  const resolution = resolveWithoutApp ? resolveWithoutApp(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
-  // Package files the bundles carry in a smaller form (scripts/lib/bundleSubstitutes.cjs).
-  const substitute = resolution.type === 'sourceFile' ? bundleSubstitutes.get(resolution.filePath) : undefined;
-  return substitute === undefined ? resolution : { type: 'sourceFile', filePath: substitute };
+  return resolveWithoutApp ? resolveWithoutApp(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 };
 
 /**
