@@ -6,7 +6,7 @@
 //
 //   node bench/run.mjs               everything (builds, Node, Jest, Chromium, sizes)
 //   node bench/run.mjs --no-build    reuse bench/output/builds
-//   node bench/run.mjs --only=node,jest,browser,size
+//   node bench/run.mjs --only=node,jest,browser,lighthouse,size
 //   BENCH_ROUNDS=3 node bench/run.mjs   fewer rounds, for a quick look
 //
 // The table is also written to bench/output/latest.md, the raw figures to
@@ -17,6 +17,7 @@ import { basename, join } from 'node:path';
 
 import { bundleFiles, buildDir, exportBuild, repoRoot } from './lib/build.mjs';
 import { measureBrowser } from './lib/browser.mjs';
+import { LIGHTHOUSE_METRICS, measureLighthouse } from './lib/lighthouse.mjs';
 import { median, quantile } from './lib/stats.mjs';
 import { gzipSize, packageTables, packageTotals, rawSize } from './lib/sizes.mjs';
 
@@ -58,7 +59,7 @@ const figures = [];
 const packageLists = {};
 
 // 1. Builds: web for the browser figures and sizes, Android for the Hermes size.
-const needWeb = wants('browser') || wants('size');
+const needWeb = wants('browser') || wants('lighthouse') || wants('size');
 const needAndroid = wants('size');
 if (!noBuild) {
   if (needWeb) {
@@ -101,14 +102,37 @@ if (wants('browser')) {
   const pickSlow = (which, key) => samples[which].map((s) => s.throttled[key]);
   const mb = (values) => values.map((v) => v / 1e6);
   const browserFigures = [
-    pairedFigureOf('coldStart', 'cold start to first tile title (Chromium)', 'ms', pick('app', 'startMs'), 'baseline app', pick('baseline', 'startMs'), { kind: 'ratio', max: 1.15 }),
+    pairedFigureOf('coldStart', 'cold start to first tile title (Chromium)', 'ms', pick('app', 'startMs'), 'baseline app', pick('baseline', 'startMs'), { kind: 'ratio', max: 1.1 }),
     pairedFigureOf('coldStartSlow', 'cold start to first tile title, slow phone (1.6 Mbit/s, 150 ms RTT, CPU 4× slower)', 'ms', pickSlow('app', 'tileMs'), 'baseline app, same connection', pickSlow('baseline', 'tileMs'), { kind: 'ratio', max: 1.15 }),
     pairedFigureOf('firstPaintSlow', 'first contentful paint, slow phone (app: its launch screen)', 'ms', pickSlow('app', 'contentfulMs'), 'baseline app, same connection', pickSlow('baseline', 'contentfulMs'), { kind: 'ratio', max: 1.0 }),
     pairedFigureOf('bytesSlow', 'received before the first tile title, slow phone', 'KB', pickSlow('app', 'bytes').map((b) => b / 1024), 'baseline app', pickSlow('baseline', 'bytes').map((b) => b / 1024), null),
-    pairedFigureOf('tap', 'tile tap to website title (Chromium)', 'ms', pick('app', 'tapMs'), "baseline's push of a plain screen", pick('baseline', 'tapMs'), { kind: 'ratio', max: 1.15 }),
-    pairedFigureOf('heap', 'JS heap after start (Chromium)', 'MB', mb(pick('app', 'heapBytes')), 'baseline app', mb(pick('baseline', 'heapBytes')), { kind: 'ratio', max: 1.15 }),
+    pairedFigureOf('tap', 'tile tap to website title (Chromium)', 'ms', pick('app', 'tapMs'), "baseline's push of a plain screen", pick('baseline', 'tapMs'), { kind: 'ratio', max: 1.1 }),
+    pairedFigureOf('heap', 'JS heap after start (Chromium)', 'MB', mb(pick('app', 'heapBytes')), 'baseline app', mb(pick('baseline', 'heapBytes')), { kind: 'ratio', max: 1.1 }),
   ];
   writeFileSync(join(figuresDir, 'browser.json'), JSON.stringify(browserFigures, null, 2));
+}
+
+// 4b. Lighthouse on a phone (its mobile defaults), app and baseline alternating in fresh browsers.
+if (wants('lighthouse')) {
+  console.log('\n--- lighthouse');
+  const measured = await measureLighthouse({
+    appWeb: buildDir('app', 'web'),
+    baselineWeb: buildDir('baseline', 'web'),
+    contentRoot: join(repoRoot, 'e2e', 'content-site'),
+    runs: rounds ?? 3,
+  });
+  /** Goals: the score at least 90 and ahead of the baseline's in the same run; the metrics at most their budget. */
+  const GOALS = {
+    performance: { kind: 'atLeast', min: 90, aheadOfBaseline: true },
+    lcpMs: { kind: 'value', max: 2500 },
+    tbtMs: { kind: 'value', max: 100 },
+    cls: { kind: 'value', max: 0.02 },
+  };
+  const lighthouseFigures = LIGHTHOUSE_METRICS.map(({ key, label, unit }) => ({
+    ...figureOf(`lighthouse-${key}`, `${label} (median of ${measured.samples.app.length})`, unit, measured.app[key], 'baseline app', measured.baseline[key], GOALS[key] ?? null, measured.samples.app.length),
+    rounds: { app: measured.samples.app.map((s) => s[key]), baseline: measured.samples.baseline.map((s) => s[key]) },
+  }));
+  writeFileSync(join(figuresDir, 'lighthouse.json'), JSON.stringify(lighthouseFigures, null, 2));
 }
 
 // 5. Bundle sizes and the packages they are made of. The web bundle is held
@@ -149,7 +173,7 @@ for (const file of readdirSync(figuresDir).filter((f) => f.endsWith('.json')).so
   for (const f of list) figures.push({ ...f, source: basename(file, '.json') });
 }
 
-const ORDER = ['coldStart', 'firstPaintSlow', 'bytesSlow', 'tap', 'heap', 'size-web', 'size-android', 'configLoad', 'configCheck', 'dashboardFirstFrame', 'appFirstFrame', 'search', 'navigateTo'];
+const ORDER = ['lighthouse', 'coldStart', 'firstPaintSlow', 'bytesSlow', 'tap', 'heap', 'size-web', 'size-android', 'configLoad', 'configCheck', 'dashboardFirstFrame', 'appFirstFrame', 'search', 'navigateTo'];
 const rank = (id) => {
   const i = ORDER.findIndex((prefix) => id.startsWith(prefix));
   return i === -1 ? ORDER.length : i;
@@ -159,6 +183,11 @@ figures.sort((a, b) => rank(a.id) - rank(b.id));
 const fmt = (v) => (Math.abs(v) >= 100 ? v.toFixed(0) : Math.abs(v) >= 10 ? v.toFixed(1) : Math.abs(v) >= 0.1 ? v.toFixed(2) : v.toFixed(4));
 const verdict = (f) => {
   if (!f.goal) return '';
+  if (f.goal.kind === 'atLeast') {
+    const ahead = !f.goal.aheadOfBaseline || f.value > f.baselineValue;
+    const goal = `≥ ${fmt(f.goal.min)}${f.goal.aheadOfBaseline ? ' and ahead of the baseline' : ''}`;
+    return `${goal} ${f.value >= f.goal.min && ahead ? 'met' : 'NOT met'}`;
+  }
   const measured = f.goal.kind === 'ratio' ? f.ratio : f.value;
   const goal = f.goal.kind === 'ratio' ? `≤ ${f.goal.max}×` : `≤ ${fmt(f.goal.max)} ${f.unit}`;
   return `${goal} ${measured <= f.goal.max ? 'met' : 'NOT met'}`;

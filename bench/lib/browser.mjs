@@ -16,7 +16,7 @@ import { join } from 'node:path';
 
 export const APP_QUERY = '?admobDelayMs=0&fail=adMobInterstitial:load,facebookInterstitial:load';
 /** The app's preferences key prefix and value encoding (src/platform/keyValueBackend). */
-const SEEDED_PREFERENCES = {
+export const SEEDED_PREFERENCES = {
   'ravolen.preferences.licenseAgreementAccepted': 'true',
   'ravolen.preferences.launchNoticeShown': 'true',
 };
