@@ -57,8 +57,9 @@ function textHintOf(hint: SdkEventHint | undefined): string | undefined {
  */
 export function createCrashReporter(options: CrashReporterAdapterOptions = {}): CrashReporter {
   const sdk = options.sdk ?? Sentry;
-  // Created before `init`: the root view may register its navigation container first.
-  const navigation = sdk.reactNavigationIntegration();
+  // Created before `init`: the root view may register its navigation container first. The navigator's routes
+  // are kinds of screen; the route's path (`/website?routeId=...`) names the activity on show in the breadcrumbs.
+  const navigation = sdk.reactNavigationIntegration({ useFullPathsForNavigationRoutes: true });
   let local: LocalCrashReporter | null = null;
 
   return {

@@ -35,6 +35,7 @@ describe('crash reporting on the device', () => {
     const reporter = createCrashReporter();
     await reporter.init(OPTIONS);
     const navigation = sdk.reactNavigationIntegration!.mock.results[0]!.value;
+    expect(sdk.reactNavigationIntegration).toHaveBeenCalledWith({ useFullPathsForNavigationRoutes: true });
     expect(sdk.init).toHaveBeenCalledWith({
       dsn: OPTIONS.dsn,
       release: OPTIONS.release,
