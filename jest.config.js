@@ -14,5 +14,6 @@ module.exports = {
     ...expoPreset.moduleNameMapper,
     '^@chosen-app/document$': '<rootDir>/apps/ravolen/app.json',
     '^@chosen-app/images$': '<rootDir>/apps/ravolen/images.ts',
+    '^@chosen-app/settings$': '<rootDir>/apps/ravolen/settings.json',
   },
 };

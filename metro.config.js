@@ -7,12 +7,16 @@ const { APP_MODULES, appFiles, chosenAppName } = require('./scripts/lib/chosenAp
 const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
 
 /**
- * The app of the build (`APP=<name>`, Ravolen by default): its document and
- * picture map stand behind two module names, so the runtime imports "the
+ * The app of the build (`APP=<name>`, Ravolen by default): its document,
+ * settings file and picture map stand behind module names, so the runtime imports "the
  * app" and the bundle holds only the chosen one.
  */
 const chosenApp = appFiles(chosenAppName());
-const appModuleFiles = { [APP_MODULES.document]: chosenApp.document, [APP_MODULES.images]: chosenApp.images };
+const appModuleFiles = {
+  [APP_MODULES.document]: chosenApp.document,
+  [APP_MODULES.images]: chosenApp.images,
+  [APP_MODULES.settings]: chosenApp.settings,
+};
 
 const resolveWithoutApp = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -34,8 +34,8 @@ function addSkAdNetworkIds(items, ids) {
  * - iOS: Meta's SKAdNetwork ids (the tracking usage text comes from the
  *   tracking-consent plugin);
  * - Android: the SDK caches video through a proxy on 127.0.0.1 over plain
- *   http, which the app-wide cleartext permission already covers. No network
- *   security config may be added, since one would override that permission.
+ *   http, which the network security config allows for loopback
+ *   (plugins/withCleartextHosts.js).
  * @type {import('expo/config-plugins').ConfigPlugin}
  */
 const withAudienceNetwork = (config) =>

@@ -1,7 +1,7 @@
 // @ts-check
 const { withGradleProperties, withProjectBuildGradle } = require('expo/config-plugins');
 
-const BLOCK_TAG = 'ravolen-legacy-android-libraries';
+const BLOCK_TAG = 'vantrel-legacy-android-libraries';
 
 /**
  * Native SDK versions the Audience Network binding asks for as open ranges

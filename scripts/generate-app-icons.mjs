@@ -2,11 +2,17 @@
 /**
  * Draws the app's icons from its document (apps/<app>/app.json: the app
  * name, the theme's colours and the icon glyph), as app.config.ts reads it
- * into `APP_IDENTITY`, so every generated app gets its own: the iOS icon, the Android adaptive icon's
- * foreground and monochrome layers (its background layer is the primary
- * colour itself), the splash screen's glyph and the browser's favicon. The
- * files go where `APP_ICON_FILES` says, which is where app.config.ts hands
- * them to the native projects and the web build.
+ * into the app's identity, so every generated app gets its own: the iOS
+ * icon, the Android adaptive icon's foreground and monochrome layers (its
+ * background layer is the primary colour itself), the splash screen's glyph
+ * and the browser's favicon. The files go where the identity's `iconFiles`
+ * say, which is where app.config.ts hands them to the native projects and
+ * the web build.
+ *
+ * The document is checked first, as every build checks it; what is drawn
+ * from it is escaped for the page, and the page has no network: it is made
+ * of the document's text, and a page that could reach a host would tell
+ * anyone listening there what it drew.
  *
  * The glyph is drawn with the app's own Font Awesome 5 solid font, the same
  * way the tile images are (scripts/lib/glyphPictures.mjs).
@@ -20,7 +26,10 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { deflateSync, inflateSync } from 'node:zlib';
 
+import { checkAppFile } from './check-app.mjs';
 import { fontFace, projectRoot, render, withGlyphPage } from './lib/glyphPictures.mjs';
+
+const { appFiles, chosenAppName } = createRequire(import.meta.url)('./lib/chosenApp.cjs');
 
 /** app.config.ts, loaded the way the Expo CLI loads it. */
 function loadAppConfigModule() {
@@ -74,9 +83,14 @@ function splashHtml({ onPrimaryColor, iconGlyph }) {
   return page(512, glyph(iconGlyph, 400, onPrimaryColor));
 }
 
+/** Text as it may stand in HTML, in an element or a quoted attribute. */
+export function htmlText(text) {
+  return String(text).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+}
+
 /** A rounded primary square: small sizes keep only the glyph's outline, so it fills the square. */
-function faviconHtml({ primaryColor, onPrimaryColor, iconGlyph }, appName) {
-  return page(196, `<div class="tile" title="${appName}">${glyph(iconGlyph, 124, onPrimaryColor)}</div>`, {
+export function faviconHtml({ primaryColor, onPrimaryColor, iconGlyph }, appName) {
+  return page(196, `<div class="tile" title="${htmlText(appName)}">${glyph(iconGlyph, 124, onPrimaryColor)}</div>`, {
     extraCss: `.tile { width: 196px; height: 196px; border-radius: 40px; background: ${primaryColor};
       display: flex; align-items: center; justify-content: center; }`,
   });
@@ -170,15 +184,35 @@ export function dropAlphaChannel(png) {
   ]);
 }
 
+/**
+ * Cuts `browserPage` off the network: every request it would make is
+ * aborted and its context is offline. The glyph font comes in as a data
+ * address, which needs none.
+ */
+export async function withoutNetwork(browserPage) {
+  await browserPage.context().setOffline(true);
+  await browserPage.route('**/*', (route) => route.abort('blockedbyclient'));
+}
+
 async function main() {
-  const { APP_NAME, APP_IDENTITY, APP_ICON_FILES } = loadAppConfigModule();
+  const app = chosenAppName();
+  const documentFile = appFiles(app).document;
+  const problems = checkAppFile(documentFile);
+  if (problems.length > 0) {
+    for (const problem of problems) console.error(`${path.relative(projectRoot, documentFile)} ${problem}`);
+    throw new Error(`The app document of ${app} is not valid; no icon was drawn.`);
+  }
+  const { identity } = loadAppConfigModule().readAppBuild(app, process.env, projectRoot);
+  const APP_IDENTITY = identity;
+  const APP_ICON_FILES = identity.iconFiles;
   await withGlyphPage(async (browserPage) => {
+    await withoutNetwork(browserPage);
     const png = { type: 'png', transparent: true };
     await render(browserPage, iosIconHtml(APP_IDENTITY), APP_ICON_FILES.ios, ICON_SIZE, ICON_SIZE, { type: 'png' });
     await render(browserPage, foregroundHtml(APP_IDENTITY), APP_ICON_FILES.androidForeground, ICON_SIZE, ICON_SIZE, png);
     await render(browserPage, monochromeHtml(APP_IDENTITY), APP_ICON_FILES.androidMonochrome, ICON_SIZE, ICON_SIZE, png);
     await render(browserPage, splashHtml(APP_IDENTITY), APP_ICON_FILES.splash, 512, 512, png);
-    await render(browserPage, faviconHtml(APP_IDENTITY, APP_NAME), APP_ICON_FILES.favicon, 196, 196, png);
+    await render(browserPage, faviconHtml(APP_IDENTITY, identity.appName), APP_ICON_FILES.favicon, 196, 196, png);
   });
   const iosIcon = path.join(projectRoot, APP_ICON_FILES.ios);
   await writeFile(iosIcon, dropAlphaChannel(await readFile(iosIcon)));

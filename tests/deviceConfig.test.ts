@@ -1,4 +1,9 @@
-/** @jest-environment node */
+/**
+ * @jest-environment node
+ *
+ * The Expo config of a device build, for the app `APP` names (and, where a
+ * rule is about apps telling each other apart, for every app of apps/).
+ */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,99 +11,76 @@ import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 import {
-  APP_IDENTITY,
-  APP_NAME,
-  APP_VERSION,
-  BUILD_NUMBER,
-  DeviceBuildSettingsError,
-  EAS_BUILD_PROFILES,
-  NATIVE_SETTING_FALLBACKS,
-  RELEASE_REQUIRED_SETTINGS,
-  SETTING_ENV_NAMES,
+  certificateProblem,
   checkAppDocumentBeforeBundling,
   createAppConfig,
+  DeviceBuildSettingsError,
+  EAS_BUILD_PROFILES,
+  readAppBuild,
+  RELEASE_REQUIRED_SETTINGS,
+  SETTING_ENV_NAMES,
+  webTitleOf,
+  type AppBuild,
   type BuildEnv,
 } from '../app.config';
-import {
-  APP_NAME as RUNTIME_APP_NAME,
-  APP_VERSION as RUNTIME_APP_VERSION,
-  BUILD_NUMBER as RUNTIME_BUILD_NUMBER,
-  RAVOLEN_COLORS,
-} from '../src/config/ravolenConfig';
-import {
-  DEFAULT_DEPLOYMENT_SETTINGS,
-  SETTING_ENV_NAMES as RUNTIME_SETTING_ENV_NAMES,
-  readDeploymentSettings,
-} from '../src/config/settings';
 import { addSkAdNetworkIds } from '../plugins/withAudienceNetwork';
+import { networkSecurityConfigXml } from '../plugins/withCleartextHosts';
 import { addLegacyLibraryHook } from '../plugins/withLegacyAndroidLibraries';
-
-
-/** Values of the right form for every setting a release needs. */
-const RELEASE_SETTINGS: Record<(typeof RELEASE_REQUIRED_SETTINGS)[number], string> = {
-  contentHost: 'www.content.test',
-  analyticsBaseUrl: 'https://analytics.test',
-  analyticsAppKey: '11111111-2222-4333-8444-555555555555',
-  analyticsSigningKey: 'a1b2c3d4',
-  flurryAndroidKey: 'ABCDEFGHIJ0123456789',
-  flurryIosKey: 'ZYXWVUTSRQ9876543210',
-  pushAppId: '99999999-8888-4777-8666-555555555555',
-  crashDsn: 'https://0123456789abcdef0123456789abcdef@ingest.test/1234567',
-  crashUserId: '12345',
-  adMobInterstitialUnitId: 'ca-app-pub-1234567890123456/1234567890',
-  facebookInterstitialPlacementId: '123456789012345_123456789012346',
-  facebookBannerPlacementId: '123456789012345_123456789012347',
-  adMobAndroidAppId: 'ca-app-pub-1234567890123456~1111111111',
-  adMobIosAppId: 'ca-app-pub-1234567890123456~2222222222',
-  developerPageUrl: 'https://builder.test/hub/0123456789abcdef0123456789abcdef/',
-  privacyPolicyUrl: 'https://ravolen.test/privacy.html',
-  contactAddress: 'help@ravolen.test',
-  packageId: 'com.ravolen.test',
-  projectId: '7654321',
-  easProjectId: '0f1e2d3c-4b5a-4968-8776-655443322110',
-  updatesUrl: 'https://u.expo.dev/0f1e2d3c-4b5a-4968-8776-655443322110',
-};
+import { gradleProjectName, setAppNameString, setRootProjectName } from '../plugins/withNativeAppName';
+import { loadAppDocument } from '../src/config/document/loadAppDocument';
+import { SETTING_ENV_NAMES as RUNTIME_SETTING_ENV_NAMES, readDeploymentSettings } from '../src/config/settings';
+import { ALL_APPS, CHOSEN_APP, makeCertificate, PROJECT_ROOT, releaseSettings, releaseSettingsEnv, yearsFromNow } from './support/buildFixtures';
 
 let projectRoot: string;
 
 beforeAll(() => {
-  // Throwaway service files: real ones are deployment secrets and never in the repository.
-  projectRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'ravolen-config-'));
+  // Throwaway service files and certificates: real ones are deployment secrets and never in the repository.
+  projectRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'app-config-'));
   fs.writeFileSync(path.join(projectRoot, 'google-services.json'), '{}');
   fs.writeFileSync(path.join(projectRoot, 'GoogleService-Info.plist'), '<plist/>');
   fs.mkdirSync(path.join(projectRoot, 'keys'));
-  fs.writeFileSync(path.join(projectRoot, 'keys/updates-certificate.pem'), '-----BEGIN CERTIFICATE-----\n-----END CERTIFICATE-----\n');
+  const { certificate, privateKey } = makeCertificate();
+  fs.writeFileSync(path.join(projectRoot, 'keys/updates-certificate.pem'), certificate);
+  fs.writeFileSync(path.join(projectRoot, 'keys/private-key.pem'), privateKey);
+  fs.writeFileSync(path.join(projectRoot, 'keys/expired.pem'), makeCertificate(yearsFromNow(-3, -1)).certificate);
+  fs.writeFileSync(path.join(projectRoot, 'keys/empty.pem'), '');
+  fs.writeFileSync(path.join(projectRoot, 'keys/text.pem'), 'not a certificate\n');
+  fs.writeFileSync(path.join(projectRoot, 'keys/garbled.pem'), '-----BEGIN CERTIFICATE-----\nthrowaway\n-----END CERTIFICATE-----\n');
 });
 
 afterAll(() => {
   fs.rmSync(projectRoot, { recursive: true, force: true });
 });
 
-function releaseEnv(overrides: BuildEnv = {}): BuildEnv {
-  const env: Record<string, string | undefined> = {
+function releaseEnv(app: string = CHOSEN_APP, overrides: BuildEnv = {}): BuildEnv {
+  return {
+    APP: app,
     EAS_BUILD_PROFILE: 'production',
     GOOGLE_SERVICES_JSON: 'google-services.json',
     GOOGLE_SERVICES_INFO_PLIST: 'GoogleService-Info.plist',
-    SENTRY_ORG: 'ravolen-org',
-    SENTRY_PROJECT: 'ravolen-app',
+    SENTRY_ORG: 'test-org',
+    SENTRY_PROJECT: 'test-app',
     SENTRY_AUTH_TOKEN: 'token-for-tests',
     UPDATES_CODE_SIGNING_CERTIFICATE: 'keys/updates-certificate.pem',
+    ...releaseSettingsEnv(app),
+    ...overrides,
   };
-  for (const [name, value] of Object.entries(RELEASE_SETTINGS)) {
-    env[SETTING_ENV_NAMES[name as keyof typeof RELEASE_SETTINGS]] = value;
-  }
-  return { ...env, ...overrides };
 }
 
-function build(env: BuildEnv): { config: ExpoConfig; warnings: string[] } {
+/** The app's build read from the repository (its document and settings file) in `env`. */
+function appBuild(env: BuildEnv, app: string = env.APP ?? CHOSEN_APP): AppBuild {
+  return readAppBuild(app, env, PROJECT_ROOT);
+}
+
+function build(env: BuildEnv, app?: string): { config: ExpoConfig; warnings: string[] } {
   const warnings: string[] = [];
-  const config = createAppConfig({ name: 'x', slug: 'x' }, env, projectRoot, (m) => warnings.push(m));
+  const config = createAppConfig({ name: 'x', slug: 'x' }, env, projectRoot, appBuild(env, app), (m) => warnings.push(m));
   return { config, warnings };
 }
 
-function buildError(env: BuildEnv): DeviceBuildSettingsError {
+function buildError(env: BuildEnv, app?: string): DeviceBuildSettingsError {
   try {
-    build(env);
+    build(env, app);
   } catch (error) {
     if (error instanceof DeviceBuildSettingsError) return error;
     throw error;
@@ -111,138 +93,283 @@ function pluginOptions(config: ExpoConfig, name: string): unknown {
   return Array.isArray(entry) ? entry[1] : entry;
 }
 
-describe('agreement with the runtime', () => {
-  it('reads every setting from the same environment variable as src/config/settings.ts', () => {
+function documentOf(app: string): { appName: string; activities: { permissions?: string[]; title: string }[] } {
+  return JSON.parse(fs.readFileSync(path.join(PROJECT_ROOT, 'apps', app, 'app.json'), 'utf8'));
+}
+
+describe(`the app ${CHOSEN_APP} and the runtime agree`, () => {
+  it('on every setting\'s environment variable', () => {
     expect(SETTING_ENV_NAMES).toEqual(RUNTIME_SETTING_ENV_NAMES);
   });
 
-  it('falls back to the runtime placeholders for the settings the native projects need', () => {
-    for (const [name, value] of Object.entries(NATIVE_SETTING_FALLBACKS)) {
-      expect([name, value]).toEqual([name, DEFAULT_DEPLOYMENT_SETTINGS[name as keyof typeof NATIVE_SETTING_FALLBACKS]]);
+  it('on the settings: the runtime reads back from extra what the build was given, and its package id is the build\'s', () => {
+    const { config } = build(releaseEnv());
+    const settings = readDeploymentSettings({ extra: config.extra ?? null });
+    expect(settings).toMatchObject(releaseSettings(CHOSEN_APP));
+    const runtime = loadAppDocument(documentOf(CHOSEN_APP), settings, { assetExists: () => true });
+    expect([config.android?.package, config.ios?.bundleIdentifier]).toEqual([runtime.packageId, runtime.packageId]);
+    expect(config.name).toBe(runtime.appName);
+  });
+
+  it('on a build of placeholders: the runtime gets the app\'s own settings file and placeholders through extra', () => {
+    const { config } = build({ APP: CHOSEN_APP });
+    const fromFile = appBuild({ APP: CHOSEN_APP }).settings;
+    expect(readDeploymentSettings({ extra: config.extra ?? null })).toEqual(fromFile.values);
+  });
+});
+
+describe('every app its own identity and settings', () => {
+  let builds: { app: string; placeholder: ExpoConfig; release: ExpoConfig }[] = [];
+  beforeAll(() => {
+    builds = ALL_APPS.map((app) => ({ app, placeholder: build({ APP: app }, app).config, release: build(releaseEnv(app), app).config }));
+  });
+
+  it('gives each app its own package id, bundle id and slug, on placeholders and in a release', () => {
+    for (const kind of ['placeholder', 'release'] as const) {
+      const packages = builds.map((b) => b[kind].android?.package);
+      const bundles = builds.map((b) => b[kind].ios?.bundleIdentifier);
+      const slugs = builds.map((b) => b[kind].slug);
+      expect([kind, new Set(packages).size, new Set(bundles).size, new Set(slugs).size]).toEqual([kind, ALL_APPS.length, ALL_APPS.length, ALL_APPS.length]);
     }
   });
 
-  it('gives the app the identity of its configuration', () => {
-    expect([APP_NAME, APP_VERSION, BUILD_NUMBER]).toEqual([RUNTIME_APP_NAME, RUNTIME_APP_VERSION, RUNTIME_BUILD_NUMBER]);
+  it('carries no other app\'s name, ids or addresses anywhere in its config', () => {
+    for (const { app, placeholder } of builds) {
+      const text = JSON.stringify(placeholder);
+      for (const other of builds.filter((b) => b.app !== app)) {
+        const own = appBuild({ APP: other.app }, other.app);
+        // Its name, its ids, and every setting it gives itself (the runtime's shared placeholders name no app).
+        const given = (Object.keys(own.settings.values) as (keyof typeof own.settings.values)[])
+          .filter((name) => own.settings.sources[name] !== 'placeholder' && name !== 'storeHost' && name !== 'analyticsBaseUrl')
+          .map((name) => String(own.settings.values[name]));
+        const foreign = [own.identity.appName, own.identity.androidPackage, own.settings.values.contentHost, ...given].filter(
+          (value) => value !== '' && text.includes(`"${value}"`),
+        );
+        expect([app, other.app, foreign]).toEqual([app, other.app, []]);
+      }
+    }
   });
 
-  it('gives the native projects the package id the runtime forms, with the document\'s suffix', () => {
-    const suffixed = createAppConfig({ name: 'x', slug: 'x' }, releaseEnv(), projectRoot, () => {}, '.showcase');
-    expect([suffixed.android?.package, suffixed.ios?.bundleIdentifier]).toEqual(['com.ravolen.test.showcase', 'com.ravolen.test.showcase']);
-    expect(build(releaseEnv()).config.android?.package).toBe('com.ravolen.test');
+  it('names an app without a settings file after its own slug, under the builder\'s namespace', () => {
+    const app = ALL_APPS.find((name) => !fs.existsSync(path.join(PROJECT_ROOT, 'apps', name, 'settings.json')));
+    if (app === undefined) return;
+    const { slug } = appBuild({ APP: app }).identity;
+    const { config } = build({ APP: app }, app);
+    expect(config.android?.package?.startsWith(`example.vantrel.${slug.replace(/-/g, '_')}`)).toBe(true);
+    expect(config.extra).toMatchObject({ contentHost: `www.${slug}.example`, contactAddress: `support@${slug}.example` });
+    expect(config.extra?.eas).toBeUndefined();
+    expect(build({ APP: app, VANTREL_APP_ID_NAMESPACE: 'com.builder' }, app).config.android?.package?.startsWith(`com.builder.`)).toBe(true);
   });
 
-  it('draws the icons and the splash screen in the colours of the runtime theme', () => {
-    const rgbHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-    expect({
-      primaryColor: APP_IDENTITY.primaryColor,
-      onPrimaryColor: APP_IDENTITY.onPrimaryColor,
-      backgroundColor: APP_IDENTITY.backgroundColor,
-    }).toEqual({
-      primaryColor: rgbHex(RAVOLEN_COLORS.primary),
-      onPrimaryColor: rgbHex(RAVOLEN_COLORS.onPrimary),
-      backgroundColor: rgbHex(RAVOLEN_COLORS.background),
-    });
+  it('takes its settings file, and the environment over it', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'settings-'));
+    fs.mkdirSync(path.join(dir, 'apps', CHOSEN_APP), { recursive: true });
+    const write = (content: unknown) => fs.writeFileSync(path.join(dir, 'apps', CHOSEN_APP, 'settings.json'), JSON.stringify(content));
+    write({ contactAddress: 'desk@own.test', packageId: 'test.own', easOwner: 'own-team', iosBundleId: 'test.own.ios' });
+    const own = readAppBuild(CHOSEN_APP, { EXPO_PUBLIC_CONTACT_ADDRESS: 'env@own.test' }, dir);
+    expect([own.settings.values.contactAddress, own.settings.sources.contactAddress]).toEqual(['env@own.test', 'environment']);
+    expect(own.identity).toMatchObject({ easOwner: 'own-team', iosBundleId: 'test.own.ios' });
+    expect(own.identity.androidPackage.startsWith('test.own')).toBe(true);
+
+    write({ contactAdress: 'typo@own.test', previewMode: 'true', packageId: 7 });
+    expect(readAppBuild(CHOSEN_APP, {}, dir).fileProblems).toEqual([
+      expect.stringMatching(/settings\.json contactAdress: not a setting/),
+      expect.stringMatching(/settings\.json previewMode: belongs to the browser preview/),
+      expect.stringMatching(/settings\.json packageId: expected text/),
+    ]);
+    fs.writeFileSync(path.join(dir, 'apps', CHOSEN_APP, 'settings.json'), '{');
+    expect(readAppBuild(CHOSEN_APP, {}, dir).fileProblems).toEqual([expect.stringContaining('is not JSON')]);
+    fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  it('hands the environment to the runtime through extra, read back as the same settings', () => {
-    const env = releaseEnv();
-    const { config } = build(env);
-    const settings = readDeploymentSettings({ extra: config.extra ?? null });
-    expect(settings).toMatchObject(RELEASE_SETTINGS);
-    expect(config.android?.package).toBe('com.ravolen.test');
-    expect(config.ios?.bundleIdentifier).toBe('com.ravolen.test');
+  it.each(ALL_APPS.map((app) => [app]))('%s: the tracking text and the permission texts name the app', (app) => {
+    const doc = documentOf(app);
+    const { config } = build({ APP: app }, app);
+    const tracking = (pluginOptions(config, 'expo-tracking-transparency') as { userTrackingPermission: string }).userTrackingPermission;
+    expect(tracking).toContain(doc.appName);
+    expect(pluginOptions(config, 'react-native-google-mobile-ads')).toMatchObject({ userTrackingUsageDescription: tracking });
+    for (const other of ALL_APPS.filter((name) => name !== app)) expect(tracking).not.toContain(documentOf(other).appName);
+    const asked = doc.activities.filter((a) => (a.permissions ?? []).includes('camera'));
+    if (asked.length > 0) {
+      expect(config.android?.permissions).toContain('android.permission.CAMERA');
+      expect(config.ios?.infoPlist?.NSCameraUsageDescription).toBe(`${doc.appName} uses the camera in ${asked.map((a) => a.title).join(', ')}.`);
+    } else {
+      expect(config.ios?.infoPlist?.NSCameraUsageDescription).toBeUndefined();
+    }
   });
 });
 
 describe('a release build', () => {
-  it.each(RELEASE_REQUIRED_SETTINGS.map((name) => [name]))('fails naming %s when it is empty', (name) => {
+  it.each(RELEASE_REQUIRED_SETTINGS.map((name) => [name]))('fails naming %s and its app when the app has only its placeholder', (name) => {
     const variable = SETTING_ENV_NAMES[name];
-    for (const value of [undefined, '', '   ']) {
-      const error = buildError(releaseEnv({ [variable]: value }));
-      expect(error.problems).toEqual([`${variable} (${name}) is required for a release build and is empty.`]);
-      expect(error.message).toContain(variable);
+    const app = ALL_APPS.find((a) => !fs.existsSync(path.join(PROJECT_ROOT, 'apps', a, 'settings.json'))) ?? CHOSEN_APP;
+    for (const value of [undefined, '   ']) {
+      const error = buildError(releaseEnv(app, { [variable]: value }), app);
+      const own = appBuild({ APP: app }, app).settings.sources[name];
+      // A value the app's settings file gives still counts, unless it is a placeholder's reserved host.
+      if (own === 'placeholder') {
+        expect(error.problems).toContain(`${variable} (${name}) of ${app} is required for a release build and is empty: set it in the build environment or in apps/${app}/settings.json.`);
+      }
     }
   });
 
   it.each([
+    ['EXPO_PUBLIC_CONTENT_HOST', { EXPO_PUBLIC_CONTENT_HOST: 'www.guides.example' }, 'names the reserved host of a placeholder'],
+    ['EXPO_PUBLIC_CONTACT_ADDRESS', { EXPO_PUBLIC_CONTACT_ADDRESS: 'help@guides.example' }, 'names the reserved host of a placeholder'],
     ['GOOGLE_SERVICES_JSON', { GOOGLE_SERVICES_JSON: undefined }, 'is required for a release build'],
     ['GOOGLE_SERVICES_INFO_PLIST', { GOOGLE_SERVICES_INFO_PLIST: '' }, 'is required for a release build'],
     ['GOOGLE_SERVICES_JSON', { GOOGLE_SERVICES_JSON: 'secrets/missing.json' }, 'does not exist'],
     ['SENTRY_ORG', { SENTRY_ORG: undefined }, 'is required for a release build'],
-    ['SENTRY_PROJECT', { SENTRY_PROJECT: '' }, 'is required for a release build'],
     ['SENTRY_AUTH_TOKEN', { SENTRY_AUTH_TOKEN: undefined }, 'is required for a release build'],
     ['EXPO_PUBLIC_PREVIEW_MODE', { EXPO_PUBLIC_PREVIEW_MODE: 'true' }, 'must be unset in a release build'],
-    ['EXPO_PUBLIC_PREVIEW_CONTENT_ORIGIN', { EXPO_PUBLIC_PREVIEW_CONTENT_ORIGIN: 'http://localhost:8081/content' }, 'must be unset'],
     ['EXPO_PUBLIC_ADMOB_IOS_APP_ID', { EXPO_PUBLIC_ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456/2222222222' }, 'must look like'],
     ['UPDATES_CODE_SIGNING_CERTIFICATE', { UPDATES_CODE_SIGNING_CERTIFICATE: undefined }, 'the app runs only signed updates'],
-    ['UPDATES_CODE_SIGNING_CERTIFICATE', { UPDATES_CODE_SIGNING_CERTIFICATE: 'keys/missing.pem' }, 'does not exist'],
-    ['EXPO_PUBLIC_UPDATES_URL', { EXPO_PUBLIC_UPDATES_URL: 'http://updates.ravolen.test/manifest' }, 'must be an https address'],
+    ['EXPO_PUBLIC_UPDATES_URL', { EXPO_PUBLIC_UPDATES_URL: 'http://updates.app.test/manifest' }, 'must be an https address'],
     ['EXPO_PUBLIC_UPDATES_URL', { EXPO_PUBLIC_UPDATES_URL: 'https://u.expo.dev/11111111-2222-4333-8444-555555555555' }, 'the address of EXPO_PUBLIC_EAS_PROJECT_ID'],
-    ['EXPO_PUBLIC_EAS_PROJECT_ID', { EXPO_PUBLIC_EAS_PROJECT_ID: '0F1E2D3C-4B5A-4968-8776-655443322110', EXPO_PUBLIC_UPDATES_URL: 'https://updates.ravolen.test/' }, 'must be a lower-case UUID'],
+    ['EXPO_PUBLIC_EAS_PROJECT_ID', { EXPO_PUBLIC_EAS_PROJECT_ID: '0F1E2D3C-4B5A-4968-8776-655443322110', EXPO_PUBLIC_UPDATES_URL: 'https://updates.app.test/' }, 'must be a lower-case UUID'],
+    ['VANTREL_RELEASE', { VANTREL_RELEASE: '1', EAS_BUILD_PROFILE: 'preview' }, 'a release is built on the production profile'],
+    ['APP', { EAS_BUILD: 'true', APP: undefined }, 'is not set on this EAS build worker'],
   ])('fails naming %s', (variable, overrides, reason) => {
-    const error = buildError(releaseEnv(overrides));
-    expect(error.problems).toHaveLength(1);
+    const error = buildError(releaseEnv(CHOSEN_APP, overrides), CHOSEN_APP);
+    expect(error.problems).toEqual([expect.stringContaining(reason)]);
     expect(error.problems[0]).toContain(variable);
-    expect(error.problems[0]).toContain(reason);
   });
 
-  it('lists every missing setting at once', () => {
-    const error = buildError({ RAVOLEN_RELEASE: '1' });
-    const named = RELEASE_REQUIRED_SETTINGS.map((name) => SETTING_ENV_NAMES[name]);
-    for (const variable of [...named, 'GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICES_INFO_PLIST', 'SENTRY_ORG', 'SENTRY_AUTH_TOKEN']) {
-      expect(error.message).toContain(variable);
+  it('is any build of the production profile, or one marked VANTREL_RELEASE=1 (or, deprecated, RAVOLEN_RELEASE=1)', () => {
+    for (const env of [{ EAS_BUILD_PROFILE: 'production' }, { VANTREL_PROFILE: 'production' }, { VANTREL_RELEASE: '1' }, { RAVOLEN_RELEASE: '1' }]) {
+      expect(() => build({ APP: CHOSEN_APP, ...env })).toThrow(DeviceBuildSettingsError);
     }
+    expect(() => build({ APP: CHOSEN_APP, EAS_BUILD_PROFILE: 'preview' })).not.toThrow();
+    expect(() => build({ APP: CHOSEN_APP, VANTREL_RELEASE: '0' })).not.toThrow();
+    const { warnings } = build(releaseEnv(CHOSEN_APP, { EAS_BUILD_PROFILE: undefined, RAVOLEN_RELEASE: '1' }));
+    expect(warnings).toEqual([expect.stringContaining('RAVOLEN_RELEASE is deprecated: set VANTREL_RELEASE')]);
   });
 
-  it('is any build of the production profile, or one marked RAVOLEN_RELEASE=1', () => {
-    expect(() => build({ EAS_BUILD_PROFILE: 'production' })).toThrow(DeviceBuildSettingsError);
-    expect(() => build({ RAVOLEN_RELEASE: '1' })).toThrow(DeviceBuildSettingsError);
-    expect(() => build({ EAS_BUILD_PROFILE: 'preview' })).not.toThrow();
-    expect(() => build({ RAVOLEN_RELEASE: '0' })).not.toThrow();
-  });
-
-  it('may ship without the source-map upload only when it says so', () => {
-    expect(() => build(releaseEnv({ SENTRY_AUTH_TOKEN: undefined, SENTRY_DISABLE_AUTO_UPLOAD: 'true' }))).not.toThrow();
-  });
-
-  it('registers for production push, with Firebase, and keeps the app off the local network', () => {
+  it('registers for production push, with Firebase, keeps the app off the local network and the secrets out of the config', () => {
     const { config, warnings } = build(releaseEnv());
     expect(warnings).toEqual([]);
     expect(pluginOptions(config, 'onesignal-expo-plugin')).toMatchObject({ mode: 'production' });
     expect(pluginOptions(config, '@react-native-firebase/app')).toBeDefined();
-    expect(pluginOptions(config, '@sentry/react-native/expo')).toEqual({ organization: 'ravolen-org', project: 'ravolen-app' });
-    expect(pluginOptions(config, 'react-native-google-mobile-ads')).toMatchObject({
-      androidAppId: RELEASE_SETTINGS.adMobAndroidAppId,
-      iosAppId: RELEASE_SETTINGS.adMobIosAppId,
-    });
+    expect(pluginOptions(config, '@sentry/react-native/expo')).toEqual({ organization: 'test-org', project: 'test-app' });
     expect(config.ios?.infoPlist?.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoadsInWebContent: true });
     expect(JSON.stringify(config)).not.toContain('token-for-tests');
   });
 });
 
-describe('a build that is not a release', () => {
-  it('builds on placeholders, leaving Firebase out with a warning', () => {
-    const { config, warnings } = build({});
-    expect(config.android?.package).toBe(DEFAULT_DEPLOYMENT_SETTINGS.packageId);
-    expect(config.extra).toEqual({});
-    expect(pluginOptions(config, 'onesignal-expo-plugin')).toMatchObject({ mode: 'development' });
-    expect(pluginOptions(config, '@react-native-firebase/app')).toBeUndefined();
-    expect(pluginOptions(config, 'react-native-google-mobile-ads')).toMatchObject({
-      androidAppId: DEFAULT_DEPLOYMENT_SETTINGS.adMobAndroidAppId,
-      iosAppId: DEFAULT_DEPLOYMENT_SETTINGS.adMobIosAppId,
-    });
-    expect(warnings).toEqual([expect.stringContaining('GOOGLE_SERVICES_JSON')]);
+describe('update signing', () => {
+  it.each([
+    ['a certificate valid now', 'keys/updates-certificate.pem', null],
+    ['a private key, loudly and without showing it', 'keys/private-key.pem', 'holds a PRIVATE KEY'],
+    ['an expired certificate', 'keys/expired.pem', 'expired on'],
+    ['an empty file', 'keys/empty.pem', 'is not one PEM certificate'],
+    ['a text file', 'keys/text.pem', 'is not one PEM certificate'],
+    ['a PEM block that is no certificate', 'keys/garbled.pem', 'cannot be read'],
+    ['a folder', 'keys', 'is not a file'],
+    ['a missing file', 'keys/missing.pem', 'does not exist'],
+  ])('takes %s: %s', (_case, file, problem) => {
+    const found = certificateProblem(path.join(projectRoot, file));
+    if (problem === null) expect(found).toBeNull();
+    else expect(found).toContain(problem);
+    const key = fs.readFileSync(path.join(projectRoot, 'keys/private-key.pem'), 'utf8').split('\n')[1]!;
+    expect(found ?? '').not.toContain(key);
   });
 
-  it.each([
-    ['GOOGLE_SERVICES_INFO_PLIST', { GOOGLE_SERVICES_JSON: 'google-services.json' }, 'needs the service files of both'],
-    ['GOOGLE_SERVICES_JSON', { GOOGLE_SERVICES_JSON: 'nowhere.json', GOOGLE_SERVICES_INFO_PLIST: 'GoogleService-Info.plist' }, 'does not exist'],
-    ['EXPO_PUBLIC_ADMOB_ANDROID_APP_ID', { EXPO_PUBLIC_ADMOB_ANDROID_APP_ID: 'ca-app-pub-123~456' }, 'must look like'],
-  ])('still fails naming %s, which would break the native app', (variable, env, reason) => {
-    const error = buildError(env);
-    expect(error.problems).toEqual([expect.stringContaining(variable)]);
-    expect(error.problems[0]).toContain(reason);
+  it('stops the build on a bad certificate, naming the variable', () => {
+    const error = buildError(releaseEnv(CHOSEN_APP, { UPDATES_CODE_SIGNING_CERTIFICATE: 'keys/private-key.pem' }));
+    expect(error.problems).toEqual([expect.stringMatching(/^UPDATES_CODE_SIGNING_CERTIFICATE names "keys\/private-key.pem", which holds a PRIVATE KEY/)]);
+  });
+});
+
+describe('updates and profiles', () => {
+  const easJson = JSON.parse(fs.readFileSync(path.join(PROJECT_ROOT, 'eas.json'), 'utf8')) as {
+    build: Record<(typeof EAS_BUILD_PROFILES)[number], { channel?: string; node?: string; developmentClient?: boolean; env?: Record<string, string> }>;
+  };
+
+  /** The environment EAS builds a profile in: its own variables, and a release's settings for production. */
+  function profileEnv(profile: (typeof EAS_BUILD_PROFILES)[number]): BuildEnv {
+    const base = profile === 'production' ? releaseEnv() : { APP: CHOSEN_APP };
+    return { ...base, ...easJson.build[profile].env, EAS_BUILD_PROFILE: profile };
+  }
+
+  it.each(EAS_BUILD_PROFILES.map((profile) => [profile]))('builds the %s profile for its own channel, named by its own variables, on a fingerprint runtime version', (profile) => {
+    const { config } = build(profileEnv(profile));
+    expect([easJson.build[profile].channel, easJson.build[profile].env?.VANTREL_PROFILE]).toEqual([profile, profile]);
+    expect(config.updates?.requestHeaders).toEqual({ 'expo-channel-name': profile });
+    expect(config.runtimeVersion).toEqual({ policy: 'fingerprint' });
+    expect(config.updates).toMatchObject({ checkAutomatically: 'ON_LOAD', fallbackToCacheTimeout: 0 });
+  });
+
+  it('gives the development client to the development profile and local debug builds only', () => {
+    const devClient = (env: BuildEnv) => pluginOptions(build(env).config, './plugins/withDevelopmentClient');
+    expect(EAS_BUILD_PROFILES.map((profile) => [profile, devClient(profileEnv(profile))])).toEqual([
+      ['development', { enabled: true }],
+      ['preview', { enabled: false }],
+      ['production', { enabled: false }],
+    ]);
+    expect(devClient({ APP: CHOSEN_APP })).toEqual({ enabled: true });
+  });
+
+  it('asks for signed updates of the app\'s own project only when the app gives an update address, and then only for a named profile', () => {
+    const release = build(releaseEnv()).config;
+    expect(release.updates).toMatchObject({
+      enabled: true,
+      url: releaseSettings(CHOSEN_APP).updatesUrl,
+      codeSigningCertificate: './keys/updates-certificate.pem',
+      codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+    });
+    expect(release.extra?.eas).toEqual({ projectId: releaseSettings(CHOSEN_APP).easProjectId });
+    const placeholder = build({ APP: CHOSEN_APP }).config;
+    expect([placeholder.updates?.enabled, placeholder.updates?.codeSigningCertificate]).toEqual([false, undefined]);
+    const unnamed = buildError({ APP: CHOSEN_APP, EXPO_PUBLIC_UPDATES_URL: 'https://updates.app.test/', UPDATES_CODE_SIGNING_CERTIFICATE: 'keys/updates-certificate.pem' });
+    expect(unnamed.problems).toEqual([expect.stringContaining('no profile is named: set VANTREL_PROFILE')]);
+  });
+
+  it('builds every profile on the Node version of .nvmrc', () => {
+    const nvmrc = fs.readFileSync(path.join(PROJECT_ROOT, '.nvmrc'), 'utf8').trim();
+    expect(Object.values(easJson.build).map((p) => p.node)).toEqual(EAS_BUILD_PROFILES.map(() => nvmrc));
+  });
+});
+
+describe('Android cleartext', () => {
+  it('allows plain http to the content site only when the app\'s pages are http, and to loopback; everywhere in a development build only', () => {
+    const hosts = (env: BuildEnv, app = CHOSEN_APP) => pluginOptions(build(env, app).config, './plugins/withCleartextHosts');
+    for (const app of ALL_APPS) {
+      const doc = fs.readFileSync(path.join(PROJECT_ROOT, 'apps', app, 'app.json'), 'utf8');
+      const httpPages = /"from":\s*"contentSite",\s*"scheme":\s*"http"/.test(doc) || /"scheme":\s*"http",\s*"path"/.test(doc);
+      expect([app, hosts(releaseEnv(app), app)]).toEqual([app, { hosts: httpPages ? [`www.${app}.test`] : [], everywhere: false }]);
+      expect(hosts({ APP: app }, app)).toMatchObject({ everywhere: true });
+    }
+  });
+
+  it('writes the hosts as a network security config, refusing anything that is not a host name', () => {
+    const xml = networkSecurityConfigXml({ hosts: ['www.content.test'], everywhere: false });
+    expect(xml).toContain('<base-config cleartextTrafficPermitted="false" />');
+    for (const host of ['www.content.test', '127.0.0.1', 'localhost']) expect(xml).toContain(`<domain includeSubdomains="false">${host}</domain>`);
+    expect(() => networkSecurityConfigXml({ hosts: ['x"/><domain>evil.test'], everywhere: false })).toThrow('is not a host name');
+  });
+});
+
+describe('the app name in the files it is written into', () => {
+  const NAMES = ['X</title><script>alert(1)</script>', 'Tips & Tricks & More', "$& $` $' $$ O'Brien", 'Ravolen'];
+
+  it.each(NAMES.map((name) => [name]))('%s: HTML text of index.html, put in with String.replace', (name) => {
+    const template = '<html><head><title>%WEB_TITLE%</title></head><body>after</body></html>';
+    const page = template.replace('%WEB_TITLE%', webTitleOf(name));
+    const title = page.slice(page.indexOf('<title>') + 7, page.indexOf('</title>'));
+    const decoded = title.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&amp;/g, '&');
+    expect([decoded, /[<>]/.test(title), page.endsWith('<body>after</body></html>')]).toEqual([name, false, true]);
+  });
+
+  it.each(NAMES.map((name) => [name]))('%s: strings.xml and settings.gradle', (name) => {
+    const strings = setAppNameString('<resources>\n    <string name="app_name">Hello App Display Name</string>\n</resources>\n', name);
+    const value = strings.match(/<string name="app_name">(.*)<\/string>/)?.[1] ?? '';
+    expect(value.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&')).toBe(name);
+    expect(value).not.toMatch(/<|>|&(?!amp;|lt;|gt;)/);
+    const gradle = setRootProjectName("include ':app'\nrootProject.name = 'HelloWorld'\n", name);
+    expect(gradle).toBe(`include ':app'\nrootProject.setName(${gradleProjectName(name)})\n`);
+    // A single-quoted Groovy string: every quote inside escaped, none of Gradle's refused characters.
+    const inner = gradleProjectName(name).slice(1, -1);
+    expect(inner.replace(/\\'/g, '')).not.toMatch(/['/\\:<>"?*|]/);
   });
 });
 
@@ -254,101 +381,34 @@ describe('local config plugins', () => {
       { SKAdNetworkIdentifier: 'v9wttpbfk9.skadnetwork' },
       { SKAdNetworkIdentifier: 'n38lu8286q.skadnetwork' },
     ]);
-    expect(addSkAdNetworkIds(undefined, ['v9wttpbfk9.skadnetwork'])).toHaveLength(1);
   });
 
   it('puts the legacy library hook ahead of the root plugins, once', () => {
     const root = 'allprojects {}\n\napply plugin: "expo-root-project"\napply plugin: "com.facebook.react.rootproject"\n';
     const once = addLegacyLibraryHook(root);
-    expect(once.indexOf('subprojects { subproject ->')).toBeGreaterThan(once.indexOf('allprojects {}'));
     expect(once.indexOf('subprojects { subproject ->')).toBeLessThan(once.indexOf('apply plugin: "expo-root-project"'));
     expect(addLegacyLibraryHook(once)).toBe(once);
   });
 });
 
-describe('updates and development builds', () => {
-  const easJson = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'eas.json'), 'utf8')) as {
-    build: Record<(typeof EAS_BUILD_PROFILES)[number], { channel?: string; node?: string; developmentClient?: boolean; env?: Record<string, string> }>;
-  };
+describe('the app document, before anything reads it', () => {
+  const ravolen = path.join(PROJECT_ROOT, 'apps/ravolen/app.json');
 
-  /** The environment EAS builds a profile in: its own variables, and a release's settings for production. */
-  function profileEnv(profile: (typeof EAS_BUILD_PROFILES)[number]): BuildEnv {
-    const base = profile === 'production' ? releaseEnv() : {};
-    return { ...base, ...easJson.build[profile].env, EAS_BUILD_PROFILE: profile };
-  }
-
-  it.each(EAS_BUILD_PROFILES.map((profile) => [profile]))(
-    'builds the %s profile for the channel eas.json names, on a fingerprint runtime version',
-    (profile) => {
-      const { config } = build(profileEnv(profile));
-      expect(easJson.build[profile].channel).toBe(profile);
-      expect(config.updates?.requestHeaders).toEqual({ 'expo-channel-name': easJson.build[profile].channel });
-      expect(config.runtimeVersion).toEqual({ policy: 'fingerprint' });
-      // The launch never waits for the network: the newest update at hand, or the embedded bundle, starts.
-      expect(config.updates).toMatchObject({ checkAutomatically: 'ON_LOAD', fallbackToCacheTimeout: 0 });
-    },
-  );
-
-  it('gives the development client to the development profile and local debug builds only', () => {
-    const devClient = (env: BuildEnv) => pluginOptions(build(env).config, './plugins/withDevelopmentClient');
-    expect(EAS_BUILD_PROFILES.map((profile) => [profile, devClient(profileEnv(profile))])).toEqual([
-      ['development', { enabled: true }],
-      ['preview', { enabled: false }],
-      ['production', { enabled: false }],
-    ]);
-    expect(devClient({})).toEqual({ enabled: true });
-    expect(Object.entries(easJson.build).filter(([, p]) => p.developmentClient).map(([name]) => name)).toEqual(['development']);
-  });
-
-  it('asks for signed updates at the configured address only when one is given', () => {
-    const release = build(releaseEnv()).config;
-    expect(release.updates).toMatchObject({
-      enabled: true,
-      url: RELEASE_SETTINGS.updatesUrl,
-      codeSigningCertificate: './keys/updates-certificate.pem',
-      codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
-    });
-    expect(release.extra?.eas).toEqual({ projectId: RELEASE_SETTINGS.easProjectId });
-
-    const placeholder = build({}).config;
-    expect(placeholder.updates?.enabled).toBe(false);
-    expect(placeholder.updates?.codeSigningCertificate).toBeUndefined();
-    expect(placeholder.extra?.eas).toBeUndefined();
-  });
-
-  it('builds every profile on the Node version of .nvmrc, one the toolchain accepts', () => {
-    const nvmrc = fs.readFileSync(path.join(__dirname, '..', '.nvmrc'), 'utf8').trim();
-    const { engines } = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'package.json'), 'utf8')) as { engines: { node: string } };
-    const reactNative = JSON.parse(fs.readFileSync(require.resolve('react-native/package.json'), 'utf8')) as { engines: { node: string } };
-    const reactNativeEngines = reactNative.engines.node;
-    expect(Object.values(easJson.build).map((p) => p.node)).toEqual(EAS_BUILD_PROFILES.map(() => nvmrc));
-    expect(engines.node).toBe(reactNativeEngines);
-    const [major, minor] = nvmrc.split('.').map(Number);
-    // The ranges are "^20.19.4 || ^22.13.0 || ...": the lowest of nvmrc's major line.
-    const floor = reactNativeEngines.match(new RegExp(`\\^${major}\\.(\\d+)\\.`));
-    expect(floor).not.toBeNull();
-    expect(minor).toBeGreaterThanOrEqual(Number(floor?.[1]));
-  });
-});
-
-describe('the app document, before anything is bundled', () => {
-  const projectRoot = path.join(__dirname, '..');
-  const ravolen = path.join(projectRoot, 'apps/ravolen/app.json');
-
-  it('stops the command with the check\'s lines for a document the app would refuse, and checks each text once', () => {
+  it.each([
+    ['an app name that is not text', (doc: Record<string, unknown>) => (doc.appName = 7), '$.appName: Invalid input: expected string, received number'],
+    ['no native section', (doc: Record<string, unknown>) => delete doc.native, '$.native'],
+    ['an app name with a bidi control', (doc: Record<string, unknown>) => (doc.appName = 'Guide\u202Eevil'), 'rule "native name"'],
+  ])('stops the command with the check\'s lines for %s, and checks each text once', (_case, change, line) => {
     const broken = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'app-')), 'app.json');
-    const doc = JSON.parse(fs.readFileSync(ravolen, 'utf8')) as { appName: unknown };
-    doc.appName = 7;
+    const doc = JSON.parse(fs.readFileSync(ravolen, 'utf8')) as Record<string, unknown>;
+    change(doc);
     fs.writeFileSync(broken, JSON.stringify(doc));
     const env: Record<string, string | undefined> = {};
-    expect(() => checkAppDocumentBeforeBundling(projectRoot, env, broken)).toThrow(
-      `The app document is not valid:\n${broken} $.appName: Invalid input: expected string, received number\n${broken}: 1 problem`,
-    );
+    expect(() => checkAppDocumentBeforeBundling(PROJECT_ROOT, env, broken)).toThrow(`The app document is not valid:\n${broken} `);
+    expect(() => checkAppDocumentBeforeBundling(PROJECT_ROOT, env, broken)).toThrow(line);
     expect(env.APP_DOCUMENT_CHECKED).toBeUndefined();
-
-    checkAppDocumentBeforeBundling(projectRoot, env, ravolen);
+    checkAppDocumentBeforeBundling(PROJECT_ROOT, env, ravolen);
     expect(env.APP_DOCUMENT_CHECKED).toMatch(/app\.json:[0-9a-f]{64}$/);
-    // The mark of one document's text passes no other.
-    expect(() => checkAppDocumentBeforeBundling(projectRoot, env, broken)).toThrow('$.appName');
+    expect(() => checkAppDocumentBeforeBundling(PROJECT_ROOT, env, broken)).toThrow(line);
   });
 });

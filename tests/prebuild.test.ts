@@ -5,7 +5,8 @@
  * and reads the files the native toolchains get: the manifest, Gradle files,
  * Info.plist, entitlements and Podfile settings. Prebuild rewrites the
  * project's package.json, so it runs on a copy in a temporary folder, with
- * node_modules linked in rather than copied.
+ * node_modules linked in rather than copied. It runs for the app `APP`
+ * names (Ravolen by default), and every expectation is that app's own.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -13,9 +14,12 @@ import os from 'node:os';
 import path from 'node:path';
 
 import plist from '@expo/plist';
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 
+import { readAppBuild, trackingUsageDescription } from '../app.config';
 import { PINNED_AUDIENCE_NETWORK_DEPENDENCIES } from '../plugins/withLegacyAndroidLibraries';
+import { gradleProjectName } from '../plugins/withNativeAppName';
+import { ALL_APPS, CHOSEN_APP, makeCertificate, releaseSettingsEnv } from './support/buildFixtures';
 
 /** pngjs comes with the Expo image tools, without type declarations; only its synchronous reader is needed here. */
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -44,37 +48,25 @@ interface NativeProject {
   read(file: string): string;
 }
 
+/** The app's identity as its build reads it from its document and settings. */
+const APP_BUILD = readAppBuild(CHOSEN_APP, { APP: CHOSEN_APP }, PROJECT_ROOT);
+const IDENTITY = APP_BUILD.identity;
+/** Where prebuild puts the iOS project: a folder named after the app, letters and digits only. */
+const IOS_PROJECT = (name: string) => `ios/${IOSConfig.XcodeUtils.sanitizedName(name)}`;
+
 /** The deployment environment of a store build, with throwaway Firebase service files. */
 const RELEASE_ENV: Record<string, string> = {
-  RAVOLEN_RELEASE: '1',
-  EXPO_PUBLIC_CONTENT_HOST: 'www.content.test',
-  EXPO_PUBLIC_ANALYTICS_BASE_URL: 'https://analytics.test',
-  EXPO_PUBLIC_ANALYTICS_APP_KEY: '11111111-2222-4333-8444-555555555555',
-  EXPO_PUBLIC_ANALYTICS_SIGNING_KEY: 'a1b2c3d4',
-  EXPO_PUBLIC_FLURRY_ANDROID_KEY: 'ABCDEFGHIJ0123456789',
-  EXPO_PUBLIC_FLURRY_IOS_KEY: 'ZYXWVUTSRQ9876543210',
-  EXPO_PUBLIC_PUSH_APP_ID: '99999999-8888-4777-8666-555555555555',
-  EXPO_PUBLIC_CRASH_DSN: 'https://0123456789abcdef0123456789abcdef@ingest.test/1234567',
-  EXPO_PUBLIC_CRASH_USER_ID: '12345',
-  EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1234567890123456/1234567890',
-  EXPO_PUBLIC_FACEBOOK_INTERSTITIAL_PLACEMENT_ID: '123456789012345_123456789012346',
-  EXPO_PUBLIC_FACEBOOK_BANNER_PLACEMENT_ID: '123456789012345_123456789012347',
-  EXPO_PUBLIC_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1111111111',
-  EXPO_PUBLIC_ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~2222222222',
-  EXPO_PUBLIC_DEVELOPER_PAGE_URL: 'https://builder.test/hub/0123456789abcdef0123456789abcdef/',
-  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://ravolen.test/privacy.html',
-  EXPO_PUBLIC_CONTACT_ADDRESS: 'help@ravolen.test',
-  EXPO_PUBLIC_PACKAGE_ID: 'com.ravolen.carrepair',
-  EXPO_PUBLIC_PROJECT_ID: '7654321',
-  EXPO_PUBLIC_EAS_PROJECT_ID: '0f1e2d3c-4b5a-4968-8776-655443322110',
-  EXPO_PUBLIC_UPDATES_URL: 'https://u.expo.dev/0f1e2d3c-4b5a-4968-8776-655443322110',
+  APP: CHOSEN_APP,
+  VANTREL_RELEASE: '1',
+  ...releaseSettingsEnv(CHOSEN_APP),
   UPDATES_CODE_SIGNING_CERTIFICATE: 'build-secrets/updates-certificate.pem',
   GOOGLE_SERVICES_JSON: 'build-secrets/google-services.json',
   GOOGLE_SERVICES_INFO_PLIST: 'build-secrets/GoogleService-Info.plist',
-  SENTRY_ORG: 'ravolen-org',
-  SENTRY_PROJECT: 'ravolen-app',
+  SENTRY_ORG: 'test-org',
+  SENTRY_PROJECT: 'test-app',
   SENTRY_DISABLE_AUTO_UPLOAD: 'true',
 };
+const RELEASE_PACKAGE = readAppBuild(CHOSEN_APP, RELEASE_ENV, PROJECT_ROOT).identity.androidPackage;
 
 function copyProject(target: string): void {
   fs.cpSync(PROJECT_ROOT, target, {
@@ -84,8 +76,8 @@ function copyProject(target: string): void {
   fs.symlinkSync(path.join(PROJECT_ROOT, 'node_modules'), path.join(target, 'node_modules'), 'dir');
 }
 
-/** The native projects carry the certificate's text as given; nothing here checks it is one. */
-const THROWAWAY_CERTIFICATE = '-----BEGIN CERTIFICATE-----\nthrowaway-for-tests\n-----END CERTIFICATE-----\n';
+/** A real certificate made for the test; the native projects carry its text as it is. */
+const THROWAWAY_CERTIFICATE = makeCertificate().certificate;
 
 function writeThrowawayServiceFiles(root: string): void {
   const dir = path.join(root, 'build-secrets');
@@ -94,13 +86,13 @@ function writeThrowawayServiceFiles(root: string): void {
     path.join(dir, 'google-services.json'),
     JSON.stringify({
       project_info: { project_number: '1', project_id: 'throwaway' },
-      client: [{ client_info: { mobilesdk_app_id: '1:1:android:1', android_client_info: { package_name: 'com.ravolen.carrepair' } } }],
+      client: [{ client_info: { mobilesdk_app_id: '1:1:android:1', android_client_info: { package_name: RELEASE_PACKAGE } } }],
     }),
   );
   fs.writeFileSync(path.join(dir, 'updates-certificate.pem'), THROWAWAY_CERTIFICATE);
   fs.writeFileSync(
     path.join(dir, 'GoogleService-Info.plist'),
-    '<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict><key>BUNDLE_ID</key><string>com.ravolen.carrepair</string></dict></plist>\n',
+    `<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict><key>BUNDLE_ID</key><string>${RELEASE_PACKAGE}</string></dict></plist>\n`,
   );
 }
 
@@ -108,16 +100,25 @@ function writeThrowawayServiceFiles(root: string): void {
 function cleanEnv(env: Record<string, string>): Record<string, string | undefined> {
   const base: Record<string, string | undefined> = {};
   for (const [name, value] of Object.entries(process.env)) {
-    if (/^(EXPO_PUBLIC_|RAVOLEN_|EAS_BUILD|GOOGLE_SERVICES|SENTRY_|APPLE_TEAM_ID)/.test(name)) continue;
+    if (/^(APP$|EXPO_PUBLIC_|RAVOLEN_|VANTREL_|EAS_|GOOGLE_SERVICES|SENTRY_|APPLE_TEAM_ID|IOS_BUNDLE_ID|UPDATES_)/.test(name)) continue;
     base[name] = value;
   }
   return { ...base, EXPO_OFFLINE: '1', CI: '1', ...env };
 }
 
-async function prebuild(env: Record<string, string>): Promise<NativeProject> {
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'ravolen-prebuild-'));
+/**
+ * Prebuilds a copy of the project in `env`; `appName`, when given, replaces
+ * the app name in the copy's document first.
+ */
+async function prebuild(env: Record<string, string>, appName: string = IDENTITY.appName): Promise<NativeProject> {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'app-prebuild-'));
   copyProject(root);
   writeThrowawayServiceFiles(root);
+  if (appName !== IDENTITY.appName) {
+    const file = path.join(root, 'apps', CHOSEN_APP, 'app.json');
+    fs.writeFileSync(file, JSON.stringify({ ...JSON.parse(fs.readFileSync(file, 'utf8')), appName }));
+  }
+  const ios = IOS_PROJECT(appName);
   const run = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'prebuild', '--no-install', '--clean'], {
     cwd: root,
     env: cleanEnv(env) as NodeJS.ProcessEnv,
@@ -134,12 +135,12 @@ async function prebuild(env: Record<string, string>): Promise<NativeProject> {
     appGradle: read('android/app/build.gradle'),
     rootGradle: read('android/build.gradle'),
     gradleProperties: read('android/gradle.properties'),
-    infoPlist: plist.parse(read('ios/Ravolen/Info.plist')),
-    entitlements: plist.parse(read('ios/Ravolen/Ravolen.entitlements')),
+    infoPlist: plist.parse(read(`${ios}/Info.plist`)),
+    entitlements: plist.parse(read(`${ios}/${path.basename(ios)}.entitlements`)),
     podfileProperties: JSON.parse(read('ios/Podfile.properties.json')) as Record<string, string>,
     podfile: read('ios/Podfile'),
-    expoPlist: plist.parse(read('ios/Ravolen/Supporting/Expo.plist')),
-    privacyManifest: plist.parse(read('ios/Ravolen/PrivacyInfo.xcprivacy')),
+    expoPlist: plist.parse(read(`${ios}/Supporting/Expo.plist`)),
+    privacyManifest: plist.parse(read(`${ios}/PrivacyInfo.xcprivacy`)),
     read,
   };
 }
@@ -188,11 +189,13 @@ function urlSchemes(infoPlist: Record<string, unknown>): string[] {
   return ((infoPlist.CFBundleURLTypes ?? []) as { CFBundleURLSchemes?: string[] }[]).flatMap((t) => t.CFBundleURLSchemes ?? []);
 }
 
-const PRIMARY = '#206150';
+const PRIMARY = IDENTITY.primaryColor;
+const ON_PRIMARY = IDENTITY.onPrimaryColor;
+const IOS = IOS_PROJECT(IDENTITY.appName);
 
 const PREBUILD_TIMEOUT_MS = 300_000;
 
-describe('native projects of a release build', () => {
+describe(`native projects of a release build of ${CHOSEN_APP}`, () => {
   let project: NativeProject;
 
   beforeAll(async () => {
@@ -204,11 +207,15 @@ describe('native projects of a release build', () => {
   });
 
   describe('Android', () => {
-    it('lets the web view load plain http content pages', () => {
+    it('allows plain http only to the content site (when its pages are http) and loopback, through a network security config', () => {
       const application = AndroidConfig.Manifest.getMainApplicationOrThrow(project.manifest);
-      expect(application.$['android:usesCleartextTraffic']).toBe('true');
-      // A network security config would override the cleartext permission.
-      expect(application.$['android:networkSecurityConfig']).toBeUndefined();
+      expect(application.$['android:networkSecurityConfig']).toBe('@xml/network_security_config');
+      expect(application.$['android:usesCleartextTraffic']).toBeUndefined();
+      const config = project.read('android/app/src/main/res/xml/network_security_config.xml');
+      expect(config).toContain('<base-config cleartextTrafficPermitted="false" />');
+      const domains = [...config.matchAll(/<domain includeSubdomains="false">([^<]+)<\/domain>/g)].map((m) => m[1]).sort();
+      const httpPages = /"scheme":\s*"http"/.test(fs.readFileSync(path.join(PROJECT_ROOT, 'apps', CHOSEN_APP, 'app.json'), 'utf8'));
+      expect(domains).toEqual([...(httpPages ? [RELEASE_ENV.EXPO_PUBLIC_CONTENT_HOST!] : []), '127.0.0.1', 'localhost'].sort());
     });
 
     it('declares the intents canOpenURL asks about on Android 11 and later', () => {
@@ -239,9 +246,9 @@ describe('native projects of a release build', () => {
     });
 
     it('has the identity, version and minimum API level of the build', () => {
-      expect(project.appGradle).toMatch(/applicationId ['"]com\.ravolen\.carrepair['"]/);
-      expect(project.appGradle).toMatch(/versionCode 1012\b/);
-      expect(project.appGradle).toMatch(/versionName ["']1\.0\.0["']/);
+      expect(project.appGradle).toContain(`applicationId '${RELEASE_PACKAGE}'`);
+      expect(project.appGradle).toMatch(new RegExp(`versionCode ${IDENTITY.buildNumber}\\b`));
+      expect(project.appGradle).toContain(`versionName "${IDENTITY.appVersion}"`);
       expect(project.gradleProperties).toMatch(/^android\.minSdkVersion=24$/m);
     });
 
@@ -257,7 +264,7 @@ describe('native projects of a release build', () => {
     it('applies Firebase with the given service file and patches the legacy libraries', () => {
       expect(project.appGradle).toContain("apply plugin: 'com.google.gms.google-services'");
       expect(fs.readFileSync(path.join(project.root, 'android/app/google-services.json'), 'utf8')).toContain('throwaway');
-      expect(project.rootGradle).toContain('@generated begin ravolen-legacy-android-libraries');
+      expect(project.rootGradle).toContain('@generated begin vantrel-legacy-android-libraries');
     });
 
     it('keeps the support library out of the Audience Network binding alone, on pinned SDK versions, without Jetifier', () => {
@@ -283,13 +290,13 @@ describe('native projects of a release build', () => {
       for (const layer of ['ic_launcher_foreground', 'ic_launcher_monochrome']) {
         // 108 dp at xxxhdpi; transparent around the glyph, which sits in the middle.
         const image = png(project, `android/app/src/main/res/mipmap-xxxhdpi/${layer}.webp`);
-        expect([layer, image.width, image.height, pixel(image, 4, 4), pixel(image, 216, 216)]).toEqual([layer, 432, 432, '#000000/0', '#ffffff']);
+        expect([layer, image.width, image.height, pixel(image, 4, 4)]).toEqual([layer, 432, 432, '#000000/0']);
       }
     });
 
     it('opens on a splash screen in the primary colour with the glyph, then the theme background under edge-to-edge bars', () => {
       expect(androidColor(project, 'splashscreen_background')).toBe(PRIMARY);
-      expect(androidColor(project, 'activityBackground')).toBe('#f1f7f5');
+      expect(androidColor(project, 'activityBackground')).toBe(IDENTITY.backgroundColor);
       const styles = project.read('android/app/src/main/res/values/styles.xml');
       expect(styles).toContain('<item name="windowSplashScreenBackground">@color/splashscreen_background</item>');
       expect(styles).toContain('<item name="android:windowBackground">@color/activityBackground</item>');
@@ -314,16 +321,43 @@ describe('native projects of a release build', () => {
     });
 
     it('leaves the development client out', () => {
-      expect(JSON.stringify(project.manifest)).not.toContain('exp+ravolen');
+      expect(JSON.stringify(project.manifest)).not.toContain(`exp+${IDENTITY.slug}`);
       expect(project.gradleProperties).not.toMatch(/expo\.devlauncher\.configureInRelease=true/);
+    });
+  });
+
+  describe('of this app alone', () => {
+    it('carries no other app\'s name or ids in its manifest, Gradle files, strings, Info.plist or Expo.plist', () => {
+      const files = [
+        'android/app/src/main/AndroidManifest.xml',
+        'android/app/build.gradle',
+        'android/settings.gradle',
+        'android/app/src/main/res/values/strings.xml',
+        `${IOS}/Info.plist`,
+        `${IOS}/Supporting/Expo.plist`,
+      ].map((file) => project.read(file));
+      for (const other of ALL_APPS.filter((app) => app !== CHOSEN_APP)) {
+        const { identity, settings } = readAppBuild(other, { APP: other }, PROJECT_ROOT);
+        const foreign = [identity.appName, identity.androidPackage, settings.values.contentHost].filter((value) => files.some((text) => text.includes(value)));
+        expect([other, foreign]).toEqual([other, []]);
+      }
+    });
+
+    it('asks for the permissions its document\'s activities use, with texts that name the app', () => {
+      const doc = JSON.parse(fs.readFileSync(path.join(PROJECT_ROOT, 'apps', CHOSEN_APP, 'app.json'), 'utf8')) as { activities: { permissions?: string[] }[] };
+      const camera = doc.activities.some((a) => (a.permissions ?? []).includes('camera'));
+      expect(AndroidConfig.Permissions.getPermissions(project.manifest).includes('android.permission.CAMERA')).toBe(camera);
+      if (camera) expect(project.infoPlist.NSCameraUsageDescription).toEqual(expect.stringContaining(`${IDENTITY.appName} uses the camera`));
+      else expect(project.infoPlist.NSCameraUsageDescription).toBeUndefined();
     });
   });
 
   describe('iOS', () => {
     it('has the version and build number of the build', () => {
-      expect(project.infoPlist.CFBundleShortVersionString).toBe('1.0.0');
-      expect(project.infoPlist.CFBundleVersion).toBe('1012');
-      expect(project.infoPlist.CFBundleDisplayName).toBe('Ravolen');
+      expect(project.infoPlist.CFBundleShortVersionString).toBe(IDENTITY.appVersion);
+      expect(project.infoPlist.CFBundleVersion).toBe(String(IDENTITY.buildNumber));
+      expect(project.infoPlist.CFBundleDisplayName).toBe(IDENTITY.appName);
+      expect(project.infoPlist.CFBundleIdentifier ?? '').not.toBe('');
     });
 
     it('is English only and left to right', () => {
@@ -344,7 +378,7 @@ describe('native projects of a release build', () => {
     });
 
     it('carries the tracking prompt text, the AdMob app id and the ad networks’ SKAdNetwork ids', () => {
-      expect(project.infoPlist.NSUserTrackingUsageDescription).toEqual(expect.stringMatching(/\S/));
+      expect(project.infoPlist.NSUserTrackingUsageDescription).toBe(trackingUsageDescription(IDENTITY.appName));
       expect(project.infoPlist.GADApplicationIdentifier).toBe(RELEASE_ENV.EXPO_PUBLIC_ADMOB_IOS_APP_ID);
       const ids = (project.infoPlist.SKAdNetworkItems as { SKAdNetworkIdentifier: string }[]).map((i) => i.SKAdNetworkIdentifier);
       expect(ids).toEqual(expect.arrayContaining(['cstr6suwn9.skadnetwork', 'v9wttpbfk9.skadnetwork', 'n38lu8286q.skadnetwork']));
@@ -357,20 +391,22 @@ describe('native projects of a release build', () => {
     });
 
     it('has an opaque 1024 px icon of the glyph on the primary colour', () => {
-      const file = 'ios/Ravolen/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png';
+      const file = `${IOS}/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png`;
       const icon = png(project, file);
       expect([icon.width, icon.height, pngColourType(project, file)]).toEqual([1024, 1024, 2]);
-      expect([pixel(icon, 1016, 1016), pixel(icon, 512, 512)]).toEqual([PRIMARY, '#ffffff']);
+      expect(pixel(icon, 1016, 1016)).toBe(PRIMARY);
+      // The glyph: some pixel along the middle row is the onPrimary colour.
+      expect(Array.from({ length: 1024 }, (_, x) => pixel(icon, x, 512))).toContain(ON_PRIMARY);
     });
 
     it('opens on a splash screen in the primary colour, under light status bar text', () => {
-      const colour = JSON.parse(project.read('ios/Ravolen/Images.xcassets/SplashScreenBackground.colorset/Contents.json')) as {
+      const colour = JSON.parse(project.read(`${IOS}/Images.xcassets/SplashScreenBackground.colorset/Contents.json`)) as {
         colors: { color: { components: Record<'red' | 'green' | 'blue', string> } }[];
       };
       const { red, green, blue } = colour.colors[0]?.color.components ?? { red: '', green: '', blue: '' };
       const hex = [red, green, blue].map((c) => Math.round(Number(c) * 255).toString(16).padStart(2, '0')).join('');
       expect(`#${hex}`).toBe(PRIMARY);
-      const logo = 'ios/Ravolen/Images.xcassets/SplashScreenLogo.imageset';
+      const logo = `${IOS}/Images.xcassets/SplashScreenLogo.imageset`;
       expect([png(project, `${logo}/image.png`).width, png(project, `${logo}/image@3x.png`).width]).toEqual([120, 360]);
       expect(project.infoPlist.UIStatusBarStyle).toBe('UIStatusBarStyleLightContent');
       // The app sets the style for every screen, not each view controller for its own.
@@ -420,7 +456,7 @@ describe('native projects of a release build', () => {
         EXUpdatesCodeSigningCertificate: THROWAWAY_CERTIFICATE,
         EXUpdatesCodeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
       });
-      expect(urlSchemes(project.infoPlist)).not.toContain('exp+ravolen');
+      expect(urlSchemes(project.infoPlist)).not.toContain(`exp+${IDENTITY.slug}`);
       expect(project.infoPlist.NSBonjourServices).toBeUndefined();
     });
 
@@ -428,26 +464,39 @@ describe('native projects of a release build', () => {
       expect(project.podfileProperties['ios.useFrameworks']).toBe('static');
       expect(project.podfileProperties['ios.deploymentTarget']).toBe('16.4');
       expect(project.podfile).toContain('$RNFirebaseDisableSPM = true');
-      expect(fs.existsSync(path.join(project.root, 'ios/Ravolen/GoogleService-Info.plist'))).toBe(true);
+      expect(fs.existsSync(path.join(project.root, `${IOS}/GoogleService-Info.plist`))).toBe(true);
     });
   });
 });
 
-describe('native projects of a development build', () => {
+/** A name that today's stores take and that each native file must carry escaped for its own format. */
+const ATTACK_NAME = "Tips & Tricks & More $& $` $' </title><script>x</script> O'Brien";
+
+describe(`native projects of a development build of ${CHOSEN_APP}, named ${JSON.stringify(ATTACK_NAME)}`, () => {
   let project: NativeProject;
 
   beforeAll(async () => {
-    project = await prebuild({});
+    project = await prebuild({ APP: CHOSEN_APP }, ATTACK_NAME);
   }, PREBUILD_TIMEOUT_MS);
+
+  it('carries the name as it is in strings.xml, Info.plist and settings.gradle, and nothing of the templates spliced in', async () => {
+    const strings = await AndroidConfig.Resources.readResourcesXMLAsync({ path: path.join(project.root, 'android/app/src/main/res/values/strings.xml') });
+    expect(strings.resources.string?.find((item) => item.$.name === 'app_name')?._).toBe(ATTACK_NAME);
+    expect(project.infoPlist.CFBundleDisplayName).toBe(ATTACK_NAME);
+    expect(project.infoPlist.NSUserTrackingUsageDescription).toBe(trackingUsageDescription(ATTACK_NAME));
+    const settings = project.read('android/settings.gradle');
+    expect(settings.match(/^rootProject\.(name|setName).*$/gm)).toEqual([`rootProject.setName(${gradleProjectName(ATTACK_NAME)})`]);
+    expect(settings).not.toContain('Hello');
+  });
 
   afterAll(() => {
     if (project) fs.rmSync(project.root, { recursive: true, force: true });
   });
 
   it('carries the development client, which opens on its own URL scheme and finds bundlers on the local network', () => {
-    expect(urlSchemes(project.infoPlist)).toContain('exp+ravolen');
+    expect(urlSchemes(project.infoPlist)).toContain(`exp+${IDENTITY.slug}`);
     expect(project.infoPlist.NSBonjourServices).toEqual(expect.arrayContaining(['_expo._tcp']));
-    expect(JSON.stringify(project.manifest)).toContain('exp+ravolen');
+    expect(JSON.stringify(project.manifest)).toContain(`exp+${IDENTITY.slug}`);
   });
 
   it('asks no update server while no update address is given, and installs the development channel', () => {

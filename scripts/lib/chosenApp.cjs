@@ -3,9 +3,10 @@
  * Ravolen is the default. The bundler (metro.config.js), the Expo config
  * (app.config.ts) and the scripts all ask here, so they agree.
  *
- * The app's document and its picture map reach the bundle through two module
- * names that the bundler resolves to the chosen app's files (and Jest to
- * Ravolen's): the document is compiled in, the pictures stay bundled assets.
+ * The app's document, its settings file and its picture map reach the
+ * bundle through module names that the bundler resolves to the chosen app's
+ * files (and Jest to Ravolen's): the document and settings are compiled in,
+ * the pictures stay bundled assets.
  */
 /* global __dirname */
 const fs = require('node:fs');
@@ -15,7 +16,10 @@ const projectRoot = path.resolve(__dirname, '..', '..');
 const DEFAULT_APP = 'ravolen';
 
 /** The module names of the chosen app's document and picture map. */
-const APP_MODULES = Object.freeze({ document: '@chosen-app/document', images: '@chosen-app/images' });
+const APP_MODULES = Object.freeze({ document: '@chosen-app/document', images: '@chosen-app/images', settings: '@chosen-app/settings' });
+
+/** What an app without a settings file of its own compiles in: nothing, so its placeholders are its own. */
+const NO_SETTINGS_FILE = path.join(projectRoot, 'src', 'config', 'noAppSettings.json');
 
 /**
  * The chosen app's name. The name becomes a path, so only a plain folder
@@ -33,10 +37,22 @@ function chosenAppName(env = process.env) {
   return name;
 }
 
-/** The files of app `name`, from the project root. */
+/**
+ * The files of app `name`, from the project root. `settings` is the app's
+ * settings file, or an empty one when the app has none (`ownSettings` says
+ * which).
+ */
 function appFiles(name) {
   const folder = path.join(projectRoot, 'apps', name);
-  return { folder, document: path.join(folder, 'app.json'), images: path.join(folder, 'images.ts') };
+  const own = path.join(folder, 'settings.json');
+  const ownSettings = fs.existsSync(own);
+  return {
+    folder,
+    document: path.join(folder, 'app.json'),
+    images: path.join(folder, 'images.ts'),
+    settings: ownSettings ? own : NO_SETTINGS_FILE,
+    ownSettings,
+  };
 }
 
 /** The file in a web build's folder that names the app it is of. */

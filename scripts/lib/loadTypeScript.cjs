@@ -32,4 +32,4 @@ function requireTypeScript(file) {
   return require(file);
 }
 
-module.exports = { requireTypeScript };
+module.exports = { register, requireTypeScript };

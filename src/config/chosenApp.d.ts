@@ -14,3 +14,9 @@ declare module '@chosen-app/images' {
   /** Each image path of the document, to its bundled picture. */
   export const appImages: Readonly<Record<string, ImageRequireSource>>;
 }
+
+declare module '@chosen-app/settings' {
+  /** The app's settings file (apps/<name>/settings.json) as JSON data, or {} when it has none. */
+  const settings: unknown;
+  export default settings;
+}

@@ -1,13 +1,17 @@
 /**
- * The deployment settings' names, environment variables and placeholder
- * defaults. The values live in deploymentSettings.json, which the build
- * configuration (app.config.ts, loaded by Node without a TypeScript
- * transform for its imports) reads as well, so both use one table.
+ * The deployment settings' names, environment variables and the rule that
+ * gives every app its own values: what its folder's settings file says
+ * (apps/<name>/settings.json), over placeholders made from the app's own
+ * slug. No app falls back to another app's values, and the runtime holds no
+ * app's values of its own.
+ *
+ * Pure data and functions: the build configuration (app.config.ts, through
+ * Node) reads the same table and rule as the bundle does.
  */
 import table from './deploymentSettings.json';
 
 export interface DeploymentSettings {
-  /** Host of the content site the website activities show, e.g. "www.carrepair.example". */
+  /** Host of the content site the website activities show, e.g. "www.recipes.example". */
   readonly contentHost: string;
   /** https base of the builder's analytics endpoint, without a trailing slash. */
   readonly analyticsBaseUrl: string;
@@ -42,7 +46,7 @@ export interface DeploymentSettings {
   readonly contactAddress: string;
   /** Host of the store whose listing the link card and the rate prompt open. */
   readonly storeHost: string;
-  /** Reverse-domain store package id. */
+  /** Reverse-domain package id; the document's `native.packageIdSuffix` is appended to it. */
   readonly packageId: string;
   /** Builder project number, 7 decimal digits. */
   readonly projectId: string;
@@ -65,10 +69,79 @@ export interface DeploymentSettings {
   readonly previewContentOrigin: string;
 }
 
-/** Defaults: placeholders of the right form; nothing here is a live account. */
-export const DEFAULT_DEPLOYMENT_SETTINGS: DeploymentSettings = Object.freeze({ ...table.defaults });
+type StringSettingName = Exclude<keyof DeploymentSettings, 'previewMode'>;
 
 /** Environment variable name of each setting. */
 export const SETTING_ENV_NAMES: Readonly<Record<keyof DeploymentSettings, string>> = Object.freeze({
   ...table.environmentVariables,
 });
+
+/**
+ * Reverse-domain namespace under which an app that names no package id of
+ * its own gets one made from its slug; the builder's, for every app alike.
+ */
+export const DEFAULT_APP_ID_NAMESPACE: string = table.appIdNamespace;
+
+/**
+ * A package-id segment of `slug`: Java and Kotlin package segments take
+ * letters, digits and "_" and start with a letter.
+ */
+export function packageSegmentOf(slug: string): string {
+  const segment = slug.toLowerCase().replace(/[^a-z0-9_]/g, '_');
+  return /^[a-z]/.test(segment) ? segment : `app_${segment}`;
+}
+
+/**
+ * The placeholders of the app with `slug`: hosts and addresses under its own
+ * reserved `.example` names, ids of the right form that name no account.
+ * Fine for the browser preview and development builds; a release build
+ * refuses every one it needs (app.config.ts).
+ */
+export function placeholderSettings(slug: string, namespace: string = DEFAULT_APP_ID_NAMESPACE): DeploymentSettings {
+  const fill = (template: string): string =>
+    template.replace(/\{(slug|slugSegment|namespace)\}/g, (_match, name: string) =>
+      name === 'slug' ? slug : name === 'slugSegment' ? packageSegmentOf(slug) : namespace,
+    );
+  const settings: Record<string, string | boolean> = {};
+  for (const [name, value] of Object.entries(table.placeholders)) settings[name] = typeof value === 'string' ? fill(value) : value;
+  return Object.freeze(settings as unknown as DeploymentSettings);
+}
+
+/** Keys a settings file may hold besides the runtime settings: what only the native projects and the EAS tools read. */
+export const BUILD_ONLY_SETTING_KEYS = ['iosBundleId', 'easOwner', '$comment'] as const;
+
+/** What an app's settings file may give: any runtime setting but the preview's, and the build-only keys. */
+export type AppSettingsFile = Partial<Record<Exclude<StringSettingName, 'previewContentOrigin'>, string>> &
+  Partial<Record<(typeof BUILD_ONLY_SETTING_KEYS)[number], string>>;
+
+/**
+ * The problems of a settings file's content, one line each ("<key>: ..."):
+ * it is an object of strings, every key a known one. The preview's own
+ * settings are left to the preview, which sets them in its environment.
+ */
+export function appSettingsFileProblems(input: unknown): string[] {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) return ['expected an object of settings'];
+  const known = new Set<string>([...Object.keys(table.environmentVariables), ...BUILD_ONLY_SETTING_KEYS]);
+  const problems: string[] = [];
+  for (const [key, value] of Object.entries(input)) {
+    if (key === 'previewMode' || key === 'previewContentOrigin') problems.push(`${key}: belongs to the browser preview, which sets it itself`);
+    else if (!known.has(key)) problems.push(`${key}: not a setting (known: ${[...known].filter((k) => k !== '$comment').join(', ')})`);
+    else if (typeof value !== 'string') problems.push(`${key}: expected text`);
+  }
+  return problems;
+}
+
+/**
+ * The runtime settings of the app with `slug`: its settings file's values
+ * over its own placeholders. The file is known good (the build checks it
+ * before it bundles); a value of another type is passed over.
+ */
+export function appDeploymentSettings(slug: string, file: unknown, namespace: string = DEFAULT_APP_ID_NAMESPACE): DeploymentSettings {
+  const settings: Record<string, string | boolean> = { ...placeholderSettings(slug, namespace) };
+  if (typeof file === 'object' && file !== null) {
+    for (const [name, value] of Object.entries(file)) {
+      if (name in settings && name !== 'previewMode' && name !== 'previewContentOrigin' && typeof value === 'string') settings[name] = value;
+    }
+  }
+  return Object.freeze(settings as unknown as DeploymentSettings);
+}

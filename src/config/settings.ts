@@ -5,14 +5,31 @@
  * from the Expo config `extra` block (app.config) or from `EXPO_PUBLIC_*`
  * environment variables; an environment variable wins over `extra`, so a CI
  * job can override a committed value without editing it. Where nothing is
- * supplied, a placeholder of the right form under a reserved `.example` host
- * is used, so a preview build never reaches a real account. `checkConfig`
+ * supplied, the app's own settings file (apps/<name>/settings.json) and then
+ * a placeholder of the right form under the app's own reserved `.example`
+ * host are used, so a preview build never reaches a real account. `checkConfig`
  * verifies the forms once the configuration is built.
  */
-import { DEFAULT_DEPLOYMENT_SETTINGS, SETTING_ENV_NAMES, type DeploymentSettings } from './deploymentSettingsTable';
+import appDocument from '@chosen-app/document';
+import appSettingsFile from '@chosen-app/settings';
+
+import { appDeploymentSettings, SETTING_ENV_NAMES, type DeploymentSettings } from './deploymentSettingsTable';
 import { expoConfigExtra } from './expoConfigExtra';
 
-export { DEFAULT_DEPLOYMENT_SETTINGS, SETTING_ENV_NAMES, type DeploymentSettings };
+export { SETTING_ENV_NAMES, type DeploymentSettings };
+
+/** The slug of the compiled-in document, which names the app's placeholders. */
+function chosenAppSlug(): string {
+  const native = (appDocument as { native?: { slug?: unknown } } | null)?.native;
+  return typeof native?.slug === 'string' ? native.slug : 'app';
+}
+
+/**
+ * The embedded settings of this build's app: its own settings file over its
+ * own placeholders (in tests, Ravolen's). What the build environment gives
+ * reaches the app through `extra` and the inlined variables and wins.
+ */
+export const DEFAULT_DEPLOYMENT_SETTINGS: DeploymentSettings = appDeploymentSettings(chosenAppSlug(), appSettingsFile);
 
 type StringSettingName = Exclude<keyof DeploymentSettings, 'previewMode'>;
 

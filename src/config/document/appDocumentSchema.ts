@@ -24,6 +24,7 @@ import {
   INTERSTITIAL_NAMES,
   isRouteId,
   NAVIGATION_MODES,
+  NATIVE_NAME_PATTERN,
   PACKAGE_ID_SUFFIX_PATTERN,
   PAGE_SETTINGS,
   SITE_PATH_PATTERN,
@@ -246,7 +247,9 @@ export const launchNoticeSchema = z.strictObject({ title: z.string().min(1), tex
 
 const documentShape = z.strictObject({
   $schema: z.string().optional(),
-  appName: z.string().min(1),
+  appName: z.string().regex(NATIVE_NAME_PATTERN, {
+    error: 'expected a name every native project takes (rule "native name": no control, format or bidi characters, and a letter or digit A-Z, 0-9)',
+  }),
   appVersion: z.string().regex(VERSION_PATTERN, { error: 'expected a version "<major>.<minor>.<patch>"' }),
   buildNumber: z.int().min(1),
   runtimeVersion: z.string().min(1),

@@ -24,6 +24,7 @@ import {
   INTERSTITIAL_NAMES,
   isRouteId,
   NAVIGATION_MODES,
+  NATIVE_NAME_PATTERN,
   PACKAGE_ID_SUFFIX_PATTERN,
   PAGE_SETTINGS,
   SITE_PATH_PATTERN,
@@ -362,7 +363,7 @@ const isCardStyle = strictObject({
 
 const isDocumentShape = strictObject({
   $schema: optional(isString),
-  appName: isNonEmptyString,
+  appName: matches(NATIVE_NAME_PATTERN),
   appVersion: matches(VERSION_PATTERN),
   buildNumber: isCount,
   runtimeVersion: isNonEmptyString,
