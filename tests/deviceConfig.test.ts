@@ -352,12 +352,19 @@ describe('Android cleartext', () => {
 describe('the app name in the files it is written into', () => {
   const NAMES = ['X</title><script>alert(1)</script>', 'Tips & Tricks & More', "$& $` $' $$ O'Brien", 'Ravolen'];
 
-  it.each(NAMES.map((name) => [name]))('%s: HTML text of index.html, put in with String.replace', (name) => {
-    const template = '<html><head><title>%WEB_TITLE%</title></head><body>after</body></html>';
-    const page = template.replace('%WEB_TITLE%', webTitleOf(name));
-    const title = page.slice(page.indexOf('<title>') + 7, page.indexOf('</title>'));
+  /** The web export's own page writer (the Expo CLI's), on the project's public/index.html. */
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const webTemplate = require(
+    require.resolve('@expo/cli/build/src/start/server/webTemplate', { paths: [path.dirname(require.resolve('expo/package.json'))] }),
+  ) as { createTemplateHtmlAsync(root: string, options: { title: string; scripts: string[]; langIsoCode: string }): Promise<string> };
+
+  it.each(NAMES.map((name) => [name]))('%s: the <title> of the web export\'s index.html', async (name) => {
+    const page = await webTemplate.createTemplateHtmlAsync(PROJECT_ROOT, { title: webTitleOf(name), scripts: [], langIsoCode: 'en' });
+    const titles = page.match(/<title>[\s\S]*?<\/title>/g) ?? [];
+    expect(titles).toHaveLength(1);
+    const title = titles[0]!.slice(7, -8);
     const decoded = title.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&amp;/g, '&');
-    expect([decoded, /[<>]/.test(title), page.endsWith('<body>after</body></html>')]).toEqual([name, false, true]);
+    expect([decoded, /[<>]/.test(title), page.includes('<script>alert')]).toEqual([name, false, false]);
   });
 
   it.each(NAMES.map((name) => [name]))('%s: strings.xml and settings.gradle', (name) => {

@@ -1,4 +1,6 @@
-import { analyticsSchemeFor, readDeploymentSettings } from './settings';
+import ravolenSettingsFile from '../../apps/ravolen/settings.json';
+import { appDeploymentSettings, appSettingsFileProblems, placeholderSettings } from './deploymentSettingsTable';
+import { analyticsSchemeFor, DEFAULT_DEPLOYMENT_SETTINGS, readDeploymentSettings } from './settings';
 
 describe('previewContentOrigin', () => {
   it.each([
@@ -24,5 +26,46 @@ describe('analyticsBaseUrl', () => {
     const settings = readDeploymentSettings({ env: { EXPO_PUBLIC_ANALYTICS_BASE_URL: value }, pageOrigin });
     expect(settings.analyticsBaseUrl).toBe(expected);
     expect(analyticsSchemeFor(settings.analyticsBaseUrl, pageOrigin)).toBe(scheme);
+  });
+});
+
+describe('the settings of an app', () => {
+  it('are its own settings file over placeholders made from its own slug, never another app\'s', () => {
+    const given = { contactAddress: 'desk@recipes.test', packageId: 'test.recipes' };
+    const recipes = appDeploymentSettings('recipes', given);
+    expect(recipes).toMatchObject({
+      contactAddress: 'desk@recipes.test',
+      packageId: 'test.recipes',
+      contentHost: 'www.recipes.example',
+      privacyPolicyUrl: 'https://recipes.example/privacy-policy.html',
+      developerPageUrl: 'https://www.vantrel.example/hub/recipes/',
+    });
+    const other = appDeploymentSettings('night-sky', {});
+    expect(other).toMatchObject({ contentHost: 'www.night-sky.example', contactAddress: 'support@night-sky.example', packageId: 'example.vantrel.night_sky' });
+    for (const value of Object.values(other)) expect(String(value)).not.toContain('recipes');
+    // A value of the wrong type, or one of the preview's own settings, is not taken from the file.
+    expect(appDeploymentSettings('recipes', { contactAddress: 7, previewMode: true, previewContentOrigin: '/x' })).toEqual(placeholderSettings('recipes'));
+  });
+
+  it.each([
+    ['a slug that starts with a digit', '7seas', 'example.vantrel.app_7seas'],
+    ['a slug with "-"', 'tips-and-tricks', 'example.vantrel.tips_and_tricks'],
+  ])('make a package id a store takes of %s', (_case, slug, packageId) => {
+    expect(placeholderSettings(slug).packageId).toBe(packageId);
+  });
+
+  it('of the embedded build are the chosen app\'s own (Ravolen\'s, in the tests)', () => {
+    expect(DEFAULT_DEPLOYMENT_SETTINGS).toEqual(appDeploymentSettings('ravolen', ravolenSettingsFile));
+    expect(readDeploymentSettings({})).toEqual(DEFAULT_DEPLOYMENT_SETTINGS);
+  });
+
+  it.each([
+    ['not an object', [], ['expected an object of settings']],
+    ['an unknown key', { contactAdress: 'x' }, [expect.stringMatching(/^contactAdress: not a setting/)]],
+    ['a preview setting', { previewMode: 'true' }, [expect.stringMatching(/^previewMode: belongs to the browser preview/)]],
+    ['a value that is not text', { packageId: 1 }, ['packageId: expected text']],
+    ['the build-only keys', { iosBundleId: 'a.b', easOwner: 'team', $comment: 'x' }, []],
+  ])('files are checked: %s', (_case, input, problems) => {
+    expect(appSettingsFileProblems(input)).toEqual(problems);
   });
 });
