@@ -515,3 +515,39 @@ describe(`native projects of a development build of ${CHOSEN_APP}, named ${JSON.
     });
   });
 });
+
+describe(`a document of ${CHOSEN_APP} without its native section`, () => {
+  let root: string;
+  const run = (args: string[]) =>
+    spawnSync(process.execPath, args, { cwd: root, env: cleanEnv({ APP: CHOSEN_APP }) as NodeJS.ProcessEnv, encoding: 'utf8', timeout: 120_000 });
+
+  beforeAll(() => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'app-broken-'));
+    copyProject(root);
+    const file = path.join(root, 'apps', CHOSEN_APP, 'app.json');
+    const { native: _native, ...rest } = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>;
+    fs.writeFileSync(file, JSON.stringify(rest));
+  });
+
+  afterAll(() => {
+    if (root) fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  it('stops every Expo command with the check\'s problem line, not a TypeError', () => {
+    const config = run([require.resolve('expo/bin/cli'), 'config', '--json']);
+    expect(config.status).not.toBe(0);
+    expect(config.stderr + config.stdout).toContain('The app document is not valid:');
+    expect(config.stderr + config.stdout).toMatch(/app\.json \$\.native/);
+    expect(config.stderr + config.stdout).not.toContain('TypeError');
+  });
+
+  it('stops the icon script before it draws anything', () => {
+    const icons = path.join(root, 'apps', CHOSEN_APP, 'app-icon');
+    const before = fs.readdirSync(icons).map((f) => [f, fs.statSync(path.join(icons, f)).mtimeMs]);
+    const script = run([path.join(root, 'scripts/generate-app-icons.mjs')]);
+    expect(script.status).not.toBe(0);
+    expect(script.stderr).toMatch(/app\.json \$\.native/);
+    expect(script.stderr).toContain('no icon was drawn');
+    expect(fs.readdirSync(icons).map((f) => [f, fs.statSync(path.join(icons, f)).mtimeMs])).toEqual(before);
+  });
+});
