@@ -94,6 +94,11 @@ export function profileProblems(env: BuildEnv): string[] {
   if (profile !== undefined && !(EAS_BUILD_PROFILES as readonly string[]).includes(profile)) {
     problems.push(`${BUILD_ENV_NAMES.profile} / ${BUILD_ENV_NAMES.easBuildProfile} names "${profile}", which is not a profile of eas.json (${EAS_BUILD_PROFILES.join(', ')}).`);
   }
+  const ours = given(env, BUILD_ENV_NAMES.profile);
+  const eas = given(env, BUILD_ENV_NAMES.easBuildProfile);
+  if (ours !== undefined && eas !== undefined && ours !== eas) {
+    problems.push(`${BUILD_ENV_NAMES.profile} is "${ours}" but EAS builds the profile "${eas}": each profile of eas.json sets ${BUILD_ENV_NAMES.profile} to its own name.`);
+  }
   if (releaseSwitch(env) && profile !== undefined && profile !== 'production') {
     problems.push(`${BUILD_ENV_NAMES.release}=1 is a release, but the profile is "${profile}": a release is built on the production profile.`);
   }

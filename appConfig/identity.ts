@@ -46,6 +46,7 @@ export interface AppIdentity {
   readonly buildNumber: number;
   /** Android application id: the app's packageId setting and its document's suffix, as the runtime forms it. */
   readonly androidPackage: string;
+  /** The `iosBundleId` setting, else the Android package. */
   readonly iosBundleId: string;
   /** The EAS project, only when the app names one: no placeholder id reaches the EAS tools. */
   readonly easProjectId?: string;
@@ -70,7 +71,8 @@ export function appIdentity(app: string, doc: NativeIdentitySource, settings: Ap
     appVersion: doc.appVersion,
     buildNumber: doc.buildNumber,
     androidPackage,
-    iosBundleId: settings.iosBundleId ?? androidPackage,
+    // Apple takes letters, digits, "-" and "." only: a package segment's "_" becomes "-".
+    iosBundleId: settings.iosBundleId ?? androidPackage.replace(/_/g, '-'),
     ...(settings.sources.easProjectId !== 'placeholder' ? { easProjectId: settings.values.easProjectId } : {}),
     ...(settings.easOwner !== undefined ? { easOwner: settings.easOwner } : {}),
     primaryColor: rgb(doc.theme.primary),

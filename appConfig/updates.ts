@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
-import { BUILD_ENV_NAMES, buildProfile, given, namedProfile, type BuildEnv } from './buildEnv';
+import { BUILD_ENV_NAMES, buildProfile, given, isReleaseBuild, namedProfile, type BuildEnv } from './buildEnv';
 import { describeSetting, type AppSettings } from './deploymentSettings';
 
 /** Host of EAS Update, whose addresses end in the project id. */
@@ -88,7 +88,8 @@ export function updatesProblems(settings: AppSettings, env: BuildEnv, projectRoo
     const problem = certificateProblem(path.resolve(projectRoot, certificate));
     if (problem !== null) problems.push(problem.replace(path.resolve(projectRoot, certificate), certificate));
   }
-  if (namedProfile(env) === undefined && given(env, BUILD_ENV_NAMES.release) === undefined && given(env, BUILD_ENV_NAMES.deprecatedRelease) === undefined) {
+  // A release is the production profile, named or not.
+  if (namedProfile(env) === undefined && !isReleaseBuild(env)) {
     problems.push(
       `${describeSetting('updatesUrl')} is set but no profile is named: set ${BUILD_ENV_NAMES.profile} (eas.json sets it for builds; \`eas update\` needs it on its command line) so the update's runtime version is the builds'.`,
     );

@@ -11,7 +11,11 @@ import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 import {
+  appIdentity,
   certificateProblem,
+  identityProblems,
+  resolveAppSettings,
+  type NativeIdentitySource,
   checkAppDocumentBeforeBundling,
   createAppConfig,
   DeviceBuildSettingsError,
@@ -150,6 +154,17 @@ describe('every app its own identity and settings', () => {
     }
   });
 
+  it.each([
+    ['a slug with "-"', 'night-sky', '', 'example.vantrel.night_sky', 'example.vantrel.night-sky'],
+    ['a suffix with "_"', 'recipes', '.dark_mode', 'example.vantrel.recipes.dark_mode', 'example.vantrel.recipes.dark-mode'],
+  ])('makes ids both stores take of %s', (_case, slug, suffix, android, ios) => {
+    const doc = JSON.parse(fs.readFileSync(path.join(PROJECT_ROOT, 'apps', CHOSEN_APP, 'app.json'), 'utf8')) as NativeIdentitySource;
+    const document = { ...doc, native: { ...doc.native, slug, packageIdSuffix: suffix } };
+    const settings = resolveAppSettings('x', slug, 'apps/x/settings.json', {}, {});
+    const identity = appIdentity('x', document, settings);
+    expect([identity.androidPackage, identity.iosBundleId, identityProblems(identity)]).toEqual([android, ios, []]);
+  });
+
   it('names an app without a settings file after its own slug, under the builder\'s namespace', () => {
     const app = ALL_APPS.find((name) => !fs.existsSync(path.join(PROJECT_ROOT, 'apps', name, 'settings.json')));
     if (app === undefined) return;
@@ -229,6 +244,7 @@ describe('a release build', () => {
     ['EXPO_PUBLIC_EAS_PROJECT_ID', { EXPO_PUBLIC_EAS_PROJECT_ID: '0F1E2D3C-4B5A-4968-8776-655443322110', EXPO_PUBLIC_UPDATES_URL: 'https://updates.app.test/' }, 'must be a lower-case UUID'],
     ['VANTREL_RELEASE', { VANTREL_RELEASE: '1', EAS_BUILD_PROFILE: 'preview' }, 'a release is built on the production profile'],
     ['APP', { EAS_BUILD: 'true', APP: undefined }, 'is not set on this EAS build worker'],
+    ['VANTREL_PROFILE', { VANTREL_PROFILE: 'preview' }, 'but EAS builds the profile "production"'],
   ])('fails naming %s', (variable, overrides, reason) => {
     const error = buildError(releaseEnv(CHOSEN_APP, overrides), CHOSEN_APP);
     expect(error.problems).toEqual([expect.stringContaining(reason)]);
@@ -320,8 +336,10 @@ describe('updates and profiles', () => {
     expect(release.extra?.eas).toEqual({ projectId: releaseSettings(CHOSEN_APP).easProjectId });
     const placeholder = build({ APP: CHOSEN_APP }).config;
     expect([placeholder.updates?.enabled, placeholder.updates?.codeSigningCertificate]).toEqual([false, undefined]);
-    const unnamed = buildError({ APP: CHOSEN_APP, EXPO_PUBLIC_UPDATES_URL: 'https://updates.app.test/', UPDATES_CODE_SIGNING_CERTIFICATE: 'keys/updates-certificate.pem' });
-    expect(unnamed.problems).toEqual([expect.stringContaining('no profile is named: set VANTREL_PROFILE')]);
+    for (const release of [{}, { VANTREL_RELEASE: '0' }]) {
+      const unnamed = buildError({ APP: CHOSEN_APP, ...release, EXPO_PUBLIC_UPDATES_URL: 'https://updates.app.test/', UPDATES_CODE_SIGNING_CERTIFICATE: 'keys/updates-certificate.pem' });
+      expect(unnamed.problems).toEqual([expect.stringContaining('no profile is named: set VANTREL_PROFILE')]);
+    }
   });
 
   it('builds every profile on the Node version of .nvmrc', () => {
