@@ -130,13 +130,17 @@ describe('WebsiteScreen', () => {
   });
 
   it('the system back steps through the web history before it leaves', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers: BackListener[] = [];
     const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
     });
     // As the platform does: the latest listener first, stopping at the first that takes the press.
-    const pressBack = () => [...handlers].reverse().some((handler) => handler() === true);
+    const pressBack = () => {
+      const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
+      return [...handlers].reverse().some((handler) => handler(event) === true);
+    };
     const app = renderWithServices({ initialRoute: FIRST, below: [DASHBOARD_ROUTE_ID] });
     await screen.findByTestId('website-webview');
     const handle = app.fakes.webView.lastHandle;
