@@ -97,11 +97,15 @@ for (const [name, viewport] of Object.entries(WINDOWS)) {
     );
 
     const touch = await page.context().newCDPSession(page);
+    const nextFrame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
     await touch.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    // The emulated touch screen holds from the next frames on: a touch sent before them is hit-tested as the
+    // mouse page's (on the document root, or taken by the browser as a pan), and the swipe never reaches the app.
+    await nextFrame();
+    await nextFrame();
     // The edge as it is now, and a finger that moves once a frame, as a real one reports at 60 Hz.
     const edge = (await visibleTestId(page, 'screen-background').first().boundingBox()).x;
     const at = (dx) => [{ x: edge + dx, y }];
-    const nextFrame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(3) });
     for (const dx of [20, 45, 80, 120, 160]) {
       await nextFrame();
