@@ -6,7 +6,7 @@ import { FakeReviewPromptPlugin } from '../platform/fakes/FakeReviewPromptPlugin
 import { FakeClock } from '../platform/fakes/FakeScheduler';
 import { Preferences, PreferenceTypeError } from '../platform/keyValueBackend/Preferences';
 import { RatePromptController } from './RatePromptController';
-import { DAY_MS } from './RatingEngine';
+import { DAY_MS, LATEST_DATE_MS } from './RatingEngine';
 
 const SETTINGS: RatePromptSettings = {
   enabled: true,
@@ -148,6 +148,42 @@ describe('RatePromptController', () => {
     expect(await d.check(await d.launch())).toBeNull();
     d.clock.setNow(pressedAt + 5 * DAY_MS + 1);
     expect(await d.check(await d.launch())).not.toBeNull();
+  });
+
+  // A day count the document's check lets through can reach past the latest date (or past the integers the store keeps exactly).
+  describe.each([
+    ['past the integers the store keeps exactly', 104_250_000],
+    ['past the latest date', 100_000_001],
+    ['the largest whole number', Number.MAX_SAFE_INTEGER],
+  ])('with day counts %s', (_what, days) => {
+    const far = { ...SETTINGS, minDays: days, remindDays: days };
+
+    it('starts without an error and stores the latest date as the first date', async () => {
+      const d = device();
+      const controller = await d.launch(far);
+      expect(controller.isInitialised).toBe(true);
+      expect(d.errors).toEqual([]);
+      expect(d.stored()).toEqual({
+        rateApp_minimumDate: String(LATEST_DATE_MS),
+        rateApp_launches: '1',
+        rateApp_doNotOpenAgain: 'false',
+      });
+      d.clock.setNow(FIRST_START + 60 * DAY_MS);
+      expect(await d.check(await d.launch(far))).toBeNull();
+    });
+
+    it('keeps MAYBE LATER: the prompt does not come back at the next start', async () => {
+      const d = device();
+      await d.launch();
+      d.clock.setNow(FIRST_START + 6 * DAY_MS);
+      await d.check(await d.launch(far));
+      d.press('MAYBE LATER');
+      expect(d.errors).toEqual([]);
+      expect(d.stored()['rateApp_minimumDate']).toBe(String(LATEST_DATE_MS));
+      d.clock.setNow(FIRST_START + 600 * DAY_MS);
+      expect(await d.check(await d.launch(far))).toBeNull();
+      expect(d.errors).toEqual([]);
+    });
   });
 
   it.each(['RATE', 'NO THANKS'])('after "%s" it never asks again, across restarts', async (label) => {

@@ -16,6 +16,21 @@ export type RatingEvent =
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
 
+/** The latest time a JavaScript date can hold (and a whole number the store keeps exactly). */
+export const LATEST_DATE_MS = 8_640_000_000_000_000;
+
+/**
+ * `days` after `from`, held to the latest date there is. A day count the
+ * document allows can reach past it (or past the integers the store keeps
+ * exactly); such a date is "never", and it must still be stored, or the
+ * answer it follows (MAYBE LATER) is lost and the prompt comes back at the
+ * next start.
+ */
+export function dateAfterDays(from: number, days: number): number {
+  const date = from + days * DAY_MS;
+  return Number.isFinite(date) ? Math.min(date, LATEST_DATE_MS) : LATEST_DATE_MS;
+}
+
 export interface RatingCondition {
   /**
    * Reads the stored value (absent: the default, dated from `startedAt`, when a first start happened);
@@ -43,12 +58,12 @@ export class MinimumDateCondition implements RatingCondition {
   }
 
   load(preferences: Preferences, startedAt: number): void {
-    this.minimumDate = preferences.readInt(this.key) ?? startedAt + this.minDays * DAY_MS;
+    this.minimumDate = preferences.readInt(this.key) ?? dateAfterDays(startedAt, this.minDays);
   }
 
   onEvent(event: RatingEvent, now: number): boolean {
     if (event !== 'later' && event !== 'nativeReviewRequested') return false;
-    this.minimumDate = now + this.remindDays * DAY_MS;
+    this.minimumDate = dateAfterDays(now, this.remindDays);
     return true;
   }
 
