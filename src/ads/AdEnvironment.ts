@@ -10,6 +10,21 @@ export interface ImpressionReporter {
   reportInterstitialImpression(): Promise<void>;
 }
 
+/**
+ * The ad consent as the networks that take no consent signal see it (the
+ * Audience Network: this binding passes it none on Android, and only the
+ * tracking flag on iOS). Such a network requests nothing unless the choice
+ * allows personalised ads, which the consent platform says only where no
+ * consent is needed or the user gave it; a refusal, or no answer yet, keeps
+ * it silent while the networks that are told (AdMob) go on.
+ */
+export interface AdConsent {
+  /** Consent is not needed here, or the user agreed to storing data on the device and to personalised ads. */
+  readonly personalisedAds: boolean;
+  /** Calls the listener after every change of the answer; returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void;
+}
+
 export interface AdEnvironment {
   readonly platform: Pick<Platform, 'adMob' | 'audienceNetwork' | 'console' | 'clock' | 'scheduler' | 'random'>;
   readonly logAnalyticsEvent: LogAnalyticsEventFn;
@@ -19,6 +34,8 @@ export interface AdEnvironment {
   readonly debugLog: (message: string) => void;
   /** The guarded zone's handler: errors nobody else handles go here. */
   readonly reportError: (error: unknown) => void;
+  /** The ad consent of this run. */
+  readonly consent: AdConsent;
 }
 
 /** Starts a fire-and-forget call; a rejection (or a synchronous throw) reaches the error zone, never the caller. */

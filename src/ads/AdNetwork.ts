@@ -40,6 +40,11 @@ export interface AdNetwork {
   networkStart(): Promise<boolean>;
   /** Start-up has filled the network's manager with it; a network that preloads begins here. */
   activate(): void;
+  /**
+   * Whether the network may request ads now. False for a network the ad
+   * consent cannot be passed to while the consent does not allow it.
+   */
+  mayRequestAds(): boolean;
 }
 
 export interface InterstitialNetwork extends AdNetwork {
@@ -87,6 +92,11 @@ export abstract class BaseAdNetwork<Owner extends AdNetworkManager = AdNetworkMa
   }
 
   activate(): void {}
+
+  /** A network that is told of the consent (or asks for nothing) may. */
+  mayRequestAds(): boolean {
+    return true;
+  }
 }
 
 /** The outcome of a show: its own request decides, or the owner when the show came without one. */

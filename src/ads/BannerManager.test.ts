@@ -24,7 +24,7 @@ describe('shuffle', () => {
 describe('BannerManager', () => {
   const kit = createAdTestKit();
   const facebook = new FacebookBannerNetwork('100000000000001_200000000000002', kit.env, new BannerManager(kit.platform.random));
-  const other = { ...facebook, networkName: 'otherBanner' } as unknown as FacebookBannerNetwork;
+  const other = { ...facebook, networkName: 'otherBanner', mayRequestAds: () => true } as unknown as FacebookBannerNetwork;
 
   it.each([
     ['the configured network', [facebook], ['adMobBanner', 'facebookBanner'], 'facebookBanner'],
@@ -44,6 +44,18 @@ describe('BannerManager', () => {
     const activity = adActivity({ bannerNames: ['facebookBanner', 'otherBanner'] });
     expect(manager.chooseNetwork(activity)?.networkName).toBe('otherBanner');
     expect(manager.chooseNetwork(activity)?.networkName).toBe('facebookBanner');
+  });
+
+  it('leaves out a network that may not request ads now (the Audience Network while consent is refused)', () => {
+    const manager = new BannerManager(new FakeRandom([0]));
+    manager.addNetwork(facebook);
+    manager.addNetwork(other);
+    const activity = adActivity({ bannerNames: ['facebookBanner', 'otherBanner'] });
+    kit.consent.set(false);
+    expect(manager.chooseNetwork(activity)?.networkName).toBe('otherBanner');
+    expect(manager.chooseNetwork(adActivity({ bannerNames: ['facebookBanner'] }))).toBeNull();
+    kit.consent.set(true);
+    expect(manager.chooseNetwork(adActivity({ bannerNames: ['facebookBanner'] }))?.networkName).toBe('facebookBanner');
   });
 
   it('never holds a navigation back', () => {

@@ -22,11 +22,12 @@ export class BannerManager implements AdNetworkManager {
   }
 
   /**
-   * A uniformly chosen network among those the activity names (picked anew at
-   * every build of the slot), or null for a zero-size slot.
+   * A uniformly chosen network among those the activity names that may
+   * request ads now (picked anew at every build of the slot), or null for a
+   * zero-size slot.
    */
   chooseNetwork(activity: ActivityConfig): AdNetwork | null {
-    const matching = this.networks.filter((n) => activity.bannerNames.includes(n.networkName));
+    const matching = this.networks.filter((n) => activity.bannerNames.includes(n.networkName) && n.mayRequestAds());
     return shuffle(matching, this.random)[0] ?? null;
   }
 

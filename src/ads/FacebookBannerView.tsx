@@ -1,9 +1,10 @@
-import { useCallback, useState, type ComponentType } from 'react';
+import { useCallback, useState, useSyncExternalStore, type ComponentType } from 'react';
 
 import type {
   AudienceNetworkBannerProps,
   AudienceNetworkResult,
 } from '../platform/audienceNetworkSdk/AudienceNetworkSdk';
+import type { AdConsent } from './AdEnvironment';
 
 export const BANNER_WIDTH = 320;
 export const BANNER_HEIGHT = 50;
@@ -11,13 +12,22 @@ export const BANNER_HEIGHT = 50;
 export const UNLOADED_BANNER_HEIGHT = 0.5;
 
 interface Props {
+  readonly consent: AdConsent;
   readonly BannerView: ComponentType<AudienceNetworkBannerProps>;
   readonly placementId: string;
   readonly onResult: (result: AudienceNetworkResult, value: unknown) => void;
 }
 
-/** The native banner view, 0.5 high until it reports loaded and 50 from then on. */
-export function FacebookBannerView({ BannerView, placementId, onResult }: Props) {
+/**
+ * The native banner view, 0.5 high until it reports loaded and 50 from then
+ * on. It goes (and with it the SDK's banner and its refreshes) as soon as the
+ * consent stops allowing personalised ads, as after the privacy options.
+ */
+export function FacebookBannerView({ consent, BannerView, placementId, onResult }: Props) {
+  const allowed = useSyncExternalStore(
+    (listener) => consent.subscribe(listener),
+    () => consent.personalisedAds,
+  );
   const [loaded, setLoaded] = useState(false);
   const listener = useCallback(
     (result: AudienceNetworkResult, value: unknown) => {
@@ -26,6 +36,7 @@ export function FacebookBannerView({ BannerView, placementId, onResult }: Props)
     },
     [onResult],
   );
+  if (!allowed) return null;
   return (
     <BannerView
       placementId={placementId}

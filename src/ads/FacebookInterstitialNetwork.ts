@@ -10,7 +10,10 @@ import {
 
 /**
  * Audience Network interstitials. Nothing is requested at activation: the first
- * load starts when the manager first asks `isLoaded()`.
+ * load starts when the manager first asks `isLoaded()`. The network cannot be
+ * told of the ad consent, so while the choice does not allow personalised ads
+ * it loads nothing and has nothing ready (an ad loaded before a refusal is
+ * not shown): the manager then turns to the networks that can be told.
  *
  * The SDK answers each load through that load's own listener, and the
  * outcome of a shown ad (dismissed, or an error) arrives on the listener of
@@ -29,14 +32,19 @@ export class FacebookInterstitialNetwork extends BaseAdNetwork<InterstitialOwner
   /** Shows whose outcome has not come yet, by the load whose ad was shown. */
   private readonly awaitingOutcome = new Map<number, ShowRequest | null>();
 
+  override mayRequestAds(): boolean {
+    return this.env.consent.personalisedAds;
+  }
+
   isLoaded(): boolean {
+    if (!this.mayRequestAds()) return false;
     if (!this.loaded && !this.loading) this.load();
     return this.loaded;
   }
 
   /** A load already under way is the one: at most one at a time. */
   load(): void {
-    if (this.loading) return;
+    if (this.loading || !this.mayRequestAds()) return;
     this.loading = true;
     this.loaded = false;
     const load = ++this.currentLoad;

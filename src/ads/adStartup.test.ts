@@ -48,7 +48,8 @@ function setup({ os = 'android', apiLevel = 33, noAds = false }: Options = {}) {
       interstitials,
       banners,
       navigation: { addListener: (l) => listeners.push(l) },
-      env: kit.env,
+      // As the composition root wires it: the networks read this run's consent.
+      env: { ...kit.env, consent },
       requestTrackingConsent,
       consent,
     });
@@ -326,6 +327,49 @@ describe('runAdStartup consent', () => {
     t.fakes.adsConsent.closeForm(consentObtained(false));
     await changed;
     expect(t.fakes.audienceNetwork.advertiserTracking).toEqual([true, false]);
+  });
+
+  it.each([
+    ['refused personalised ads', consentObtained(false), false],
+    ['not answered the form yet', CONSENT_REQUIRED, false],
+    ['no answer at all', CONSENT_UNKNOWN, false],
+    ['agreed', consentObtained(true), true],
+    ['no consent to give here', CONSENT_NOT_REQUIRED, true],
+  ])('on Android the Audience Network, which cannot be told of the consent, requests ads only when the user has %s: %s', async (_what, info, requests) => {
+    const t = setup();
+    t.fakes.adsConsent.lastKnown = { ...info, canRequestAds: true };
+    t.fakes.adsConsent.update = { ...info, canRequestAds: true };
+    await t.start();
+    await flush();
+    expect(t.fakes.adMob.initializeCalls).toBe(1);
+    const activity = adActivity({ bannerNames: ['facebookBanner'] });
+    // AdMob is told (the consent string); it loads whatever the answer, and the slot falls to it.
+    for (let n = 0; n < 3; n++) t.interstitials.beforeNavigation(activity, jest.fn());
+    expect(t.fakes.adMob.loads.length).toBeGreaterThan(0);
+    expect(t.fakes.audienceNetwork.loads.length > 0).toBe(requests);
+    expect(t.banners.chooseNetwork(activity)?.networkName ?? null).toBe(requests ? 'facebookBanner' : null);
+  });
+
+  it('on Android the Audience Network stops requesting once the user takes consent back', async () => {
+    const t = setup();
+    t.fakes.adsConsent.lastKnown = consentObtained(true);
+    t.fakes.adsConsent.update = consentObtained(true);
+    await t.start();
+    await flush();
+    const activity = adActivity({ interstitialNames: ['facebookInterstitial'], bannerNames: ['facebookBanner'] });
+    t.interstitials.beforeNavigation(activity, jest.fn());
+    expect(t.fakes.audienceNetwork.loads).toHaveLength(1);
+    t.fakes.audienceNetwork.emit('100000000000001_200000000000001', 'loaded');
+
+    const changed = t.consent.showPrivacyOptions();
+    t.fakes.adsConsent.closeForm(consentObtained(false));
+    await changed;
+    // The ad loaded before is not shown, nothing more is loaded, and the banner slot has no network.
+    const proceed = jest.fn();
+    expect(t.interstitials.beforeNavigation(activity, proceed)).toBe(false);
+    expect(t.fakes.audienceNetwork.shows).toEqual([]);
+    expect(t.fakes.audienceNetwork.loads).toHaveLength(1);
+    expect(t.banners.chooseNetwork(activity)).toBeNull();
   });
 
   it.each([

@@ -145,6 +145,7 @@ export function composeServices({ config, platform, settings, debugLog, reportEr
     builderAnalytics: analytics,
     debugLog: (message: string) => debugLog.log(message),
     reportError,
+    consent: adsConsent,
   });
 
   /**

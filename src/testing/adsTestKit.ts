@@ -52,8 +52,31 @@ export class FakeRemoteSwitches {
   }
 }
 
+/** The ad consent as a test sets it: personalised ads allowed until the test says otherwise. */
+export class FakeAdConsent {
+  private allowed = true;
+  private readonly listeners = new Set<() => void>();
+
+  get personalisedAds(): boolean {
+    return this.allowed;
+  }
+
+  set(personalisedAds: boolean): void {
+    this.allowed = personalisedAds;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+}
+
 export interface AdTestKit {
   readonly env: AdEnvironment;
+  readonly consent: FakeAdConsent;
   readonly platform: Platform;
   readonly fakes: PlatformFakes;
   readonly events: RecordedEvent[];
@@ -68,6 +91,7 @@ export function createAdTestKit(overrides: Partial<Platform> = {}): AdTestKit {
   const debugLines: string[] = [];
   const errors: unknown[] = [];
   const remote = new FakeRemoteSwitches();
+  const consent = new FakeAdConsent();
   const env: AdEnvironment = {
     platform,
     logAnalyticsEvent: (name, parameters) => {
@@ -77,8 +101,9 @@ export function createAdTestKit(overrides: Partial<Platform> = {}): AdTestKit {
     builderAnalytics: remote,
     debugLog: (message) => debugLines.push(message),
     reportError: (error) => errors.push(error),
+    consent,
   };
-  return { env, platform, fakes, events, debugLines, errors, remote };
+  return { env, consent, platform, fakes, events, debugLines, errors, remote };
 }
 
 /** An activity record with just the fields the ad code reads. */
