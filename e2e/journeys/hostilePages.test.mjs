@@ -168,3 +168,35 @@ test("a page of the app's own origin can reach neither the app's stored data nor
   await waitForWebPage(page, ACTIVITIES.engine.path);
   await waitForAppBarTitle(page, ACTIVITIES.index.title);
 });
+
+test('a burst of links for other apps: none is handed out without a tap, and one tap hands out one', async () => {
+  const { page } = await app.open();
+  let frame = await openHostilePage(page);
+  const handedOut = async () => (await recordedCalls(page, 'urlLauncher')).map((record) => record.call);
+
+  // The page asks for a hundred mail links as it loads, then opens a page: once that shows, the app has heard all of them.
+  await frame.locator('#to-burst-on-load').click();
+  await waitForWebPage(page, ACTIVITIES.abs.path);
+  assert.deepEqual(await handedOut(), [], 'no link handed out with no tap');
+  await tapBack(page);
+  frame = await waitForWebPage(page, HOSTILE);
+
+  await frame.locator('#to-burst-on-tap').click();
+  frame = await waitForWebPage(page, '/content/attacks/burst.htm');
+  await frame.locator('#burst-on-tap').click();
+  await waitForWebPage(page, ACTIVITIES.engine.path);
+  assert.deepEqual(await handedOut(), ['tel:+155501000'], 'the first link of the tap, and no other');
+  await app.screenshot(page, 'hostile-link-burst');
+
+  // Each tap counts once: a mail link tapped twice in a row is handed out twice.
+  await tapBack(page);
+  frame = await waitForWebPage(page, '/content/attacks/burst.htm');
+  await tapBack(page);
+  frame = await waitForWebPage(page, HOSTILE);
+  for (const nth of [1, 2]) {
+    await frame.locator('#blank-mail').click();
+    await waitForCall(page, 'urlLauncher', () => true, { what: `hand-off ${nth}` });
+    await page.waitForFunction((count) => window.__ravolenPreview.calls('urlLauncher').length === count, nth + 1, { timeout: STEP_TIMEOUT });
+  }
+  assert.deepEqual(await handedOut(), ['tel:+155501000', 'mailto:desk@carrepair.example', 'mailto:desk@carrepair.example']);
+});

@@ -9,6 +9,14 @@ export interface WebViewHandle {
   loadAsset(assetPath: string): Promise<void>;
 }
 
+/**
+ * Who started a navigation: `user` for the first navigation after a tap in
+ * the view (a link, a form, a new window the tap opened), `page` for one the
+ * page made by itself (a script, a timer, a redirect, every navigation after
+ * the first of one tap). Only a `user` navigation may leave the app.
+ */
+export type NavigationStarter = 'user' | 'page';
+
 export interface EmbeddedWebViewProps {
   readonly initialUrl: string;
   /**
@@ -16,7 +24,7 @@ export interface EmbeddedWebViewProps {
    * true allows it. It must answer synchronously because the native view
    * waits on it inside its callback.
    */
-  readonly decideNavigation: ((url: string | null) => boolean) | null;
+  readonly decideNavigation: ((url: string | null, startedBy: NavigationStarter) => boolean) | null;
   /** Called when a page fails to load (no connection, unknown host); not for HTTP error statuses. */
   readonly onLoadError: (handle: WebViewHandle) => void;
   readonly onCreated: (handle: WebViewHandle) => void;

@@ -1,6 +1,6 @@
 import type { FrameMessage } from './frameMessages';
 import { WebHistory } from './WebHistory';
-import type { WebViewHandle } from './EmbeddedWebView';
+import type { NavigationStarter, WebViewHandle } from './EmbeddedWebView';
 
 export type LoadProbe = (url: string) => Promise<boolean>;
 
@@ -11,9 +11,20 @@ export interface IframeNavigatorDeps {
   readonly show: (url: string) => void;
   /** The served address of a bundled page. */
   readonly assetUrl: (assetPath: string) => string;
-  readonly decideNavigation: () => ((url: string | null) => boolean) | null;
+  readonly decideNavigation: () => ((url: string | null, startedBy: NavigationStarter) => boolean) | null;
   readonly onLoadError: (handle: WebViewHandle) => void;
   readonly reportError: (error: unknown) => void;
+  /**
+   * Whether the user has just interacted with the page: the browser's
+   * transient activation, which a tap in the frame gives the frame's
+   * ancestors too and which no script can make up.
+   */
+  readonly userActivation: () => boolean;
+  /**
+   * A navigation has taken the current tap: the focus leaves the frame, so
+   * that the next tap in it is seen (`tapEntered`).
+   */
+  readonly tapTaken: () => void;
 }
 
 /** Schemes a browser frame can show; anything else fails to load, as it would in a device web view. */
@@ -34,6 +45,10 @@ export class IframeNavigator implements WebViewHandle {
   private awaitingFrame = false;
   /** The address shown in the frame whose first load is awaited. */
   private shownUrl: string | null = null;
+  /** The page shown in that frame takes the current entry's place rather than adding one. */
+  private shownReplaces = false;
+  /** The user has tapped in the frame since the last navigation that counted as the user's. */
+  private tapPending = false;
 
   constructor(private readonly deps: IframeNavigatorDeps) {}
 
@@ -62,11 +77,49 @@ export class IframeNavigator implements WebViewHandle {
     void this.load(url);
   }
 
-  /** A link the user followed inside the frame. */
+  /**
+   * The focus has gone into the frame: a tap (or a key) there, which the app
+   * window cannot see otherwise (the frame's events are the frame's).
+   */
+  tapEntered(): void {
+    this.tapPending = true;
+  }
+
+  /** The focus has come back to the app window (a tap on its own controls): no tap in the frame is pending. */
+  tapLeft(): void {
+    this.tapPending = false;
+  }
+
+  /**
+   * A link followed inside the frame: by the user when the user has tapped in
+   * the frame since the last such navigation and the browser says the user
+   * has just interacted, else by the page itself (a message the page sent on
+   * its own, a timer, every link but the first of one tap). The activation
+   * alone lasts seconds and would let a page that a tap opened spend it on a
+   * burst, so each tap counts once: taking it moves the focus out of the
+   * frame, and the next tap brings it back in.
+   */
   follow(url: string): void {
+    const startedBy = this.startedBy();
     const decide = this.deps.decideNavigation();
-    if (decide && !decide(url)) return;
-    void this.load(url);
+    if (decide && !decide(url, startedBy)) return;
+    // A page the page moved on to by itself takes its entry, as a page that replaces itself does:
+    // back then never returns to a page that would move on again at once.
+    void this.load(url, startedBy === 'page');
+  }
+
+  private startedBy(): NavigationStarter {
+    if (!this.tapPending) return 'page';
+    let active = false;
+    try {
+      active = this.deps.userActivation();
+    } catch (error) {
+      this.deps.reportError(error);
+    }
+    if (!active) return 'page';
+    this.tapPending = false;
+    this.deps.tapTaken();
+    return 'user';
   }
 
   /**
@@ -85,7 +138,7 @@ export class IframeNavigator implements WebViewHandle {
     // Already counted: its page spoke (its address, a tap, a history move) before the frame's load.
     if (!this.awaitingFrame) return;
     this.awaitingFrame = false;
-    this.committed(url, true);
+    this.committed(url, !this.shownReplaces);
   }
 
   /**
@@ -129,7 +182,7 @@ export class IframeNavigator implements WebViewHandle {
     if (this.awaitingFrame && this.shownUrl !== null) this.frameLoaded(this.shownUrl);
   }
 
-  private async load(url: string): Promise<void> {
+  private async load(url: string, replacing = false): Promise<void> {
     let ok = false;
     try {
       ok = isLoadable(url) && (await this.deps.probe(url));
@@ -137,7 +190,7 @@ export class IframeNavigator implements WebViewHandle {
       this.deps.reportError(error);
     }
     if (ok) {
-      this.display(url);
+      this.display(url, replacing);
       return;
     }
     // The frame never showed the page; count it, so back from the error page takes two steps as on a device.
@@ -145,9 +198,10 @@ export class IframeNavigator implements WebViewHandle {
     this.deps.onLoadError(this);
   }
 
-  private display(url: string): void {
+  private display(url: string, replacing = false): void {
     this.awaitingFrame = true;
     this.shownUrl = url;
+    this.shownReplaces = replacing;
     this.deps.show(url);
   }
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 
 import { EmbeddedWebView } from './embeddedWebView.native';
 import type { WebViewHandle } from './EmbeddedWebView';
@@ -234,5 +234,67 @@ describe('the device web view history agrees with the engine', () => {
       walked.push(engine.current.replace('http://site.example/', ''));
     }
     expect(walked).toEqual(walk);
+  });
+});
+
+describe('the device web view tells the hook who started a navigation', () => {
+  function mountTapped() {
+    const starters: string[] = [];
+    mockRendered.props = null;
+    const view = render(
+      <EmbeddedWebView
+        testID="page"
+        initialUrl="http://www.carrepair.example/abs.htm"
+        decideNavigation={(_url, startedBy) => {
+          starters.push(startedBy);
+          return false;
+        }}
+        onLoadError={() => {}}
+        onCreated={() => {}}
+        loadWithOverviewMode={false}
+      />,
+    );
+    const tap = () => fireEvent(view.getByTestId('page'), 'touchEnd');
+    const props = () => mockRendered.props!;
+    return { starters, tap, props };
+  }
+  const click = { url: 'mailto:desk@carrepair.example', navigationType: 'click', isTopFrame: true };
+
+  afterEach(() => jest.useRealTimers());
+
+  it('a burst with no tap is the page\'s, and one tap lets exactly one navigation be the user\'s', () => {
+    const { starters, tap, props } = mountTapped();
+    for (let n = 0; n < 100; n++) props().onShouldStartLoadWithRequest(click);
+    expect(new Set(starters)).toEqual(new Set(['page']));
+    starters.length = 0;
+    act(tap);
+    for (let n = 0; n < 100; n++) props().onShouldStartLoadWithRequest(click);
+    act(tap);
+    props().onOpenWindow({ nativeEvent: { targetUrl: 'tel:+15550100' } });
+    props().onOpenWindow({ nativeEvent: { targetUrl: 'tel:+15550100' } });
+    expect(starters.filter((s) => s === 'user')).toHaveLength(2);
+    expect([starters[0], starters[100]]).toEqual(['user', 'user']);
+  });
+
+  it.each([
+    ['a script navigation after the tap', { ...click, navigationType: 'other' }, 'page', 'user'],
+    ['a frame inside the page', { ...click, isTopFrame: false }, 'page', 'user'],
+    ['a form sent', { ...click, navigationType: 'formsubmit' }, 'user', 'page'],
+  ])('on iOS, %s', (_what, request, first, thenClick) => {
+    const { starters, tap, props } = mountTapped();
+    act(tap);
+    props().onShouldStartLoadWithRequest(request);
+    // What the engine does not call the user's leaves the tap for the link that is.
+    props().onShouldStartLoadWithRequest(click);
+    expect(starters).toEqual([first, thenClick]);
+  });
+
+  it('a tap counts for a few seconds only', () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    const { starters, tap, props } = mountTapped();
+    act(tap);
+    jest.setSystemTime(1_000_000 + 5_001);
+    props().onShouldStartLoadWithRequest(click);
+    expect(starters).toEqual(['page']);
   });
 });

@@ -11,7 +11,7 @@ import type {
 
 import { BUNDLED_PAGE_HTML } from './bundledPageHtml';
 import { WebHistory } from './WebHistory';
-import type { EmbeddedWebViewProps, WebViewHandle } from './EmbeddedWebView';
+import type { EmbeddedWebViewProps, NavigationStarter, WebViewHandle } from './EmbeddedWebView';
 
 /** Android's WebView keeps a history entry for a page that failed to load; WebKit does not. */
 const ENGINE_KEEPS_FAILED_ENTRY = Platform.OS === 'android';
@@ -19,6 +19,21 @@ const ENGINE_KEEPS_FAILED_ENTRY = Platform.OS === 'android';
 /** No page may open a local file, whatever the navigation hook would say. */
 export function isFileAddress(url: string): boolean {
   return /^\s*file:/i.test(url);
+}
+
+/** How long after a tap the next navigation still counts as the user's (a slow page that answers the tap). */
+export const TAP_LIFETIME_MS = 5000;
+
+/**
+ * What the engine says of who started a navigation, where it tells: WebKit
+ * names a link the user activated or a form sent, and whether the main frame
+ * navigates. Android's engine says nothing through this library (its
+ * navigation type is always "other" and the gesture flag is not passed on),
+ * so there the tap in the view decides alone.
+ */
+export function engineSaysUserStarted(request: Partial<Pick<ShouldStartLoadRequest, 'navigationType' | 'isTopFrame'>>): boolean {
+  if (Platform.OS !== 'ios') return true;
+  return (request.navigationType === 'click' || request.navigationType === 'formsubmit') && request.isTopFrame !== false;
 }
 
 function bundledPageHtml(assetPath: string): string {
@@ -54,6 +69,19 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   /** A new window's address, already decided, that this view now loads itself. */
   const approved = useRef<string | null>(null);
   const inlineLoads = useRef(0);
+  /**
+   * When the last tap in the view ended, until a navigation takes it: each
+   * tap lets one navigation count as the user's, so a page that fires a
+   * burst of links (on load, from a timer, or a hundred on one tap) gets at
+   * most one of them handed to another app.
+   */
+  const tapAt = useRef<number | null>(null);
+  const takeTap = (engineSays: boolean): NavigationStarter => {
+    const at = tapAt.current;
+    if (!engineSays || at === null || Date.now() - at > TAP_LIFETIME_MS) return 'page';
+    tapAt.current = null;
+    return 'user';
+  };
 
   const handle = useMemo<WebViewHandle>(
     () => ({
@@ -93,7 +121,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       return true;
     }
     const decide = latestProps.current.decideNavigation;
-    return decide ? decide(url) : true;
+    return decide ? decide(url, takeTap(engineSaysUserStarted(request))) : true;
   };
 
   const onOpenWindow = (event: WebViewOpenWindowEvent) => {
@@ -102,7 +130,8 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     // in the main page instead, so it opens nothing, like a pop-up the view does not have.
     if (!url || isFileAddress(url) || /^\s*javascript:/i.test(url)) return;
     const decide = latestProps.current.decideNavigation;
-    if (decide && !decide(url)) return;
+    // The engine gives a new window no navigation type: the tap alone decides.
+    if (decide && !decide(url, takeTap(true))) return;
     approved.current = url;
     // Loaded by the page's own location, so it is a navigation of this view like a followed link
     // (and a scheme without a host fails to load here rather than being opened as a file).
@@ -110,7 +139,14 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   };
 
   return (
-    <View style={styles.fill} testID={props.testID}>
+    <View
+      style={styles.fill}
+      testID={props.testID}
+      // The view's touches bubble here from the native web view: a tap that ends is the user's.
+      onTouchEnd={() => {
+        tapAt.current = Date.now();
+      }}
+    >
       <WebView
         ref={webViewRef}
         source={source}

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { BUNDLED_PAGE_HTML } from './bundledPageHtml';
 import { BUNDLED_PAGES } from './bundledPages';
 import { BRIDGE_CHANNEL, frameMessageFrom, MAX_ADDRESS_LENGTH, MAX_HISTORY_STEPS, readFrameMessage, type FrameMessage } from './frameMessages';
+import type { NavigationStarter } from './EmbeddedWebView';
 import { IframeNavigator, type IframeNavigatorDeps } from './IframeNavigator';
 import { WebHistory } from './WebHistory';
 
@@ -55,21 +56,35 @@ function navigatorWith(overrides: Partial<IframeNavigatorDeps> = {}) {
   const shown: string[] = [];
   const loadErrors: unknown[] = [];
   const decided: (string | null)[] = [];
+  const startedBy: NavigationStarter[] = [];
+  /** The browser's transient activation and the clock, as a test sets them. */
+  const user = { active: true, tapsTaken: 0 };
   const deps: IframeNavigatorDeps = {
     probe: async (url) => !url.includes('gone'),
     show: (url) => shown.push(url),
     assetUrl: (path) => `http://localhost:8081/${path}`,
-    decideNavigation: () => (url) => {
+    decideNavigation: () => (url, starter) => {
       decided.push(url);
+      startedBy.push(starter);
       return !url?.startsWith('mailto:');
     },
     onLoadError: (handle) => loadErrors.push(handle),
     reportError: () => {},
+    userActivation: () => user.active,
+    tapTaken: () => {
+      user.tapsTaken += 1;
+    },
     ...overrides,
   };
   const navigator = new IframeNavigator(deps);
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { navigator, shown, loadErrors, decided, flush };
+  return { navigator, shown, loadErrors, decided, startedBy, user, flush };
+}
+
+/** A link the user taps in the frame. */
+function tapAndFollow(navigator: IframeNavigator, url: string) {
+  navigator.tapEntered();
+  navigator.follow(url);
 }
 
 describe('IframeNavigator (browser preview web view)', () => {
@@ -78,11 +93,83 @@ describe('IframeNavigator (browser preview web view)', () => {
     navigator.start('http://localhost:8081/content/index.htm');
     await flush();
     navigator.committed('http://localhost:8081/content/index.htm');
-    navigator.follow('mailto:a@example.org');
-    navigator.follow('http://localhost:8081/content/next.htm');
+    tapAndFollow(navigator, 'mailto:a@example.org');
+    tapAndFollow(navigator, 'http://localhost:8081/content/next.htm');
     await flush();
     expect(decided).toEqual(['mailto:a@example.org', 'http://localhost:8081/content/next.htm']);
     expect(shown).toEqual(['http://localhost:8081/content/index.htm', 'http://localhost:8081/content/next.htm']);
+  });
+
+  it('counts a link as the user\'s only for a tap in the frame while the browser says the user has just interacted, one per tap', async () => {
+    const { navigator, startedBy, user, shown, flush } = navigatorWith();
+    const mail = (n: number) => `mailto:desk${n}@example.org`;
+    const burst = () => {
+      for (let n = 0; n < 50; n++) navigator.follow(mail(n));
+    };
+    // No tap at all, or a tap whose activation has run out: a page's burst is the page's own.
+    burst();
+    navigator.tapEntered();
+    user.active = false;
+    burst();
+    expect(new Set(startedBy)).toEqual(new Set(['page']));
+    startedBy.length = 0;
+
+    // An activation that came back with the focus to the app window (its own controls) is not the page's to use either.
+    user.active = true;
+    navigator.tapLeft();
+    navigator.follow(mail(0));
+    expect(startedBy).toEqual(['page']);
+    startedBy.length = 0;
+
+    // One tap: the first link is the user's, every other one the page's, and the focus is sent out of the frame.
+    navigator.tapEntered();
+    burst();
+    expect(startedBy.filter((s) => s === 'user')).toHaveLength(1);
+    expect(startedBy[0]).toBe('user');
+    expect(user.tapsTaken).toBe(1);
+
+    // A link that loads in the view takes its tap too: the page it opens cannot spend it.
+    startedBy.length = 0;
+    navigator.tapEntered();
+    navigator.follow('http://localhost:8081/content/next.htm');
+    navigator.follow(mail(1));
+    navigator.tapEntered();
+    navigator.follow(mail(2));
+    await flush();
+    expect(startedBy).toEqual(['user', 'page', 'user']);
+    expect(shown).toEqual(['http://localhost:8081/content/next.htm']);
+  });
+
+  it('a page that moves on by itself (no tap) takes its entry: back returns past it, to the page before', async () => {
+    const { navigator, shown, flush } = navigatorWith();
+    const url = (name: string) => `http://localhost:8081/content/${name}.htm`;
+    navigator.start(url('A'));
+    await flush();
+    navigator.frameLoaded(url('A'));
+    tapAndFollow(navigator, url('moves-on'));
+    await flush();
+    navigator.receive({ kind: 'page', address: url('moves-on') });
+    // At load, with no tap: the page opens the next one itself.
+    navigator.follow(url('B'));
+    await flush();
+    navigator.frameLoaded(url('B'));
+    expect(navigator.history.length).toBe(2);
+    await navigator.goBackOrForward(-1);
+    expect(shown.at(-1)).toBe(url('A'));
+  });
+
+  it('takes an activation it cannot read for none', () => {
+    const errors: unknown[] = [];
+    const { navigator, startedBy } = navigatorWith({
+      userActivation: () => {
+        throw new Error('no activation API');
+      },
+      reportError: (error) => errors.push(error),
+    });
+    navigator.tapEntered();
+    navigator.follow('mailto:a@example.org');
+    expect(startedBy).toEqual(['page']);
+    expect(errors).toHaveLength(1);
   });
 
   it('reports a failed load before showing anything, and back from the error page returns to the page that held the link', async () => {
@@ -90,7 +177,7 @@ describe('IframeNavigator (browser preview web view)', () => {
     navigator.start('http://localhost:8081/content/index.htm');
     await flush();
     navigator.committed('http://localhost:8081/content/index.htm');
-    navigator.follow('http://gone.example/page');
+    tapAndFollow(navigator, 'http://gone.example/page');
     await flush();
     expect(loadErrors).toEqual([navigator]);
     await navigator.loadAsset(ERROR);
@@ -116,7 +203,7 @@ describe('IframeNavigator (browser preview web view)', () => {
     await flush();
     navigator.committed(url(followed[0]!));
     for (const name of followed.slice(1)) {
-      navigator.follow(url(name));
+      tapAndFollow(navigator, url(name));
       await flush();
       navigator.committed(url(name));
     }
@@ -135,7 +222,7 @@ describe('IframeNavigator (browser preview web view)', () => {
 
   it('treats a scheme a browser frame cannot show as a failed load', async () => {
     const { navigator, loadErrors, shown, flush } = navigatorWith();
-    navigator.follow('VANTRELV3://website_1640959185_7d5562df87');
+    tapAndFollow(navigator, 'VANTRELV3://website_1640959185_7d5562df87');
     await flush();
     expect(shown).toEqual([]);
     expect(loadErrors).toHaveLength(1);
@@ -143,7 +230,7 @@ describe('IframeNavigator (browser preview web view)', () => {
 
   it('without a hook every navigation loads', async () => {
     const { navigator, shown, flush } = navigatorWith({ decideNavigation: () => null });
-    navigator.follow('http://localhost:8081/content/a.htm');
+    tapAndFollow(navigator, 'http://localhost:8081/content/a.htm');
     await flush();
     expect(shown).toEqual(['http://localhost:8081/content/a.htm']);
   });
@@ -203,6 +290,11 @@ describe('messages of the framed page (frameMessages)', () => {
 
 describe('IframeNavigator with the bridge of the framed page', () => {
   const url = (name: string) => `http://127.0.0.1:8081/content/${name}.htm`;
+  /** The navigator once the user has tapped in the frame: the next link it reports is the user's. */
+  const tapped = (setup: ReturnType<typeof navigatorWith>) => {
+    setup.navigator.tapEntered();
+    return setup.navigator;
+  };
 
   async function showing(name: string, setup: ReturnType<typeof navigatorWith>) {
     setup.navigator.start(url(name));
@@ -213,8 +305,8 @@ describe('IframeNavigator with the bridge of the framed page', () => {
   it('a link tap, form or window.open the page reports goes through the decision like a tapped link', async () => {
     const setup = navigatorWith();
     await showing('index', setup);
-    setup.navigator.receive({ kind: 'follow', address: 'mailto:desk@carrepair.example' });
-    setup.navigator.receive({ kind: 'follow', address: url('engine') });
+    tapped(setup).receive({ kind: 'follow', address: 'mailto:desk@carrepair.example' });
+    tapped(setup).receive({ kind: 'follow', address: url('engine') });
     await setup.flush();
     expect(setup.decided).toEqual(['mailto:desk@carrepair.example', url('engine')]);
     expect(setup.shown).toEqual([url('index'), url('engine')]);
@@ -223,7 +315,7 @@ describe('IframeNavigator with the bridge of the framed page', () => {
   it('an address the page reports after its frame loaded is the page moving on: it takes the current entry', async () => {
     const setup = navigatorWith();
     await showing('index', setup);
-    setup.navigator.receive({ kind: 'follow', address: url('moved') });
+    tapped(setup).receive({ kind: 'follow', address: url('moved') });
     await setup.flush();
     setup.navigator.frameLoaded(url('moved'));
     setup.navigator.receive({ kind: 'page', address: url('engine') });
@@ -236,7 +328,7 @@ describe('IframeNavigator with the bridge of the framed page', () => {
   it('an address reported before the new frame loaded counts that frame\'s page at once, under the address it gives', async () => {
     const setup = navigatorWith();
     await showing('index', setup);
-    setup.navigator.receive({ kind: 'follow', address: url('old-name') });
+    tapped(setup).receive({ kind: 'follow', address: url('old-name') });
     await setup.flush();
     // The server answered the asked address with another page: the frame's page says so long before the
     // frame's load, which waits for every picture. Back meanwhile returns to the page before it.
@@ -255,7 +347,7 @@ describe('IframeNavigator with the bridge of the framed page', () => {
     await showing('index', setup);
     setup.navigator.receive({ kind: 'page', address: url('index') });
     expect(setup.navigator.history.length).toBe(1);
-    setup.navigator.receive({ kind: 'follow', address: 'http://gone.example/' });
+    tapped(setup).receive({ kind: 'follow', address: 'http://gone.example/' });
     await setup.flush();
     await setup.navigator.loadAsset(ERROR);
     setup.navigator.frameLoaded(`http://localhost:8081/${ERROR}`);
@@ -269,10 +361,10 @@ describe('IframeNavigator with the bridge of the framed page', () => {
   ])('%s on a page whose frame has not finished loading counts that page first', async (_name, message, lands, entries, position) => {
     const setup = navigatorWith();
     await showing('a', setup);
-    setup.navigator.receive({ kind: 'follow', address: url('b') });
+    tapped(setup).receive({ kind: 'follow', address: url('b') });
     await setup.flush();
     setup.navigator.receive({ kind: 'page', address: url('b') });
-    setup.navigator.receive(message);
+    tapped(setup).receive(message);
     await setup.flush();
     expect(setup.shown.at(-1)).toBe(url(lands));
     setup.navigator.frameLoaded(url(lands));
@@ -284,10 +376,10 @@ describe('IframeNavigator with the bridge of the framed page', () => {
   it("the load of a frame whose page has already spoken for it changes nothing", async () => {
     const setup = navigatorWith();
     await showing('a', setup);
-    setup.navigator.receive({ kind: 'follow', address: url('b') });
+    tapped(setup).receive({ kind: 'follow', address: url('b') });
     await setup.flush();
     // A hand-off the decision keeps out of the frame, then the frame's own late load.
-    setup.navigator.receive({ kind: 'follow', address: 'mailto:desk@carrepair.example' });
+    tapped(setup).receive({ kind: 'follow', address: 'mailto:desk@carrepair.example' });
     setup.navigator.frameLoaded(url('b'));
     expect(setup.navigator.history.length).toBe(2);
     expect(await setup.navigator.currentUrl()).toBe(url('b'));
@@ -304,7 +396,7 @@ describe('IframeNavigator with the bridge of the framed page', () => {
     const setup = navigatorWith();
     await showing('a', setup);
     for (const name of ['b', 'c']) {
-      setup.navigator.receive({ kind: 'follow', address: url(name) });
+      tapped(setup).receive({ kind: 'follow', address: url(name) });
       await setup.flush();
       setup.navigator.frameLoaded(url(name));
     }

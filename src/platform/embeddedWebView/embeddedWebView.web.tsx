@@ -74,6 +74,9 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       decideNavigation: () => latestProps.current.decideNavigation,
       onLoadError: (handle) => latestProps.current.onLoadError(handle),
       reportError: (error) => console.error(error),
+      // Without the User Activation API nothing counts as a tap: no link leaves the view.
+      userActivation: () => globalThis.navigator?.userActivation?.isActive === true,
+      tapTaken: () => frameRef.current?.blur(),
     });
     navigatorRef.current = navigator;
     latestProps.current.onCreated(navigator);
@@ -83,8 +86,20 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       const message = frameMessageFrom(event, frameRef.current?.contentWindow ?? null);
       if (message) navigator.receive(message);
     };
+    // The app window loses the focus to the frame when the user taps (or tabs) into it.
+    const onWindowBlur = () => {
+      const frame = frameRef.current;
+      if (frame && document.activeElement === frame) navigator.tapEntered();
+    };
+    const onWindowFocus = () => navigator.tapLeft();
     window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
+    window.addEventListener('blur', onWindowBlur);
+    window.addEventListener('focus', onWindowFocus);
+    return () => {
+      window.removeEventListener('message', onMessage);
+      window.removeEventListener('blur', onWindowBlur);
+      window.removeEventListener('focus', onWindowFocus);
+    };
   }, []);
 
   const onLoad = () => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { EmbeddedWebView, EmbeddedWebViewProps, WebViewHandle } from '../embeddedWebView/EmbeddedWebView';
+import type { EmbeddedWebView, EmbeddedWebViewProps, NavigationStarter, WebViewHandle } from '../embeddedWebView/EmbeddedWebView';
 
 /** The scriptable controller of one fake web view: a history list, the navigation hook, load errors. */
 export class FakeEmbeddedWebViewHandle implements WebViewHandle {
@@ -35,11 +35,12 @@ export class FakeEmbeddedWebViewHandle implements WebViewHandle {
   }
 
   /**
-   * Plays a link the user follows: asks the navigation hook and, when it allows
+   * Plays a link the user follows (or, with `startedBy` "page", a navigation
+   * the page makes by itself): asks the navigation hook and, when it allows
    * the navigation, makes the address the current page. Returns the hook's answer.
    */
-  navigate(url: string): boolean {
-    const allowed = this.props.decideNavigation ? this.props.decideNavigation(url) : true;
+  navigate(url: string, startedBy: NavigationStarter = 'user'): boolean {
+    const allowed = this.props.decideNavigation ? this.props.decideNavigation(url, startedBy) : true;
     if (allowed) this.pushEntry(url);
     return allowed;
   }

@@ -110,6 +110,25 @@ describe('WebsiteScreen', () => {
     expect(app.fakes.webView.lastHandle.history).toHaveLength(1);
   });
 
+  it('hands out nothing the page asks for by itself: the links stay in neither the web view nor another app', async () => {
+    const app = renderWithServices({ initialRoute: FIRST });
+    await screen.findByTestId('website-webview');
+    const handle = app.fakes.webView.lastHandle;
+    await act(async () => {
+      for (const address of ['mailto:desk@example.org', 'tel:+15550100', 'sms:+15550100', 'market://details?id=x']) {
+        for (let n = 0; n < 25; n++) expect(handle.navigate(address, 'page')).toBe(false);
+      }
+    });
+    expect(app.fakes.urlLauncher.calls).toEqual([]);
+    expect(handle.history).toHaveLength(1);
+    // Pages and app links the page moves to by itself are unchanged: a page loads, an app link opens its activity.
+    await act(async () => {
+      expect(handle.navigate('https://www.carrepair.example/next.htm', 'page')).toBe(true);
+      expect(handle.navigate('vantrelV3://website_1640959783_24e6e081e9', 'page')).toBe(false);
+    });
+    expect(app.routeNames()).toEqual([FIRST, SECOND]);
+  });
+
   it('shows the error page on a failed load, and back from it returns to the page that held the link', async () => {
     const app = renderWithServices({ initialRoute: FIRST, below: [DASHBOARD_ROUTE_ID] });
     await screen.findByTestId('website-webview');
