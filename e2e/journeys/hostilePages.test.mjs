@@ -188,11 +188,10 @@ test('a burst of links for other apps: none is handed out without a tap, and one
   assert.deepEqual(await handedOut(), ['tel:+155501000'], 'the first link of the tap, and no other');
   await app.screenshot(page, 'hostile-link-burst');
 
-  // Each tap counts once: a mail link tapped twice in a row is handed out twice.
-  await tapBack(page);
-  frame = await waitForWebPage(page, '/content/attacks/burst.htm');
+  // The page the burst opened by itself took the burst page's entry: back returns to the page before.
   await tapBack(page);
   frame = await waitForWebPage(page, HOSTILE);
+  // Each tap counts once: a mail link tapped twice in a row is handed out twice.
   for (const nth of [1, 2]) {
     await frame.locator('#blank-mail').click();
     await waitForCall(page, 'urlLauncher', () => true, { what: `hand-off ${nth}` });
