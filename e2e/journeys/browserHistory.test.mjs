@@ -183,6 +183,68 @@ test('a typed address opens its activity through the navigation service; one tha
   await app.screenshot(page, 'history-unknown-address');
 });
 
+test("a typed address opens its screen over the dashboard, and the browser's back shows the dashboard below it instead of leaving the app", async () => {
+  const { page } = await app.open();
+  await startPastNotices(page);
+  await visibleTestId(page, 'app-bar-action-about').first().click();
+  await waitForAppBarTitle(page, 'About');
+  await visibleTestId(page, 'about-terms').first().click();
+  await waitForWebPageTitled(page, 'Ravolen - Privacy Policy', 'policy-webview');
+  const policyPath = new URL(page.url()).pathname;
+
+  for (const [path, arrived] of [
+    ['/about', () => waitForAppBarTitle(page, 'About')],
+    [policyPath, () => waitForWebPageTitled(page, 'Ravolen - Privacy Policy', 'policy-webview')],
+    [ACTIVITIES.airConditioning.routeId, () => waitForWebPage(page, ACTIVITIES.airConditioning.path)],
+  ]) {
+    await page.goto(`${app.baseUrl}${path}`);
+    await arrived();
+    await waitForPath(page, path);
+    await page.goBack();
+    await waitForDashboard(page);
+    await waitForPath(page, '/');
+    assert.equal(await visibleTestId(page, 'app-bar-back').count(), 0, `back from a typed ${path} shows the dashboard`);
+    // Forward returns to the screen the address named.
+    await page.goForward();
+    await arrived();
+    await waitForPath(page, path);
+  }
+  await app.screenshot(page, 'history-typed-address-forward');
+});
+
+test("a content page that moves within itself adds no entry to the browser's history: back steps the page history, then leaves with the dashboard's address", async () => {
+  const { page } = await app.open();
+  await startPastNotices(page);
+  await tapTile(page, ACTIVITIES.index);
+  await arriveAt(page, ACTIVITIES.index.title);
+  let frame = await waitForWebPage(page, ACTIVITIES.index.path);
+  await frame.locator('a[href="links.htm"]').first().click();
+  frame = await waitForWebPage(page, '/content/links.htm');
+  await frame.locator('#to-hostile').click();
+  frame = await waitForWebPage(page, '/content/attacks/index.htm');
+  await frame.locator('#to-moves-within').click();
+  frame = await waitForWebPage(page, '/content/attacks/moves-within.htm');
+  const entries = await page.evaluate(() => history.length);
+
+  // Ten moves within the page: an anchor tapped, an entry of its own, then eight at once by script.
+  for (const id of ['jump', 'push-state', 'eight-moves']) await frame.locator(`#${id}`).click();
+  await frame.waitForFunction(() => location.search === '?step=5' && location.hash === '#top', null, { timeout: STEP_TIMEOUT });
+  assert.equal(await page.evaluate(() => history.length), entries, "the frame added no entry to the browser's history");
+
+  // The browser's back is the app's: the pages before this one, then the screen.
+  await page.goBack();
+  await waitForWebPage(page, '/content/attacks/index.htm');
+  await waitForPath(page, ACTIVITIES.index.routeId);
+  await tapBack(page);
+  await waitForWebPage(page, '/content/links.htm');
+  await tapBack(page);
+  await waitForWebPage(page, ACTIVITIES.index.path);
+  await tapBack(page);
+  await waitForDashboard(page);
+  await waitForPath(page, '/');
+  await app.screenshot(page, 'history-moves-within-page');
+});
+
 test('Escape is the system back: the dialog (storing nothing), the drawer, the web page, the screens', async () => {
   const { page } = await app.open();
   await waitForDashboard(page);

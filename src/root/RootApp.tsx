@@ -1,4 +1,4 @@
-import { DefaultTheme } from '@react-navigation/native';
+import { DefaultTheme, StackActions } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform as RNPlatform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -71,12 +71,23 @@ export function RootApp({ services, navigatorKey, onStateCreated }: RootAppProps
     return { ...linking, overlays };
   });
 
-  /** A fresh address that named an activity: opened the way a deep link opens one. */
+  /**
+   * A fresh address that named a screen: an activity opened the way a deep
+   * link opens one, any other screen pushed over the start screen.
+   */
   const openPendingAddress = () => {
-    const target = browser?.takePendingOpen();
+    const pending = browser?.takePendingOpen();
+    if (!pending) return;
+    if (pending.kind === 'push') {
+      // After the linking has written the start screen's entry (its effect runs after this one): pushed
+      // before it, the screen would take that entry instead of getting one of its own.
+      const { name, params } = pending.route;
+      services.platform.scheduler.setTimeout(() => navigatorKey.container()?.dispatch(StackActions.push(name, params)), 0);
+      return;
+    }
     const context = navigatorKey.currentContext();
-    if (!target || target.kind !== 'route' || !context) return;
-    const activity = findActivityByRouteId(config.entries, target.name);
+    if (pending.target.kind !== 'route' || !context) return;
+    const activity = findActivityByRouteId(config.entries, pending.target.name);
     if (activity) fireAndForget(services, services.navigation.navigateTo(context, activity));
   };
 

@@ -82,17 +82,27 @@ describe('browser linking', () => {
   it('a fresh address starts on the dashboard and leaves the activity to the navigation service, once', () => {
     const { browser, fromPath } = setUp('navigate');
     expect(names(fromPath(WEBSITE))).toEqual([DASHBOARD_ROUTE_ID]);
-    expect(browser.takePendingOpen()).toEqual({ kind: 'route', name: WEBSITE });
+    expect(browser.takePendingOpen()).toEqual({ kind: 'service', target: { kind: 'route', name: WEBSITE } });
     expect(browser.takePendingOpen()).toBeNull();
     // Later addresses (history entries) are restored: only the first one is a link into the app.
     expect(names(fromPath(WEBSITE))).toEqual([DASHBOARD_ROUTE_ID, WEBSITE]);
     expect(browser.takePendingOpen()).toBeNull();
   });
 
-  it('a fresh address of a screen outside the service (About, the policy page) is restored at once', () => {
+  // Restored at once, the screen would stand on the page's one history entry: the browser's back would leave the app.
+  it.each([
+    ['About', () => ABOUT_ROUTE_ID, { name: 'about', params: { routeId: ABOUT_ROUTE_ID } }],
+    ['the policy page', () => policyPath, { name: POLICY_PAGE_ROUTE, params: { address: POLICY } }],
+  ])('a fresh address of a screen outside the service (%s) starts on the dashboard and pushes the screen over it, once', (_what, path, route) => {
     const { browser, fromPath } = setUp('navigate');
-    expect(names(fromPath(ABOUT_ROUTE_ID))).toEqual([DASHBOARD_ROUTE_ID, ABOUT_ROUTE_ID]);
-    expect(names(fromPath(policyPath))).toEqual([DASHBOARD_ROUTE_ID, POLICY_PAGE_ROUTE]);
+    expect(names(fromPath(path()))).toEqual([DASHBOARD_ROUTE_ID]);
+    expect(browser.takePendingOpen()).toEqual({ kind: 'push', route });
+    expect(browser.takePendingOpen()).toBeNull();
+  });
+
+  it('a fresh address of the start screen asks for nothing more', () => {
+    const { browser, fromPath } = setUp('navigate');
+    expect(names(fromPath('/'))).toEqual([DASHBOARD_ROUTE_ID]);
     expect(browser.takePendingOpen()).toBeNull();
   });
 

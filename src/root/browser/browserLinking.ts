@@ -19,10 +19,19 @@ export interface BrowserLinkingInput {
   readonly log: (line: string) => void;
 }
 
+/**
+ * What a fresh address asks of the navigator once it is ready: an activity
+ * opened through the navigation service, or a screen the service does not
+ * open (About, the policy page) pushed over the start screen.
+ */
+export type PendingOpen =
+  | { readonly kind: 'service'; readonly target: RouteTarget }
+  | { readonly kind: 'push'; readonly route: { readonly name: string; readonly params?: object } };
+
 export interface BrowserLinking {
   readonly linking: LinkingOptions<AppRoutes>;
-  /** The screen a fresh address named, to be opened through the navigation service once the navigator is ready. */
-  takePendingOpen(): RouteTarget | null;
+  /** What the first address named, to be opened once the navigator is ready (once). */
+  takePendingOpen(): PendingOpen | null;
 }
 
 /**
@@ -39,7 +48,7 @@ export interface BrowserLinking {
  */
 export function createBrowserLinking({ book, arrival, search, opensThroughService, log }: BrowserLinkingInput): BrowserLinking {
   let initial = true;
-  let pendingOpen: RouteTarget | null = null;
+  let pendingOpen: PendingOpen | null = null;
   const query = search.startsWith('?') || search === '' ? search : `?${search}`;
 
   const stateOf = (target: RouteTarget): PartialState<NavigationState> => stackFor(book, target);
@@ -54,9 +63,20 @@ export function createBrowserLinking({ book, arrival, search, opensThroughServic
         log(`Preview: no screen has the address ${path.split('?')[0]}; showing the dashboard`);
         return stateOf({ kind: 'route', name: book.startRoute });
       }
-      if (first && arrival === 'navigate' && target.kind === 'route' && opensThroughService(target.name)) {
-        pendingOpen = target;
-        return stateOf({ kind: 'route', name: book.startRoute });
+      const start = stateOf({ kind: 'route', name: book.startRoute });
+      const fresh = first && arrival === 'navigate' && !(target.kind === 'route' && target.name === book.startRoute);
+      if (fresh && target.kind === 'route' && opensThroughService(target.name)) {
+        pendingOpen = { kind: 'service', target };
+        return start;
+      }
+      if (fresh) {
+        // Restored at once, the stack would stand on the page's one history entry, and the browser's
+        // back would leave the app from a screen that has the start screen below it. Pushed, the
+        // screen gets an entry of its own over the start screen's, as if opened from there.
+        const stack = stateOf(target);
+        const top = stack.routes[stack.routes.length - 1];
+        if (top && stack.routes.length > 1) pendingOpen = { kind: 'push', route: top as { name: string; params?: object } };
+        return start;
       }
       return stateOf(target);
     },
