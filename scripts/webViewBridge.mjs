@@ -58,10 +58,14 @@ function bridge(channel) {
       if (!link) return;
       const address = addressOf(link.getAttribute('href') ?? '');
       if (!address || /^javascript:/i.test(address)) return;
-      // A jump within the same page is the page's own business, unless the link aims at another window.
+      // A jump within the same page is the page's own business, unless the link aims at another window;
+      // it takes the page's entry, as every move within the page does (see `navigate` below).
       const here = location.href.split('#')[0];
-      if (!elsewhere(link.getAttribute('target')) && address.split('#')[0] === here && address.includes('#')) return;
       event.preventDefault();
+      if (!elsewhere(link.getAttribute('target')) && address.split('#')[0] === here && address.includes('#')) {
+        location.replace(address);
+        return;
+      }
       follow(address);
     },
     true,
@@ -105,15 +109,22 @@ function bridge(channel) {
   history.forward = () => move(1);
   history.go = (steps) => (Number(steps || 0) === 0 ? reload.call(history, 0) : move(Math.trunc(Number(steps))));
 
-  // Moves within the page (its own history entries, a jump to an anchor) change the address it shows.
-  for (const name of ['pushState', 'replaceState']) {
-    const original = History.prototype[name];
-    history[name] = function (...args) {
-      const result = original.apply(history, args);
-      showing();
-      return result;
-    };
-  }
+  // Every navigation of a frame adds an entry to the browser's own history (the framing window's), which
+  // the app does not count: its back would then step the frame behind the app's back. So a move within
+  // the page (its own history entries, a jump to an anchor above) replaces the page's entry and says the
+  // address it shows, which the app takes as the current entry. (The Navigation API, which could catch
+  // `location.hash = …` and `location.href = …` as well, is switched off for a page in an opaque origin.)
+  const replaceState = History.prototype.replaceState;
+  history.pushState = function (state, unused, url) {
+    const result = replaceState.call(history, state, unused, url);
+    showing();
+    return result;
+  };
+  history.replaceState = function (...args) {
+    const result = replaceState.apply(history, args);
+    showing();
+    return result;
+  };
   addEventListener('hashchange', showing);
   addEventListener('popstate', showing);
   addEventListener('DOMContentLoaded', showing);
