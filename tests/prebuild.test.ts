@@ -123,7 +123,9 @@ async function prebuild(env: Record<string, string>, appName: string = IDENTITY.
     cwd: root,
     env: cleanEnv(env) as NodeJS.ProcessEnv,
     encoding: 'utf8',
-    timeout: 240_000,
+    // A bound for a hung prebuild only (a loaded runner is slow); SIGKILL, since Expo's CLI exits 0 on SIGTERM.
+    timeout: 600_000,
+    killSignal: 'SIGKILL',
   });
   if (run.status !== 0) {
     throw new Error(`expo prebuild failed (${run.status ?? run.signal}):\n${run.stdout}\n${run.stderr}`);
@@ -519,7 +521,7 @@ describe(`native projects of a development build of ${CHOSEN_APP}, named ${JSON.
 describe(`a document of ${CHOSEN_APP} without its native section`, () => {
   let root: string;
   const run = (args: string[]) =>
-    spawnSync(process.execPath, args, { cwd: root, env: cleanEnv({ APP: CHOSEN_APP }) as NodeJS.ProcessEnv, encoding: 'utf8', timeout: 120_000 });
+    spawnSync(process.execPath, args, { cwd: root, env: cleanEnv({ APP: CHOSEN_APP }) as NodeJS.ProcessEnv, encoding: 'utf8', timeout: 600_000, killSignal: 'SIGKILL' });
 
   beforeAll(() => {
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'app-broken-'));

@@ -92,9 +92,12 @@ function runtimeVersion(env: Record<string, string>, platform: 'android' | 'ios'
     cwd: PROJECT_ROOT,
     env: cleanEnv(env),
     encoding: 'utf8',
-    timeout: 120_000,
+    // A bound for a hung command only: a loaded runner takes minutes for what takes seconds alone. SIGKILL,
+    // because the CLI answers SIGTERM by exiting 0 with nothing printed, which would read as an empty answer.
+    timeout: 600_000,
+    killSignal: 'SIGKILL',
   });
-  if (run.status !== 0) throw new Error(`runtimeversion:resolve failed (${run.status ?? run.signal}):\n${run.stdout}\n${run.stderr}`);
+  if (run.status !== 0) throw new Error(`runtimeversion:resolve failed (${run.status ?? run.signal ?? run.error}):\n${run.stdout}\n${run.stderr}`);
   const { runtimeVersion: version } = JSON.parse(run.stdout.trim().split('\n').pop()!) as { runtimeVersion: string };
   expect(version).toMatch(/^[0-9a-f]{40}$/);
   resolved.set(key, version);
