@@ -54,10 +54,12 @@ export interface AppBarAction {
 
 export type RuntimePermission = string;
 
-/** Bottom tab bar items; no activity of this build has any. */
+/** A tab of the bottom tab bar. */
 export interface BottomBarItem {
   readonly label: string;
   readonly icon: IconRef;
+  /** The activity the tab opens; a tab without one is drawn and opens nothing. */
+  readonly routeId?: string;
 }
 
 interface ActivityConfigBase {

@@ -210,7 +210,10 @@ export function buildConfig(doc: AppDocument, settings: DeploymentSettings, font
   const interstitialNamesOf = sameAsLast((name: string) => name);
   const themeOf = (a: ActivityDocument): AppTheme | null =>
     a.theme === null ? null : a.theme === 'app' ? sharedActivityTheme : buildActivityTheme(themeColorsOf(a.theme), appTheme);
-  const bottomBarOf = (a: ActivityDocument) => (a.bottomBarItems ?? []).map((item) => Object.freeze({ label: item.label, icon: iconOf(item.icon) }));
+  const bottomBarOf = (a: ActivityDocument) =>
+    (a.bottomBarItems ?? []).map((item) =>
+      Object.freeze(item.routeId === undefined ? { label: item.label, icon: iconOf(item.icon) } : { label: item.label, icon: iconOf(item.icon), routeId: item.routeId }),
+    );
 
   const baseOf = (a: ActivityDocument): ActivityBaseFields => ({
     routeId: a.routeId,

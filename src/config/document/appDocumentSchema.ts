@@ -149,7 +149,15 @@ const activityBaseShape = {
   bannerNames: z.array(z.enum(BANNER_NAMES)),
   interstitialNames: z.array(z.enum(INTERSTITIAL_NAMES)),
   permissions: z.array(z.string().min(1)).optional(),
-  bottomBarItems: z.array(z.strictObject({ label: z.string(), icon: iconRefSchema })).optional(),
+  bottomBarItems: z
+    .array(
+      z.strictObject({
+        label: z.string(),
+        icon: iconRefSchema,
+        routeId: routeIdSchema.optional().meta({ description: 'the activity the tab opens; a tab without one opens nothing' }),
+      }),
+    )
+    .optional(),
 };
 
 /** The look tiles and link cards share; named once in `cardStyles` and referenced by name. */

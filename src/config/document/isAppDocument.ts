@@ -181,10 +181,16 @@ function isAppBarAction(v: unknown): boolean {
   return isObject(v) && (v.kind === 'about' || v.kind === 'search') && isCodePoint(v.iconCodePoint) && isNonEmptyString(v.label) && onlyKeys(v, ACTION_KEYS);
 }
 
-const BOTTOM_BAR_ITEM_KEYS = keySet('label', 'icon');
+const BOTTOM_BAR_ITEM_KEYS = keySet('label', 'icon', 'routeId');
 
 function isBottomBarItem(v: unknown): boolean {
-  return isObject(v) && typeof v.label === 'string' && isIconRef(v.icon) && onlyKeys(v, BOTTOM_BAR_ITEM_KEYS);
+  return (
+    isObject(v) &&
+    typeof v.label === 'string' &&
+    isIconRef(v.icon) &&
+    (v.routeId === undefined || isReference(v.routeId)) &&
+    onlyKeys(v, BOTTOM_BAR_ITEM_KEYS)
+  );
 }
 
 const isBannerName = isOneOf(BANNER_NAME_SET);
