@@ -77,3 +77,49 @@ export function holdModalFocus(dialogNode: unknown, underneathNode: unknown): ()
     if (previous && previous.isConnected && !previous.closest('[inert]')) previous.focus({ preventScroll: true });
   };
 }
+
+/** Takes `node` (a DOM element) out of the tab order and the accessibility tree, or puts it back. */
+export function setInert(node: unknown, inert: boolean): void {
+  const element = asElement(node);
+  if (!element) return;
+  element.inert = inert;
+  if (inert) element.setAttribute('aria-hidden', 'true');
+  else element.removeAttribute('aria-hidden');
+}
+
+/**
+ * Makes everything in the document inert but the `kept` elements, their
+ * ancestors and what lies inside them, until the returned release is
+ * called: the modal form of a view that is not a single dialog box (the
+ * search bar and its results, in two places of the screen). Only what this
+ * call made inert is given back, so a dialog that holds the app beneath it
+ * meanwhile keeps its own hold.
+ */
+export function inertOutside(keptNodes: readonly unknown[]): () => void {
+  const kept = keptNodes.map(asElement).filter((el): el is HTMLElement => el !== null && el.isConnected);
+  if (kept.length === 0) return () => {};
+  const doc = kept[0]!.ownerDocument;
+  const keep = (el: Element) => kept.some((k) => el === k || el.contains(k) || k.contains(el));
+  const changed: { readonly el: HTMLElement; readonly ariaHidden: string | null }[] = [];
+  const seen = new Set<Element>();
+  for (const start of kept) {
+    for (let parent = start.parentElement; parent !== null && parent !== doc.documentElement; parent = parent.parentElement) {
+      for (const sibling of [...parent.children]) {
+        if (seen.has(sibling) || keep(sibling)) continue;
+        seen.add(sibling);
+        const el = asElement(sibling);
+        if (!el || el.inert || el.tagName === 'SCRIPT' || el.tagName === 'STYLE') continue;
+        changed.push({ el, ariaHidden: el.getAttribute('aria-hidden') });
+        el.inert = true;
+        el.setAttribute('aria-hidden', 'true');
+      }
+    }
+  }
+  return () => {
+    for (const { el, ariaHidden } of changed.reverse()) {
+      el.inert = false;
+      if (ariaHidden === null) el.removeAttribute('aria-hidden');
+      else el.setAttribute('aria-hidden', ariaHidden);
+    }
+  };
+}

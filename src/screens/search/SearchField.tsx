@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { argbToCss, withOpacity } from '../../theme/colors';
+import { readableOn } from '../../theme/contrast';
 import { Glyph, MATERIAL_GLYPHS } from '../frame/Glyph';
 import { useScreenTheme } from '../frame/ScreenTheme';
 import { roleStyle } from '../frame/textStyles';
@@ -12,8 +13,19 @@ import type { SearchModeState } from './SearchModeState';
  * The single-line search field. Every change of the text searches; its back
  * button clears and closes, its search button searches and closes; whenever
  * the mode closes, the text is cleared so the results go back to idle.
+ * Escape in the field closes the search as the system back does: the text
+ * input keeps its key events from the page, so the page's Escape never hears it.
  */
-export function SearchField({ mode, onSearch }: { mode: SearchModeState; onSearch: SearchCallback }) {
+export function SearchField({
+  mode,
+  onSearch,
+  open = true,
+}: {
+  mode: SearchModeState;
+  onSearch: SearchCallback;
+  /** Closed, the field's controls take no keyboard focus. */
+  open?: boolean;
+}) {
   const theme = useScreenTheme();
   const colors = theme.colorScheme;
   const [text, setText] = useState('');
@@ -33,7 +45,11 @@ export function SearchField({ mode, onSearch }: { mode: SearchModeState; onSearc
     () =>
       mode.subscribe((state) => {
         if (state.status === 'open') {
-          state.focus.requestFocus();
+          // A frame later: the overlay stops being inert only once it has rendered open, and an overflow menu
+          // that opened the search gives the focus back to its button as it closes.
+          requestAnimationFrame(() => {
+            if (mode.isOpen) state.focus.requestFocus();
+          });
           return;
         }
         setText('');
@@ -42,11 +58,13 @@ export function SearchField({ mode, onSearch }: { mode: SearchModeState; onSearc
     [mode],
   );
 
-  const primary = argbToCss(colors.primary);
+  // The icons are drawn on the field's fill: in a dark theme the primary colour may be too dim there.
+  const primary = argbToCss(readableOn(colors.primary, colors.background));
   return (
     <View style={[styles.field, { backgroundColor: argbToCss(colors.background) }]}>
       <Pressable
         testID="search-field-back"
+        focusable={open}
         accessibilityRole="button"
         accessibilityLabel="Close search"
         style={styles.button}
@@ -75,6 +93,11 @@ export function SearchField({ mode, onSearch }: { mode: SearchModeState; onSearc
         secureTextEntry={false}
         multiline={false}
         returnKeyType="search"
+        onKeyPress={(event) => {
+          if (event.nativeEvent.key !== 'Escape') return;
+          event.preventDefault?.();
+          mode.closeSearch();
+        }}
         onSubmitEditing={() => {
           onSearch(text);
           mode.closeSearch();
@@ -83,6 +106,7 @@ export function SearchField({ mode, onSearch }: { mode: SearchModeState; onSearc
       />
       <Pressable
         testID="search-field-search"
+        focusable={open}
         accessibilityRole="button"
         accessibilityLabel="Search"
         style={styles.button}

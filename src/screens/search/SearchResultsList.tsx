@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fireAndForget, useAppServices } from '../AppServices';
@@ -31,6 +31,13 @@ export function SearchResultsList({ variant, topInset = 0 }: SearchResultsListPr
   const [results, setShown] = useState<SearchResults>(state);
   if (state.status === 'results' && results !== state) setShown(state);
 
+  const hostRef = useCallback(
+    (node: View | null) => {
+      holder.setListHost(node);
+    },
+    [holder],
+  );
+
   const onBackground = theme.colorScheme.onBackground;
   const open = (activity: ActivityConfig) => {
     fireAndForget(services, services.navigation.navigateTo(context, activity));
@@ -40,6 +47,7 @@ export function SearchResultsList({ variant, topInset = 0 }: SearchResultsListPr
   if (results.activities.length === 0) {
     return (
       <Pressable
+        ref={hostRef}
         testID="search-results"
         accessible={false}
         style={[styles.fill, styles.centred, { paddingTop: topInset }]}
@@ -52,7 +60,7 @@ export function SearchResultsList({ variant, topInset = 0 }: SearchResultsListPr
     );
   }
   return (
-    <Pressable testID="search-results" accessible={false} style={styles.fill} onPress={() => Keyboard.dismiss()}>
+    <Pressable ref={hostRef} testID="search-results" accessible={false} style={styles.fill} onPress={() => Keyboard.dismiss()}>
       <FlatList
         data={results.activities}
         keyExtractor={(activity, index) => `${activity.routeId}-${index}`}

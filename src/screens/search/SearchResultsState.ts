@@ -14,6 +14,21 @@ function sameResults(a: SearchResults, b: SearchResults): boolean {
 
 /** Whether the screen shows its body (idle) or a results list. One per screen; starts idle. */
 export class SearchResultsState extends StateHolder<SearchResults> {
+  /**
+   * The results list's host view while it is mounted: the open search keeps
+   * it reachable when it makes the rest of the app inert. Not state: nothing
+   * renders from it.
+   */
+  private host: unknown = null;
+
+  get listHost(): unknown {
+    return this.host;
+  }
+
+  setListHost(node: unknown): void {
+    this.host = node;
+  }
+
   constructor() {
     super(IDLE_RESULTS, sameResults);
   }
