@@ -1,12 +1,21 @@
 import { Animated } from 'react-native';
 
-import { collapsingAppBarMotion } from './CollapsingAppBar';
+import { collapsingAppBarMotion, hiddenAmount } from './CollapsingAppBar';
 
 /** What is on screen at an offset: the toolbar's and the bar's bottom edge's distance moved up, and the toolbar's opacity. */
+const value = (node: Animated.AnimatedInterpolation<number>) => (node as unknown as { __getValue(): number }).__getValue();
+
+function seen(motion: ReturnType<typeof collapsingAppBarMotion>) {
+  return {
+    toolbarUp: -(value(motion.barShift) + value(motion.contentShift)) || 0,
+    bottomEdgeUp: -value(motion.barShift) || 0,
+    opacity: value(motion.toolbarOpacity),
+  };
+}
+
 function at(offset: number, restingHeaderHeight: number) {
   const scrollY = new Animated.Value(offset);
-  const motion = collapsingAppBarMotion(scrollY, restingHeaderHeight);
-  const value = (node: Animated.AnimatedInterpolation<number>) => (node as unknown as { __getValue(): number }).__getValue();
+  const motion = collapsingAppBarMotion(hiddenAmount(scrollY, new Animated.Value(0), restingHeaderHeight), restingHeaderHeight);
   return {
     toolbarUp: -(value(motion.barShift) + value(motion.contentShift)) || 0,
     bottomEdgeUp: -value(motion.barShift) || 0,
@@ -23,7 +32,8 @@ describe('collapsingAppBarMotion', () => {
     [14, 0, 14, 1],
     [42, 28, 42, 0.5],
     [70, 56, 70, 0],
-    [200, 186, 200, 0],
+    // Gone: the bar stops at its own height rather than following the grid on up.
+    [200, 56, 70, 0],
   ])('with the band at %p px of scroll the toolbar is %p up, the bar edge %p up, opacity %p', (offset, toolbarUp, bottomEdgeUp, opacity) => {
     expect(at(offset, 70)).toEqual({ toolbarUp, bottomEdgeUp, opacity });
   });
@@ -35,5 +45,27 @@ describe('collapsingAppBarMotion', () => {
     [56, 56, 0],
   ])('without a band at %p px the toolbar is %p up, opacity %p', (offset, toolbarUp, opacity) => {
     expect(at(offset, 56)).toMatchObject({ toolbarUp, opacity });
+  });
+
+  it('comes back as soon as the grid scrolls up, from anywhere, and whole when a control takes the focus', () => {
+    const scrollY = new Animated.Value(0);
+    const reveal = new Animated.Value(0);
+    const motion = collapsingAppBarMotion(hiddenAmount(scrollY, reveal, 70), 70);
+    const after = (offset: number) => {
+      scrollY.setValue(offset);
+      return seen(motion);
+    };
+    expect(after(900)).toEqual({ toolbarUp: 56, bottomEdgeUp: 70, opacity: 0 });
+    // 28 up: the bar's lower 28 come back, the toolbar half faded in.
+    expect(after(872)).toEqual({ toolbarUp: 28, bottomEdgeUp: 42, opacity: 0.5 });
+    expect(after(844)).toEqual({ toolbarUp: 0, bottomEdgeUp: 14, opacity: 1 });
+    // Down again: it goes as it came.
+    expect(after(1000)).toEqual({ toolbarUp: 56, bottomEdgeUp: 70, opacity: 0 });
+    reveal.setValue(-140);
+    expect(seen(motion)).toEqual({ toolbarUp: 0, bottomEdgeUp: 0, opacity: 1 });
+    expect(after(1014)).toEqual({ toolbarUp: 0, bottomEdgeUp: 14, opacity: 1 });
+    // Back at the top, after a bounce past it, the bar rests fully shown.
+    expect(after(-40)).toEqual({ toolbarUp: 0, bottomEdgeUp: 0, opacity: 1 });
+    expect(after(0)).toEqual({ toolbarUp: 0, bottomEdgeUp: 0, opacity: 1 });
   });
 });

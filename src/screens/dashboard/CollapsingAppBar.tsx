@@ -1,3 +1,4 @@
+import { useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { argbToCss } from '../../theme/colors';
@@ -17,7 +18,7 @@ export interface CollapsingAppBarProps {
   readonly restingHeaderHeight: number;
   /** The animated header height (70 to 56 while the search opens). */
   readonly headerHeight: Animated.Value;
-  /** The grid's scroll offset; the bar scrolls away with it, neither pinned nor floating. */
+  /** The grid's scroll offset; the bar scrolls away with it and comes back when it scrolls up. */
   readonly scrollY: Animated.Value | Animated.AnimatedInterpolation<number>;
   readonly scrolledUnder: boolean;
   readonly onSearch: SearchCallback;
@@ -35,22 +36,36 @@ export interface CollapsingAppBarMotion {
 }
 
 /**
- * The bar's movement for a scroll offset. The bar collapses first: while
- * the band below the toolbar is being cut off (the first `resting - 56` of
- * scroll, 14 here) the toolbar and band stay where they are; once the bar's
- * visible height is down to status bar + 56 the toolbar scrolls away too.
- * Only transforms and opacity, so the native driver can run them off the
- * scroll offset.
+ * How far the bar is hidden, from 0 (all shown) to `barHeight` (gone): it
+ * follows the grid down from the first pixel, and comes back at once when
+ * the grid scrolls up, from wherever the grid is (a "floating" bar, as
+ * Material's collapsing bars are). `reveal` only ever decreases: each step
+ * down brings the whole bar back, whatever the offset (a control of it took
+ * the keyboard focus). The offset is clamped at 0 first, so an overscroll at
+ * the top (iOS bounces) cannot leave the bar hidden at rest.
  */
-export function collapsingAppBarMotion(scrollY: ScrollOffset, restingHeaderHeight: number): CollapsingAppBarMotion {
+export function hiddenAmount(scrollY: ScrollOffset, reveal: Animated.Value, barHeight: number): Animated.AnimatedDiffClamp<number> {
+  const offset = scrollY.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp', extrapolateRight: 'extend' });
+  return Animated.diffClamp(Animated.add(offset, reveal), 0, Math.max(1, barHeight));
+}
+
+/**
+ * The bar's movement for how far it is hidden. The bar collapses first:
+ * while the band below the toolbar is being cut off (the first `resting - 56`,
+ * 14 here) the toolbar and band stay where they are; once the bar's visible
+ * height is down to status bar + 56 the toolbar moves away too. Only
+ * transforms and opacity, so the native driver can run them off the scroll
+ * offset.
+ */
+export function collapsingAppBarMotion(hidden: ScrollOffset | Animated.AnimatedDiffClamp<number>, restingHeaderHeight: number): CollapsingAppBarMotion {
   const resting = Math.max(TOOLBAR_HEIGHT, restingHeaderHeight);
   const collapse = resting - TOOLBAR_HEIGHT;
   return {
-    barShift: scrollY.interpolate({ inputRange: [0, 1], outputRange: [0, -1], extrapolateLeft: 'clamp', extrapolateRight: 'extend' }),
+    barShift: hidden.interpolate({ inputRange: [0, 1], outputRange: [0, -1], extrapolateLeft: 'clamp', extrapolateRight: 'extend' }),
     // No band (search open): nothing to cut off, and an empty input range is best not handed to the native driver.
-    contentShift: scrollY.interpolate({ inputRange: [0, Math.max(collapse, 1)], outputRange: [0, collapse], extrapolate: 'clamp' }),
+    contentShift: hidden.interpolate({ inputRange: [0, Math.max(collapse, 1)], outputRange: [0, collapse], extrapolate: 'clamp' }),
     // The visible height is the bar's full height less the offset, and the full height is status bar + resting.
-    toolbarOpacity: scrollY.interpolate({ inputRange: [collapse, resting], outputRange: [1, 0], extrapolate: 'clamp' }),
+    toolbarOpacity: hidden.interpolate({ inputRange: [collapse, resting], outputRange: [1, 0], extrapolate: 'clamp' }),
   };
 }
 
@@ -58,8 +73,9 @@ export function collapsingAppBarMotion(scrollY: ScrollOffset, restingHeaderHeigh
  * The dashboard's app bar: a 56-high toolbar below the status bar and a
  * header band below it, as high as the larger of 56 and the header height,
  * so 14 of band show while the search is closed. It scrolls away with the
- * grid, neither pinned nor floating: the band is cut off in place first, then
- * the toolbar follows, fading out over the last 56 of the bar's visible height.
+ * grid: the band is cut off in place first, then the toolbar follows, fading
+ * out over the last 56 of the bar's visible height. It comes back as soon as
+ * the grid scrolls up, and whole when one of its controls takes the focus.
  */
 export function CollapsingAppBar({
   activity,
@@ -81,7 +97,17 @@ export function CollapsingAppBar({
       extrapolateRight: 'extend',
     }),
   );
-  const { barShift, contentShift, toolbarOpacity } = collapsingAppBarMotion(scrollY, restingHeaderHeight);
+  const fullHeight = statusBar + Math.max(TOOLBAR_HEIGHT, restingHeaderHeight);
+  const reveal = useState(() => new Animated.Value(0))[0];
+  const revealedBy = useRef(0);
+  // One node for as long as the offset and the bar's height: it carries how far the bar is hidden from frame to frame.
+  const hidden = useMemo(() => hiddenAmount(scrollY, reveal, fullHeight), [scrollY, reveal, fullHeight]);
+  const { barShift, contentShift, toolbarOpacity } = collapsingAppBarMotion(hidden, restingHeaderHeight);
+  // A control of the bar that takes the keyboard focus must be on screen: the whole bar comes back.
+  const showWholeBar = () => {
+    revealedBy.current -= 2 * fullHeight;
+    reveal.setValue(revealedBy.current);
+  };
   const elevation = scrolledUnder ? appBarElevation(theme.primaryColor, 4) : 0;
   return (
     <Animated.View
@@ -89,8 +115,16 @@ export function CollapsingAppBar({
       style={[styles.outer, elevationStyle(elevation), { transform: [{ translateY: barShift }] }]}
     >
       <Animated.View style={[styles.bar, { height: barHeight, backgroundColor: argbToCss(theme.primaryColor) }]}>
-        <Animated.View testID="app-bar-content" style={[styles.content, { transform: [{ translateY: contentShift }] }]}>
-          <Animated.View testID="app-bar-toolbar" style={[styles.toolbar, { top: statusBar, opacity: toolbarOpacity }]}>
+        <Animated.View
+          testID="app-bar-content"
+          onFocus={showWholeBar}
+          style={[styles.content, { transform: [{ translateY: contentShift }] }]}
+        >
+          <Animated.View
+            testID="app-bar-toolbar"
+            role="toolbar"
+            style={[styles.toolbar, { top: statusBar, opacity: toolbarOpacity }]}
+          >
             <ToolbarContent activity={activity} color={foreground} />
           </Animated.View>
           <View testID="header-band" style={[styles.band, { top: statusBar + TOOLBAR_HEIGHT }]}>

@@ -1,10 +1,12 @@
-import { useMemo } from 'react';
+import { useId, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fireAndForget, useAppServices } from '../AppServices';
 import { focusRing, pressVeil, type InteractionState } from '../../theme/interactionStates';
 import { buildDrawerTheme } from '../../theme/buildTheme';
 import { argbToCss } from '../../theme/colors';
+import { readableOn } from '../../theme/contrast';
+import { findActivityByRouteId } from '../../config/lookup';
 import type { AppTheme } from '../../config/themeTypes';
 import type { DrawerConfig, DrawerItem } from '../../config/records';
 import { ABOUT_ROUTE } from '../../navigation/ViewContext';
@@ -16,6 +18,18 @@ import { useStatusBarHeight } from './useStatusBarHeight';
 
 /** Width of a material drawer. */
 export const DRAWER_WIDTH = 304;
+
+/**
+ * The name the header shows. The builder writes the header title as the app's
+ * name followed by its short code in brackets ("Ravolen (RVN)"), a code users
+ * never see elsewhere; that title shows as the name alone. A title of the
+ * author's own words is shown as it is.
+ */
+export function drawerHeaderTitle(headerTitle: string, appName: string): string {
+  const title = headerTitle.trim();
+  if (appName !== '' && title.startsWith(appName) && /^\s*\([^()]*\)$/.test(title.slice(appName.length))) return appName;
+  return headerTitle;
+}
 
 function DrawerRow({
   testID,
@@ -41,7 +55,7 @@ function DrawerRow({
       style={(state) => [
         styles.row,
         pressVeil(state),
-        (state as InteractionState).focused ? focusRing(argbToCss(theme.colorScheme.primary), true) : null,
+        (state as InteractionState).focused ? focusRing(argbToCss(readableOn(theme.colorScheme.primary, theme.canvasColor)), true) : null,
       ]}
     >
       <View style={[styles.leading, { minWidth: theme.iconTheme.size + 5 }]}>{icon}</View>
@@ -63,6 +77,10 @@ export function AppDrawer({ drawer }: { drawer: DrawerConfig }) {
   const statusBar = useStatusBarHeight();
   const colors = theme.colorScheme;
   const iconColor = argbToCss(theme.iconTheme.color);
+  // The About activity's own icon when the document gives it one; the info-outline glyph otherwise.
+  const aboutActivity = findActivityByRouteId(services.config.entries, ABOUT_ROUTE);
+  const aboutIcon = aboutActivity?.icon ?? { codePoint: MATERIAL_GLYPHS.infoOutline, fontFamily: 'MaterialIcons', mirrorInRtl: false };
+  const headingId = useId();
 
   const renderItem = (item: DrawerItem, index: number) => {
     if (item.kind === 'drawerSectionTitle') {
@@ -94,13 +112,24 @@ export function AppDrawer({ drawer }: { drawer: DrawerConfig }) {
   };
 
   return (
-    <View testID="app-drawer" style={[styles.drawer, { backgroundColor: argbToCss(theme.canvasColor) }]}>
+    <View
+      testID="app-drawer"
+      role="navigation"
+      aria-labelledby={headingId}
+      style={[styles.drawer, { backgroundColor: argbToCss(theme.canvasColor) }]}
+    >
       <View
         testID="drawer-header"
         style={[styles.header, { paddingTop: statusBar + 16, height: statusBar + 161, backgroundColor: argbToCss(colors.primary) }]}
       >
-        <Text testID="drawer-header-title" style={toTextStyle(theme.primaryTextTheme.headline5)}>
-          {drawer.headerTitle}
+        <Text
+          testID="drawer-header-title"
+          nativeID={headingId}
+          role="heading"
+          aria-level={2}
+          style={toTextStyle(theme.primaryTextTheme.headline5)}
+        >
+          {drawerHeaderTitle(drawer.headerTitle, services.config.appName)}
         </Text>
         <Text style={toTextStyle(theme.primaryTextTheme.subtitle1)}>{drawer.headerSubtitle}</Text>
       </View>
@@ -116,10 +145,12 @@ export function AppDrawer({ drawer }: { drawer: DrawerConfig }) {
         }}
         icon={
           <Glyph
-            codePoint={MATERIAL_GLYPHS.infoOutline}
-            fontFamily="MaterialIcons"
+            codePoint={aboutIcon.codePoint}
+            fontFamily={aboutIcon.fontFamily}
+            mirrorInRtl={aboutIcon.mirrorInRtl}
             size={theme.iconTheme.size}
-            color={argbToCss(colors.primaryVariant)}
+            // The primary variant of a dark theme may be as dark as the drawer: kept at 3:1 against it.
+            color={argbToCss(readableOn(colors.primaryVariant, theme.canvasColor))}
           />
         }
       />

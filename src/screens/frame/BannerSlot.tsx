@@ -30,6 +30,9 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
   return (
     <View
       testID="banner-slot"
+      // A landmark of its own: the advertisement is neither the screen's content nor its navigation.
+      role="complementary"
+      aria-label="Advertisement"
       style={[
         styles.frame,
         ruleAsView ? styles.frameUnderRuleView : styles.frameUnderBorder,

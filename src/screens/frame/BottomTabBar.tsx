@@ -8,7 +8,7 @@ import { argbToCss } from '../../theme/colors';
 import { readableOn } from '../../theme/contrast';
 import { focusRing, type InteractionState } from '../../theme/interactionStates';
 import type { ActivityConfig, BottomBarItem } from '../../config/records';
-import type { AppTheme } from '../../theme/themeTypes';
+import type { AppTheme } from '../../config/themeTypes';
 import { Glyph } from './Glyph';
 import { useScreenChrome } from './ScreenChrome';
 import { useScreenTheme } from './ScreenTheme';

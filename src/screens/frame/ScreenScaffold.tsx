@@ -60,7 +60,10 @@ export function ScreenScaffold({
 
   const scaffold = (
     <View style={styles.fill}>
-      <View style={styles.fill}>{children}</View>
+      {/* The screen's main landmark: its app bar (a toolbar) and body; the banner and the tabs have landmarks of their own. */}
+      <View style={styles.fill} role="main">
+        {children}
+      </View>
       <View testID="screen-bottom-area">
         {activity.showBanner ? <BannerSlot activity={activity} /> : <View style={styles.noBanner} />}
         <BottomTabBar activity={activity} />

@@ -34,7 +34,7 @@ export function StandardAppBar({ activity }: { activity: ActivityConfig }) {
           elevationStyle(appBarElevation(theme.primaryColor, 4)),
         ]}
       >
-        <View style={styles.toolbar}>
+        <View style={styles.toolbar} role="toolbar">
           <ToolbarContent activity={activity} color={foreground} />
         </View>
         {hasSearchAction(activity.appBarActions) ? <SearchOverlay onSearch={onSearch} height={TOOLBAR_HEIGHT} top={statusBar} /> : null}

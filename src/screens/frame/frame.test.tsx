@@ -10,6 +10,7 @@ import { routeTableOf } from '../../navigation/routeTable';
 import { activityOf, withActivity } from '../../testing/configVariants';
 import { renderWithServices } from '../../testing/renderWithServices';
 import { layoutActions } from './actionLayout';
+import { drawerHeaderTitle } from './AppDrawer';
 import { CrossFade } from './CrossFade';
 import { leadingControlFor } from './leadingControl';
 import { navigatorFromNavigation } from './useViewContext';
@@ -109,11 +110,23 @@ describe('navigation modes', () => {
 });
 
 describe('AppDrawer', () => {
+  it.each([
+    ['Ravolen (RVN)', 'Ravolen', 'Ravolen'],
+    ['Lumora  (LUM) ', 'Lumora', 'Lumora'],
+    ['Ravolen Pro', 'Ravolen', 'Ravolen Pro'],
+    ['Ravolen (RVN) guide', 'Ravolen', 'Ravolen (RVN) guide'],
+    ['Car care (beta)', 'Ravolen', 'Car care (beta)'],
+    ['', 'Ravolen', ''],
+  ])('the header title %p of the app %p shows as %p', (headerTitle, appName, shown) => {
+    expect(drawerHeaderTitle(headerTitle, appName)).toBe(shown);
+  });
+
   it('lists the header, the fourteen activities, the section title and the About entry', async () => {
     renderWithServices();
     fireEvent.press(await screen.findByLabelText('Open navigation menu'));
     const drawer = screen.getByTestId('app-drawer');
-    expect(within(drawer).getByTestId('drawer-header-title')).toHaveTextContent('Ravolen (RVN)');
+    // The document's "Ravolen (RVN)": the name as users know it, without the builder's short code.
+    expect(within(drawer).getByTestId('drawer-header-title')).toHaveTextContent(/^Ravolen$/);
     const items = base.drawer.items.filter((item) => item.kind === 'drawerActivity');
     expect(items).toHaveLength(14);
     for (const item of items) {
