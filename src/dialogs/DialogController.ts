@@ -4,10 +4,19 @@
  * the system back action closes it. A tap outside closes only a dialog that
  * asks for it: the launch notices must be answered with a button.
  */
+/**
+ * What a button does to the question the dialog asks, which places it: on
+ * Android and in the browser a neutral button stands apart at the start, the
+ * dismissive one comes next, and the confirming one stands last.
+ */
+export type DialogActionRole = 'confirm' | 'dismiss' | 'neutral';
+
 export interface DialogAction {
   readonly label: string;
   readonly onPress: () => void;
   readonly testID?: string;
+  /** Without a role the buttons keep the order they are listed in. */
+  readonly role?: DialogActionRole;
 }
 
 export interface DialogSpec {

@@ -2,10 +2,15 @@ import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { Platform as RNPlatform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useOverlayEntry } from '../navigation/overlayHistory';
+import { argbToCss, withOpacity } from '../theme/colors';
+import { readableOn } from '../theme/contrast';
 import { focusRing, type InteractionState } from '../theme/interactionStates';
+import type { AppTheme } from '../theme/themeTypes';
 import { addSystemBackListener } from '../platform/systemBack';
-import type { DialogController } from './DialogController';
+import type { DialogAction, DialogController } from './DialogController';
+import { dialogButtonOrder } from './dialogButtonOrder';
 import { holdModalFocus } from './modalFocus';
+import { useFocusVisible } from './useFocusVisible';
 
 /**
  * Draws the top dialog of the controller over the whole app. The scrim takes
@@ -15,8 +20,11 @@ import { holdModalFocus } from './modalFocus';
 export function DialogHost({
   controller,
   underneath,
+  theme,
 }: {
   controller: DialogController;
+  /** The app's theme, which the dialogs are drawn in. */
+  theme?: AppTheme;
   /** The app beneath the dialogs: inert to the keyboard and assistive technology while one is open. */
   underneath?: RefObject<View | null>;
 }) {
@@ -44,6 +52,9 @@ export function DialogHost({
   }, [topId, underneath]);
 
   if (!dialog) return null;
+  const look = dialogLook(theme);
+  const { apart, main } = dialogButtonOrder(dialog.actions);
+  const button = (action: DialogAction) => <DialogButton key={action.label} action={action} look={look} />;
   return (
     <View style={styles.scrim} testID="dialog-scrim" accessibilityViewIsModal>
       {/* A sibling behind the dialog, not its parent, so taps on the dialog itself never reach it. */}
@@ -56,46 +67,101 @@ export function DialogHost({
       />
       <View
         ref={dialogRef}
-        style={styles.dialog}
+        style={[styles.dialog, styles.noFocusRing, { backgroundColor: look.background }]}
         testID={dialog.testID ?? 'dialog'}
         role="dialog"
         // The browser's modal marker; on a device the scrim's accessibilityViewIsModal is that.
         aria-modal={RNPlatform.OS === 'web'}
         aria-label={dialog.title}
       >
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={[styles.title, { color: look.title }]} accessibilityRole="header">
           {dialog.title}
         </Text>
-        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} persistentScrollbar>
-          <Text style={styles.bodyText}>{dialog.body}</Text>
-        </ScrollView>
+        <DialogBody text={dialog.body} look={look} />
         <View style={styles.actions}>
-          {dialog.actions.map((action) => (
-            <Pressable
-              key={action.label}
-              onPress={action.onPress}
-              accessibilityRole="button"
-              testID={action.testID}
-              style={(state) => {
-                const { pressed, hovered, focused } = state as InteractionState;
-                return [
-                  styles.action,
-                  hovered && styles.actionHovered,
-                  pressed && styles.actionPressed,
-                  focused && focusRing(ACTION_COLOR),
-                ];
-              }}
-            >
-              <Text style={styles.actionLabel}>{action.label}</Text>
-            </Pressable>
-          ))}
+          {apart.map(button)}
+          {apart.length > 0 ? <View style={styles.spacer} /> : null}
+          {main.map(button)}
         </View>
       </View>
     </View>
   );
 }
 
-const ACTION_COLOR = '#206150';
+/** The colours of a dialog in the app's theme: its dialog background, text in on-background, buttons in a readable primary. */
+interface DialogLook {
+  readonly background: string;
+  readonly title: string;
+  readonly body: string;
+  readonly action: string;
+  readonly hovered: string;
+  readonly pressed: string;
+}
+
+/** Today's light look, for a host given no theme (a bare test). */
+const LIGHT_COLORS = { background: 0xfff1f7f5, onBackground: 0xff000000, primary: 0xff206150 };
+
+export function dialogLook(theme: AppTheme | undefined): DialogLook {
+  const background = theme?.dialogBackgroundColor ?? LIGHT_COLORS.background;
+  const onBackground = theme?.colorScheme.onBackground ?? LIGHT_COLORS.onBackground;
+  // Button labels are text: 4.5:1 against the dialog, whatever the theme's primary colour.
+  const action = readableOn(theme?.colorScheme.primary ?? LIGHT_COLORS.primary, background, 4.5);
+  return {
+    background: argbToCss(background),
+    title: argbToCss(onBackground),
+    body: argbToCss(withOpacity(onBackground, 0.87)),
+    action: argbToCss(action),
+    hovered: argbToCss(withOpacity(action, 0.06)),
+    pressed: argbToCss(withOpacity(action, 0.16)),
+  };
+}
+
+function DialogButton({ action, look }: { action: DialogAction; look: DialogLook }) {
+  const { focusVisible, onFocus, onBlur } = useFocusVisible();
+  return (
+    <Pressable
+      onPress={action.onPress}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      accessibilityRole="button"
+      testID={action.testID}
+      style={(state) => {
+        const { pressed, hovered } = state as InteractionState;
+        return [
+          styles.action,
+          styles.noFocusRing,
+          hovered && { backgroundColor: look.hovered },
+          pressed && { backgroundColor: look.pressed },
+          focusVisible && focusRing(look.action),
+        ];
+      }}
+    >
+      <Text style={[styles.actionLabel, { color: look.action }]}>{action.label}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The dialog's long text. It takes the keyboard focus in the tab order, so
+ * PageDown, the arrows and Space scroll it (a region that scrolls only
+ * under a pointer is closed to keyboard users), with a ring while the
+ * keyboard has it there.
+ */
+function DialogBody({ text, look }: { text: string; look: DialogLook }) {
+  const { focusVisible, onFocus, onBlur } = useFocusVisible();
+  return (
+    <ScrollView
+      testID="dialog-body"
+      style={[styles.body, styles.noFocusRing, focusVisible ? focusRing(look.action, true) : null]}
+      contentContainerStyle={styles.bodyContent}
+      persistentScrollbar
+      focusable
+      {...({ onFocus, onBlur } as object)}
+    >
+      <Text style={[styles.bodyText, { color: look.body }]}>{text}</Text>
+    </ScrollView>
+  );
+}
 
 const styles = StyleSheet.create({
   scrim: {
@@ -108,7 +174,6 @@ const styles = StyleSheet.create({
     elevation: 24,
   },
   dialog: {
-    backgroundColor: '#f1f7f5',
     borderRadius: 4,
     width: '100%',
     maxWidth: 560,
@@ -120,13 +185,14 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
   },
-  title: { fontFamily: 'Roboto_500Medium', fontSize: 20, color: '#000', paddingHorizontal: 24, paddingBottom: 16 },
+  title: { fontFamily: 'Roboto_500Medium', fontSize: 20, paddingHorizontal: 24, paddingBottom: 16 },
   body: { flexGrow: 0, flexShrink: 1 },
   bodyContent: { paddingHorizontal: 24, paddingBottom: 8 },
-  bodyText: { fontFamily: 'Roboto_400Regular', fontSize: 16, lineHeight: 24, color: 'rgba(0,0,0,0.87)' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8, gap: 8 },
+  bodyText: { fontFamily: 'Roboto_400Regular', fontSize: 16, lineHeight: 24 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', padding: 8, gap: 8 },
+  spacer: { flexGrow: 1 },
   action: { minHeight: 36, minWidth: 64, paddingHorizontal: 8, justifyContent: 'center', alignItems: 'center', borderRadius: 4 },
-  actionHovered: { backgroundColor: 'rgba(32,97,80,0.06)' },
-  actionPressed: { backgroundColor: 'rgba(32,97,80,0.16)' },
-  actionLabel: { fontFamily: 'Roboto_500Medium', fontSize: 14, letterSpacing: 1.25, color: ACTION_COLOR },
+  actionLabel: { fontFamily: 'Roboto_500Medium', fontSize: 14, letterSpacing: 1.25 },
+  // The box and the buttons draw their own ring, for keyboard focus only; no browser outline besides.
+  noFocusRing: { outlineStyle: 'none' as 'solid', outlineWidth: 0 },
 });

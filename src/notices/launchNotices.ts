@@ -121,12 +121,14 @@ function openLicenseDialog(deps: LaunchNoticeDeps, preferences: Preferences | nu
       {
         label: 'DECLINE',
         testID: 'license-decline',
+        role: 'dismiss',
         // The dialog stays: where the platform ignores the request (the browser), the user still has to choose.
         onPress: () => deps.platform.appCloser.requestClose(),
       },
       {
         label: 'ACCEPT',
         testID: 'license-accept',
+        role: 'confirm',
         onPress: () => {
           // A double tap lands twice before the dialog is gone; the agreement is accepted once.
           if (accepted) return;

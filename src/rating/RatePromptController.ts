@@ -115,9 +115,10 @@ export class RatePromptController {
       title: RATE_DIALOG_TITLE,
       body: settings.message,
       actions: [
-        { label: RATE_BUTTON, onPress: answer('ratePressed', () => this.openStore(settings)), testID: 'rate-app-rate' },
-        { label: LATER_BUTTON, onPress: answer('later'), testID: 'rate-app-later' },
-        { label: NO_BUTTON, onPress: answer('noPressed'), testID: 'rate-app-no' },
+        // Listed in this order; the dialog draws them where the platform puts a confirming, a neutral and a dismissive button.
+        { label: RATE_BUTTON, onPress: answer('ratePressed', () => this.openStore(settings)), testID: 'rate-app-rate', role: 'confirm' },
+        { label: LATER_BUTTON, onPress: answer('later'), testID: 'rate-app-later', role: 'neutral' },
+        { label: NO_BUTTON, onPress: answer('noPressed'), testID: 'rate-app-no', role: 'dismiss' },
       ],
       // Back or a tap outside puts the prompt off, as "MAYBE LATER" does.
       onDismiss: () => {

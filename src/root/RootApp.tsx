@@ -135,7 +135,7 @@ export function RootApp({ services, navigatorKey, onStateCreated }: RootAppProps
                 />
               </View>
               <HandOffNote platform={services.platform} />
-              <DialogHost controller={services.dialogs} underneath={appRef} />
+              <DialogHost controller={services.dialogs} underneath={appRef} theme={config.theme} />
             </OverlayEntriesProvider>
           </View>
         </AppServicesProvider>
