@@ -40,7 +40,8 @@ test('the drawer opens, an item opens its activity, and the About entry opens Ab
   await startPastNotices(page);
 
   let drawer = await openDrawer(page);
-  assert.match(await byTestId(drawer, 'drawer-header-title').innerText(), /Ravolen \(RVN\)/);
+  // The document's "Ravolen (RVN)" shows as the name users know, without the builder's short code.
+  assert.equal((await byTestId(drawer, 'drawer-header-title').innerText()).trim(), 'Ravolen');
   const labels = await drawer.locator('[data-testid^="drawer-item-/website_"]').allInnerTexts();
   // Each row is its icon glyph, then its label.
   assert.deepEqual(labels.map((l) => l.split('\n').at(-1).trim()), TILE_TITLES, 'every website activity, in configuration order');

@@ -50,6 +50,12 @@ async function focusSettledOn(page, id) {
   return focused(page);
 }
 
+/** Presses Tab until the dialog button labelled `label` has the focus (the text before it may be a stop). */
+async function tabTo(page, label) {
+  for (let i = 0; i < 4 && (await focused(page)).text !== label; i++) await page.keyboard.press('Tab');
+  assert.equal((await focused(page)).text, label);
+}
+
 /** The open drawer has taken the focus, on its panel or a row (it moves in once the drawer is drawn). */
 async function waitForFocusInDrawer(page) {
   await page.waitForFunction(
@@ -75,16 +81,20 @@ for (const [name, viewport] of Object.entries(WINDOWS)) {
     assert.equal(await license.getByRole('dialog', { name: 'License Agreement' }).count(), 1, 'a named modal dialog');
 
     // Tab cycles through the dialog's own controls, both ways, and never reaches the app beneath.
+    // The text is one of them while it is longer than its box (it scrolls by keyboard then).
+    const textScrolls = await license.locator('[data-testid="dialog-body"]').evaluate((el) => el.scrollHeight > el.clientHeight + 1);
     const seen = [];
     for (let i = 0; i < 5; i++) {
       await page.keyboard.press('Tab');
       const now = await focused(page);
       assert.ok(now.inDialog, `Tab ${i + 1} stays in the dialog (focus on ${now.id})`);
-      seen.push(now.text);
+      seen.push(now.id === 'dialog-body' ? 'text' : now.text);
     }
-    assert.deepEqual(seen, ['DECLINE', 'ACCEPT', 'DECLINE', 'ACCEPT', 'DECLINE']);
+    const stops = textScrolls ? ['text', 'DECLINE', 'ACCEPT'] : ['DECLINE', 'ACCEPT'];
+    assert.deepEqual(seen, [...stops, ...stops].slice(0, 5));
     await page.keyboard.press('Shift+Tab');
-    assert.equal((await focused(page)).text, 'ACCEPT');
+    const before = await focused(page);
+    assert.equal(before.id === 'dialog-body' ? 'text' : before.text, stops[(5 - 2 + stops.length) % stops.length]);
     await app.screenshot(page, `keyboard-${name}-license-focus`);
 
     // The tiles beneath can be neither reached nor read.
@@ -93,19 +103,18 @@ for (const [name, viewport] of Object.entries(WINDOWS)) {
     assert.equal(await page.getByRole('button', { name: ACTIVITIES.index.title, exact: true }).count(), 0);
 
     // Tab then Enter presses a dialog button (DECLINE: the browser cannot close the app), never a tile.
-    await page.keyboard.press('Tab');
-    assert.equal((await focused(page)).text, 'DECLINE');
+    await tabTo(page, 'DECLINE');
     await page.keyboard.press('Enter');
     await license.waitFor({ timeout: STEP_TIMEOUT });
     assert.equal(new URL(page.url()).pathname, '/', 'no tile opened');
     assert.equal(await visibleTestId(page, 'app-bar-back').count(), 0);
 
-    await page.keyboard.press('Shift+Tab');
+    await tabTo(page, 'ACCEPT');
     await page.keyboard.press('Enter');
     const privacy = dialog(page, 'Privacy Policy');
     await privacy.waitFor({ timeout: STEP_TIMEOUT });
     await page.waitForFunction(() => document.activeElement?.closest('[data-testid="dialog-scrim"]') != null);
-    await page.keyboard.press('Tab');
+    await tabTo(page, 'OK');
     await page.keyboard.press('Enter');
     await privacy.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
     // Back where the focus was when the notices opened: the dashboard's title; the app is live again.

@@ -19,7 +19,8 @@ test('the rate prompt appears on a start five simulated days later, and "NO THAN
   assert.match(await rateDialog.innerText(), /Rate app/);
   assert.match(await rateDialog.innerText(), /would you mind taking a moment to rate it/);
   const labels = (await rateDialog.getByRole('button').allInnerTexts()).map((l) => l.trim());
-  assert.deepEqual(labels, ['RATE', 'MAYBE LATER', 'NO THANKS']);
+  // In the platform's order: the neutral button apart at the start, the confirming one last.
+  assert.deepEqual(labels, ['MAYBE LATER', 'NO THANKS', 'RATE']);
   await app.screenshot(page, 'rate-prompt');
 
   await button(rateDialog, 'NO THANKS').click();

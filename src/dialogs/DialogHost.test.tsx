@@ -77,17 +77,18 @@ describe('DialogHost in the app theme', () => {
     act(() => {
       dialogs.show({ title: 'Rate app', body: 'Text', actions: [{ label: 'RATE', onPress: () => {} }] });
     });
-    expect(screen.getByTestId('dialog')).toHaveStyle({ backgroundColor: 'rgba(13,19,33,1)' });
+    // The dark background with the elevation overlay of a dialog: 16 % white over rgb(13,19,33).
+    expect(screen.getByTestId('dialog')).toHaveStyle({ backgroundColor: 'rgba(52,57,69,1)' });
     expect(screen.getByText('Rate app')).toHaveStyle({ color: 'rgba(232,236,244,1)' });
     const label = StyleSheet.flatten(screen.getByText('RATE').props.style).color as string;
     const [r, g, b] = label.match(/\d+/g)!.map(Number);
     const argb = ((0xff << 24) | (r! << 16) | (g! << 8) | b!) >>> 0;
     // The theme's primary, 1.3:1 on this background, is lifted to text contrast.
     expect(contrastRatio(0xff1b2a49, dark.dialogBackgroundColor)).toBeLessThan(3);
-    expect(contrastRatio(argb, dark.dialogBackgroundColor)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(argb, 0xff343945)).toBeGreaterThanOrEqual(4.5);
   });
 
-  it('the long text takes the keyboard focus, so the keys scroll it; the buttons stand in the platform order', () => {
+  it('a text longer than its box takes the keyboard focus, so the keys scroll it; the buttons stand in the platform order', () => {
     const dialogs = new DialogController();
     render(<DialogHost controller={dialogs} />);
     act(() => {
@@ -101,6 +102,11 @@ describe('DialogHost in the app theme', () => {
         ],
       });
     });
+    const body = screen.getByTestId('dialog-body');
+    fireEvent(body, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } } });
+    fireEvent(body, 'contentSizeChange', 300, 120);
+    expect(screen.getByTestId('dialog-body').props.focusable).toBe(false);
+    fireEvent(body, 'contentSizeChange', 300, 2400);
     expect(screen.getByTestId('dialog-body').props.focusable).toBe(true);
     expect(screen.getAllByRole('button').map((b) => within(b).getByText(/.+/).props.children)).toEqual(['MAYBE LATER', 'NO THANKS', 'RATE']);
   });

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { Platform as RNPlatform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useOverlayEntry } from '../navigation/overlayHistory';
-import { argbToCss, withOpacity } from '../theme/colors';
-import { readableOn } from '../theme/contrast';
+import { argbToCss, WHITE, withOpacity } from '../theme/colors';
+import { composite, readableOn } from '../theme/contrast';
 import { focusRing, type InteractionState } from '../theme/interactionStates';
 import type { AppTheme } from '../theme/themeTypes';
 import { addSystemBackListener } from '../platform/systemBack';
@@ -102,7 +102,9 @@ interface DialogLook {
 const LIGHT_COLORS = { background: 0xfff1f7f5, onBackground: 0xff000000, primary: 0xff206150 };
 
 export function dialogLook(theme: AppTheme | undefined): DialogLook {
-  const background = theme?.dialogBackgroundColor ?? LIGHT_COLORS.background;
+  // A dark theme shows height by lightening: a dialog (24 high) gets Material's 16 % white overlay, or it sinks into the scrim.
+  const base = theme?.dialogBackgroundColor ?? LIGHT_COLORS.background;
+  const background = theme?.applyElevationOverlayColor ? composite(withOpacity(WHITE, 0.16), base) : base;
   const onBackground = theme?.colorScheme.onBackground ?? LIGHT_COLORS.onBackground;
   // Button labels are text: 4.5:1 against the dialog, whatever the theme's primary colour.
   const action = readableOn(theme?.colorScheme.primary ?? LIGHT_COLORS.primary, background, 4.5);
@@ -142,20 +144,26 @@ function DialogButton({ action, look }: { action: DialogAction; look: DialogLook
 }
 
 /**
- * The dialog's long text. It takes the keyboard focus in the tab order, so
- * PageDown, the arrows and Space scroll it (a region that scrolls only
- * under a pointer is closed to keyboard users), with a ring while the
- * keyboard has it there.
+ * The dialog's long text. While it is longer than its box it takes the
+ * keyboard focus in the tab order, so PageDown, the arrows and Space scroll
+ * it (a region that scrolls only under a pointer is closed to keyboard
+ * users), with a ring while the keyboard has it there. A text that fits
+ * is no stop on the way to the buttons.
  */
 function DialogBody({ text, look }: { text: string; look: DialogLook }) {
   const { focusVisible, onFocus, onBlur } = useFocusVisible();
+  const [boxHeight, setBoxHeight] = useState(0);
+  const [textHeight, setTextHeight] = useState(0);
+  const scrolls = textHeight > boxHeight + 1;
   return (
     <ScrollView
       testID="dialog-body"
       style={[styles.body, styles.noFocusRing, focusVisible ? focusRing(look.action, true) : null]}
       contentContainerStyle={styles.bodyContent}
       persistentScrollbar
-      focusable
+      focusable={scrolls}
+      onLayout={(event) => setBoxHeight(event.nativeEvent.layout.height)}
+      onContentSizeChange={(_, height) => setTextHeight(height)}
       {...({ onFocus, onBlur } as object)}
     >
       <Text style={[styles.bodyText, { color: look.body }]}>{text}</Text>
