@@ -5,7 +5,7 @@ import { useOverlayEntry } from '../navigation/overlayHistory';
 import { argbToCss, WHITE, withOpacity } from '../theme/colors';
 import { composite, readableOn } from '../theme/contrast';
 import { focusRing, type InteractionState } from '../theme/interactionStates';
-import type { AppTheme } from '../theme/themeTypes';
+import type { AppTheme } from '../config/themeTypes';
 import { addSystemBackListener } from '../platform/systemBack';
 import type { DialogAction, DialogController } from './DialogController';
 import { dialogButtonOrder } from './dialogButtonOrder';

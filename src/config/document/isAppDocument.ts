@@ -188,7 +188,7 @@ function isBottomBarItem(v: unknown): boolean {
     isObject(v) &&
     typeof v.label === 'string' &&
     isIconRef(v.icon) &&
-    (v.routeId === undefined || isReference(v.routeId)) &&
+    (v.routeId === undefined || isRoute(v.routeId)) &&
     onlyKeys(v, BOTTOM_BAR_ITEM_KEYS)
   );
 }

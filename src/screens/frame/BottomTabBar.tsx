@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'r
 
 import { fireAndForget, useAppServices } from '../AppServices';
 import { findActivityByRouteId } from '../../config/lookup';
+import { routeIdOf } from '../../navigation/routeTable';
 import { argbToCss } from '../../theme/colors';
 import { readableOn } from '../../theme/contrast';
 import { focusRing, type InteractionState } from '../../theme/interactionStates';
@@ -121,9 +122,10 @@ export function BottomTabBar({ activity }: { activity: ActivityConfig }) {
                     if (target.routeId === activity.routeId) return;
                     setPending(target.routeId);
                     // A tab names a place, not a new copy of it: one already below in the stack is gone back to, as back would.
-                    const routes = navigation.getState()?.routes ?? [];
-                    const below = routes.slice(0, -1).some((route) => route.name === target.routeId);
-                    if (below) navigation.dispatch(StackActions.popTo(target.routeId));
+                    const state = navigation.getState();
+                    const routes = state?.routes.slice(0, (state.index ?? state.routes.length - 1) + 1) ?? [];
+                    const below = routes.findLastIndex((route, i) => i < routes.length - 1 && routeIdOf(route) === target.routeId);
+                    if (below >= 0) navigation.dispatch(StackActions.pop(routes.length - 1 - below));
                     else fireAndForget(services, services.navigation.navigateTo(context, target));
                   };
             return <Tab key={index} item={item} selected={index === selected} theme={theme} onPress={onPress} />;
