@@ -11,6 +11,7 @@ import {
   STEP_TIMEOUT,
   visibleTestId,
   waitForAppBarTitle,
+  waitForDrawerSettled,
 } from '../lib/app.mjs';
 import { journeyBrowser } from '../lib/journey.mjs';
 import { appBuild } from '../lib/variantBuild.mjs';
@@ -219,6 +220,7 @@ test('dark theme: the primary-coloured icons keep 3:1 where they are drawn, and 
 
   await visibleTestId(page, 'app-bar-menu').first().click();
   await visibleTestId(page, 'drawer-item-about').first().waitFor({ timeout: STEP_TIMEOUT });
+  await waitForDrawerSettled(page);
   const about = await glyphOnBackground(page, 'drawer-item-about');
   assert.ok(contrast(about.color, about.background) >= 3, `drawer About icon ${about.color} on ${about.background}`);
   assert.equal((await visibleTestId(page, 'drawer-header-title').first().innerText()).trim(), 'Lumora');
