@@ -89,10 +89,12 @@ for (const [name, viewport] of Object.entries(WINDOWS)) {
     assert.equal(new URL(page.url()).pathname, '/', 'the tile under the swipe did not open');
     assert.equal(await page.evaluate(() => getSelection()?.toString() ?? ''), '', 'the swipe selected no text');
     await page.keyboard.press('Escape');
-    // Closed once the panel has slid off the edge (0.3 s): until then a touch at the edge lands on the panel.
+    // Closed once the panel has slid off the edge (0.3 s): until then a touch at the edge lands on the panel,
+    // whatever elementFromPoint says (the sliding panel does not take part in its hit test). The panel keeps
+    // its content through the slide and drops it at the end.
     await page.waitForFunction(
-      ([x, atY]) => document.elementFromPoint(x, atY)?.closest('[data-testid="dashboard-grid"]') != null,
-      [screenBox.x + 3, y],
+      (left) => [...document.querySelectorAll('[data-testid="app-drawer"]')].every((el) => el.getBoundingClientRect().right <= left + 1),
+      screenBox.x,
       { timeout: STEP_TIMEOUT },
     );
 

@@ -11,6 +11,8 @@ import type { DrawerControl } from './DrawerControl';
 import { attachEdgeSwipe } from './edgeSwipe';
 
 const EDGE_WIDTH = 32;
+/** The drawer library's slide in the browser. */
+const CLOSING_SLIDE_MS = 300;
 
 /**
  * The screen's side drawer, opened by the menu control and by a swipe from
@@ -21,7 +23,16 @@ const EDGE_WIDTH = 32;
  */
 export function ScreenDrawer({ control, drawer, children }: { control: DrawerControl; drawer: DrawerConfig; children: ReactNode }) {
   const open = useHolderState(control);
-  const [closing, setClosing] = useState(false);
+  // Built when it opens; kept through the closing slide, from the moment it is asked to close (the library's
+  // transition start comes a frame later, and the panel would slide out empty meanwhile), until the slide ends.
+  const [built, setBuilt] = useState(open);
+  if (open && !built) setBuilt(true);
+  useEffect(() => {
+    if (open || !built) return undefined;
+    // Should the slide's end never be heard (no transition ran), the closed drawer goes all the same.
+    const timer = setTimeout(() => setBuilt(false), CLOSING_SLIDE_MS * 2);
+    return () => clearTimeout(timer);
+  }, [open, built]);
   // In the browser the open drawer has a history entry: the browser's back closes it first.
   useOverlayEntry(open, null, () => control.close());
   const content = useRef<View>(null);
@@ -33,15 +44,16 @@ export function ScreenDrawer({ control, drawer, children }: { control: DrawerCon
       open={open}
       onOpen={() => control.open()}
       onClose={() => control.close()}
-      onTransitionStart={(isClosing) => setClosing(isClosing)}
-      onTransitionEnd={() => setClosing(false)}
+      onTransitionEnd={(closed) => {
+        if (closed) setBuilt(false);
+      }}
       drawerType="front"
       swipeEnabled
       swipeEdgeWidth={EDGE_WIDTH}
       overlayAccessibilityLabel="Close navigation menu"
       drawerStyle={{ width: DRAWER_WIDTH }}
       renderDrawerContent={() =>
-        open || closing ? (
+        open || built ? (
           <View ref={panel} style={styles.fill} aria-label="Navigation menu">
             <AppDrawer drawer={drawer} />
           </View>
