@@ -245,8 +245,24 @@ export function checkAppDocumentBeforeBundling(
   env[CHECKED_DOCUMENT_ENV] = mark;
 }
 
+/**
+ * The config's notes (Firebase left out, a deprecated setting) are said once per command: an export
+ * evaluates this file several times, in its own process and the ones it starts, which inherit the mark.
+ */
+const SAID_NOTES_ENV = 'APP_CONFIG_NOTES_SAID';
+
+export function warnOncePerCommand(env: Record<string, string | undefined> = process.env, warn: (message: string) => void = console.warn) {
+  return (message: string): void => {
+    const mark = createHash('sha256').update(message).digest('hex').slice(0, 16);
+    const said = (env[SAID_NOTES_ENV] ?? '').split(',').filter(Boolean);
+    if (said.includes(mark)) return;
+    env[SAID_NOTES_ENV] = [...said, mark].join(',');
+    warn(message);
+  };
+}
+
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const root = projectRoot ?? __dirname;
   checkAppDocumentBeforeBundling(root);
-  return createAppConfig(config, process.env, root);
+  return createAppConfig(config, process.env, root, undefined, warnOncePerCommand());
 };

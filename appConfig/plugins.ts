@@ -87,12 +87,14 @@ export function plugins(env: BuildEnv, identity: AppIdentity, settings: AppSetti
   const release = isReleaseBuild(env);
   const development = isDevelopmentBuild(env);
   const tracking = trackingUsageDescription(identity.appName);
-  const sentry: Record<string, string> = {};
-  const organization = given(env, BUILD_ENV_NAMES.sentryOrganization);
-  const project = given(env, BUILD_ENV_NAMES.sentryProject);
+  // Organization and project are always named, unset ones as undefined: the plugin then writes the same
+  // fallback to SENTRY_ORG / SENTRY_PROJECT without warning about it in every bundle of every build. A
+  // release build without them is stopped by the build-setting check before this.
+  const sentry: Record<string, string | undefined> = {
+    organization: given(env, BUILD_ENV_NAMES.sentryOrganization),
+    project: given(env, BUILD_ENV_NAMES.sentryProject),
+  };
   const url = given(env, BUILD_ENV_NAMES.sentryUrl);
-  if (organization !== undefined) sentry.organization = organization;
-  if (project !== undefined) sentry.project = project;
   if (url !== undefined) sentry.url = url;
 
   const list: PluginEntry[] = [

@@ -18,6 +18,7 @@ import {
   type NativeIdentitySource,
   checkAppDocumentBeforeBundling,
   createAppConfig,
+  warnOncePerCommand,
   DeviceBuildSettingsError,
   EAS_BUILD_PROFILES,
   readAppBuild,
@@ -211,6 +212,26 @@ describe('every app its own identity and settings', () => {
     } else {
       expect(config.ios?.infoPlist?.NSCameraUsageDescription).toBeUndefined();
     }
+  });
+});
+
+describe('the notes of a build', () => {
+  it('says the Firebase note once per command, however often the command evaluates the config', () => {
+    // An export evaluates the config in its own process and in those it starts, which inherit the environment.
+    const env: Record<string, string | undefined> = {};
+    const said: string[] = [];
+    for (let i = 0; i < 3; i++) createAppConfig({ name: 'x', slug: 'x' }, {}, projectRoot, appBuild({}), warnOncePerCommand(env, (m) => said.push(m)));
+    expect(said).toEqual([expect.stringContaining('Firebase is left out')]);
+    // Another note is still said.
+    warnOncePerCommand(env, (m) => said.push(m))('another note');
+    expect(said).toHaveLength(2);
+  });
+
+  it('names Sentry organization and project to its plugin even when unset, so the plugin does not warn on every bundle', () => {
+    const { config } = build({});
+    const options = pluginOptions(config, '@sentry/react-native/expo') as Record<string, unknown>;
+    expect(Object.keys(options).sort()).toEqual(['organization', 'project']);
+    expect(options.organization).toBeUndefined();
   });
 });
 
