@@ -16,7 +16,10 @@ export function PreviewFrame({ children }: { children: ReactNode }) {
   const layout = previewFrameLayout(window);
   return (
     <View style={[styles.fill, layout.framed && styles.desk]} testID={layout.framed ? 'preview-frame' : 'preview-window'}>
-      <View style={layout.framed ? [styles.phone, { width: layout.width, height: layout.height }] : styles.fill}>
+      <View
+        style={layout.framed ? [styles.phone, { width: layout.width, height: layout.height }] : styles.fill}
+        testID={layout.framed ? 'preview-phone' : undefined}
+      >
         {children}
       </View>
     </View>

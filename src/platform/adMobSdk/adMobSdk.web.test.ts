@@ -48,7 +48,7 @@ describe('AdMob in the browser preview', () => {
     expect(started).toBe(true);
   });
 
-  it('shows a labelled test interstitial whose close button fires impression, then dismissed', () => {
+  it('shows a labelled test interstitial whose close button fires impression, then dismissed', async () => {
     const { sdk, scheduler, load, full, document, events } = setup();
     sdk.loadInterstitial(UNIT, load);
     scheduler.advance(PREVIEW_AD_LOAD_MS);
@@ -62,7 +62,10 @@ describe('AdMob in the browser preview', () => {
     expect(close?.getAttribute('aria-label')).toBe('Close ad');
     // The journeys' own name for the close control is the glyph inside the button.
     document.querySelector<HTMLElement>('[data-testid="preview-interstitial-close"]')?.click();
+    // The ad closes off a history entry of its own, whose going the browser tells in a task of its own.
+    const closed = new Promise((resolve) => document.defaultView?.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }));
     close?.click();
+    await closed;
     expect(events).toEqual(['impression', 'dismissed']);
     expect(document.querySelector('[data-testid="preview-interstitial"]')).toBeNull();
     expect(document.querySelector('[data-testid="test-interstitial"]')).toBeNull();

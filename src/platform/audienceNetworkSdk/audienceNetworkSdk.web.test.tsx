@@ -28,13 +28,16 @@ function setup(search = '') {
 }
 
 describe('Audience Network in the browser preview', () => {
-  it('loads, shows a labelled test interstitial, and reports impression then dismissal on close', () => {
+  it('loads, shows a labelled test interstitial, and reports impression then dismissal on close', async () => {
     const t = setup();
     t.sdk.loadInterstitial(PLACEMENT, t.listener);
     t.scheduler.advance(PREVIEW_AUDIENCE_LOAD_MS);
     t.sdk.showInterstitial(PLACEMENT, 0);
     expect(t.document.querySelector('[data-testid="test-interstitial"]')?.textContent).toContain('Audience Network');
+    // The ad closes off a history entry of its own, whose going the browser tells in a task of its own.
+    const closed = new Promise((resolve) => t.document.defaultView?.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }));
     t.document.querySelector<HTMLButtonElement>('[data-testid="test-interstitial-close"]')?.click();
+    await closed;
     expect(t.results).toEqual(['loaded', 'displayed', 'loggingImpression', 'dismissed']);
   });
 
