@@ -15,6 +15,7 @@ import {
   waitForDashboard,
   waitForWebPage,
 } from '../lib/app.mjs';
+import { assertAccessible } from '../lib/axe.mjs';
 import { journeyBrowser } from '../lib/journey.mjs';
 
 const app = journeyBrowser();
@@ -46,6 +47,7 @@ test('the drawer opens, an item opens its activity, and the About entry opens Ab
   // Each row is its icon glyph, then its label.
   assert.deepEqual(labels.map((l) => l.split('\n').at(-1).trim()), TILE_TITLES, 'every website activity, in configuration order');
   await app.screenshot(page, 'drawer-open');
+  await assertAccessible(page, 'the open drawer');
 
   await byTestId(drawer, `drawer-item-${ACTIVITIES.engine.routeId}`).click();
   await arriveAt(page, ACTIVITIES.engine.title);
@@ -68,22 +70,26 @@ test('About shows the version line, and "Terms & Conditions" opens the policy pa
 
   const version = visibleTestId(page, 'about-version').first();
   await version.waitFor({ timeout: STEP_TIMEOUT });
-  assert.equal((await version.innerText()).trim(), 'VERSION 2.1.5 / 1.0.0');
+  assert.equal((await version.innerText()).trim(), 'RUNTIME 2.1.5 / APP 1.0.0');
+  assert.equal(await visibleTestId(page, 'app-bar-action-about').count(), 0, 'About has no About action of its own');
   assert.equal((await visibleTestId(page, 'about-app-name').first().innerText()).trim(), 'Ravolen');
   await visibleTestId(page, 'about-developer-page').first().waitFor();
   assert.equal(await visibleTestId(page, 'banner-slot').count(), 0, 'About has no banner');
   await app.screenshot(page, 'about');
+  await assertAccessible(page, 'About');
 
   const terms = visibleTestId(page, 'about-terms').first();
   assert.equal((await terms.innerText()).trim(), 'Terms & Conditions');
   await terms.click();
   const policy = visibleTestId(page, 'policy-webview').first();
   await policy.waitFor({ timeout: STEP_TIMEOUT });
-  await waitForAppBarTitle(page, 'About');
+  await waitForAppBarTitle(page, 'Terms & Conditions');
   assert.equal(await visibleTestId(page, 'about-version').count(), 0, 'the policy page covers About');
+  assert.equal(await visibleTestId(page, 'app-bar-action-about').count(), 0, 'nor has the policy page');
   // The preview serves the policy from its local copy of the web pages.
   await waitForWebPageTitled(page, 'Ravolen - Privacy Policy', 'policy-webview');
   await app.screenshot(page, 'about-policy-page');
+  await assertAccessible(page, 'the policy page');
 
   await tapBack(page);
   await version.waitFor({ timeout: STEP_TIMEOUT });

@@ -67,12 +67,10 @@ test('in preview mode the app shows its preview messages where it would leave th
 
   await visibleTestId(page, 'app-bar-action-about').last().click();
   await waitForAppBarTitle(page, 'About');
-  await expectPreviewMessage(
-    page,
-    () => visibleTestId(page, 'about-developer-page').first().click(),
-    "Sorry, developer's page cannot be shown in preview.",
-    "On a real device tapping this button will open developer's page in default browser.",
-  );
+  // The developer's page cannot be opened here: its button is disabled, and the reason stands beneath it.
+  const developerPage = visibleTestId(page, 'about-developer-page').first();
+  assert.equal(await developerPage.getAttribute('aria-disabled'), 'true');
+  assert.equal((await visibleTestId(page, 'about-developer-page-note').first().innerText()).trim(), "Sorry, developer's page cannot be shown in preview.");
   await visibleTestId(page, 'about-contact').first().click();
   const contact = visibleTestId(page, 'preview-snackbar').filter({ hasText: 'Sorry, contact developer action cannot be done in preview.' }).first();
   await contact.waitFor({ timeout: STEP_TIMEOUT });

@@ -1,8 +1,10 @@
+import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppServices } from '../AppServices';
 import { focusRing, type InteractionState } from '../../theme/interactionStates';
 import { argbToCss } from '../../theme/colors';
+import { aboutActivityConfig } from '../../config/constructors';
 import type { AboutActivityConfig } from '../../config/records';
 import { POLICY_PAGE_ROUTE } from '../../navigation/ViewContext';
 import { ActivityScreenFrame } from '../frame/ActivityScreenFrame';
@@ -23,13 +25,29 @@ function Flexible({ weight }: { weight: number }) {
   return <View style={{ flexGrow: weight, flexBasis: 0 }} />;
 }
 
+/** The label of the terms link, and so the title of the page it opens. */
+export const TERMS_TITLE = 'Terms & Conditions';
+
+/**
+ * The About activity as its own screens show it: without the About action,
+ * which on About (and on the policy page it opens) would only open About
+ * again over itself.
+ */
+export function withoutAboutAction(activity: AboutActivityConfig): AboutActivityConfig {
+  if (!activity.appBarActions.some((action) => action.kind === 'about')) return activity;
+  return aboutActivityConfig({ ...activity, appBarActions: activity.appBarActions.filter((action) => action.kind !== 'about') });
+}
+
 function AboutBody({ activity, setup }: { activity: AboutActivityConfig; setup: ScreenSetup }) {
-  const { config } = useAppServices();
+  const { config, settings } = useAppServices();
   const theme = useScreenTheme();
   const { context } = useScreenChrome();
   const openExternal = useOpenExternal(setup.notices);
   const onSurface = theme.colorScheme.onSurface;
   const text = (role: Parameters<typeof roleStyle>[1]) => roleStyle(theme, role, onSurface);
+  // Where the page cannot be opened (the preview host, or no address configured) the button is disabled, looks
+  // it and says so to assistive technology; in the preview the reason stands beneath it instead of behind a tap.
+  const developerPageDisabled = settings.previewMode || activity.developerPageUrl.trim() === '';
   return (
     <ScrollView
       testID="about-scroll"
@@ -40,8 +58,13 @@ function AboutBody({ activity, setup }: { activity: AboutActivityConfig; setup: 
       indicatorStyle="black"
     >
       <Gap size={32} />
-      <Text testID="about-version" style={text('overline')}>
-        {`VERSION ${config.runtimeVersion} / ${config.appVersion}`}
+      {/* Two numbers that say nothing by themselves: the runtime's first, then the app's own. */}
+      <Text
+        testID="about-version"
+        style={text('overline')}
+        accessibilityLabel={`Runtime version ${config.runtimeVersion}, app version ${config.appVersion}`}
+      >
+        {`RUNTIME ${config.runtimeVersion} / APP ${config.appVersion}`}
       </Text>
       <Gap size={24} />
       <Text testID="about-app-name" style={[text('headline4'), styles.centredBlock]}>
@@ -56,16 +79,28 @@ function AboutBody({ activity, setup }: { activity: AboutActivityConfig; setup: 
       <Pressable
         testID="about-developer-page"
         accessibilityRole="button"
+        disabled={developerPageDisabled}
         onPress={() => openExternal(activity.developerPageUrl, PREVIEW_MESSAGES.developerPage)}
         style={(state) => [
           styles.developerButton,
           { borderColor: argbToCss(onSurface) },
-          state.pressed ? styles.pressed : (state as InteractionState).hovered ? styles.hovered : null,
+          developerPageDisabled
+            ? styles.disabled
+            : state.pressed
+              ? styles.pressed
+              : (state as InteractionState).hovered
+                ? styles.hovered
+                : null,
           (state as InteractionState).focused ? focusRing(argbToCss(onSurface)) : null,
         ]}
       >
-        <Text style={text('button')}>{"DEVELOPER'S PAGE (AD)"}</Text>
+        <Text style={[text('button'), developerPageDisabled ? styles.disabledLabel : null]}>{"DEVELOPER'S PAGE (AD)"}</Text>
       </Pressable>
+      {developerPageDisabled && settings.previewMode ? (
+        <Text testID="about-developer-page-note" style={[text('caption'), styles.note]}>
+          {PREVIEW_MESSAGES.developerPage.title}
+        </Text>
+      ) : null}
       <Gap size={16} />
       <Text testID="about-description" style={[text('bodyText2'), styles.description]}>
         {activity.aboutText}
@@ -80,7 +115,7 @@ function AboutBody({ activity, setup }: { activity: AboutActivityConfig; setup: 
         onPress={() => context.navigator.push(POLICY_PAGE_ROUTE, { address: activity.privacyPolicyUrl })}
         style={[text('subtitle1'), styles.link]}
       >
-        Terms & Conditions
+        {TERMS_TITLE}
       </Text>
       <Gap size={20} />
       <Text
@@ -99,7 +134,8 @@ function AboutBody({ activity, setup }: { activity: AboutActivityConfig; setup: 
 }
 
 /** The app and its developer: version line, names, the developer's page, the description and two links. */
-export function AboutScreen({ activity }: { activity: AboutActivityConfig }) {
+export function AboutScreen({ activity: configured }: { activity: AboutActivityConfig }) {
+  const activity = useMemo(() => withoutAboutAction(configured), [configured]);
   const setup = useScreenSetup(activity);
   return <ActivityScreenFrame activity={activity} setup={setup} body={<AboutBody activity={activity} setup={setup} />} />;
 }
@@ -118,6 +154,10 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   hovered: { opacity: 0.9 },
+  // Material's disabled look: a faint fill and outline, the label at 38 %.
+  disabled: { backgroundColor: 'rgba(0,0,0,0.12)', borderStyle: 'dashed', opacity: 0.6 },
+  disabledLabel: { opacity: 0.65 },
+  note: { marginTop: 8, marginLeft: 16, marginRight: 16, textAlign: 'center' },
   description: { alignSelf: 'stretch', textAlign: 'left', marginLeft: 16, marginRight: 16 },
   link: { textDecorationLine: 'underline' },
 });

@@ -2,17 +2,20 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fireAndForget, useAppServices } from '../AppServices';
-import { copyAboutForPolicyPage } from '../../config/constructors';
+import { aboutActivityConfig, copyAboutForPolicyPage } from '../../config/constructors';
 import type { AboutActivityConfig } from '../../config/records';
 import type { WebViewHandle } from '../../platform/embeddedWebView/EmbeddedWebView';
 import { ActivityScreenFrame } from '../frame/ActivityScreenFrame';
+import { TERMS_TITLE, withoutAboutAction } from './AboutScreen';
 
 export const POLICY_ERROR_PAGE = 'assets/error_page.html';
 
 /**
  * The privacy policy in a web view, framed as a back-button copy of the
- * About activity. Every navigation loads in place and back leaves the page:
- * there is no history handling here.
+ * About activity under the title of the link that opened it (About's own
+ * would name the screen beneath), without the About action. Every
+ * navigation loads in place and back leaves the page: there is no history
+ * handling here.
  */
 export function PolicyPageScreen({ address, activity }: { address: string; activity: AboutActivityConfig }) {
   const services = useAppServices();
@@ -21,7 +24,7 @@ export function PolicyPageScreen({ address, activity }: { address: string; activ
     [services],
   );
   const WebView = services.platform.WebView;
-  const copy = useMemo(() => copyAboutForPolicyPage(activity), [activity]);
+  const copy = useMemo(() => aboutActivityConfig({ ...withoutAboutAction(copyAboutForPolicyPage(activity)), title: TERMS_TITLE }), [activity]);
   return (
     <ActivityScreenFrame
       activity={copy}

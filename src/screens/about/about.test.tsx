@@ -21,7 +21,9 @@ describe('mailtoAddress', () => {
 describe('AboutScreen', () => {
   it('shows the content in order: version line (runtime first), app name, developer, button, description, links', async () => {
     const app = renderWithServices({ initialRoute: ABOUT_ROUTE_ID, below: [DASHBOARD_ROUTE_ID] });
-    expect(await screen.findByTestId('about-version')).toHaveTextContent('VERSION 2.1.5 / 1.0.0');
+    // Each number says what it is, the runtime's first.
+    expect(await screen.findByTestId('about-version')).toHaveTextContent('RUNTIME 2.1.5 / APP 1.0.0');
+    expect(screen.getByLabelText('Runtime version 2.1.5, app version 1.0.0')).toBeTruthy();
     const ids = ['about-version', 'about-app-name', 'about-developer-name', 'about-developer-page', 'about-description', 'about-terms', 'about-contact'];
     const scroll = screen.getByTestId('about-scroll');
     const inTreeOrder = scroll
@@ -93,6 +95,34 @@ describe('AboutScreen', () => {
     expect(app.routeNames()).toEqual([DASHBOARD_ROUTE_ID, ABOUT_ROUTE_ID]);
     // The same About screen instance (and so its scroll position) is shown again.
     expect(screen.getByTestId('about-scroll')).toBe(scroll);
+  });
+
+  it('has no About action of its own, nor does the policy page, which is titled by the link that opened it', async () => {
+    renderWithServices({ initialRoute: ABOUT_ROUTE_ID, below: [DASHBOARD_ROUTE_ID] });
+    await screen.findByTestId('about-scroll');
+    const visibleTitles = () => screen.getAllByTestId('app-bar-title').map((node) => node.props.children as unknown);
+    expect(screen.queryByTestId('app-bar-action-about')).toBeNull();
+    expect(visibleTitles()).toContain('About');
+    fireEvent.press(screen.getByTestId('about-terms'));
+    await act(async () => {});
+    expect(screen.queryByTestId('app-bar-action-about')).toBeNull();
+    expect(visibleTitles()).toContain('Terms & Conditions');
+  });
+
+  it.each([
+    ['on a device', false, {}],
+    ['in preview mode, where the page cannot be opened', true, { previewMode: true }],
+  ])('the developer page button %s: disabled = %s', async (_where, disabled, settings) => {
+    const app = renderWithServices({ initialRoute: ABOUT_ROUTE_ID, settings });
+    const button = await screen.findByTestId('about-developer-page');
+    expect(button.props.accessibilityState?.disabled ?? false).toBe(disabled);
+    const flat = (style: unknown): Record<string, unknown> => Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
+    expect(flat(button.props.style).opacity ?? 1).toBe(disabled ? 0.6 : 1);
+    // The reason stands beneath the disabled button; a press does nothing.
+    expect(screen.queryByTestId('about-developer-page-note')?.props.children ?? null).toBe(disabled ? "Sorry, developer's page cannot be shown in preview." : null);
+    fireEvent.press(button);
+    await act(async () => {});
+    expect(app.fakes.urlLauncher.opened).toHaveLength(disabled ? 0 : 1);
   });
 
   it('in preview mode shows the contact message instead of leaving the app', async () => {
