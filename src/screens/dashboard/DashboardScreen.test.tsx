@@ -8,7 +8,9 @@ import type { DashboardActivityConfig, DashboardItem } from '../../config/record
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../../config/settings';
 import { activityOf, withActivity } from '../../testing/configVariants';
 import { renderWithServices } from '../../testing/renderWithServices';
+import { storeListingUrl } from '../../config/addresses';
 import { PackedGrid, packRows, rowsCovering } from './packGrid';
+import { accessibleName } from './TileView';
 
 const config = buildRavolenConfig(DEFAULT_DEPLOYMENT_SETTINGS);
 const dashboard = activityOf(config, DASHBOARD_ROUTE_ID) as DashboardActivityConfig;
@@ -21,6 +23,27 @@ const shape = (rows: ReturnType<typeof packRows>) => rows.map((row) => row.cells
 
 afterEach(() => {
   jest.useRealTimers();
+});
+
+describe('what a screen reader calls a card', () => {
+  const listing = storeListingUrl(DEFAULT_DEPLOYMENT_SETTINGS, config.packageId);
+  const cardLike = (title: string, url: string, titleColor: number | null) =>
+    ({ ...card, title, url, titleStyle: titleColor === null ? null : { ...card.titleStyle!, color: titleColor } }) as typeof card;
+  it.each([
+    ['a transparent title over the store listing', cardLike('Link Card', listing, 0x00ffffff), 'Ravolen store listing'],
+    ['a transparent title over another site', cardLike('Link Card', 'https://guides.example/library.htm', 0x00ffffff), 'Link to guides.example'],
+    ['a title that shows, over the store listing', cardLike('Rate Ravolen', listing, 0xff000000), 'Rate Ravolen'],
+    ['a title that shows, in the default style', cardLike('Observing guide', 'https://guides.example/', null), 'Observing guide'],
+    ['an empty title over an address without a host', cardLike(' ', 'mailto:help@ravolen.example', 0xff000000), 'mailto:help@ravolen.example'],
+  ])('%s', (_case, item, name) => {
+    expect(accessibleName(item, config.appName, listing)).toBe(name);
+  });
+
+  it('names Ravolen\'s own link card, whose title is drawn transparent, by the store listing it opens', () => {
+    expect(accessibleName(card, config.appName, listing)).toBe('Ravolen store listing');
+    const tile = tiles[0]!;
+    expect(accessibleName(tile, config.appName, listing)).toBe(tile.title);
+  });
 });
 
 describe('grid packing', () => {

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppServices } from '../AppServices';
 import { focusRing, type InteractionState } from '../../theme/interactionStates';
 import { argbToCss } from '../../theme/colors';
+import { storeListingUrl } from '../../config/addresses';
 import type { ActivityTile, LinkCard } from '../../config/records';
 import { useScreenTheme } from '../frame/ScreenTheme';
 import { lineHeightOf, roleStyle, configuredTextStyle } from '../frame/textStyles';
@@ -20,16 +21,25 @@ function testIdOf(item: ActivityTile | LinkCard): string {
  * line. The whole card takes the tap.
  */
 /**
- * What a screen reader calls the card: a tile by its activity's title; the
- * link card, whose own title is drawn transparent, by what it opens.
+ * What a screen reader calls the card. A tile, and a link card whose title
+ * shows, by that title (the name holds what the eye reads); a link card whose
+ * title is drawn transparent (the picture carries it), by what it opens: the
+ * app's store listing, or the site of its address.
  */
-function accessibleName(item: ActivityTile | LinkCard, appName: string): string {
-  return item.kind === 'activityTile' ? item.title : `${appName} store listing`;
+export function accessibleName(item: ActivityTile | LinkCard, appName: string, storeListing: string): string {
+  if (item.kind === 'activityTile') return item.title;
+  const titleShows = item.title.trim() !== '' && (item.titleStyle === null || alphaOf(item.titleStyle.color) > 0);
+  if (titleShows) return item.title;
+  if (item.url === storeListing) return `${appName} store listing`;
+  const host = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]+)/i.exec(item.url)?.[1];
+  return host ? `Link to ${host}` : item.url;
 }
+
+const alphaOf = (argb: number): number => (argb >>> 24) & 0xff;
 
 export function TileView({ item, onPress }: { item: ActivityTile | LinkCard; onPress: () => void }) {
   const theme = useScreenTheme();
-  const { config } = useAppServices();
+  const { config, settings } = useAppServices();
   const onSurface = theme.colorScheme.onSurface;
   const titleStyle = item.titleStyle ? configuredTextStyle(item.titleStyle) : roleStyle(theme, 'headline6', onSurface);
   const subtitleStyle = item.subtitleStyle ? configuredTextStyle(item.subtitleStyle) : roleStyle(theme, 'subtitle2', onSurface);
@@ -40,7 +50,7 @@ export function TileView({ item, onPress }: { item: ActivityTile | LinkCard; onP
     <Pressable
       testID={testIdOf(item)}
       accessibilityRole={item.kind === 'activityTile' ? 'button' : 'link'}
-      accessibilityLabel={accessibleName(item, config.appName)}
+      accessibilityLabel={accessibleName(item, config.appName, storeListingUrl(settings, config.packageId))}
       onPress={onPress}
       android_ripple={{ color: 'rgba(0,0,0,0.16)', foreground: true }}
       style={(state) => [
