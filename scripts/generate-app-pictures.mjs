@@ -4,8 +4,10 @@
  * for each image path of the document, a Font Awesome 5 solid glyph as a hex
  * code point, a field colour and, for a wide link-card picture, a label) and
  * writes apps/<app>/images.ts, the map from each image path to its bundled
- * asset. Ravolen's pictures have a script of their own, which places each
- * glyph around its tile's caption (scripts/generate-tile-images.mjs).
+ * asset. Ravolen's pictures have a script of their own
+ * (scripts/generate-tile-images.mjs); both draw a tile's glyph at one size in
+ * the middle of its picture, which the dashboard draws above the caption,
+ * and a wide link-card picture at the size of its box on a phone.
  *
  *   APP=showcase node scripts/generate-app-pictures.mjs
  */
@@ -18,22 +20,23 @@ import { fontFace, projectRoot, render, withGlyphPage } from './lib/glyphPicture
 const { appFiles, chosenAppName } = createRequire(import.meta.url)('./lib/chosenApp.cjs');
 
 const TILE_PX = 600;
-const WIDE_PX = { width: 1200, height: 600 };
+/** A link card's box on a 412-wide phone (392 by 156) at twice its pixel density. */
+const WIDE_PX = { width: 784, height: 312 };
 
 function escapeHtml(text) {
   return text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** The glyph on the field colour; a wide picture puts its label beside it. Tiles keep the glyph in their top half, above the caption. */
+/** The glyph in the middle of the field colour; a wide picture puts its label beside it. */
 function pictureHtml({ glyph, color, label, wide }) {
   const { width, height } = wide ? WIDE_PX : { width: TILE_PX, height: TILE_PX };
   return `<!doctype html><html><head><meta charset="utf-8"><style>
 ${fontFace()}
 html, body { margin: 0; width: ${width}px; height: ${height}px; font-family: 'DejaVu Sans', 'Liberation Sans', Arial, sans-serif; }
-body { display: flex; align-items: ${wide ? 'center' : 'flex-start'}; justify-content: center; gap: 48px;
-  background: radial-gradient(circle at 30% 25%, rgba(255,255,255,0.25), rgba(255,255,255,0) 60%), ${color}; }
-.glyph { font-family: 'FA5Solid'; font-weight: 900; font-size: ${wide ? 220 : 170}px; line-height: 1; color: #ffffff; margin-top: ${wide ? 0 : 70}px; }
-.label { color: #ffffff; font-size: 84px; font-weight: bold; }
+body { display: flex; align-items: center; justify-content: center; gap: 32px;
+  background: radial-gradient(circle at 30% 35%, rgba(255,255,255,0.25), rgba(255,255,255,0) 60%), ${color}; }
+.glyph { font-family: 'FA5Solid'; font-weight: 900; font-size: ${wide ? 120 : 170}px; line-height: 1; color: #ffffff; }
+.label { color: #ffffff; font-size: 52px; font-weight: bold; }
 </style></head><body><div class="glyph">&#x${glyph};</div>${wide && label ? `<div class="label">${escapeHtml(label)}</div>` : ''}</body></html>`;
 }
 

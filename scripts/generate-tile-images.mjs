@@ -10,28 +10,25 @@
  * rendered by Chromium through playwright-core so the glyph comes from the
  * same font file the app draws its icons with.
  *
- * The caption box covers the lower part of a tile, more of it the narrower
- * the phone and the longer the title (one to four lines). So the script
- * first lays every title out, in the app's own caption font and box, at
- * every phone width, and puts each glyph in the top band that stays
- * uncovered at all of them. The link card is cropped top and bottom (it is
- * wider than its picture); its content sits in the middle band it always shows.
+ * The dashboard draws a tile's picture above its caption, filling the box
+ * the caption leaves (cropped to it, centred), and gives the captions of a
+ * row one height. So every glyph is drawn at one size in the middle of its
+ * picture, small enough to show whole in the lowest box a phone gives a
+ * picture (the narrowest window, a title of three lines). The link card's
+ * picture is made at the size of its box on a phone at twice its pixel
+ * density, so it is neither cropped much nor downloaded larger than drawn.
  *
  *   node scripts/generate-tile-images.mjs            # images + map
  *   CHROMIUM_PATH=/path/to/chromium node scripts/generate-tile-images.mjs
  */
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
-import { createRequire } from 'node:module';
+import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { fontFace, fontFile, launchChromium, loadGlyphFont, projectRoot as root } from './lib/glyphPictures.mjs';
 
-const require = createRequire(import.meta.url);
 /** The app the pictures belong to; its document names them by paths relative to this folder. */
 const APP_FOLDER = 'apps/ravolen';
 const appRoot = path.join(root, APP_FOLDER);
-/** The tile captions' face ("Lato" 20 bold), to lay the titles out as the app does. */
-const captionFontFile = require.resolve('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf');
 
 /** Tile images: path, glyph (Font Awesome 5 solid code point), field colour, glyph name, the tile's title. */
 const tiles = [
@@ -51,144 +48,57 @@ const tiles = [
   ['downloaded_assets/website_1640966822_4b7022acd4/file_1641708442205.jpg', 0xf02d, '#1e4478', 'book', 'Automotive Repair Articles'],
 ];
 
-/** Side of a tile picture and size of the link card's picture, in image pixels. */
+/** Side of a tile picture, in image pixels. */
 const TILE_PX = 600;
-const LINK_CARD_PX = { width: 1200, height: 600 };
+/**
+ * The link card's picture: its box on a 412-wide phone (both columns, one
+ * column high, less its margins 10, 10, 10, 40: 392 by 156), at twice that.
+ */
+const LINK_CARD_PX = { width: 784, height: 312 };
 
 /**
- * Phone window widths the pictures are made for. Above the widest, tiles only
- * grow (and captions wrap less); a laptop shows the app in a phone-sized frame.
+ * The glyph's size, in image pixels: one size on every tile. The lowest box
+ * a picture gets (a 320-wide window: a 146-wide tile under a caption of
+ * three lines of 24, padding 8 and 12) shows a middle band of about 220 of
+ * the picture's 600; the glyph keeps within it.
  */
-const PHONE_WIDTHS = { from: 320, to: 600 };
-
-/**
- * The dashboard's geometry (src/screens/dashboard/TileView.tsx, the tile and
- * link-card records of the configuration): two columns as wide as half the
- * window; a tile is a square card with a 6 margin and a 1 border, the picture
- * covers the inside of the border, and the caption box at its bottom (at
- * least 67 high, padding 8 top, 15 on the other sides) holds the title in
- * "Lato" 20 bold, a 2.5 gap and an empty second line of 24. The link card
- * spans both columns, one column high, with margins 10, 10, 10, 40 and no border.
- */
-const TILE = { margin: 6, border: 1, captionMin: 67, padTop: 8, padSide: 15, padBottom: 15, gap: 2.5, secondLine: 24 };
-const LINK_CARD_MARGIN = { left: 10, top: 10, right: 10, bottom: 40 };
-
-/** A glyph needs at least this share of the tile to be made out; below it the narrowest widths are given up. */
-const MIN_BAND = 0.12;
-/** Text lays out a little differently on each system: the glyph keeps this share of the tile clear of the caption. */
-const BAND_SAFETY = 0.025;
+const GLYPH_PX = 170;
+/** The band around the middle that the glyph must keep within, in image pixels. */
+const GLYPH_BAND = { top: TILE_PX / 2 - 110, bottom: TILE_PX / 2 + 110 };
 
 const linkCardPath = 'downloaded_assets/linkcard_1640968988_3d1177842c/file_1641708442328.jpg';
 const appName = 'Ravolen';
 
-// Inlined as a data URL: a page set from a string has no origin that may read file: URLs.
-let captionFontDataUrl = '';
-
-function captionFontFace() {
-  return `@font-face { font-family: 'CaptionLato'; font-weight: 700; src: url('${captionFontDataUrl}') format('truetype'); }`;
-}
-
-/** A caption box as the app draws it, for measuring; the title's text is set per measurement. */
-function captionHtml() {
-  return `<!doctype html><html><head><meta charset="utf-8"><style>
-${captionFontFace()}
-body { margin: 0; }
-#caption { box-sizing: border-box; display: flex; flex-direction: column; min-height: ${TILE.captionMin}px;
-  padding: ${TILE.padTop}px ${TILE.padSide}px ${TILE.padBottom}px; }
-/* React Native for the web draws text with these wrapping rules and the face's normal line height. */
-#title { font-family: 'CaptionLato'; font-weight: 700; font-size: 20px; white-space: pre-wrap; overflow-wrap: break-word; }
-#second { margin-top: ${TILE.gap}px; min-height: ${TILE.secondLine}px; }
-</style></head><body><div id="caption"><div id="title"></div><div id="second"></div></div></body></html>`;
-}
-
-/** The inside of a tile's border (what its picture covers) in a window `width` wide. */
-function tileInside(width) {
-  return width / 2 - 2 * TILE.margin - 2 * TILE.border;
-}
-
-/**
- * For each title, the share of the picture (from its top) that no caption
- * covers at any phone width from `from` up, and that `from`: the narrowest
- * width, or, where the caption covers nearly all of the tile there, the
- * narrowest width from which a glyph still has `MIN_BAND` of it.
- */
-async function visibleBands(page, titles) {
-  await page.setViewportSize({ width: 800, height: 800 });
-  await page.setContent(captionHtml(), { waitUntil: 'load' });
-  if ((await page.evaluate(async () => (await document.fonts.load("700 20px 'CaptionLato'")).length)) === 0) {
-    throw new Error(`Lato did not load from ${captionFontFile}`);
-  }
-  const widths = [];
-  for (let w = PHONE_WIDTHS.from; w <= PHONE_WIDTHS.to; w += 1) widths.push(w);
-  const insides = widths.map(tileInside);
-  const heights = await page.evaluate(
-    ({ titles: list, insides: sides }) => {
-      const caption = document.getElementById('caption');
-      const title = document.getElementById('title');
-      return list.map((text) => {
-        title.textContent = text;
-        return sides.map((side) => {
-          caption.style.width = `${side}px`;
-          return caption.getBoundingClientRect().height;
-        });
-      });
-    },
-    { titles, insides },
-  );
-  return heights.map((perWidth) => {
-    const shares = perWidth.map((height, i) => Math.max(0, insides[i] - height) / insides[i]);
-    const fromIndex = (start) => Math.min(...shares.slice(start));
-    let start = 0;
-    while (start < shares.length - 1 && fromIndex(start) < MIN_BAND + BAND_SAFETY) start += 1;
-    return { from: widths[start], share: fromIndex(start) - BAND_SAFETY, narrowest: shares[0] };
-  });
-}
-
-/** The share of the link card's picture height that shows at every phone width (it is cropped top and bottom, centred). */
-function linkCardVisibleShare() {
-  let least = 1;
-  for (let w = PHONE_WIDTHS.from; w <= PHONE_WIDTHS.to; w += 1) {
-    const width = w - LINK_CARD_MARGIN.left - LINK_CARD_MARGIN.right;
-    const height = w / 2 - LINK_CARD_MARGIN.top - LINK_CARD_MARGIN.bottom;
-    const shown = Math.min(1, (height / width) * (LINK_CARD_PX.width / LINK_CARD_PX.height));
-    least = Math.min(least, shown);
-  }
-  return least;
-}
-
-/** The glyph centred in the top band of the picture that stays uncovered (`band` image pixels high). */
-function tileHtml(codePoint, color, band) {
-  // As large as the band allows, short of the largest, so one-line titles do not dwarf the rest.
-  const size = Math.round(Math.min(170, band * 0.86));
+/** The glyph centred on its coloured field, at the one size of every tile. */
+function tileHtml(codePoint, color) {
+  const size = GLYPH_PX;
   return `<!doctype html><html><head><meta charset="utf-8"><style>
 ${fontFace()}
 html, body { margin: 0; width: ${TILE_PX}px; height: ${TILE_PX}px; }
-body { position: relative; background: radial-gradient(circle at 30% ${Math.round((band / TILE_PX) * 50)}%, rgba(255,255,255,0.28), rgba(255,255,255,0) 60%), ${color}; }
-#band { position: absolute; left: 0; right: 0; top: 0; height: ${band}px; display: flex; align-items: center; justify-content: center; }
+body { position: relative; background: radial-gradient(circle at 30% 40%, rgba(255,255,255,0.28), rgba(255,255,255,0) 60%), ${color};
+  display: flex; align-items: center; justify-content: center; }
 .glyph { font-family: 'FA5Solid'; font-weight: 900; font-size: ${size}px; line-height: 1; color: #ffffff;
   text-shadow: 0 ${Math.round(size / 18)}px ${Math.round(size / 8)}px rgba(0,0,0,0.35); }
-</style></head><body><div id="band"><div class="glyph" id="content">&#x${codePoint.toString(16)};</div></div></body></html>`;
+</style></head><body><div class="glyph" id="content">&#x${codePoint.toString(16)};</div></body></html>`;
 }
 
-/** The app's name above the store badge, both within the middle band (`top` to `top + height`) every width shows. */
-function linkCardHtml(top, height) {
+/** The app's name beside the store badge, filling the card's picture. */
+function linkCardHtml() {
   return `<!doctype html><html><head><meta charset="utf-8"><style>
 ${fontFace()}
 html, body { margin: 0; width: ${LINK_CARD_PX.width}px; height: ${LINK_CARD_PX.height}px; font-family: 'DejaVu Sans', 'Liberation Sans', Arial, sans-serif; }
-body { position: relative; background: linear-gradient(135deg, #c4eab5, #b5daea); }
-#content { position: absolute; left: 0; right: 0; top: ${top}px; height: ${height}px; display: flex; flex-direction: column;
-  align-items: center; justify-content: center; gap: 18px; }
-.badge { display: flex; align-items: center; gap: 40px; padding: 48px 72px; border-radius: 36px; background: #000000;
-  border: 4px solid #a6a6a6; box-shadow: 0 18px 40px rgba(0,0,0,0.3); }
-.play { font-family: 'FA5Solid'; font-weight: 900; font-size: 150px; line-height: 1;
+body { background: linear-gradient(135deg, #c4eab5, #b5daea); display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 14px; }
+.badge { display: flex; align-items: center; gap: 28px; padding: 30px 48px; border-radius: 24px; background: #000000;
+  border: 3px solid #a6a6a6; box-shadow: 0 12px 28px rgba(0,0,0,0.3); }
+.play { font-family: 'FA5Solid'; font-weight: 900; font-size: 96px; line-height: 1;
   background: linear-gradient(135deg, #00d3ff, #00f076 45%, #ffd500 70%, #ff3a44); -webkit-background-clip: text; color: transparent; }
-.small { color: #ffffff; font-size: 44px; letter-spacing: 2px; text-transform: uppercase; }
-.big { color: #ffffff; font-size: 96px; font-weight: bold; line-height: 1.05; }
-.app { color: #15473a; font-size: 54px; font-weight: bold; line-height: 1.1; }
-</style></head><body><div id="content">
+.small { color: #ffffff; font-size: 28px; letter-spacing: 2px; text-transform: uppercase; }
+.big { color: #ffffff; font-size: 62px; font-weight: bold; line-height: 1.05; }
+.app { color: #15473a; font-size: 40px; font-weight: bold; line-height: 1.1; }
+</style></head><body>
 <div class="app" id="name">${appName}</div>
 <div class="badge" id="badge"><div class="play">&#xf04b;</div><div><div class="small">Get it on</div><div class="big">Google Play</div></div></div>
-</div></body></html>`;
+</body></html>`;
 }
 
 /**
@@ -237,27 +147,13 @@ ${lines.join('\n')}
 
 async function main() {
   await loadGlyphFont();
-  captionFontDataUrl = `data:font/ttf;base64,${(await readFile(captionFontFile)).toString('base64')}`;
   const browser = await launchChromium();
   try {
     const page = await browser.newPage();
-    const bands = await visibleBands(page, tiles.map((t) => t[4]));
-    for (const [index, [relPath, codePoint, color, , title]] of tiles.entries()) {
-      const { from, share, narrowest } = bands[index];
-      const band = Math.floor(share * TILE_PX);
-      if (from > PHONE_WIDTHS.from) {
-        console.log(
-          `"${title}": at ${PHONE_WIDTHS.from} px its caption leaves ${Math.round(narrowest * 100)} % of the tile; ` +
-            `the glyph is placed for ${from} px and up`,
-        );
-      }
-      await render(page, tileHtml(codePoint, color, band), relPath, TILE_PX, TILE_PX, { top: 0, bottom: band }, ['content']);
-      console.log(`  glyph in the top ${Math.round(share * 100)} % (uncovered from ${from} px up: ${Math.round((share + BAND_SAFETY) * 100)} %)`);
+    for (const [relPath, codePoint, color] of tiles) {
+      await render(page, tileHtml(codePoint, color), relPath, TILE_PX, TILE_PX, GLYPH_BAND, ['content']);
     }
-    const shown = linkCardVisibleShare() - 2 * BAND_SAFETY;
-    const top = Math.ceil(((1 - shown) / 2) * LINK_CARD_PX.height);
-    const bottom = Math.floor(((1 + shown) / 2) * LINK_CARD_PX.height);
-    await render(page, linkCardHtml(top, bottom - top), linkCardPath, LINK_CARD_PX.width, LINK_CARD_PX.height, { top, bottom }, [
+    await render(page, linkCardHtml(), linkCardPath, LINK_CARD_PX.width, LINK_CARD_PX.height, { top: 0, bottom: LINK_CARD_PX.height }, [
       'name',
       'badge',
     ]);

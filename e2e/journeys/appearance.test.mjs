@@ -73,18 +73,24 @@ async function picturesInCards(page) {
       const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
       let first = -1;
       let last = -1;
+      let left = canvas.width;
+      let right = -1;
       for (let y = 0; y < canvas.height; y += 1) {
         let count = 0;
         for (let x = 0; x < canvas.width; x += 1) {
           const i = (y * canvas.width + x) * 4;
-          if (isInk(data[i], data[i + 1], data[i + 2])) count += 1;
+          if (isInk(data[i], data[i + 1], data[i + 2])) {
+            count += 1;
+            left = Math.min(left, x);
+            right = Math.max(right, x);
+          }
         }
         if (count >= 3) {
           if (first < 0) first = y;
           last = y;
         }
       }
-      return { first, last, height: canvas.height, width: canvas.width };
+      return { first, last, left, right, height: canvas.height, width: canvas.width };
     };
     const white = (r, g, b) => r > 235 && g > 235 && b > 235;
     const dark = (r, g, b) => r < 60 && g < 90 && b < 80;
@@ -95,7 +101,10 @@ async function picturesInCards(page) {
       if (!img.complete) await new Promise((resolve) => img.addEventListener('load', resolve, { once: true }));
       const cardBox = card.getBoundingClientRect();
       const picture = img.parentElement.getBoundingClientRect();
-      const caption = card.lastElementChild.getBoundingClientRect();
+      // The caption box, and the text inside it as drawn (the box stretches to its row's tallest).
+      const captionBox = img.parentElement === card.lastElementChild ? null : card.lastElementChild;
+      const caption = (captionBox ?? card).getBoundingClientRect();
+      const captionText = captionBox ? captionBox.firstElementChild.getBoundingClientRect() : null;
       const isLinkCard = card.dataset.testid === 'link-card';
       const ink = inkRows(img, isLinkCard ? dark : white);
       // Scaled to cover the picture box, centred.
@@ -107,11 +116,17 @@ async function picturesInCards(page) {
         id: card.dataset.testid,
         label: card.getAttribute('aria-label'),
         inkFound: ink.first >= 0,
+        // The drawing's larger side as drawn: a glyph fills its em square in one direction.
+        inkSize: Math.max(ink.last + 1 - ink.first, ink.right + 1 - ink.left) * scale,
         top,
         bottom,
         pictureTop: picture.top - cardBox.top,
         pictureBottom: picture.bottom - cardBox.top,
-        captionTop: caption.top - cardBox.top,
+        captionTop: captionBox ? caption.top - cardBox.top : cardBox.height,
+        captionHeight: captionBox ? caption.height : 0,
+        captionTextHeight: captionText ? captionText.height : 0,
+        rowTop: Math.round(cardBox.top),
+        width: picture.width,
         height: cardBox.height,
       });
     }
@@ -119,7 +134,7 @@ async function picturesInCards(page) {
   });
 }
 
-test('every tile picture draws its glyph where the caption leaves it visible, at 320 and 412 px; the link card shows its whole drawing', async () => {
+test('tile pictures are one height in a row, their glyphs one size and whole, captions without empty space, at 320 and 412 px; the link card shows its whole drawing', async () => {
   for (const width of [412, 320]) {
     const { page } = await app.open('', { viewport: { width, height: 870 } });
     await startPastNotices(page);
@@ -131,19 +146,29 @@ test('every tile picture draws its glyph where the caption leaves it visible, at
     await app.screenshot(page, `dashboard-link-card-${width}`);
 
     assert.equal(cards.length, 15, `${width} px: 14 tiles and the link card`);
-    for (const card of cards) {
-      assert.ok(card.inkFound, `${width} px: ${card.label ?? card.id} has a drawing`);
-      if (card.id === 'link-card') {
-        assert.ok(card.top >= card.pictureTop && card.bottom <= card.pictureBottom, `${width} px: the link card's drawing is inside its crop (${JSON.stringify(card)})`);
-        continue;
-      }
-      assert.ok(card.top >= 0, `${width} px: ${card.label}'s glyph starts inside the tile`);
-      // On the narrowest phones the two longest titles fill their whole tile: no picture can show there.
-      const coveredWhole = card.captionTop <= card.pictureTop + 1;
-      if (width === 320 && coveredWhole) continue;
-      assert.ok(card.bottom <= card.captionTop, `${width} px: ${card.label}'s glyph (to ${card.bottom.toFixed(1)}) ends above its caption (${card.captionTop.toFixed(1)})`);
+    const tiles = cards.filter((card) => card.id !== 'link-card');
+    for (const card of cards) assert.ok(card.inkFound, `${width} px: ${card.label ?? card.id} has a drawing`);
+    const linkCard = cards.find((card) => card.id === 'link-card');
+    assert.ok(linkCard.top >= linkCard.pictureTop - 0.5 && linkCard.bottom <= linkCard.pictureBottom + 0.5, `${width} px: the link card's drawing is inside its crop (${JSON.stringify(linkCard)})`);
+
+    const rows = new Map();
+    for (const card of tiles) rows.set(card.rowTop, [...(rows.get(card.rowTop) ?? []), card]);
+    for (const row of rows.values()) {
+      const pictureHeights = row.map((card) => card.pictureBottom - card.pictureTop);
+      assert.ok(Math.max(...pictureHeights) - Math.min(...pictureHeights) < 1, `${width} px: the pictures of ${row.map((c) => c.label).join(' / ')} are one height (${pictureHeights})`);
+      // The row's captions are as high as its tallest text: no empty line under it.
+      const tallest = Math.max(...row.map((card) => card.captionTextHeight));
+      for (const card of row) assert.ok(Math.abs(card.captionHeight - tallest) < 1, `${width} px: ${card.label}'s caption ${card.captionHeight} is its row's tallest text ${tallest}`);
     }
-    const covered = cards.filter((c) => c.id !== 'link-card' && c.captionTop <= c.pictureTop + 1).map((c) => c.label);
-    assert.deepEqual(covered, width === 320 ? ['Steering, Suspension, Tires & Alignment', 'Basic Car Care Maintenance & Service'] : []);
+    // Glyphs differ in shape: drawn at one size, their larger sides differ at most as Font Awesome's widest glyphs
+    // (640 units on a 512 em) from its square ones. Drawn to fit each caption, they ranged over a factor of three.
+    const glyphs = tiles.map((card) => card.inkSize);
+    assert.ok(Math.max(...glyphs) < 1.35 * Math.min(...glyphs), `${width} px: every glyph one size (${glyphs.map((g) => g.toFixed(1))})`);
+    for (const card of tiles) {
+      // On the narrowest phone a title of four lines leaves its picture too low for any glyph.
+      const lowest = card.pictureBottom - card.pictureTop < 0.35 * card.width;
+      if (width === 320 && lowest) continue;
+      assert.ok(card.top >= card.pictureTop - 0.5 && card.bottom <= card.pictureBottom + 0.5, `${width} px: ${card.label}'s glyph is whole in its picture (${JSON.stringify(card)})`);
+    }
   }
 });

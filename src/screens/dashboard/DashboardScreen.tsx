@@ -33,7 +33,7 @@ import { CollapsingAppBar } from './CollapsingAppBar';
 import { HeadingRow } from './HeadingRow';
 import { PackedGrid, rowsCovering, type GridRow } from './packGrid';
 import { DASHBOARD_SCROLL_KEY, PageStorageBucket } from './PageStorage';
-import { TileView } from './TileView';
+import { RowCaptionsProvider, RowCellContext, TileView } from './TileView';
 
 const HEADER_MS = 400;
 const DECELERATE = Easing.out(Easing.quad);
@@ -102,11 +102,15 @@ const DashboardGrid = memo(function DashboardGrid({ grid, columnWidth, initialRo
   const renderRow = useCallback(
     ({ item: row }: ListRenderItemInfo<GridRow>) => (
       <View testID={`grid-${row.key}`} style={[styles.row, row.fitsContent ? null : { height: columnWidth }]}>
-        {row.cells.map((cell, index) => (
-          <View key={index} style={{ width: cell.span * columnWidth }}>
-            <GridItem item={cell.item} onTap={onTap} />
-          </View>
-        ))}
+        <RowCaptionsProvider>
+          {row.cells.map((cell, index) => (
+            <View key={index} style={{ width: cell.span * columnWidth }}>
+              <RowCellContext.Provider value={index}>
+                <GridItem item={cell.item} onTap={onTap} />
+              </RowCellContext.Provider>
+            </View>
+          ))}
+        </RowCaptionsProvider>
       </View>
     ),
     [columnWidth, onTap],

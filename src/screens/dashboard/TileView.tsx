@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useAppServices } from '../AppServices';
 import { focusRing, type InteractionState } from '../../theme/interactionStates';
@@ -9,17 +10,35 @@ import { useScreenTheme } from '../frame/ScreenTheme';
 import { lineHeightOf, roleStyle, configuredTextStyle } from '../frame/textStyles';
 import { tileImageSource } from './tileImage';
 
-export const CAPTION_MIN_HEIGHT = 67;
+/**
+ * The captions of one grid row share one height, the tallest one's, so the
+ * pictures above them are one height too: a one-line title beside a
+ * two-line one would otherwise get the taller picture. Each caption reports
+ * its own height; the row hands back the tallest.
+ */
+interface RowCaptions {
+  readonly height: number;
+  report(cell: number, height: number): void;
+}
+
+const RowCaptionsContext = createContext<RowCaptions | null>(null);
+
+export function RowCaptionsProvider({ children }: { children: ReactNode }) {
+  const [heights, setHeights] = useState<Readonly<Record<number, number>>>({});
+  const report = useCallback((cell: number, height: number) => {
+    setHeights((now) => (Math.abs((now[cell] ?? -1) - height) < 0.5 ? now : { ...now, [cell]: height }));
+  }, []);
+  const value = useMemo(() => ({ height: Math.max(0, ...Object.values(heights)), report }), [heights, report]);
+  return <RowCaptionsContext.Provider value={value}>{children}</RowCaptionsContext.Provider>;
+}
+
+/** The index of the cell within its row, for its caption's report. */
+export const RowCellContext = createContext(0);
 
 function testIdOf(item: ActivityTile | LinkCard): string {
   return item.kind === 'activityTile' ? `tile-${item.activity.routeId}` : 'link-card';
 }
 
-/**
- * One card of the dashboard grid: the picture covering the card, and at its
- * bottom a caption box (at least 67 high) with the title and an empty second
- * line. The whole card takes the tap.
- */
 /**
  * What a screen reader calls the card. A tile, and a link card whose title
  * shows, by that title (the name holds what the eye reads); a link card whose
@@ -27,9 +46,7 @@ function testIdOf(item: ActivityTile | LinkCard): string {
  * app's store listing, or the site of its address.
  */
 export function accessibleName(item: ActivityTile | LinkCard, appName: string, storeListing: string): string {
-  if (item.kind === 'activityTile') return item.title;
-  const titleShows = item.title.trim() !== '' && (item.titleStyle === null || alphaOf(item.titleStyle.color) > 0);
-  if (titleShows) return item.title;
+  if (item.kind === 'activityTile' || titleShows(item)) return item.title;
   if (item.url === storeListing) return `${appName} store listing`;
   const host = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]+)/i.exec(item.url)?.[1];
   return host ? `Link to ${host}` : item.url;
@@ -37,13 +54,33 @@ export function accessibleName(item: ActivityTile | LinkCard, appName: string, s
 
 const alphaOf = (argb: number): number => (argb >>> 24) & 0xff;
 
+/** A title that is drawn and can be seen (a transparent one leaves the picture to say it). */
+function titleShows(item: ActivityTile | LinkCard): boolean {
+  return item.title.trim() !== '' && (item.titleStyle === null || alphaOf(item.titleStyle.color) > 0);
+}
+
+/**
+ * One card of the dashboard grid: the picture above a caption box with the
+ * title and, where there is one, the subtitle. The picture takes the height
+ * the caption leaves, and the captions of a row are one height, so a row's
+ * pictures (and the glyphs drawn in them) are one size and no caption holds
+ * an empty line. The whole card takes the tap.
+ */
 export function TileView({ item, onPress }: { item: ActivityTile | LinkCard; onPress: () => void }) {
+  const row = useContext(RowCaptionsContext);
+  const cell = useContext(RowCellContext);
+  const report = row?.report;
+  const onCaptionLayout = useCallback(
+    (event: LayoutChangeEvent) => report?.(cell, event.nativeEvent.layout.height),
+    [report, cell],
+  );
   const theme = useScreenTheme();
   const { config, settings } = useAppServices();
   const onSurface = theme.colorScheme.onSurface;
   const titleStyle = item.titleStyle ? configuredTextStyle(item.titleStyle) : roleStyle(theme, 'headline6', onSurface);
   const subtitleStyle = item.subtitleStyle ? configuredTextStyle(item.subtitleStyle) : roleStyle(theme, 'subtitle2', onSurface);
   const image = tileImageSource(item.image);
+  const subtitle = item.subtitle.trim() !== '';
   const { margin, shape } = item;
   // The margin is the card's own, not a wrapper's padding: one view fewer per tile in the first frame.
   return (
@@ -70,11 +107,19 @@ export function TileView({ item, onPress }: { item: ActivityTile | LinkCard; onP
       ]}
     >
       {/* The picture illustrates the title beside it: hidden from assistive technology. */}
-      {image ? <Image source={image} resizeMode="cover" style={styles.cover} accessible={false} aria-hidden /> : null}
-      <View style={[styles.caption, { backgroundColor: argbToCss(item.captionColor) }]}>
-        <Text style={titleStyle}>{item.title}</Text>
-        <Text style={[subtitleStyle, styles.subtitleGap, { minHeight: lineHeightOf(subtitleStyle) }]}>{item.subtitle}</Text>
+      <View style={styles.picture}>
+        {image ? <Image source={image} resizeMode="cover" style={styles.cover} accessible={false} aria-hidden /> : null}
       </View>
+      {/* Measured as drawn; stretched to the row's tallest caption by its minimum height. A card with nothing to
+          show in it (a transparent title, no subtitle) has none: its picture fills it. */}
+      {titleShows(item) || subtitle ? (
+        <View style={[styles.caption, { backgroundColor: argbToCss(item.captionColor), minHeight: row?.height || undefined }]}>
+          <View onLayout={row ? onCaptionLayout : undefined} style={styles.captionText}>
+            <Text style={titleStyle}>{item.title}</Text>
+            {subtitle ? <Text style={[subtitleStyle, styles.subtitleGap, { minHeight: lineHeightOf(subtitleStyle) }]}>{item.subtitle}</Text> : null}
+          </View>
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -85,15 +130,16 @@ const FOCUS_COLOR = '#15473a';
 const styles = StyleSheet.create({
   // Explicit size: the bundled asset's own 600 by 600 would otherwise win over the fill on the web.
   cover: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
-  card: { flex: 1, overflow: 'hidden', justifyContent: 'flex-end' },
+  card: { flex: 1, overflow: 'hidden' },
+  picture: { flex: 1, overflow: 'hidden' },
   pressed: { opacity: 0.8 },
   hovered: { opacity: 0.92 },
-  caption: {
-    minHeight: CAPTION_MIN_HEIGHT,
+  caption: { alignSelf: 'stretch' },
+  captionText: {
     paddingLeft: 15,
     paddingTop: 8,
     paddingRight: 15,
-    paddingBottom: 15,
+    paddingBottom: 12,
     alignItems: 'flex-start',
   },
   subtitleGap: { marginTop: 2.5 },
