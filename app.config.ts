@@ -43,6 +43,7 @@ import { IOS_DEPLOYMENT_TARGET, EXTERNAL_URL_SCHEMES, plugins, serviceFiles, typ
 import { documentPermissions, PRIVACY_MANIFEST } from './appConfig/storeTexts';
 import { updatesConfig, updatesProblems } from './appConfig/updates';
 import { appFiles, chosenAppName } from './scripts/lib/chosenApp.cjs';
+import { pageDescription } from './scripts/lib/pageDescription.cjs';
 
 export * from './appConfig/buildEnv';
 export * from './appConfig/deploymentSettings';
@@ -165,6 +166,7 @@ export function createAppConfig(
       name: webTitleOf(identity.appName),
       favicon: identity.iconFiles.favicon,
       themeColor: identity.primaryColor,
+      description: pageDescription(build.document),
     },
     ...updatesConfig(settings, env, projectRoot),
     android: {
