@@ -31,15 +31,16 @@ export async function variantBuild(name, env) {
   if (variant !== null && (main === null || variant >= main)) return outputDir;
   // --clear: the bundler cache keeps the inlined settings of the last build otherwise.
   const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir];
-  await new Promise((resolve, reject) => {
-    const child = spawn('npx', args, {
-      cwd: root,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...previewBuildEnv({}), ...env },
-      stdio: ['ignore', 'ignore', 'inherit'],
+  const buildEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...previewBuildEnv({}), ...env };
+  const run = (command, commandArgs, what) =>
+    new Promise((resolve, reject) => {
+      const child = spawn(command, commandArgs, { cwd: root, env: buildEnv, stdio: ['ignore', 'ignore', 'inherit'] });
+      child.on('error', reject);
+      child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${what} of ${name} failed (${code})`))));
     });
-    child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export of ${name} failed (${code})`))));
-  });
+  await run('npx', args, 'expo export');
+  // The fonts as the web build serves them (npm run export:web does the same).
+  await run(process.execPath, [join(root, 'scripts', 'build-web-fonts.mjs'), outputDir], 'the fonts step');
   return outputDir;
 }
 

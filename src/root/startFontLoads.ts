@@ -6,9 +6,13 @@
  *
  * Where fonts are downloads (the browser), the first frame waits only for
  * the faces it draws with; the root gate starts the others once that frame
- * is on screen, so they do not compete with it for the connection. Every
- * face is bounded by a time-out, after which the system face stands in.
+ * is on screen, so they do not compete with it for the connection, and the
+ * italic faces, which few texts use, are only made known there: the browser
+ * fetches one when text first draws with it. Every face is bounded by a
+ * time-out, after which the system face stands in.
  */
+import type { FontSource } from 'expo-font';
+
 import { FONTS_LOAD_OVER_NETWORK, loadFonts } from '../platform/fontLoader';
 import { appFonts, firstFrameFonts, laterFonts } from '../theme/fonts';
 
@@ -67,10 +71,23 @@ function start(load: () => Promise<void>): Promise<void> {
   }
 }
 
+type FontSet = Readonly<Record<string, FontSource>>;
+
+/** The faces that may wait until text draws with them: the italic ones (the font packages name them so). */
+export function splitOnDemand(fonts: FontSet): { readonly eager: FontSet; readonly onDemand: FontSet } {
+  const entries = Object.entries(fonts);
+  const italic = (name: string) => /_Italic$/.test(name);
+  return {
+    eager: Object.fromEntries(entries.filter(([name]) => !italic(name))),
+    onDemand: Object.fromEntries(entries.filter(([name]) => italic(name))),
+  };
+}
+
 const options = { timeoutMs: FONT_LOAD_TIMEOUT_MS };
+const later = splitOnDemand(laterFonts);
 export const appFontLoads = FONTS_LOAD_OVER_NETWORK
   ? new FontLoads(
       start(() => loadFonts(firstFrameFonts, options)),
-      () => loadFonts(laterFonts, options),
+      () => Promise.all([loadFonts(later.eager, options), loadFonts(later.onDemand, { ...options, onDemand: true })]).then(() => undefined),
     )
   : new FontLoads(start(() => loadFonts(appFonts, options)));

@@ -8,6 +8,11 @@ import type { FontSource } from 'expo-font';
 export interface FontLoadOptions {
   /** How long one face may take; past it the load counts as failed and the system face stands in. */
   readonly timeoutMs: number;
+  /**
+   * Only make the faces known, to be fetched when text first uses them (where
+   * fonts are downloads): for faces few screens draw. Elsewhere they load.
+   */
+  readonly onDemand?: boolean;
 }
 
 /** Loads every font under its family name; settles when all have loaded, or fails with the first that failed or passed `timeoutMs`. */

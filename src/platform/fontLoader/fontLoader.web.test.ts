@@ -1,4 +1,4 @@
-import { loadFonts } from './fontLoader.web';
+import { forgetWebFontFiles, loadFonts, WEB_FONT_FILES_ID } from './fontLoader.web';
 
 jest.mock('expo-asset', () => {
   class MockAsset {
@@ -44,6 +44,7 @@ describe('font loading in the browser', () => {
       }
     };
     globals.document = { fonts: { add: (face: FakeFace) => added.push(face) } };
+    forgetWebFontFiles();
   });
 
   afterEach(() => {
@@ -94,5 +95,45 @@ describe('font loading in the browser', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+  describe('with the web build\'s WOFF2 files listed in the page', () => {
+    const files = {
+      '/assets/font-7.ttf': [
+        { url: '/assets/Lato-core.aa.woff2', unicodeRange: 'U+0-ff' },
+        { url: '/assets/Lato-rest.bb.woff2', unicodeRange: 'U+100-1ffff' },
+      ],
+      '/assets/font-8.ttf': [{ url: '/assets/Whole.cc.woff2', unicodeRange: null }],
+    };
+    beforeEach(() => {
+      const list = { textContent: JSON.stringify(files) };
+      globals.document = {
+        fonts: { add: (face: FakeFace) => added.push(face) },
+        getElementById: (id: string) => (id === WEB_FONT_FILES_ID ? list : null),
+      };
+    });
+
+    it('adds each file of a face under its range, loads the first (what the app draws) and leaves the rest to the browser', async () => {
+      const loading = loadFonts({ Lato_700Bold: 7, Whole: 8, Unlisted: 9 }, { timeoutMs: 5000 });
+      expect(made.map((f) => [f.family, f.source, f.descriptors])).toEqual([
+        ['Lato_700Bold', 'url("/assets/Lato-core.aa.woff2") format("woff2")', { display: 'auto', unicodeRange: 'U+0-ff' }],
+        ['Lato_700Bold', 'url("/assets/Lato-rest.bb.woff2") format("woff2")', { display: 'auto', unicodeRange: 'U+100-1ffff' }],
+        ['Whole', 'url("/assets/Whole.cc.woff2") format("woff2")', { display: 'auto' }],
+        // A file the build did not convert is loaded as it is.
+        ['Unlisted', 'url("/assets/font-9.ttf")', { display: 'auto' }],
+      ]);
+      expect(added).toEqual(made);
+      made[0]!.settle!(true);
+      made[2]!.settle!(true);
+      made[3]!.settle!(true);
+      await expect(loading).resolves.toBeUndefined();
+      // The rest file was never asked for.
+      expect(made[1]!.settle).toBeUndefined();
+    });
+
+    it('on demand, only makes the faces known', async () => {
+      await expect(loadFonts({ Lato_700Bold: 7 }, { timeoutMs: 5000, onDemand: true })).resolves.toBeUndefined();
+      expect(added).toHaveLength(2);
+      expect(made.every((f) => f.settle === undefined)).toBe(true);
+    });
   });
 });

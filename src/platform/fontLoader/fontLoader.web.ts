@@ -15,20 +15,77 @@ function uriOf(source: FontSource): string {
   throw new Error('Unsupported font source');
 }
 
+/** One file of a face in the web build, and the characters it holds (none: all of them). */
+interface WebFontFile {
+  readonly url: string;
+  readonly unicodeRange: string | null;
+}
+
+/** The id of the page's list of WOFF2 files (written by scripts/build-web-fonts.mjs). */
+export const WEB_FONT_FILES_ID = 'web-font-files';
+
+let filesOfBuild: Readonly<Record<string, readonly WebFontFile[]>> | null = null;
+
+/**
+ * The web build's WOFF2 files for each TrueType file the bundle names, read
+ * once from the page. A page without the list (the development server, a
+ * build the font step has not run on) has none: its TrueType files are used.
+ */
+function webFontFiles(doc: Document): Readonly<Record<string, readonly WebFontFile[]>> {
+  if (filesOfBuild !== null) return filesOfBuild;
+  try {
+    const text = doc.getElementById?.(WEB_FONT_FILES_ID)?.textContent;
+    filesOfBuild = text ? (JSON.parse(text) as Record<string, readonly WebFontFile[]>) : {};
+  } catch {
+    filesOfBuild = {};
+  }
+  return filesOfBuild;
+}
+
+/** Forgets the list read from the page (for tests that build pages of their own). */
+export function forgetWebFontFiles(): void {
+  filesOfBuild = null;
+}
+
+function pathOf(uri: string): string {
+  try {
+    return new URL(uri, globalThis.location?.href ?? 'http://localhost/').pathname;
+  } catch {
+    return uri;
+  }
+}
+
 /**
  * Loads every font under its family name through the browser's own font
- * loading (`FontFace`, `document.fonts`): one face object per family and one
- * fetch per file, with no style sheet to search and no text laid out to
- * watch for the face to arrive. Settles when all have loaded, or fails with
- * the first face that failed or passed `timeoutMs`; a face that arrives
- * after its time-out is still added, and text drawn in the system face
- * meanwhile takes it then.
+ * loading (`FontFace`, `document.fonts`): no style sheet to search and no
+ * text laid out to watch for the face to arrive. Where the build holds a
+ * face as WOFF2 files, the first (the characters the app draws) is loaded
+ * and the others are only added, under their `unicode-range`, so the browser
+ * fetches one only if a page draws a character of it. With `onDemand` no
+ * file is loaded: each is fetched when text first uses the face.
+ *
+ * Settles when all have loaded, or fails with the first face that failed or
+ * passed `timeoutMs`; a face that arrives after its time-out is still added,
+ * and text drawn in the system face meanwhile takes it then.
  */
 export const loadFonts: LoadFonts = (fonts, options) => {
+  const files = webFontFiles(document);
   const loads = Object.entries(fonts).map(([family, source]) => {
-    const face = new FontFace(family, `url(${JSON.stringify(uriOf(source))})`, { display: 'auto' });
-    document.fonts.add(face);
-    return boundedLoad(family, face.load(), options);
+    const uri = uriOf(source);
+    const woff2 = files[pathOf(uri)];
+    const faces =
+      woff2 && woff2.length > 0
+        ? woff2.map(
+            (file) =>
+              new FontFace(family, `url(${JSON.stringify(file.url)}) format("woff2")`, {
+                display: 'auto',
+                ...(file.unicodeRange ? { unicodeRange: file.unicodeRange } : {}),
+              }),
+          )
+        : [new FontFace(family, `url(${JSON.stringify(uri)})`, { display: 'auto' })];
+    for (const face of faces) document.fonts.add(face);
+    if (options.onDemand) return Promise.resolve();
+    return boundedLoad(family, faces[0]!.load(), options);
   });
   return Promise.all(loads).then(() => undefined);
 };
