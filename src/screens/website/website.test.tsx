@@ -7,6 +7,7 @@ import { FakeEmbeddedWebViewHandle } from '../../platform/fakes/FakeEmbeddedWebV
 import { renderWithServices } from '../../testing/renderWithServices';
 import { decideNavigation } from './decideNavigation';
 import { handleBack, WEBSITE_ERROR_PAGE } from './handleBack';
+import { MISSING_SECTION_MESSAGE } from './WebsiteScreen';
 
 const config = buildRavolenConfig(DEFAULT_DEPLOYMENT_SETTINGS);
 const FIRST = '/website_1640959185_7d5562df87';
@@ -191,5 +192,54 @@ describe('WebsiteScreen', () => {
     });
     expect(app.fakes.urlLauncher.calls).toEqual([]);
     expect(screen.getByTestId('preview-snackbar')).toHaveTextContent(/Sorry, page cannot be shown in preview\./);
+  });
+  it('offers to try a page that failed to load again: the web view goes back to it, and the offer goes with the error page', async () => {
+    const app = renderWithServices({ initialRoute: FIRST, below: [DASHBOARD_ROUTE_ID] });
+    await screen.findByTestId('website-webview');
+    const handle = app.fakes.webView.lastHandle;
+    expect(screen.queryByTestId('website-retry')).toBeNull();
+    await act(async () => {
+      handle.navigate('https://unreachable.example/page');
+      handle.failLoad();
+    });
+    expect(await handle.currentUrl()).toBe(`asset:///${WEBSITE_ERROR_PAGE}`);
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await act(async () => {});
+    // One step back from the error page is the page that failed, which the web view loads again.
+    expect(await handle.currentUrl()).toBe('https://unreachable.example/page');
+    expect(screen.queryByTestId('website-retry')).toBeNull();
+    // Failing again brings the offer back; a page that loads does not.
+    await act(async () => handle.failLoad());
+    expect(screen.getByTestId('website-retry')).toBeTruthy();
+    await act(async () => {
+      handle.navigate('https://www.carrepair.example/next.htm');
+    });
+    expect(screen.queryByTestId('website-retry')).toBeNull();
+  });
+
+  it('tries a first page that failed again in a new web view, there being nothing behind it', async () => {
+    const app = renderWithServices({ initialRoute: FIRST, below: [DASHBOARD_ROUTE_ID] });
+    await screen.findByTestId('website-webview');
+    const first = app.fakes.webView.lastHandle;
+    await act(async () => first.failLoad());
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await act(async () => {});
+    const second = app.fakes.webView.lastHandle;
+    expect(second).not.toBe(first);
+    expect(second.props.initialUrl).toBe(first.props.initialUrl);
+    expect(await second.currentUrl()).toBe(first.props.initialUrl);
+    expect(screen.queryByTestId('website-retry')).toBeNull();
+  });
+
+  it.each([
+    ['an activity the app does not have', 'vantrelV3://website_0000000000_0000000000', true],
+    ['one it has', `vantrelV3://${SECOND.slice(1)}`, false],
+  ])('says so when a page links to %s', async (_what, link, says) => {
+    const app = renderWithServices({ initialRoute: FIRST, below: [DASHBOARD_ROUTE_ID] });
+    await screen.findByTestId('website-webview');
+    await act(async () => {
+      expect(app.fakes.webView.lastHandle.navigate(link)).toBe(false);
+    });
+    expect(screen.queryByText(MISSING_SECTION_MESSAGE.title) !== null).toBe(says);
   });
 });
