@@ -20,6 +20,8 @@ export const FAILING_IMPACTS = Object.freeze(['serious', 'critical']);
  * (its title). Rules that are not about the app's own markup stay on.
  */
 export async function seriousViolations(page) {
+  // The launch screen fades out over the first frame and then goes; it is not a screen of the app.
+  await page.waitForFunction(() => document.getElementById('launch-screen') === null, null, { timeout: 15_000 });
   const loaded = await page.evaluate(() => typeof window.axe === 'object');
   if (!loaded) await page.evaluate(axeSource);
   const results = await page.evaluate(async () => {

@@ -17,6 +17,8 @@ export function releaseLaunchScreen(doc: Document = document): void {
   if (!screen || screen.classList.contains('leaving')) return;
   // The root's first frame is committed when this runs, so the frame that starts the fade paints the app beneath it.
   screen.classList.add('leaving');
+  // Fading, it is no longer what the page shows: assistive technology reads the app beneath.
+  screen.setAttribute('aria-hidden', 'true');
   let removed = false;
   const remove = () => {
     if (removed) return;

@@ -16,6 +16,7 @@ import { useScreenTheme } from '../frame/ScreenTheme';
 import { roleStyle } from '../frame/textStyles';
 import { mailtoAddress } from './mailtoAddress';
 import { PrivacyOptionsLink } from './PrivacyOptionsLink';
+import { TextLink } from './TextLink';
 
 function Gap({ size }: { size: number }) {
   return <View style={{ height: size }} />;
@@ -109,24 +110,24 @@ function AboutBody({ activity, setup }: { activity: AboutActivityConfig; setup: 
       <Flexible weight={3} />
       <Flexible weight={1} />
       <Gap size={8} />
-      <Text
+      <TextLink
         testID="about-terms"
-        accessibilityRole="link"
         onPress={() => context.navigator.push(POLICY_PAGE_ROUTE, { address: activity.privacyPolicyUrl })}
         style={[text('subtitle1'), styles.link]}
+        ringColor={argbToCss(onSurface)}
       >
         {TERMS_TITLE}
-      </Text>
+      </TextLink>
       <Gap size={20} />
-      <Text
+      <TextLink
         testID="about-contact"
-        accessibilityRole="link"
         onPress={() => openExternal(mailtoAddress(activity.contactDeveloper), PREVIEW_MESSAGES.contactDeveloper)}
         style={[text('subtitle1'), styles.link]}
+        ringColor={argbToCss(onSurface)}
       >
         Contact Developer
-      </Text>
-      <PrivacyOptionsLink style={[text('subtitle1'), styles.link]} />
+      </TextLink>
+      <PrivacyOptionsLink style={[text('subtitle1'), styles.link]} ringColor={argbToCss(onSurface)} />
       <Gap size={20} />
       <Gap size={10} />
     </ScrollView>

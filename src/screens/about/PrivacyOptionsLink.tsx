@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle } from 'react-native';
 
 import { fireAndForget, useAppServices } from '../AppServices';
+import { TextLink } from './TextLink';
 
 export const PRIVACY_OPTIONS_TEST_ID = 'about-privacy-options';
 
@@ -10,7 +11,7 @@ export const PRIVACY_OPTIONS_TEST_ID = 'about-privacy-options';
  * shown only while the consent platform says the user must be offered one
  * (where consent was asked for); it opens the platform's privacy options form.
  */
-export function PrivacyOptionsLink({ style }: { style: StyleProp<TextStyle> }) {
+export function PrivacyOptionsLink({ style, ringColor }: { style: StyleProp<TextStyle>; ringColor: string }) {
   const services = useAppServices();
   const { adsConsent } = services;
   const required = useSyncExternalStore(
@@ -21,14 +22,9 @@ export function PrivacyOptionsLink({ style }: { style: StyleProp<TextStyle> }) {
   return (
     <>
       <View style={{ height: 20 }} />
-      <Text
-        testID={PRIVACY_OPTIONS_TEST_ID}
-        accessibilityRole="link"
-        onPress={() => fireAndForget(services, adsConsent.showPrivacyOptions())}
-        style={style}
-      >
+      <TextLink testID={PRIVACY_OPTIONS_TEST_ID} onPress={() => fireAndForget(services, adsConsent.showPrivacyOptions())} style={style} ringColor={ringColor}>
         Privacy Options
-      </Text>
+      </TextLink>
     </>
   );
 }

@@ -32,7 +32,8 @@ describe('AboutScreen', () => {
     expect([...new Set(inTreeOrder)]).toEqual(ids);
     expect(screen.getByTestId('about-app-name')).toHaveTextContent(app.config.appName);
     expect(screen.getByText("DEVELOPER'S PAGE (AD)")).toBeTruthy();
-    expect(screen.getByTestId('about-terms')).toHaveStyle({ textDecorationLine: 'underline' });
+    expect(screen.getByText('Terms & Conditions')).toHaveStyle({ textDecorationLine: 'underline' });
+    expect(screen.getByRole('link', { name: 'Terms & Conditions' })).toBe(screen.getByTestId('about-terms'));
     expect(screen.getByTestId('about-app-name')).toHaveStyle({ fontFamily: 'Roboto_300Light', fontSize: 34 });
     expect(scroll.props.persistentScrollbar).toBe(true);
     expect(screen.queryByTestId('app-bar-menu')).toBeNull();
@@ -71,7 +72,7 @@ describe('AboutScreen', () => {
     });
     const link = screen.getByTestId('about-privacy-options');
     expect(link).toHaveTextContent('Privacy Options');
-    expect(link).toHaveStyle({ textDecorationLine: 'underline' });
+    expect(screen.getByText('Privacy Options')).toHaveStyle({ textDecorationLine: 'underline' });
     fireEvent.press(link);
     expect(app.fakes.adsConsent.calls.at(-1)).toBe('showPrivacyOptionsForm');
     await act(async () => app.fakes.adsConsent.closeForm(consentObtained(false)));

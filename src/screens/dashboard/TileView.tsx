@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useAppServices } from '../AppServices';
+import { linkKeyProps } from '../linkKeys';
 import { focusRing, type InteractionState } from '../../theme/interactionStates';
 import { argbToCss } from '../../theme/colors';
 import { storeListingUrl } from '../../config/addresses';
@@ -89,6 +90,7 @@ export function TileView({ item, onPress }: { item: ActivityTile | LinkCard; onP
       accessibilityRole={item.kind === 'activityTile' ? 'button' : 'link'}
       accessibilityLabel={accessibleName(item, config.appName, storeListingUrl(settings, config.packageId))}
       onPress={onPress}
+      {...(item.kind === 'linkCard' ? linkKeyProps(onPress) : {})}
       android_ripple={{ color: 'rgba(0,0,0,0.16)', foreground: true }}
       style={(state) => [
         styles.card,
