@@ -92,12 +92,11 @@ describe('navigation modes', () => {
     expect(app.routeNames()).toEqual([DASHBOARD_ROUTE_ID]);
   });
 
-  it('the About screen ("null") has a back control and no drawer; its About action pushes a second About', async () => {
-    const app = renderWithServices({ initialRoute: ABOUT_ROUTE_ID, below: [DASHBOARD_ROUTE_ID] });
+  it('the About screen ("null") has a back control, no drawer and no About action of its own (it would only open About again)', async () => {
+    renderWithServices({ initialRoute: ABOUT_ROUTE_ID, below: [DASHBOARD_ROUTE_ID] });
     expect(await screen.findByLabelText('Back')).toBeTruthy();
     expect(screen.queryByTestId('app-bar-menu')).toBeNull();
-    fireEvent.press(screen.getByLabelText('About'));
-    expect(app.routeNames()).toEqual([DASHBOARD_ROUTE_ID, ABOUT_ROUTE_ID, ABOUT_ROUTE_ID]);
+    expect(screen.queryByTestId('app-bar-action-about')).toBeNull();
   });
 
   it('a dashboard in "backButton" mode has no drawer and no menu control', async () => {
