@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { acceptLaunchNotices, assertStaysAbsent, assertStaysShown, button, dialog, START_TIMEOUT, startPastNotices, STEP_TIMEOUT, visibleTestId, waitForDashboard } from '../lib/app.mjs';
+import { assertAccessible } from '../lib/axe.mjs';
 import { journeyBrowser } from '../lib/journey.mjs';
 
 const app = journeyBrowser();
@@ -22,6 +23,7 @@ test('the rate prompt appears on a start five simulated days later, and "NO THAN
   // In the platform's order: the neutral button apart at the start, the confirming one last.
   assert.deepEqual(labels, ['MAYBE LATER', 'NO THANKS', 'RATE']);
   await app.screenshot(page, 'rate-prompt');
+  await assertAccessible(page, 'the rate dialog');
 
   await button(rateDialog, 'NO THANKS').click();
   await rateDialog.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
