@@ -6,6 +6,7 @@ import { aboutActivityConfig, copyAboutForPolicyPage } from '../../config/constr
 import type { AboutActivityConfig } from '../../config/records';
 import type { WebViewHandle } from '../../platform/embeddedWebView/EmbeddedWebView';
 import { ActivityScreenFrame } from '../frame/ActivityScreenFrame';
+import { FocusWrap } from '../website/FocusWrap';
 import { TERMS_TITLE, withoutAboutAction } from './AboutScreen';
 
 export const POLICY_ERROR_PAGE = 'assets/error_page.html';
@@ -39,6 +40,7 @@ export function PolicyPageScreen({ address, activity }: { address: string; activ
             onCreated={() => {}}
             loadWithOverviewMode
           />
+          <FocusWrap />
         </View>
       }
     />
