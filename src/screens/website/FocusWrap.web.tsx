@@ -4,12 +4,12 @@ import { View, type NativeSyntheticEvent } from 'react-native';
 const FOCUSABLE = 'a[href], button, input, select, textarea, iframe, [tabindex]:not([tabindex="-1"])';
 
 /**
- * The last stop of Tab on a screen of a web page (a website activity, the
- * policy page), after the page: it hands the
- * focus on to the screen's first control, as a phone keeps the focus inside
- * the app. Without it Tab past the page's last link leaves the app's page for
- * the browser's own controls, and the Escape that follows (the system back)
- * goes there and does nothing.
+ * The last stop of Tab on a screen that shows a web page (a website
+ * activity, the policy page), after the page: it hands the focus on to the
+ * screen's first control, as a phone keeps the focus inside the app.
+ * Without it Tab past the page's last link leaves the app's page for the
+ * browser's own controls, and the Escape that follows (the system back) goes
+ * there and does nothing.
  */
 export function FocusWrap() {
   const onFocus = useCallback((event: NativeSyntheticEvent<unknown>) => {
