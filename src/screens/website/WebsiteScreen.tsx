@@ -6,7 +6,7 @@ import { ErrorBoundary } from '../ErrorBoundary';
 import { findActivityByRouteId } from '../../config/lookup';
 import type { WebsiteActivityConfig } from '../../config/records';
 import { deepLinkRouteId } from '../../navigation/resolveDeepLink';
-import type { WebViewHandle } from '../../platform/embeddedWebView/EmbeddedWebView';
+import type { NavigationStarter, WebViewHandle } from '../../platform/embeddedWebView/EmbeddedWebView';
 import { focusRing, type InteractionState } from '../../theme/interactionStates';
 import { ActivityScreenFrame } from '../frame/ActivityScreenFrame';
 import { useBackHandler } from '../frame/ScreenChrome';
@@ -42,8 +42,8 @@ export function WebsiteScreen({ activity }: { activity: WebsiteActivityConfig })
   const { entries } = services.config;
   const { notices } = setup;
   const decideAndTell = useMemo(
-    () => (address: string | null) => {
-      const allowed = decide(address);
+    () => (address: string | null, startedBy: NavigationStarter) => {
+      const allowed = decide(address, startedBy);
       const routeId = !allowed && address !== null ? deepLinkRouteId(address) : null;
       if (routeId !== null && findActivityByRouteId(entries, routeId) === null) notices.show(MISSING_SECTION_MESSAGE);
       else if (allowed) {
