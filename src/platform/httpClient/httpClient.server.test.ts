@@ -13,6 +13,9 @@ import type { HttpClient } from './HttpClient';
 import { MAX_REPLY_BYTES } from './replyLimits';
 import { createXhrHttpClient, type XhrLike } from './httpClient.native';
 
+/** The request limit of the cases that are not about it: only a hung request should reach it, on a loaded runner too. */
+const REQUEST_LIMIT_MS = 30_000;
+
 /**
  * A stand-in for React Native's XMLHttpRequest on Node's `http`, doing what
  * the native networking layers do: redirects are followed below JavaScript
@@ -200,14 +203,14 @@ describe.each<[string, (plainHttpOrigins: string[]) => HttpClient, boolean]>([
   const client = () => makeClient([endpoint.origin]);
 
   it('returns any status with its headers and body, up to the cap and not one byte past it', async () => {
-    const reply = await client().get(`${endpoint.origin}/ok?a=1`, { timeoutMs: 5_000 });
+    const reply = await client().get(`${endpoint.origin}/ok?a=1`, { timeoutMs: REQUEST_LIMIT_MS });
     expect(reply.status).toBe(503);
     expect(reply.headers.get('content-type')).toBe('application/json');
     expect(new TextDecoder().decode(reply.body)).toBe('{"isEnabled":false}');
 
-    const full = await client().get(`${endpoint.origin}/at-cap`, { timeoutMs: 5_000 });
+    const full = await client().get(`${endpoint.origin}/at-cap`, { timeoutMs: REQUEST_LIMIT_MS });
     expect(full.body.byteLength).toBe(MAX_REPLY_BYTES);
-    await expect(client().get(`${endpoint.origin}/past-cap`, { timeoutMs: 5_000 })).rejects.toThrow(
+    await expect(client().get(`${endpoint.origin}/past-cap`, { timeoutMs: REQUEST_LIMIT_MS })).rejects.toThrow(
       `HTTP reply body larger than ${MAX_REPLY_BYTES} bytes`,
     );
   });
@@ -216,7 +219,7 @@ describe.each<[string, (plainHttpOrigins: string[]) => HttpClient, boolean]>([
     ['to another host', '/to-other-host'],
     ['to another path of its own host', '/to-own-path'],
   ])('refuses a redirect %s and hands nothing of it on', async (_case, path) => {
-    await expect(client().get(`${endpoint.origin}${path}`, { timeoutMs: 5_000 })).rejects.toThrow(/^HTTP redirect refused/);
+    await expect(client().get(`${endpoint.origin}${path}`, { timeoutMs: REQUEST_LIMIT_MS })).rejects.toThrow(/^HTTP redirect refused/);
     // fetch never asks the other host; React Native's native layer follows before JavaScript sees the reply.
     expect(elsewhere.paths).toEqual(redirectsFollowedNatively && path === '/to-other-host' ? ['/v3/ping/'] : []);
   });
@@ -225,7 +228,7 @@ describe.each<[string, (plainHttpOrigins: string[]) => HttpClient, boolean]>([
     ['streamed without a length', '/huge'],
     ['declaring its length', '/huge-declared'],
   ])('ends a reply above the cap %s, without reading it', async (_case, path) => {
-    await expect(client().get(`${endpoint.origin}${path}`, { timeoutMs: 10_000 })).rejects.toThrow(
+    await expect(client().get(`${endpoint.origin}${path}`, { timeoutMs: REQUEST_LIMIT_MS })).rejects.toThrow(
       `HTTP reply body larger than ${MAX_REPLY_BYTES} bytes`,
     );
     // The server stops when the client goes away: far less than the 256 MB was ever sent.
@@ -234,10 +237,10 @@ describe.each<[string, (plainHttpOrigins: string[]) => HttpClient, boolean]>([
   });
 
   it('talks https only, but for the origins it is given', async () => {
-    await expect(makeClient([]).get(`${endpoint.origin}/ok`, { timeoutMs: 5_000 })).rejects.toThrow(
+    await expect(makeClient([]).get(`${endpoint.origin}/ok`, { timeoutMs: REQUEST_LIMIT_MS })).rejects.toThrow(
       'HTTP request refused: http is not https',
     );
-    await expect(client().get(`${elsewhere.origin}/v3/ping/`, { timeoutMs: 5_000 })).rejects.toThrow(
+    await expect(client().get(`${elsewhere.origin}/v3/ping/`, { timeoutMs: REQUEST_LIMIT_MS })).rejects.toThrow(
       'HTTP request refused: http is not https',
     );
     expect(elsewhere.paths).toEqual([]);
@@ -299,7 +302,7 @@ describe('the browser adapter and a compressed reply', () => {
 
   it('caps what the body unpacks to, not what it declares', async () => {
     const client = createFetchHttpClient({ fetchFn: nodeFetch(), plainHttpOrigins: [endpoint.origin] });
-    await expect(client.get(`${endpoint.origin}/gzip-bomb`, { timeoutMs: 10_000 })).rejects.toThrow(
+    await expect(client.get(`${endpoint.origin}/gzip-bomb`, { timeoutMs: REQUEST_LIMIT_MS })).rejects.toThrow(
       `HTTP reply body larger than ${MAX_REPLY_BYTES} bytes`,
     );
   });
