@@ -100,51 +100,73 @@ function startClient(replies: ScriptedReply[], randoms: number[]) {
   return { client, fakes, intervals, splash };
 }
 
+/** A run of pings, each with its reply, status and the random number a splash delay would draw. */
+const pingRunProperty = () =>
+  fc.asyncProperty(
+    fc.array(fc.tuple(replyJson, fc.integer({ min: 100, max: 599 }), fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true })), {
+      minLength: 1,
+      maxLength: 4,
+    }),
+    async (pings) => {
+      // The model reads the reply as the client will: after a trip through JSON text.
+      const sent = pings.map(([json]) => JSON.stringify(json) ?? 'null');
+      const { client, fakes, intervals, splash } = startClient(
+        pings.map(([, status], i) => utf8Reply(sent[i]!, status)),
+        pings.map(([, , r]) => r),
+      );
+      const expected: Expected = { enabled: true, intervals: [], splash: [], failed: false };
+      const failures: boolean[] = [];
+      // The client draws one random number per splash delay it applies, in order: the model takes
+      // the same one. (The count is read before the model runs: its lists are shared, not copied.)
+      let randomIndex = 0;
+      for (let i = 0; i < pings.length; i++) {
+        if (i > 0) fakes.scheduler.advance(PING_INTERVAL_MS);
+        await settle();
+        const drawnBefore = expected.splash.length;
+        expected.failed = false;
+        applyModel(expected, JSON.parse(sent[i]!), pings[randomIndex]![2]);
+        if (expected.splash.length > drawnBefore) randomIndex += 1;
+        failures.push(expected.failed);
+        expect(fakes.scheduler.pendingDelays()).toEqual([PING_INTERVAL_MS]);
+      }
+      expect(fakes.http.urls).toHaveLength(pings.length);
+      expect(client.isEnabled).toBe(expected.enabled);
+      expect(intervals).toEqual(expected.intervals);
+      expect(splash).toEqual(expected.splash);
+      for (const value of splash) expect(Number.isSafeInteger(value)).toBe(true);
+      // Each ping writes its URL line, the parsed reply, and one error line when a key was refused.
+      const lines = [...fakes.console.lines];
+      sent.forEach((text, i) => {
+        expect(lines.shift()).toMatch(/^Ping url -> https:\/\/analytics\.vantrel\.example\/v3\/ping\/\?_v=3&a=[0-9a-f-]{36}&l=[01]&f=0&_cb=\d+$/);
+        expect(lines.shift()).toBe(JSON.stringify(JSON.parse(text)) ?? 'undefined');
+        if (failures[i]) expect(lines.shift()).toMatch(/^(TypeError|RangeError): Ping reply /);
+      });
+      expect(lines).toEqual([]);
+    },
+  );
+
 describe('ping reply handling over generated replies', () => {
   it('applies exactly the keys the rule allows, in order, over a run of pings, and always arms the next one', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.array(fc.tuple(replyJson, fc.integer({ min: 100, max: 599 }), fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true })), {
-          minLength: 1,
-          maxLength: 4,
-        }),
-        async (pings) => {
-          // The model reads the reply as the client will: after a trip through JSON text.
-          const sent = pings.map(([json]) => JSON.stringify(json) ?? 'null');
-          const { client, fakes, intervals, splash } = startClient(
-            pings.map(([, status], i) => utf8Reply(sent[i]!, status)),
-            pings.map(([, , r]) => r),
-          );
-          const expected: Expected = { enabled: true, intervals: [], splash: [], failed: false };
-          const failures: boolean[] = [];
-          let randomIndex = 0;
-          for (let i = 0; i < pings.length; i++) {
-            if (i > 0) fakes.scheduler.advance(PING_INTERVAL_MS);
-            await settle();
-            const before = { ...expected, failed: false };
-            applyModel(before, JSON.parse(sent[i]!), pings[randomIndex]![2]);
-            if (before.splash.length > expected.splash.length) randomIndex += 1;
-            Object.assign(expected, before);
-            failures.push(before.failed);
-            expect(fakes.scheduler.pendingDelays()).toEqual([PING_INTERVAL_MS]);
-          }
-          expect(fakes.http.urls).toHaveLength(pings.length);
-          expect(client.isEnabled).toBe(expected.enabled);
-          expect(intervals).toEqual(expected.intervals);
-          expect(splash).toEqual(expected.splash);
-          for (const value of splash) expect(Number.isSafeInteger(value)).toBe(true);
-          // Each ping writes its URL line, the parsed reply, and one error line when a key was refused.
-          const lines = [...fakes.console.lines];
-          sent.forEach((text, i) => {
-            expect(lines.shift()).toMatch(/^Ping url -> https:\/\/analytics\.vantrel\.example\/v3\/ping\/\?_v=3&a=[0-9a-f-]{36}&l=[01]&f=0&_cb=\d+$/);
-            expect(lines.shift()).toBe(JSON.stringify(JSON.parse(text)) ?? 'undefined');
-            if (failures[i]) expect(lines.shift()).toMatch(/^(TypeError|RangeError): Ping reply /);
-          });
-          expect(lines).toEqual([]);
-        },
-      ),
-      { numRuns: 2000 },
-    );
+    await fc.assert(pingRunProperty(), { numRuns: 2000 });
+  });
+
+  // Seed -1125191454 once found a run whose second ping drew its splash delay with the first ping's
+  // random number in the model (-9007199254740990 expected where the client rightly drew
+  // -9007199254740991, the bottom of the widest safe range). Kept so the model's draw order stays right.
+  it('draws each splash delay with its own random number (seed -1125191454)', async () => {
+    await fc.assert(pingRunProperty(), {
+      seed: -1125191454,
+      numRuns: 400,
+      examples: [
+        [
+          [
+            [{ splashDelayMin: 0, splashDelayMax: 0 }, 100, 1.1102230246251565e-16],
+            [{ splashDelayMin: Number.MIN_SAFE_INTEGER, splashDelayMax: 0 }, 100, 0],
+            [{}, 100, 0],
+          ],
+        ],
+      ],
+    });
   });
 
   it('survives any body in any charset: never throws, arms the next ping, leaves the switch a boolean', async () => {
