@@ -6,7 +6,7 @@
 /* global __dirname */
 const path = require('node:path');
 
-const base = require('../jest.config');
+const base = require('../jest.config').unitProject;
 
 module.exports = {
   ...base,

@@ -15,6 +15,8 @@ export interface AdapterEnvironment {
   readonly random: RandomSource;
   /** The deployment settings the entry point read, handed down so no adapter reads them itself. */
   readonly settings: DeploymentSettings;
+  /** The debug log's writer (breadcrumbs once crash reporting runs), for what an adapter drops on purpose. */
+  readonly debug?: (message: string) => void;
 }
 
 /** The browser preview's adapters also get the preview options, read once from the page address. */

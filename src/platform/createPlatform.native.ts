@@ -1,6 +1,7 @@
 import { createAdMobSdk } from './adMobSdk/adMobSdk.native';
 import type { DeploymentSettings } from '../config/settings';
 import type { AdapterEnvironment } from './AdapterEnvironment';
+import type { DebugLog } from './debugLog';
 import { createConsentPlatform } from './consentPlatform/consentPlatform.native';
 import { createAudienceNetworkSdk } from './audienceNetworkSdk/audienceNetworkSdk.native';
 import { createAppCloser } from './appCloser/appCloser.native';
@@ -23,11 +24,12 @@ import { EmbeddedWebView } from './embeddedWebView/embeddedWebView.native';
 
 /**
  * The device platform: every port on its React Native library. Called once,
- * by the entry point, with the deployment settings it read; the adapters get
- * them through their environment.
+ * by the entry point, with the deployment settings it read and its debug
+ * log; the adapters get them through their environment.
  */
-export function createPlatform(settings: DeploymentSettings): Platform {
+export function createPlatform(settings: DeploymentSettings, debugLog?: DebugLog): Platform {
   const env: AdapterEnvironment = {
+    debug: (message) => debugLog?.log(message),
     console: createConsoleLog(),
     scheduler: createScheduler(),
     clock: createClock(),

@@ -10,6 +10,7 @@ import { StatusBar } from 'expo-status-bar';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { deploymentSettings } from '../config/settings';
 import { createPlatform } from '../platform/createPlatform';
+import { DebugLog } from '../platform/debugLog';
 import { prepareAppLaunch } from './createAppRuntime';
 import { holdLaunchScreen, releaseLaunchScreen } from './launchScreen';
 import { keepLeftToRight } from './leftToRight';
@@ -22,11 +23,13 @@ export function main(): void {
   holdLaunchScreen();
   // 1. Platform services must be usable before the first view exists; the layout stays left to right.
   keepLeftToRight();
-  const platform = createPlatform(deploymentSettings);
+  // The debug log comes first, so the platform's adapters can write to it (prepareAppLaunch silences it).
+  const debugLog = new DebugLog();
+  const platform = createPlatform(deploymentSettings, debugLog);
   // 2. The whole configuration, from the app document compiled in, once.
   const config = buildAppConfig(deploymentSettings);
   // 3-4. Debug output off and the guarded zone, with the services over them (shared with the whole-app tests).
-  const { runtime, attachment, launch } = prepareAppLaunch({ config, platform, settings: deploymentSettings });
+  const { runtime, attachment, launch } = prepareAppLaunch({ config, platform, settings: deploymentSettings, debugLog });
   const background = argbToCss(config.theme.backgroundColor);
   const Gate = platform.crashReporter.wrapRoot(function Root() {
     return (

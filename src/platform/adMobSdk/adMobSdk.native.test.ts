@@ -1,125 +1,138 @@
+import { AD_ERRORS, nativeLayer } from '../../testing/nativeLayer';
+import type { AdMobInterstitialAd } from './AdMobSdk';
 import { createAdMobSdk } from './adMobSdk.native';
 
-type Listener = (payload?: unknown) => void;
-
-/** One library ad object per request, with its listeners by event type. */
-class MockInterstitial {
-  static created: MockInterstitial[] = [];
-  readonly listeners = new Map<string, Listener[]>();
-  readonly load = jest.fn();
-  readonly show = jest.fn(() => Promise.resolve());
-  readonly removeAllListeners = jest.fn(() => this.listeners.clear());
-  readonly destroy = jest.fn();
-  responseInfo: { adapterClassName: string | null } | null = null;
-
-  constructor(
-    readonly adUnitId: string,
-    readonly requestOptions: unknown,
-  ) {}
-
-  addAdEventListener(type: string, listener: Listener) {
-    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
-    return () => {};
-  }
-
-  emit(type: string, payload?: unknown) {
-    for (const listener of this.listeners.get(type) ?? []) listener(payload);
-  }
-}
-
-const mockInitialize = jest.fn();
-jest.mock('react-native-google-mobile-ads', () => ({
-  __esModule: true,
-  default: () => ({ initialize: mockInitialize }),
-  AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed', IMPRESSION: 'impression' },
-  InterstitialAd: {
-    createForAdRequest: (adUnitId: string, requestOptions?: unknown) => {
-      const ad = new MockInterstitial(adUnitId, requestOptions);
-      MockInterstitial.created.push(ad);
-      return ad;
-    },
-  },
-}));
+// react-native-google-mobile-ads runs for real here: only its native modules are the test's (src/testing/nativeLayer).
 
 const UNIT = 'ca-app-pub-0000000000000000/0000000001';
 
-function setup() {
-  MockInterstitial.created = [];
-  const lines: string[] = [];
-  const sdk = createAdMobSdk({ console: { log: (line) => lines.push(line) } });
-  const load = { onLoaded: jest.fn(), onFailedToLoad: jest.fn() };
-  const full = { onImpression: jest.fn(), onFailedToShow: jest.fn(), onDismissed: jest.fn() };
-  return { sdk, lines, load, full, library: () => MockInterstitial.created[0] as MockInterstitial };
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
-describe('AdMob device adapter', () => {
-  it('initialize hands on the adapter names and descriptions in SDK order', async () => {
-    const { sdk } = setup();
-    mockInitialize.mockResolvedValue([
-      { name: 'com.google.android.gms.ads.MobileAds', description: 'Ready', state: 1, latencyMillis: 4 },
-      { name: 'Facebook', description: 'Not ready', state: 0 },
-    ]);
+function setup() {
+  const lines: string[] = [];
+  const sdk = createAdMobSdk({ console: { log: (line) => lines.push(line) } });
+  const load = { onLoaded: jest.fn<void, [AdMobInterstitialAd]>(), onFailedToLoad: jest.fn<void, [string]>() };
+  const full = { onImpression: jest.fn(), onFailedToShow: jest.fn<void, [string]>(), onDismissed: jest.fn() };
+  return { sdk, lines, load, full, native: nativeLayer().googleMobileAds };
+}
+
+/** Loads one ad through the library and the native layer, with the full-screen callbacks set. */
+function loadedAd() {
+  const parts = setup();
+  parts.sdk.loadInterstitial(UNIT, parts.load);
+  parts.native.answerLoad('loaded');
+  const ad = parts.load.onLoaded.mock.calls[0]![0];
+  parts.sdk.setFullScreenCallbacks(ad, parts.full);
+  return { ...parts, ad };
+}
+
+const calledCallbacks = (full: Record<string, jest.Mock>) => Object.entries(full).filter(([, f]) => f.mock.calls.length > 0).map(([name]) => name);
+
+describe('AdMob device adapter on react-native-google-mobile-ads', () => {
+  it('initialize hands on the adapter names and descriptions the SDK reports, in its order', async () => {
+    const { sdk, native } = setup();
+    native.adapterStatuses = [
+      { name: 'com.google.android.gms.ads.MobileAds', description: 'Ready', state: 1 },
+      { name: 'com.google.ads.mediation.facebook.FacebookMediationAdapter', description: 'Not ready', state: 0 },
+    ];
     await expect(sdk.initialize()).resolves.toEqual([
       { name: 'com.google.android.gms.ads.MobileAds', description: 'Ready' },
-      { name: 'Facebook', description: 'Not ready' },
+      { name: 'com.google.ads.mediation.facebook.FacebookMediationAdapter', description: 'Not ready' },
     ]);
   });
 
-  it('loads with a default request and hands over the ad with its adapter class name', () => {
-    const { sdk, load, library } = setup();
+  it('loads with a default request and hands over the ad with the adapter class name of its response', () => {
+    const { sdk, load, native } = setup();
     sdk.loadInterstitial(UNIT, load);
-    expect(library()).toMatchObject({ adUnitId: UNIT, requestOptions: undefined });
-    expect(library().load).toHaveBeenCalledTimes(1);
-    library().responseInfo = { adapterClassName: 'com.google.ads.mediation.admob.AdMobAdapter' };
-    library().emit('loaded');
-    const [ad] = load.onLoaded.mock.calls[0] as [{ mediationAdapterClassName: string | null; toString(): string }];
+    // No keywords, targeting or test settings: only what the library adds to every request.
+    expect(native.loads).toEqual([{ requestId: expect.any(Number), adUnitId: UNIT, requestOptions: { requestAgent: expect.any(String) } }]);
+    expect(load.onLoaded).not.toHaveBeenCalled();
+    native.answerLoad('loaded');
+    const [ad] = load.onLoaded.mock.calls[0]!;
     expect(ad.mediationAdapterClassName).toBe('com.google.ads.mediation.admob.AdMobAdapter');
     expect(ad.toString()).toBe(`InterstitialAd(${UNIT})`);
+    expect(load.onFailedToLoad).not.toHaveBeenCalled();
   });
 
-  it('reports a load error and releases that ad', () => {
-    const { sdk, load, library } = setup();
+  it("reports a load error in the library's words and releases that ad natively", () => {
+    const { sdk, load, native } = setup();
     sdk.loadInterstitial(UNIT, load);
-    library().emit('error', new Error('No fill.'));
-    expect(load.onFailedToLoad).toHaveBeenCalledWith('No fill.');
-    expect(library().destroy).toHaveBeenCalled();
+    native.answerLoad(AD_ERRORS.noFill);
+    expect(load.onFailedToLoad).toHaveBeenCalledWith('[googleMobileAds/no-fill] No fill.');
+    expect(native.destroyed).toEqual([native.lastLoad().requestId]);
     expect(load.onLoaded).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['impression', 'onImpression'],
-    ['closed', 'onDismissed'],
-    ['error', 'onFailedToShow'],
-  ] as const)('maps the library event %s of a loaded ad to %s', (event, callback) => {
-    const { sdk, load, full, library } = setup();
-    sdk.loadInterstitial(UNIT, load);
-    library().emit('loaded');
-    const ad = load.onLoaded.mock.calls[0][0];
-    sdk.setFullScreenCallbacks(ad, full);
+  it('maps an ad shown and closed onto impression, then dismissed', async () => {
+    const { sdk, ad, full, native } = loadedAd();
     sdk.show(ad);
-    expect(library().show).toHaveBeenCalledTimes(1);
-    library().emit(event, event === 'error' ? new Error('show failed') : undefined);
-    expect(full[callback]).toHaveBeenCalledTimes(1);
-    expect(Object.values(full).filter((f) => f.mock.calls.length > 0)).toHaveLength(1);
+    await settle();
+    expect(native.shows).toEqual([native.lastLoad().requestId]);
+    native.present();
+    expect(calledCallbacks(full)).toEqual(['onImpression']);
+    native.close();
+    expect(calledCallbacks(full)).toEqual(['onImpression', 'onDismissed']);
+    expect(full.onFailedToShow).not.toHaveBeenCalled();
   });
 
-  it('counts a rejected show as failed to show, and disposes by removing listeners and destroying', async () => {
-    const { sdk, load, full, library } = setup();
-    sdk.loadInterstitial(UNIT, load);
-    library().emit('loaded');
-    const ad = load.onLoaded.mock.calls[0][0];
-    sdk.setFullScreenCallbacks(ad, full);
-    library().show.mockRejectedValueOnce(new Error('activity gone'));
+  type Parts = ReturnType<typeof loadedAd>;
+  it.each<[string, { beforeShow?: (p: Parts) => void; afterShow?: (p: Parts) => void }, string]>([
+    ['the SDK cannot present it', { afterShow: ({ native }) => native.failToPresent(AD_ERRORS.alreadyUsed) }, '[googleMobileAds/ad-reused] The ad has already been shown.'],
+    ['the native module refuses the show', { beforeShow: ({ native }) => native.evict() }, 'Ad attempted to show but was not ready.'],
+  ])('counts a show as failed when %s', async (_case, { beforeShow, afterShow }, message) => {
+    const parts = loadedAd();
+    beforeShow?.(parts);
+    parts.sdk.show(parts.ad);
+    await settle();
+    afterShow?.(parts);
+    await settle();
+    expect(parts.full.onFailedToShow).toHaveBeenCalledWith(message);
+    expect(calledCallbacks(parts.full)).toEqual(['onFailedToShow']);
+  });
+
+  it.each<[string, (parts: ReturnType<typeof loadedAd>) => void, RegExp]>([
+    ['shown a second time', ({ sdk, ad }) => sdk.show(ad), /Show has already been requested/],
+    ['already destroyed', ({ sdk, ad }) => sdk.dispose(ad), /has been destroyed/],
+  ])('turns the library throwing at once for an ad %s into a failed show, told after the call', async (_case, before, message) => {
+    const parts = loadedAd();
+    before(parts);
+    parts.full.onFailedToShow.mockClear();
+    expect(() => parts.sdk.show(parts.ad)).not.toThrow();
+    // Told late, like a rejection, so the caller's own show has finished when it hears of it.
+    expect(parts.full.onFailedToShow).not.toHaveBeenCalled();
+    await settle();
+    expect(parts.full.onFailedToShow).toHaveBeenCalledWith(expect.stringMatching(message));
+  });
+
+  it('disposes by releasing the native ad; its later events reach nobody', async () => {
+    const { sdk, ad, full, native } = loadedAd();
     sdk.show(ad);
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(full.onFailedToShow).toHaveBeenCalledWith('activity gone');
+    await settle();
     sdk.dispose(ad);
-    expect(library().removeAllListeners).toHaveBeenCalled();
-    expect(library().destroy).toHaveBeenCalled();
+    expect(native.destroyed).toEqual([native.lastLoad().requestId]);
+    native.present();
+    native.close();
+    expect(calledCallbacks(full)).toEqual([]);
   });
 
-  it('stays inert and logs once when the native module is missing', async () => {
+  it('gives each load its own ad: an answer for one request reaches only its own callbacks', () => {
+    const { sdk, native } = setup();
+    const first = { onLoaded: jest.fn(), onFailedToLoad: jest.fn() };
+    const second = { onLoaded: jest.fn(), onFailedToLoad: jest.fn() };
+    sdk.loadInterstitial(UNIT, first);
+    sdk.loadInterstitial(UNIT, second);
+    const [one, two] = native.loads;
+    native.answerLoad(AD_ERRORS.noFill, two);
+    native.answerLoad('loaded', one);
+    expect(first.onLoaded).toHaveBeenCalledTimes(1);
+    expect(first.onFailedToLoad).not.toHaveBeenCalled();
+    expect(second.onFailedToLoad).toHaveBeenCalledWith('[googleMobileAds/no-fill] No fill.');
+    expect(second.onLoaded).not.toHaveBeenCalled();
+  });
+
+  it('stays inert and logs once when the library cannot load its native module', async () => {
     const lines: string[] = [];
     const sdk = createAdMobSdk(
       { console: { log: (line) => lines.push(line) } },
@@ -134,7 +147,6 @@ describe('AdMob device adapter', () => {
     sdk.loadInterstitial(UNIT, load);
     sdk.loadInterstitial(UNIT, load);
     expect(load.onFailedToLoad).toHaveBeenCalledTimes(2);
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(/^AdMob is not available in this build/);
+    expect(lines).toEqual([expect.stringMatching(/^AdMob is not available in this build/)]);
   });
 });

@@ -44,7 +44,8 @@ function errorText(error: unknown): string {
  * - Full-screen callbacks: IMPRESSION (17.0.0 forwards the SDK's own
  *   impression for full-screen ads), CLOSED for dismissed, and ERROR after
  *   LOADED for failed to show (the library reports show failures on ERROR
- *   with `phase: 'show'`; a rejected `show()` promise counts the same).
+ *   with `phase: 'show'`; a rejected `show()` promise, and a `show()` that
+ *   throws at once, count the same).
  * - Dispose: listeners removed, then the native ad destroyed.
  */
 export function createAdMobSdk(env?: Pick<AdapterEnvironment, 'console'>, options: AdMobAdapterOptions = {}): AdMobSdk {
@@ -112,7 +113,15 @@ export function createAdMobSdk(env?: Pick<AdapterEnvironment, 'console'>, option
 
     show(ad: AdMobInterstitialAd): void {
       const wrapper = own(ad);
-      wrapper.ad.show().catch((error: unknown) => wrapper.fullScreen?.onFailedToShow(errorText(error)));
+      let showing: Promise<void>;
+      try {
+        showing = wrapper.ad.show();
+      } catch (error) {
+        // The library throws at once for an ad destroyed, not loaded or already shown: the same
+        // failed show as a rejection, and as late, so the caller's own show is over when it hears of it.
+        showing = Promise.reject(error);
+      }
+      showing.catch((error: unknown) => wrapper.fullScreen?.onFailedToShow(errorText(error)));
     },
 
     dispose(ad: AdMobInterstitialAd): void {

@@ -1,136 +1,154 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 
+import { nativeLayer, removeNativeModule } from '../../testing/nativeLayer';
 import type { AudienceNetworkResult } from './AudienceNetworkSdk';
-import { createAudienceNetworkSdk, type FbadsBannerProps, type FbadsBinding } from './audienceNetworkSdk.native';
+import { createAudienceNetworkSdk } from './audienceNetworkSdk.native';
+
+// react-native-fbads runs for real here, over the native manager of src/testing/nativeLayer, which keeps
+// the Android and iOS rules: one preload at a time, and a show promise that never settles (Android) or
+// resolves nil (iOS).
 
 const PLACEMENT = '100000000000001_200000000000001';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-function setup({ withInterstitials = true, withSettings = true } = {}) {
-  const preloads: ReturnType<typeof deferred<boolean>>[] = [];
-  const interstitials = {
-    preloadAd: jest.fn(() => {
-      const d = deferred<boolean>();
-      preloads.push(d);
-      return d.promise;
-    }),
-    showPreloadedAd: jest.fn(() => new Promise<boolean>(() => {})),
-  };
-  const bannerProps: FbadsBannerProps[] = [];
-  function BannerView(props: FbadsBannerProps) {
-    bannerProps.push(props);
-    return (
-      <View testID="fbads-banner" style={props.style}>
-        <Text onPress={props.onPress}>ad</Text>
-      </View>
-    );
-  }
-  const settings = { setAdvertiserTrackingEnabled: jest.fn() };
-  const binding: FbadsBinding = {
-    interstitials: withInterstitials ? interstitials : null,
-    BannerView,
-    settings: withSettings ? settings : null,
-  };
-  const lines: string[] = [];
-  const sdk = createAudienceNetworkSdk({ console: { log: (l) => lines.push(l) } }, { load: () => binding });
-  const results: [AudienceNetworkResult, unknown][] = [];
-  const listener = (result: AudienceNetworkResult, value: unknown) => results.push([result, value]);
-  return { sdk, interstitials, settings, preloads, bannerProps, lines, results, listener };
-}
+const OTHER = '100000000000001_200000000000002';
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-describe('Audience Network device adapter', () => {
+function setup() {
+  const lines: string[] = [];
+  const sdk = createAudienceNetworkSdk({ console: { log: (l) => lines.push(l) } });
+  const results: [AudienceNetworkResult, unknown][] = [];
+  const listener = (result: AudienceNetworkResult, value: unknown) => results.push([result, value]);
+  return { sdk, lines, results, listener, native: nativeLayer().audienceNetwork };
+}
+
+describe(`Audience Network device adapter on react-native-fbads (${Platform.OS})`, () => {
   it('preloads the placement and reports loaded as soon as the preload is under way', async () => {
     const t = setup();
     t.sdk.loadInterstitial(PLACEMENT, t.listener);
-    expect(t.interstitials.preloadAd).toHaveBeenCalledWith(PLACEMENT);
+    expect(t.native.preloads).toEqual([PLACEMENT]);
     await settle();
     expect(t.results).toEqual([['loaded', { placementId: PLACEMENT }]]);
   });
 
   it.each([
-    [false, [['dismissed', { clicked: false }]]],
-    [true, [['clicked', true], ['dismissed', { clicked: true }]]],
-  ])('maps a closed ad (clicked: %s) to its results', async (clicked, expected) => {
+    ['after the ad has arrived', true, false, [['dismissed', { clicked: false }]]],
+    ['before the ad has arrived', false, true, [['clicked', true], ['dismissed', { clicked: true }]]],
+  ])('shows %s and reports the close through the preload, not the show', async (_case, deliverFirst, clicked, expected) => {
     const t = setup();
     t.sdk.loadInterstitial(PLACEMENT, t.listener);
+    if (deliverFirst) t.native.deliver();
     t.sdk.showInterstitial(PLACEMENT, 0);
-    expect(t.interstitials.showPreloadedAd).toHaveBeenCalledWith(PLACEMENT);
-    t.preloads[0]?.resolve(clicked);
+    if (!deliverFirst) t.native.deliver();
+    await settle();
+    expect(t.native.onScreen).toEqual([PLACEMENT]);
+    // iOS has resolved the show with nil by now and Android never will: neither is an outcome.
+    expect(t.results).toEqual([['loaded', { placementId: PLACEMENT }]]);
+    t.native.close({ clicked });
     await settle();
     expect(t.results.slice(1)).toEqual(expected);
   });
 
-  it('maps a failed preload to error with its message', async () => {
+  it("maps a failed preload to error with the SDK's message, and may preload again after it", async () => {
     const t = setup();
     t.sdk.loadInterstitial(PLACEMENT, t.listener);
-    t.preloads[0]?.reject(new Error('No fill'));
+    t.native.failToLoad('No fill');
     await settle();
     expect(t.results).toEqual([
       ['loaded', { placementId: PLACEMENT }],
       ['error', 'No fill'],
     ]);
+    t.sdk.loadInterstitial(PLACEMENT, t.listener);
+    expect(t.native.preloads).toEqual([PLACEMENT, PLACEMENT]);
+  });
+
+  it.each([
+    ['the same placement', PLACEMENT],
+    ['another placement', OTHER],
+  ])('starts no second preload while one is pending (%s): that load answers error', async (_case, second) => {
+    const t = setup();
+    t.sdk.loadInterstitial(PLACEMENT, t.listener);
+    const later: [AudienceNetworkResult, unknown][] = [];
+    t.sdk.loadInterstitial(second, (result, value) => later.push([result, value]));
+    await settle();
+    expect(t.native.preloads).toEqual([PLACEMENT]);
+    expect(t.native.assertions).toEqual([]);
+    expect(later).toEqual([['error', expect.stringContaining('still loading')]]);
+    // The pending one is untouched: it still shows and closes.
+    t.native.deliver();
+    t.sdk.showInterstitial(PLACEMENT, 0);
+    t.native.close();
+    await settle();
+    expect(t.results).toEqual([
+      ['loaded', { placementId: PLACEMENT }],
+      ['dismissed', { clicked: false }],
+    ]);
+    // Once it has settled, the next preload starts.
+    t.sdk.loadInterstitial(second, t.listener);
+    expect(t.native.preloads).toEqual([PLACEMENT, second]);
+  });
+
+  it('asks for no show when no preload is pending', async () => {
+    const t = setup();
+    t.sdk.loadInterstitial(PLACEMENT, t.listener);
+    t.native.failToLoad();
+    await settle();
+    t.sdk.showInterstitial(PLACEMENT, 0);
+    expect(t.native.showCalls).toEqual([]);
   });
 
   it('stays inert and logs once without the native interstitial module', async () => {
-    const t = setup({ withInterstitials: false });
+    removeNativeModule('CTKInterstitialAdManager');
+    const t = setup();
     t.sdk.loadInterstitial(PLACEMENT, t.listener);
     t.sdk.loadInterstitial(PLACEMENT, t.listener);
     t.sdk.showInterstitial(PLACEMENT, 0);
     await settle();
     expect(t.results).toEqual([]);
+    expect(t.native.preloads).toEqual([]);
     expect(t.lines).toEqual(['Audience Network interstitials are not available in this build (no CTKInterstitialAdManager)']);
   });
 
-  it('hands the tracking flag to the binding, and stays inert (logging once) without its settings module', () => {
+  it("hands the tracking flag to the binding's AdSettings, which passes it on on iOS only", () => {
     const t = setup();
     t.sdk.setAdvertiserTrackingEnabled(false);
-    expect(t.settings.setAdvertiserTrackingEnabled).toHaveBeenCalledWith(false);
-    const missing = setup({ withSettings: false });
-    missing.sdk.setAdvertiserTrackingEnabled(true);
-    missing.sdk.setAdvertiserTrackingEnabled(true);
-    expect(missing.lines).toEqual(['Audience Network settings are not available in this build (no CTKAdSettingsManager)']);
+    expect(t.native.trackingFlags).toEqual(Platform.OS === 'ios' ? [false] : []);
   });
 
-  it('draws the standard banner in a box of the asked size and maps its events', () => {
+  it('stays inert, logging once, without the settings module', () => {
+    removeNativeModule('CTKAdSettingsManager');
+    const t = setup();
+    t.sdk.setAdvertiserTrackingEnabled(true);
+    t.sdk.setAdvertiserTrackingEnabled(true);
+    expect(t.lines).toEqual(['Audience Network settings are not available in this build (no CTKAdSettingsManager)']);
+  });
+
+  it("draws the binding's standard banner in a box of the asked size and maps the native view's events", () => {
     const t = setup();
     const { BannerView } = t.sdk;
-    const view = render(<BannerView placementId={PLACEMENT} width={320} height={0.5} listener={t.listener} />);
-    const props = t.bannerProps[t.bannerProps.length - 1] as FbadsBannerProps;
-    expect(props).toMatchObject({ type: 'standard', placementId: PLACEMENT });
+    render(<BannerView placementId={PLACEMENT} width={320} height={0.5} listener={t.listener} />);
     const box = StyleSheet.flatten(screen.getByTestId('audience-network-banner-box').props.style);
     expect(box).toMatchObject({ width: 320, height: 0.5, overflow: 'hidden' });
-    act(() => props.onLoad({ nativeEvent: { placementId: PLACEMENT } }));
-    act(() => props.onError({ nativeEvent: { errorCode: 1001 } }));
-    fireEvent.press(screen.getByText('ad'));
+    // The native view as the binding draws it: 50 high for "standard", its events under the native names.
+    const native = screen.UNSAFE_getByType('CTKBannerView' as never);
+    expect(native.props).toMatchObject({ size: 50, placementId: PLACEMENT });
+    expect(StyleSheet.flatten(native.props.style)).toMatchObject({ width: 320, height: 50 });
+    act(() => native.props.onAdLoad({ nativeEvent: { placementId: PLACEMENT } }));
+    act(() => native.props.onAdError({ nativeEvent: { errorCode: 1001 } }));
+    act(() => native.props.onAdPress());
     expect(t.results).toEqual([
       ['loaded', { placementId: PLACEMENT }],
       ['error', { errorCode: 1001 }],
       ['clicked', null],
     ]);
-    view.unmount();
   });
 
   it('renders nothing, logging once, when the native banner view fails', () => {
     const lines: string[] = [];
-    const Broken = () => {
+    const Broken = (): never => {
       throw new Error("requireNativeComponent: 'CTKBannerView' was not found in the UIManager");
     };
-    const sdk = createAudienceNetworkSdk(
-      { console: { log: (l) => lines.push(l) } },
-      { load: () => ({ interstitials: null, BannerView: Broken }) },
-    );
+    const sdk = createAudienceNetworkSdk({ console: { log: (l) => lines.push(l) } }, { load: () => ({ interstitials: null, BannerView: Broken }) });
     const { BannerView } = sdk;
     jest.spyOn(console, 'error').mockImplementation(() => {});
     render(

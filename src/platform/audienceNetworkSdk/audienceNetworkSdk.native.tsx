@@ -1,5 +1,5 @@
-import { Component, type ComponentType, type ReactNode } from 'react';
-import { NativeModules, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Component, type ReactNode } from 'react';
+import { NativeModules, StyleSheet, View } from 'react-native';
 
 import type { AdapterEnvironment } from '../AdapterEnvironment';
 import type {
@@ -8,38 +8,17 @@ import type {
   AudienceNetworkSdk,
 } from './AudienceNetworkSdk';
 
-/** What the adapter uses of react-native-fbads 7.1.1 (checked against its source). */
-export interface FbadsInterstitialManager {
-  /** Settles only when the ad is closed (true when it was clicked) or fails; there is no "loaded" signal. */
-  preloadAd(placementId: string): Promise<boolean>;
-  /** Shows the preloaded ad, or as soon as it arrives when still loading. */
-  showPreloadedAd(placementId: string): Promise<boolean>;
-}
+type FbadsInterstitialManager = typeof import('react-native-fbads/dist/types/InterstitialAdManager').default;
+type FbadsAdSettings = typeof import('react-native-fbads/dist/types/AdSettings').default;
+type FbadsBannerView = typeof import('react-native-fbads/dist/types/BannerViewManager').default;
 
-interface FbadsBannerEvent {
-  readonly nativeEvent?: unknown;
-}
-
-export interface FbadsBannerProps {
-  readonly type: 'standard' | 'large';
-  readonly placementId: string;
-  readonly onPress: () => void;
-  readonly onError: (event: FbadsBannerEvent) => void;
-  readonly onLoad: (event: FbadsBannerEvent) => void;
-  readonly style: StyleProp<ViewStyle>;
-}
-
-export interface FbadsAdSettings {
-  /** iOS only; the binding does nothing on Android. */
-  setAdvertiserTrackingEnabled(enabled: boolean): void;
-}
-
+/** What the adapter uses of react-native-fbads 7.1.1, in the package's own declarations. */
 export interface FbadsBinding {
   /** Null when the native module is not in this build. */
-  readonly interstitials: FbadsInterstitialManager | null;
+  readonly interstitials: Pick<FbadsInterstitialManager, 'preloadAd' | 'showPreloadedAd'> | null;
   /** Null (or absent) when the settings module is not in this build. */
-  readonly settings?: FbadsAdSettings | null;
-  readonly BannerView: ComponentType<FbadsBannerProps>;
+  readonly settings?: Pick<FbadsAdSettings, 'setAdvertiserTrackingEnabled'> | null;
+  readonly BannerView: FbadsBannerView;
 }
 
 /**
@@ -49,12 +28,11 @@ export interface FbadsBinding {
  */
 function loadFbads(): FbadsBinding {
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const interstitials: FbadsInterstitialManager | null = NativeModules.CTKInterstitialAdManager
+  const interstitials = NativeModules.CTKInterstitialAdManager
     ? (require('react-native-fbads/dist/lib/InterstitialAdManager') as { default: FbadsInterstitialManager }).default
     : null;
-  const BannerView = (require('react-native-fbads/dist/lib/BannerViewManager') as { default: ComponentType<FbadsBannerProps> })
-    .default;
-  const settings: FbadsAdSettings | null = NativeModules.CTKAdSettingsManager
+  const BannerView = (require('react-native-fbads/dist/lib/BannerViewManager') as { default: FbadsBannerView }).default;
+  const settings = NativeModules.CTKAdSettingsManager
     ? (require('react-native-fbads/dist/lib/AdSettings') as { default: FbadsAdSettings }).default
     : null;
   /* eslint-enable @typescript-eslint/no-require-imports */
@@ -100,6 +78,13 @@ class BannerBoundary extends Component<{ children: ReactNode; onFailure: (error:
  * whether the ad was clicked: "clicked" (then) and "dismissed" follow.
  * There is no "displayed" or "logging impression" signal.
  *
+ * The native manager holds one preload at a time for the whole app: Android
+ * refuses a second while one is pending, and iOS asserts in a debug build and
+ * in release drops the first promise, which then never settles. So a load
+ * asked for while a preload is pending starts nothing and answers "error".
+ * The show's own promise is never waited on: it never settles on Android and
+ * resolves nil at once on iOS; the outcome comes through the preload.
+ *
  * The banner is the binding's 50-high "standard" view inside a box of the
  * requested height: the binding forces its own height, and the slot keeps
  * the banner a hairline until it has loaded. It reports loaded, error and
@@ -112,6 +97,8 @@ export function createAudienceNetworkSdk(
   const print = (line: string): void => (env ? env.console.log(line) : console.log(line));
   const load = options.load ?? loadFbads;
   let binding: FbadsBinding | null | undefined;
+  /** The placement whose preload has not settled yet: the native manager's one slot. */
+  let pendingPreload: string | null = null;
   const missing = new Set<string>();
   const reportMissing = (feature: string, reason: string): void => {
     if (missing.has(feature)) return;
@@ -142,8 +129,8 @@ export function createAudienceNetworkSdk(
             type="standard"
             placementId={placementId}
             style={{ width }}
-            onLoad={(event) => listener('loaded', event?.nativeEvent ?? null)}
-            onError={(event) => listener('error', event?.nativeEvent ?? null)}
+            onLoad={(event?: { nativeEvent?: unknown }) => listener('loaded', event?.nativeEvent ?? null)}
+            onError={(event?: { nativeEvent?: unknown }) => listener('error', event?.nativeEvent ?? null)}
             onPress={() => listener('clicked', null)}
           />
         </BannerBoundary>
@@ -159,22 +146,39 @@ export function createAudienceNetworkSdk(
         reportMissing('interstitials are', 'no CTKInterstitialAdManager');
         return;
       }
-      const preload = interstitials.preloadAd(placementId);
+      const refuse = (reason: string): void => void Promise.resolve().then(() => listener('error', reason));
+      if (pendingPreload !== null) {
+        refuse(`an Audience Network interstitial for ${pendingPreload} is still loading or on screen`);
+        return;
+      }
+      let preload: Promise<boolean>;
+      try {
+        preload = interstitials.preloadAd(placementId);
+      } catch (error) {
+        refuse(errorText(error));
+        return;
+      }
+      pendingPreload = placementId;
       void Promise.resolve().then(() => listener('loaded', { placementId }));
       preload.then(
         (clicked) => {
+          pendingPreload = null;
           if (clicked) listener('clicked', true);
           listener('dismissed', { clicked });
         },
-        (error: unknown) => listener('error', errorText(error)),
+        (error: unknown) => {
+          pendingPreload = null;
+          listener('error', errorText(error));
+        },
       );
     },
 
     /** The binding takes no delay; the runtime always asks for 0. */
     showInterstitial(placementId: string): void {
       const interstitials = bind()?.interstitials;
-      if (!interstitials) return;
-      // On Android this promise never settles; the outcome arrives through the preload.
+      // Without a pending preload there is nothing to show (it failed, and the network heard so).
+      if (!interstitials || pendingPreload === null) return;
+      // Never awaited: on Android this promise never settles, on iOS it resolves nil at once.
       void interstitials.showPreloadedAd(placementId).catch(() => {});
     },
 

@@ -6,6 +6,8 @@ type Analytics = ReturnType<AnalyticsModule['getAnalytics']>;
 
 export interface FirebaseAdapterOptions {
   readonly console?: ConsoleLog;
+  /** The debug log's writer, for events refused here. */
+  readonly debug?: (message: string) => void;
   /** Loads the library; a missing binding makes it throw, which leaves the adapter inert. */
   readonly load?: () => AnalyticsModule;
 }
@@ -22,13 +24,31 @@ function text(method: FirebaseMethod, args: Record<string, unknown>, key: string
 }
 
 /**
+ * Firebase's rule for event names (1 to 40 letters, digits and underscores, a letter first; no prefix
+ * the SDK keeps for itself). The library checks the same, and a few reserved names besides, by throwing
+ * at once, before anything reaches native code.
+ */
+const EVENT_NAME = /^[a-zA-Z][a-zA-Z0-9_]{0,39}$/;
+const RESERVED_PREFIXES = ['firebase_', 'google_', 'ga_'];
+
+function eventNameProblem(name: string): string | null {
+  if (!EVENT_NAME.test(name)) return 'it must be 1 to 40 letters, digits or underscores, starting with a letter';
+  const prefix = RESERVED_PREFIXES.find((p) => name.startsWith(p));
+  return prefix ? `the prefix "${prefix}" is Firebase's own` : null;
+}
+
+/**
  * Firebase Analytics on the device, through the modular API of
  * @react-native-firebase/analytics. "setCurrentScreen" becomes the
  * "screen_view" event, which is what the library's deprecated
  * `logScreenView` sends as well.
+ *
+ * An event Firebase would refuse by name is dropped here with a debug line: analytics is
+ * fire-and-forget, and a name that the library throws for must not reach the error zone as a crash.
  */
 export function createFirebaseAnalyticsPlugin(options: FirebaseAdapterOptions = {}): FirebaseAnalyticsPlugin {
   const print = (line: string): void => (options.console ? options.console.log(line) : console.log(line));
+  const debug = options.debug ?? (() => {});
   // Required lazily: a build without the native Firebase app module must not fail at import.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const load = options.load ?? (() => require('@react-native-firebase/analytics') as AnalyticsModule);
@@ -63,8 +83,22 @@ export function createFirebaseAnalyticsPlugin(options: FirebaseAdapterOptions = 
           if (parameters !== null && parameters !== undefined && typeof parameters !== 'object') {
             throw new TypeError('Firebase logEvent: "parameters" must be a map or null');
           }
-          // The library refuses null parameters; "none" is undefined there.
-          lib.logEvent(analytics, text(method, map, 'name'), (parameters ?? undefined) as Record<string, unknown> | undefined);
+          const name = text(method, map, 'name');
+          const problem = eventNameProblem(name);
+          if (problem) {
+            debug(`Firebase logEvent: "${name}" not sent: ${problem}`);
+            return;
+          }
+          let sending: unknown;
+          try {
+            // The library refuses null parameters; "none" is undefined there.
+            sending = lib.logEvent(analytics, name, (parameters ?? undefined) as Record<string, unknown> | undefined);
+          } catch (error) {
+            // Its own checks throw before anything is sent (a reserved name such as "first_open").
+            debug(`Firebase logEvent: "${name}" not sent: ${error instanceof Error ? error.message : String(error)}`);
+            return;
+          }
+          await sending;
           return;
         }
         case 'setCurrentScreen': {

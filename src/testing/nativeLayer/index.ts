@@ -1,0 +1,114 @@
+import { NativeModules } from 'react-native';
+
+import { AudienceNetworkNative } from './audienceNetwork';
+import { FirebaseNative } from './firebase';
+import { FlurryNative } from './flurry';
+import { GoogleMobileAdsNative } from './googleMobileAds';
+import { OneSignalNative } from './oneSignal';
+import { ReactNativeCoreNative } from './reactNativeCore';
+import { WebViewNative } from './webView';
+
+export { AD_ERRORS, TC_STRINGS, consentInfo } from './googleMobileAds';
+export { nativeError } from './nativeError';
+
+/**
+ * The native layer under the device adapters' libraries, for the adapter suites (which Jest runs once as
+ * iOS and once as Android). In Jest `TurboModuleRegistry` falls back to `NativeModules`, so the modules
+ * installed there are what each library's own JavaScript finds, at import or at the call.
+ *
+ * Libraries keep the module objects they found at import for the whole suite, so each name is installed
+ * once as a stand-in that forwards to the current test's stub: `resetNativeLayer` (run before every test)
+ * makes new stubs, and nothing one test did reaches the next.
+ */
+function createStubs() {
+  const googleMobileAds = new GoogleMobileAdsNative();
+  const audienceNetwork = new AudienceNetworkNative();
+  const oneSignal = new OneSignalNative();
+  const flurry = new FlurryNative();
+  const firebase = new FirebaseNative();
+  const reactNative = new ReactNativeCoreNative();
+  const webView = new WebViewNative();
+  return {
+    googleMobileAds,
+    audienceNetwork,
+    oneSignal,
+    flurry,
+    firebase,
+    reactNative,
+    webView,
+    modules: (): Record<string, object> => ({
+      ...googleMobileAds.modules(),
+      CTKInterstitialAdManager: audienceNetwork.interstitialManager,
+      CTKAdSettingsManager: audienceNetwork.adSettings,
+      OneSignal: oneSignal.module,
+      ReactNativeFlurry: flurry.module,
+      NativeRNFBTurboApp: firebase.appModule,
+      NativeRNFBTurboAnalytics: firebase.analyticsModule,
+      NativeRNFBTurboUtils: { getConstants: () => ({}) },
+      RNCWebViewModule: webView.module,
+      ...reactNative.modules(),
+    }),
+  };
+}
+
+type Stubs = ReturnType<typeof createStubs>;
+
+let current: Stubs = createStubs();
+/** Names taken out for the current test (a build without that native module). */
+const removed = new Set<string>();
+
+function forwarding(name: string): object {
+  const target = (): object => current.modules()[name] ?? {};
+  // Libraries copy method references (Firebase wraps each once): a copy must still reach the current stub.
+  const methods = new Map<PropertyKey, (...args: unknown[]) => unknown>();
+  const forward = (key: PropertyKey, value: unknown): unknown => {
+    if (typeof value !== 'function') return value;
+    if (!methods.has(key)) {
+      methods.set(key, (...args: unknown[]) => (Reflect.get(target(), key) as (...a: unknown[]) => unknown)(...args));
+    }
+    return methods.get(key);
+  };
+  return new Proxy(
+    {},
+    {
+      get: (_t, key) => forward(key, Reflect.get(target(), key)),
+      has: (_t, key) => Reflect.has(target(), key),
+      ownKeys: () => Reflect.ownKeys(target()),
+      getOwnPropertyDescriptor: (_t, key) => {
+        const descriptor = Reflect.getOwnPropertyDescriptor(target(), key);
+        return descriptor ? { value: forward(key, descriptor.value), writable: true, enumerable: descriptor.enumerable, configurable: true } : undefined;
+      },
+    },
+  );
+}
+
+const installed = new Map<string, object>();
+
+/** Puts every stub module into `NativeModules` under its registered name. */
+export function installNativeLayer(): void {
+  const modules = NativeModules as Record<string, unknown>;
+  for (const name of Object.keys(current.modules())) {
+    if (!installed.has(name)) installed.set(name, forwarding(name));
+    modules[name] = installed.get(name);
+  }
+}
+
+export function resetNativeLayer(): void {
+  current = createStubs();
+  removed.clear();
+  installNativeLayer();
+}
+
+/** The current test's stubs, to script the native side and read what reached it. */
+export function nativeLayer(): Stubs {
+  return current;
+}
+
+/**
+ * Takes a native module out of `NativeModules` for the current test, as in a build that lacks it. Only
+ * libraries that look their module up at the call (or are loaded after this) notice.
+ */
+export function removeNativeModule(name: string): void {
+  removed.add(name);
+  delete (NativeModules as Record<string, unknown>)[name];
+}
