@@ -1,27 +1,30 @@
-import { Linking, Platform as ReactNativePlatform } from 'react-native';
+import { Platform as ReactNativePlatform } from 'react-native';
 
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../config/settings';
+import { nativeLayer } from '../testing/nativeLayer';
 import { createPlatform } from './createPlatform.native';
+import { DebugLog } from './debugLog';
 
-// The web view's native module is not in the test runtime; nothing here draws one.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
 // Loading the crash SDK starts a clean-up timer; nothing here reports a crash.
 jest.mock('@sentry/react-native', () => ({ reactNavigationIntegration: () => ({}) }));
 
-describe('createPlatform on a device', () => {
-  afterEach(() => jest.restoreAllMocks());
-
+describe(`createPlatform on a device (${ReactNativePlatform.OS})`, () => {
   it('hands the adapters the settings it is given, not the ones of the build', async () => {
-    jest.replaceProperty(ReactNativePlatform, 'OS', 'android');
+    if (ReactNativePlatform.OS !== 'android') return;
     // No store app: the listing falls back to the store's web page, on the store host of the settings.
-    const openURL = jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => {
-      if (url.startsWith('market:')) throw new Error('No store app');
-      return true;
-    });
-
+    nativeLayer().reactNative.openableSchemes.delete('market');
     const platform = createPlatform({ ...DEFAULT_DEPLOYMENT_SETTINGS, storeHost: 'store.example' });
-
     await expect(platform.reviewPrompt.launchStore('com.ravolen.carrepair')).resolves.toBe('browserOpened');
-    expect(openURL).toHaveBeenLastCalledWith('https://store.example/store/apps/details?id=com.ravolen.carrepair');
+    expect(nativeLayer().reactNative.opened).toEqual(['https://store.example/store/apps/details?id=com.ravolen.carrepair']);
+  });
+
+  it("gives the adapters the entry point's debug log: an event Firebase refuses becomes a debug line", async () => {
+    const lines: string[] = [];
+    const debugLog = new DebugLog();
+    debugLog.setWriter((line) => lines.push(line));
+    const platform = createPlatform(DEFAULT_DEPLOYMENT_SETTINGS, debugLog);
+    await platform.firebaseAnalytics.invoke('logEvent', { name: 'first_open', parameters: null });
+    expect(lines).toEqual([expect.stringContaining('"first_open" not sent')]);
+    expect(nativeLayer().firebase.events).toEqual([]);
   });
 });

@@ -1,25 +1,13 @@
-import { BackHandler, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
+import { nativeLayer } from '../../testing/nativeLayer';
 import { createAppCloser } from './appCloser.native';
 
-// Only the parts the adapter uses are replaced; the rest of react-native stays real.
-jest.mock('react-native', () => {
-  const parts: Record<string, unknown> = { Platform: { OS: 'android' }, BackHandler: { exitApp: jest.fn() } };
-  return new Proxy(jest.requireActual('react-native'), {
-    get: (actual, key: string) => (key in parts ? parts[key] : actual[key]),
-  });
-});
+// React Native's own BackHandler runs here, over the DeviceEventManager module of the native layer.
 
-const platform = Platform as { OS: string };
-
-describe('app closer', () => {
-  it.each([
-    ['android', 1],
-    ['ios', 0],
-  ])('on %s calls BackHandler.exitApp %i time(s)', (os, calls) => {
-    (BackHandler.exitApp as jest.Mock).mockClear();
-    platform.OS = os;
+describe(`app closer (${Platform.OS})`, () => {
+  it(Platform.OS === 'android' ? 'hands the close to the system back handler' : 'ignores the request: iOS apps do not close themselves', () => {
     createAppCloser().requestClose();
-    expect(BackHandler.exitApp).toHaveBeenCalledTimes(calls);
+    expect(nativeLayer().reactNative.backPressesPassedToSystem).toHaveLength(Platform.OS === 'android' ? 1 : 0);
   });
 });

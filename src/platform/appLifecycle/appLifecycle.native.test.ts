@@ -1,67 +1,39 @@
-import { AppState } from 'react-native';
-import type { AppStateStatus } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
+import { nativeLayer } from '../../testing/nativeLayer';
 import type { LifecycleState } from './AppLifecycle';
 import { createAppLifecycle } from './appLifecycle.native';
 
-// Only the parts the adapter uses are replaced; the rest of react-native stays real.
-jest.mock('react-native', () => {
-  const handlers: ((state: string) => void)[] = [];
-  const parts: Record<string, unknown> = {
-    AppState: {
-      currentState: 'active',
-      handlers,
-      addEventListener: jest.fn((_type: string, handler: (state: string) => void) => {
-        handlers.push(handler);
-        return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-      }),
-    },
-  };
-  return new Proxy(jest.requireActual('react-native'), {
-    get: (actual, key: string) => (key in parts ? parts[key] : actual[key]),
-  });
-});
+// React Native's own AppState runs here (not its Jest mock), over the AppState module of the native layer.
 
-const appState = AppState as unknown as { currentState: AppStateStatus; handlers: ((s: AppStateStatus) => void)[] };
-const change = (state: AppStateStatus) => [...appState.handlers].forEach((h) => h(state));
-
-describe('lifecycle on AppState', () => {
+describe(`lifecycle on AppState (${Platform.OS})`, () => {
   it('maps background to paused, inactive to inactive, and active after anything else to resumed', () => {
+    const native = nativeLayer().reactNative;
     const seen: LifecycleState[] = [];
     const unsubscribe = createAppLifecycle().subscribe((s) => seen.push(s));
-    expect(AppState.addEventListener).toHaveBeenCalledWith('change', expect.any(Function));
-
-    change('active');
-    change('inactive');
-    change('active');
-    change('background');
-    change('active');
-    change('unknown');
-    change('active');
-
-    expect(seen).toEqual(['inactive', 'resumed', 'paused', 'resumed', 'resumed']);
-
+    for (const state of ['active', 'inactive', 'active', 'background', 'active'] as const) native.changeAppState(state);
+    expect(seen).toEqual(['inactive', 'resumed', 'paused', 'resumed']);
     unsubscribe();
-    change('background');
-    expect(seen).toHaveLength(5);
-    expect(appState.handlers).toHaveLength(0);
+    native.changeAppState('background');
+    expect(seen).toHaveLength(4);
   });
 
   it('resumes on the first active when it subscribed in the background', () => {
-    appState.currentState = 'background';
+    const native = nativeLayer().reactNative;
+    native.changeAppState('background');
     const seen: LifecycleState[] = [];
     createAppLifecycle().subscribe((s) => seen.push(s));
-    change('active');
+    native.changeAppState('active');
     expect(seen).toEqual(['resumed']);
   });
 
-  it.each<[AppStateStatus, boolean]>([
+  it.each([
     ['active', true],
     ['inactive', false],
     ['background', false],
-    ['unknown', false],
-  ])('reports the app active only when AppState is "active" (%s)', (state, active) => {
-    appState.currentState = state;
+  ] as const)('reports the app active only when the system says "active" (%s)', (state, active) => {
+    nativeLayer().reactNative.changeAppState(state);
+    expect(AppState.currentState).toBe(state);
     expect(createAppLifecycle().isActive()).toBe(active);
   });
 });

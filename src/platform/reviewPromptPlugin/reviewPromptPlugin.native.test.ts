@@ -1,59 +1,57 @@
+import { Platform } from 'react-native';
+
+import { expoNativeModule, nativeLayer } from '../../testing/nativeLayer';
 import { createReviewPromptPlugin } from './reviewPromptPlugin.native';
 
-const mockStoreReview = {
-  isAvailableAsync: jest.fn(async () => true),
-  requestReview: jest.fn(async () => {}),
-  storeUrl: jest.fn((): string | null => null),
-  hasAction: jest.fn(async () => true),
-};
-jest.mock('expo-store-review', () => mockStoreReview);
+// expo-store-review runs for real here, over jest-expo's mock of its native module, and the store
+// listing opens through React Native's own Linking over the native layer.
 
 // A store host other than the default, so a listing that opens on the default host shows a setting not handed down.
 const env = { console: { log: () => {} }, settings: { storeHost: 'store.example' } };
+const os = Platform.OS === 'ios' ? 'ios' : 'android';
 
-function setup(os: 'android' | 'ios', failing: string[] = []) {
-  const opened: string[] = [];
-  const openUrl = jest.fn(async (url: string) => {
-    opened.push(url);
-    if (failing.some((prefix) => url.startsWith(prefix))) throw new Error(`No app for ${url}`);
-  });
-  const plugin = createReviewPromptPlugin(env, { os, openUrl });
-  return { plugin, opened };
+function setup(unopenable: string[] = []) {
+  const native = nativeLayer().reactNative;
+  for (const scheme of unopenable) native.openableSchemes.delete(scheme);
+  return { plugin: createReviewPromptPlugin(env), opened: native.opened };
 }
 
-describe('review prompt device adapter', () => {
-  it('asks expo-store-review whether the system prompt is available and requests it', async () => {
-    const { plugin } = setup('ios');
-    mockStoreReview.isAvailableAsync.mockResolvedValueOnce(false);
-    await expect(plugin.isNativeDialogSupported()).resolves.toBe(false);
+describe(`review prompt device adapter on expo-store-review (${os})`, () => {
+  it.each([true, false])('asks the system whether its review prompt is available (%s) and requests it', async (available) => {
+    const storeReview = expoNativeModule('ExpoStoreReview');
+    jest.spyOn(storeReview, 'isAvailableAsync').mockResolvedValueOnce(available);
+    const requested = jest.spyOn(storeReview, 'requestReview');
+    const { plugin } = setup();
+    await expect(plugin.isNativeDialogSupported()).resolves.toBe(available);
     await plugin.launchNativeReviewDialog();
-    expect(mockStoreReview.requestReview).toHaveBeenCalledTimes(1);
+    expect(requested).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['android', 'com.ravolen.carrepair', [], 'storeOpened', ['market://details?id=com.ravolen.carrepair']],
-    [
-      'android',
-      'com.ravolen.carrepair',
-      ['market:'],
-      'browserOpened',
-      ['market://details?id=com.ravolen.carrepair', 'https://store.example/store/apps/details?id=com.ravolen.carrepair'],
-    ],
-    ['android', 'com.ravolen.carrepair', ['market:', 'https:'], 'error', expect.any(Array)],
-    ['android', null, [], 'error', []],
-    ['ios', '1234567890', [], 'storeOpened', ['itms-apps://itunes.apple.com/app/id1234567890']],
-    ['ios', '', [], 'error', []],
-  ] as const)('on %s opens the listing of %j (failing %j): %s', async (os, appId, failing, result, opened) => {
-    const t = setup(os, [...failing]);
+  const cases: [string | null, string[], string, string[]][] =
+    os === 'android'
+      ? [
+          ['com.ravolen.carrepair', [], 'storeOpened', ['market://details?id=com.ravolen.carrepair']],
+          ['com.ravolen.carrepair', ['market'], 'browserOpened', ['https://store.example/store/apps/details?id=com.ravolen.carrepair']],
+          ['com.ravolen.carrepair', ['market', 'https'], 'error', []],
+          [null, [], 'error', []],
+        ]
+      : [
+          ['1234567890', [], 'storeOpened', ['itms-apps://itunes.apple.com/app/id1234567890']],
+          ['1234567890', ['itms-apps'], 'error', []],
+        ];
+  it.each(cases)('opens the listing of %j (no app for %j): %s', async (appId, unopenable, result, opened) => {
+    const t = setup(unopenable);
     await expect(t.plugin.launchStore(appId)).resolves.toBe(result);
     expect(t.opened).toEqual(opened);
   });
 
-  it('on iOS without an app id opens the App Store URL of the app config when there is one', async () => {
-    mockStoreReview.storeUrl.mockReturnValueOnce('https://apps.apple.com/app/id1234567890');
-    const t = setup('ios');
-    await expect(t.plugin.launchStore('')).resolves.toBe('storeOpened');
-    expect(t.opened).toEqual(['https://apps.apple.com/app/id1234567890']);
+  it('without an app id on iOS opens the App Store URL of the app config, and nothing without one', async () => {
+    if (os !== 'ios') return;
+    const withUrl = (url: string | null) =>
+      createReviewPromptPlugin(env, { load: () => ({ ...jest.requireActual<typeof import('expo-store-review')>('expo-store-review'), storeUrl: () => url }) });
+    await expect(withUrl('https://apps.apple.com/app/id1234567890').launchStore('')).resolves.toBe('storeOpened');
+    await expect(withUrl(null).launchStore('')).resolves.toBe('error');
+    expect(nativeLayer().reactNative.opened).toEqual(['https://apps.apple.com/app/id1234567890']);
   });
 
   it('is inert when the native module is missing', async () => {
@@ -61,7 +59,6 @@ describe('review prompt device adapter', () => {
     const plugin = createReviewPromptPlugin(
       { ...env, console: { log: (l) => lines.push(l) } },
       {
-        os: 'ios',
         load: () => {
           throw new Error("Cannot find native module 'ExpoStoreReview'");
         },

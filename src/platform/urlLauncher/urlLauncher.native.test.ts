@@ -1,36 +1,29 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
+import { nativeLayer } from '../../testing/nativeLayer';
 import { createUrlLauncher } from './urlLauncher.native';
 
-// Only the parts the adapter uses are replaced; the rest of react-native stays real.
-jest.mock('react-native', () => {
-  const parts: Record<string, unknown> = {
-  Linking: { canOpenURL: jest.fn(), openURL: jest.fn() },
-};
-  return new Proxy(jest.requireActual('react-native'), {
-    get: (actual, key: string) => (key in parts ? parts[key] : actual[key]),
+// React Native's own Linking runs here, over LinkingManager (iOS) or IntentAndroid (Android) of the native layer.
+
+describe(`URL launcher on Linking (${Platform.OS})`, () => {
+  it('is the real Linking, not the Jest mock', () => {
+    expect(jest.isMockFunction(Linking.openURL)).toBe(false);
   });
-});
 
-const canOpenURL = Linking.canOpenURL as jest.Mock;
-const openURL = Linking.openURL as jest.Mock;
+  it.each([
+    ['mailto:help@ravolen.example', true],
+    ['tel:+15550100', true],
+    ['market://details?id=com.ravolen.carrepair', true],
+    ['https://www.carrepair.example/', true],
+    ['whatsapp://send?text=hi', false],
+  ])('asks the system whether %s can be opened: %s', async (address, openable) => {
+    await expect(createUrlLauncher().canOpen(address)).resolves.toBe(openable);
+  });
 
-describe('URL launcher on Linking', () => {
-  it('asks canOpenURL and opens with openURL, passing the address unchanged', async () => {
-    canOpenURL.mockResolvedValueOnce(false);
-    openURL.mockResolvedValueOnce(true);
+  it('opens an address in its app and passes the refusal of one no app takes on', async () => {
     const launcher = createUrlLauncher();
-    const address = 'mailto:help@example.com?subject=Brake%20pads';
-
-    await expect(launcher.canOpen(address)).resolves.toBe(false);
-    await expect(launcher.open(address)).resolves.toBeUndefined();
-
-    expect(canOpenURL).toHaveBeenCalledWith(address);
-    expect(openURL).toHaveBeenCalledWith(address);
-  });
-
-  it('passes on a failure to open', async () => {
-    openURL.mockRejectedValueOnce(new Error('No Activity found'));
-    await expect(createUrlLauncher().open('market://details?id=x')).rejects.toThrow('No Activity found');
+    await launcher.open('mailto:help@ravolen.example');
+    expect(nativeLayer().reactNative.opened).toEqual(['mailto:help@ravolen.example']);
+    await expect(launcher.open('whatsapp://send?text=hi')).rejects.toThrow(/whatsapp:\/\/send/);
   });
 });

@@ -57,6 +57,8 @@ export class GoogleMobileAdsNative {
   consentAfterForm: AdsConsentInfo = consentInfo('OBTAINED');
   tcString: string = TC_STRINGS.nothing;
   readonly consentCalls: string[] = [];
+  /** The options of each consent information request (debug geography, test devices). */
+  readonly infoUpdateOptions: unknown[] = [];
 
   readonly appModule: AppModule = {
     initializeApp: notModelled('RNAppModule.initializeApp'),
@@ -103,7 +105,10 @@ export class GoogleMobileAdsNative {
   };
 
   readonly consentModule: ConsentModule = {
-    requestInfoUpdate: async () => this.answer('requestInfoUpdate', this.consent),
+    requestInfoUpdate: async (options) => {
+      this.infoUpdateOptions.push(options);
+      return this.answer('requestInfoUpdate', this.consent);
+    },
     showForm: async () => this.showConsentForm('showForm'),
     showPrivacyOptionsForm: async () => this.showConsentForm('showPrivacyOptionsForm'),
     loadAndShowConsentFormIfRequired: async () =>

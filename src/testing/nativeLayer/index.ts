@@ -1,4 +1,4 @@
-import { NativeModules } from 'react-native';
+import { NativeModules, Platform } from 'react-native';
 
 import { AudienceNetworkNative } from './audienceNetwork';
 import { FirebaseNative } from './firebase';
@@ -87,15 +87,24 @@ const installed = new Map<string, object>();
 /** Puts every stub module into `NativeModules` under its registered name. */
 export function installNativeLayer(): void {
   const modules = NativeModules as Record<string, unknown>;
+  // React Native's mock of the platform constants has no system version; a phone's has (API level 34, iOS 17.4).
+  const constants = modules.PlatformConstants as { getConstants(): object } | undefined;
+  if (constants && !installed.has('PlatformConstants')) {
+    const base = constants.getConstants.bind(constants);
+    constants.getConstants = () => ({ ...base(), ...(Platform.OS === 'android' ? { Version: 34, Release: '14' } : { osVersion: '17.4', systemName: 'iOS' }) });
+    installed.set('PlatformConstants', constants);
+  }
   for (const name of Object.keys(current.modules())) {
     if (!installed.has(name)) installed.set(name, forwarding(name));
-    modules[name] = installed.get(name);
+    // Defined, not assigned: jest-expo's setup puts some names there as getters (LinkingManager).
+    Object.defineProperty(modules, name, { value: installed.get(name), configurable: true, enumerable: true, writable: true });
   }
 }
 
 export function resetNativeLayer(): void {
   current = createStubs();
   removed.clear();
+  expoModulesSeen.clear();
   installNativeLayer();
 }
 
@@ -112,3 +121,30 @@ export function removeNativeModule(name: string): void {
   removed.add(name);
   delete (NativeModules as Record<string, unknown>)[name];
 }
+
+/** Where each Expo library the adapters use keeps its native module (the object `requireNativeModule` gave it). */
+const EXPO_MODULES = {
+  ExpoTrackingTransparency: ['expo-tracking-transparency', 'build/ExpoTrackingTransparency'],
+  ExpoStoreReview: ['expo-store-review', 'build/ExpoStoreReview'],
+  ExpoFontLoader: ['expo-font', 'build/ExpoFontLoader'],
+} as const;
+
+/**
+ * An Expo library's native module, as jest-expo's own mock gave it to the library: a test scripts its
+ * answers with `jest.spyOn`, which the adapter suites restore after every test.
+ */
+export function expoNativeModule(name: keyof typeof EXPO_MODULES): Record<string, (...args: unknown[]) => Promise<unknown>> {
+  const [pkg, file] = EXPO_MODULES[name];
+  // By its file: the packages' export maps do not list it, and the library's own import reaches the same module.
+  const path = `${require.resolve(`${pkg}/package.json`).replace(/package\.json$/, '')}${file}`;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const module = (require(path) as { default: Record<string, (...args: unknown[]) => Promise<unknown>> }).default;
+  // jest-expo's methods are mocks already, which `spyOn` hands back as they are: their calls start afresh per test.
+  if (!expoModulesSeen.has(name)) {
+    expoModulesSeen.add(name);
+    for (const value of Object.values(module)) if (jest.isMockFunction(value)) value.mockClear();
+  }
+  return module;
+}
+
+const expoModulesSeen = new Set<string>();

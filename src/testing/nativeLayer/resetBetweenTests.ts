@@ -1,4 +1,20 @@
-/* Adapter suites only (jest.config.js): a new native layer before every test. */
+/* Adapter suites only (jest.config.js): React Native's own service modules over the native layer, and a new layer before every test. */
 import { resetNativeLayer } from './index';
 
+// React Native's Jest setup replaces AppState and Linking with mocks; the adapters' suites run the real
+// modules instead.
+jest.mock('react-native/Libraries/AppState/AppState', () => jest.requireActual('react-native/Libraries/AppState/AppState'));
+jest.mock('react-native/Libraries/Linking/Linking', () => jest.requireActual('react-native/Libraries/Linking/Linking'));
+
+// Their native specs may have been read before the native layer was installed (React Native's setup
+// loads some), and keep what they found: each is pointed at the layer's module of the same name.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory loads what it needs when called
+const spec = (name: string) => () => ({ __esModule: true, default: require('react-native').NativeModules[name] });
+jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeAppState', () => spec('AppState')());
+jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeLinkingManager', () => spec('LinkingManager')());
+jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeIntentAndroid', () => spec('IntentAndroid')());
+jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativePermissionsAndroid', () => spec('PermissionsAndroid')());
+jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeDeviceEventManager', () => spec('DeviceEventManager')());
+
 beforeEach(() => resetNativeLayer());
+afterEach(() => jest.restoreAllMocks());
