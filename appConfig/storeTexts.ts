@@ -4,6 +4,7 @@
  * its own document.
  */
 import type { ExpoConfig } from 'expo/config';
+import { RUNTIME_PERMISSIONS } from '../src/platform/permissionService/runtimePermissions.cjs';
 
 /** Shown by iOS in the tracking-consent prompt, in the app's own name. */
 export function trackingUsageDescription(appName: string): string {
@@ -78,20 +79,14 @@ export const PRIVACY_MANIFEST: NonNullable<NonNullable<ExpoConfig['ios']>['priva
 /**
  * Permissions an activity of the document may ask for before it opens
  * (`permissions` of an activity), and what each needs of the native
- * projects: the Android permission and the iOS usage text key. The runtime's
- * own mapping of these names to the platform's requests is
- * src/platform/permissionService; the two are kept to the same names.
+ * projects: the Android permissions and the iOS usage text keys. One table
+ * for the runtime, this config and the document check:
+ * src/platform/permissionService/runtimePermissions.json.
  */
-export const DOCUMENT_PERMISSIONS: Readonly<Record<string, { readonly android: readonly string[]; readonly iosUsageKey: string; readonly use: string }>> = {
-  camera: { android: ['android.permission.CAMERA'], iosUsageKey: 'NSCameraUsageDescription', use: 'the camera' },
-  microphone: { android: ['android.permission.RECORD_AUDIO'], iosUsageKey: 'NSMicrophoneUsageDescription', use: 'the microphone' },
-  location: {
-    android: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
-    iosUsageKey: 'NSLocationWhenInUseUsageDescription',
-    use: 'your location',
-  },
-  photos: { android: ['android.permission.READ_MEDIA_IMAGES'], iosUsageKey: 'NSPhotoLibraryUsageDescription', use: 'your photos' },
-};
+export const DOCUMENT_PERMISSIONS: Readonly<Record<string, { readonly android: readonly string[]; readonly iosUsageKeys: readonly string[]; readonly use: string }>> =
+  Object.fromEntries(
+    Object.entries(RUNTIME_PERMISSIONS).map(([name, entry]) => [name, { android: entry.android, iosUsageKeys: entry.ios.usageKeys, use: entry.purpose }]),
+  );
 
 interface PermissionSource {
   readonly appName: string;
@@ -133,7 +128,7 @@ export function documentPermissions(doc: PermissionSource): { android: string[];
     }
     android.push(...permission.android);
     const where = titles.length > 0 ? ` in ${titles.join(', ')}` : '';
-    iosUsageTexts[permission.iosUsageKey] = `${doc.appName} uses ${permission.use}${where}.`;
+    for (const key of permission.iosUsageKeys) iosUsageTexts[key] = `${doc.appName} uses ${permission.use}${where}.`;
   }
   return { android, iosUsageTexts, unknown: [...unknown] };
 }

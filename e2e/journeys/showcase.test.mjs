@@ -20,7 +20,6 @@ const app = journeyBrowser({ prepare: async () => ({ webRoot: await appBuild('sh
 const STAR_CHARTS = '/website_1700000101_aa00000002';
 const MOON_PHASES = '/website_1700000102_aa00000003';
 const PLANET_FINDER = '/website_1700000103_aa00000004';
-const NIGHT_CAMERA = '/website_1700000104_aa00000005';
 
 async function openShowcase() {
   const { page } = await app.open();
@@ -117,8 +116,4 @@ test('each navigation mode: a drawer, a back arrow, no leading control', async (
   }
 });
 
-test('an activity behind a runtime permission opens once the permission is there', async () => {
-  const page = await openShowcase();
-  await visibleTestId(page, `tile-${NIGHT_CAMERA}`).first().click();
-  await arriveAt(page, 'Night Camera');
-});
+// The activity behind a runtime permission (Night Camera): showcase.permissions.test.mjs.

@@ -45,7 +45,7 @@ export function createPlatform(settings: DeploymentSettings, debugLog?: DebugLog
     device: createDeviceInfo(),
     keyValueBackend: createKeyValueBackend(),
     urlLauncher: createUrlLauncher(),
-    permissions: createPermissionService(),
+    permissions: make(createPermissionService),
     lifecycle: createAppLifecycle(),
     http: createXhrHttpClient(),
     appCloser: createAppCloser(),

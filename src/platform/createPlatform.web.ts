@@ -52,7 +52,7 @@ export function createPlatform(settings: DeploymentSettings): Platform {
     device: createDeviceInfo(preview),
     keyValueBackend: createKeyValueBackend(),
     urlLauncher: createUrlLauncher(console),
-    permissions: createPermissionService(),
+    permissions: make(createPermissionService),
     lifecycle: createAppLifecycle(),
     // The preview server answers the endpoint on the page's own origin, over plain http on loopback.
     http: createFetchHttpClient({ plainHttpOrigins: [window.location.origin] }),

@@ -13,7 +13,9 @@ import type { PlatformOs } from './deviceInfo/DeviceInfo';
  * - `analytics=enabled|disabled|slow|error` and `analyticsInterval=S`: how the preview server's
  *   builder analytics endpoint answers this page's pings (scripts/previewAnalytics.mjs reads
  *   them from the page address; here they are only checked, so a typo is named);
- * - `consent=required|notRequired|unknown`: what the simulated ad consent platform answers (default notRequired).
+ * - `consent=required|notRequired|unknown`: what the simulated ad consent platform answers (default notRequired);
+ * - `permission=ask|allow|deny`: how the simulated system permission prompt is answered: by a click
+ *   (default), or at once with Allow or Don't allow (the prompt is still drawn and the call recorded).
  */
 export interface PreviewOptions {
   readonly platform: PlatformOs;
@@ -30,6 +32,7 @@ export interface PreviewOptions {
   /** The interstitial interval, in seconds, the endpoint's ping replies carry; null: none. */
   readonly analyticsInterval: number | null;
   readonly consent: PreviewConsent;
+  readonly permission: PreviewPermissionAnswer;
   /** The parameters that were not understood, as written ("name=value"). */
   readonly ignored: readonly string[];
 }
@@ -39,6 +42,9 @@ const ANALYTICS_MODES: readonly string[] = ['enabled', 'disabled', 'slow', 'erro
 
 /** The region the simulated consent platform plays: one that needs consent, one that does not, or no answer. */
 export type PreviewConsent = 'required' | 'notRequired' | 'unknown';
+
+/** Who answers the simulated permission prompt: the person, or the page address (Allow, Don't allow). */
+export type PreviewPermissionAnswer = 'ask' | 'allow' | 'deny';
 
 export const DEFAULT_PREVIEW_OPTIONS: PreviewOptions = {
   platform: 'android',
@@ -51,6 +57,7 @@ export const DEFAULT_PREVIEW_OPTIONS: PreviewOptions = {
   analytics: 'enabled',
   analyticsInterval: null,
   consent: 'notRequired',
+  permission: 'ask',
   ignored: [],
 };
 
@@ -98,6 +105,7 @@ export function readPreviewOptions(search: string, log: (line: string) => void =
   let analytics = DEFAULT_PREVIEW_OPTIONS.analytics;
   let analyticsInterval = DEFAULT_PREVIEW_OPTIONS.analyticsInterval;
   let consent = DEFAULT_PREVIEW_OPTIONS.consent;
+  let permission = DEFAULT_PREVIEW_OPTIONS.permission;
   const failures = new Set<string>();
   const ignored: string[] = [];
 
@@ -150,6 +158,10 @@ export function readPreviewOptions(search: string, log: (line: string) => void =
         if (value === 'required' || value === 'notRequired' || value === 'unknown') consent = value;
         else reject();
         break;
+      case 'permission':
+        if (value === 'ask' || value === 'allow' || value === 'deny') permission = value;
+        else reject();
+        break;
       case 'fail':
         for (const entry of value.split(',')) {
           const trimmed = entry.trim();
@@ -175,6 +187,7 @@ export function readPreviewOptions(search: string, log: (line: string) => void =
     analytics,
     analyticsInterval,
     consent,
+    permission,
     ignored,
   };
 }

@@ -1,6 +1,8 @@
 import { NativeModules, Platform } from 'react-native';
 
 import { AudienceNetworkNative } from './audienceNetwork';
+import { ExpoPermissionsNative } from './expoPermissions';
+import { RUNTIME_PERMISSIONS } from '../../platform/permissionService/knownPermissions';
 import { FirebaseNative } from './firebase';
 import { FlurryNative } from './flurry';
 import { GoogleMobileAdsNative } from './googleMobileAds';
@@ -28,7 +30,9 @@ function createStubs() {
   const firebase = new FirebaseNative();
   const reactNative = new ReactNativeCoreNative();
   const webView = new WebViewNative();
+  const expoPermissions = new ExpoPermissionsNative();
   return {
+    expoPermissions,
     googleMobileAds,
     audienceNetwork,
     oneSignal,
@@ -93,6 +97,7 @@ export function installNativeLayer(): void {
     const base = constants.getConstants.bind(constants);
     constants.getConstants = () => ({ ...base(), ...(Platform.OS === 'android' ? { Version: 34, Release: '14' } : { osVersion: '17.4', systemName: 'iOS' }) });
     installed.set('PlatformConstants', constants);
+    installExpoPermissionModules();
   }
   for (const name of Object.keys(current.modules())) {
     if (!installed.has(name)) installed.set(name, forwarding(name));
@@ -120,6 +125,24 @@ export function nativeLayer(): Stubs {
 export function removeNativeModule(name: string): void {
   removed.add(name);
   delete (NativeModules as Record<string, unknown>)[name];
+}
+
+/**
+ * Expo's permission modules (expo-camera, expo-location, ...) are not dependencies of the app, yet
+ * jest-expo mocks them as if every build had them. Here they exist only when the current test links them
+ * (`nativeLayer().expoPermissions.link`), found where `requireOptionalNativeModule` looks first.
+ */
+function installExpoPermissionModules(): void {
+  const { NativeModulesProxy } = jest.requireActual<{ NativeModulesProxy: Record<string, unknown> }>('expo-modules-core');
+  const expo = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo;
+  const names = new Set(Object.values(RUNTIME_PERMISSIONS).map((entry) => entry.ios.module));
+  for (const name of names) {
+    delete NativeModulesProxy[name];
+    delete (NativeModules as Record<string, unknown>)[name];
+    if (expo?.modules) {
+      Object.defineProperty(expo.modules, name, { configurable: true, enumerable: false, get: () => current.expoPermissions.module(name) ?? undefined });
+    }
+  }
 }
 
 /** Where each Expo library the adapters use keeps its native module (the object `requireNativeModule` gave it). */
