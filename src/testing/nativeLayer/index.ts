@@ -6,6 +6,7 @@ import { RUNTIME_PERMISSIONS } from '../../platform/permissionService/knownPermi
 import { FirebaseNative } from './firebase';
 import { FlurryNative } from './flurry';
 import { GoogleMobileAdsNative } from './googleMobileAds';
+import { NetworkingNative } from './networking';
 import { OneSignalNative } from './oneSignal';
 import { ReactNativeCoreNative } from './reactNativeCore';
 import { WebViewNative } from './webView';
@@ -31,7 +32,9 @@ function createStubs() {
   const reactNative = new ReactNativeCoreNative();
   const webView = new WebViewNative();
   const expoPermissions = new ExpoPermissionsNative();
+  const networking = new NetworkingNative();
   return {
+    networking,
     expoPermissions,
     googleMobileAds,
     audienceNetwork,
@@ -98,6 +101,7 @@ export function installNativeLayer(): void {
     constants.getConstants = () => ({ ...base(), ...(Platform.OS === 'android' ? { Version: 34, Release: '14' } : { osVersion: '17.4', systemName: 'iOS' }) });
     installed.set('PlatformConstants', constants);
     installExpoPermissionModules();
+    installNetworking();
   }
   for (const name of Object.keys(current.modules())) {
     if (!installed.has(name)) installed.set(name, forwarding(name));
@@ -125,6 +129,18 @@ export function nativeLayer(): Stubs {
 export function removeNativeModule(name: string): void {
   removed.add(name);
   delete (NativeModules as Record<string, unknown>)[name];
+}
+
+/**
+ * React Native's Jest setup puts a `Networking` mock in `NativeModules`, which its RCTNetworking may
+ * already hold: its methods are pointed at the current test's stub instead of the object replaced.
+ */
+function installNetworking(): void {
+  const networking = (NativeModules as Record<string, Record<string, unknown> | undefined>).Networking;
+  if (!networking) return;
+  for (const key of Object.keys(current.networking.methods())) {
+    networking[key] = (...args: never[]) => current.networking.methods()[key]!(...args);
+  }
 }
 
 /**
