@@ -12,7 +12,7 @@ import type { ResponseInfo } from 'react-native-google-mobile-ads';
 import { nativeError, notModelled } from './nativeError';
 
 /**
- * The native half of react-native-google-mobile-ads 17, as its Android and iOS modules behave:
+ * The native half of react-native-google-mobile-ads 17.5, as its Android and iOS modules behave:
  *
  * - events reach JavaScript as the modules send them: `rnapp_google_mobile_ads_interstitial_event` with the
  *   ad unit, the request id and a body `{ type, error?, data? }`, the error `{ code, message, phase }` that
@@ -80,13 +80,16 @@ export class GoogleMobileAdsNative {
   };
 
   readonly mobileAdsModule: MobileAdsModule = {
-    getConstants: () => ({ sdkVersion: Platform.OS === 'android' ? '24.4.0' : '12.6.0' }),
+    // Android's classic backend (the Mobile Ads SDK of play-services-ads); iOS has one.
+    getConstants: () => (Platform.OS === 'android' ? { sdkVersion: '24.4.0', backend: 'android-classic' } : { sdkVersion: '12.6.0', backend: 'ios' }),
     initialize: async () => this.adapterStatuses,
     setRequestConfiguration: async () => {},
     openAdInspector: notModelled('RNGoogleMobileAdsModule.openAdInspector'),
     openDebugMenu: notModelled('RNGoogleMobileAdsModule.openDebugMenu'),
     setAppVolume: () => {},
     setAppMuted: () => {},
+    setAudioSessionIsApplicationManaged: () => {},
+    registerWebView: notModelled('RNGoogleMobileAdsModule.registerWebView'),
   };
 
   readonly interstitialModule: InterstitialModule = {
@@ -117,6 +120,8 @@ export class GoogleMobileAdsNative {
         : this.answer('loadAndShowConsentFormIfRequired', this.consent),
     getConsentInfo: async () => this.answer('getConsentInfo', this.consent),
     getTCString: async () => this.tcString,
+    // No US-state (GPP) string: the adapter reads none.
+    getGppString: async () => null,
     getGdprApplies: async () => this.consent.status !== 'NOT_REQUIRED',
     getPurposeConsents: notModelled('RNGoogleMobileAdsConsentModule.getPurposeConsents'),
     getPurposeLegitimateInterests: notModelled('RNGoogleMobileAdsConsentModule.getPurposeLegitimateInterests'),
@@ -138,6 +143,9 @@ export class GoogleMobileAdsNative {
       RNGoogleMobileAdsRewardedInterstitialModule: unused('RNGoogleMobileAdsRewardedInterstitialModule'),
       RNGoogleMobileAdsNativeModule: unused('RNGoogleMobileAdsNativeModule'),
       RNGoogleMobileAdsPoolModule: unused('RNGoogleMobileAdsPoolModule'),
+      RNGoogleMobileAdsIconAdModule: unused('RNGoogleMobileAdsIconAdModule'),
+      RNGoogleMobileAdsPictureInPictureModule: unused('RNGoogleMobileAdsPictureInPictureModule'),
+      RNGoogleMobileAdsSwipeableInterstitialAdModule: unused('RNGoogleMobileAdsSwipeableInterstitialAdModule'),
     };
   }
 
