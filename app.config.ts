@@ -242,7 +242,8 @@ export function checkAppDocumentBeforeBundling(
 ): void {
   const mark = `${documentFile}:${createHash('sha256').update(fs.readFileSync(documentFile)).digest('hex')}`;
   if (env[CHECKED_DOCUMENT_ENV] === mark) return;
-  const run = spawnSync(process.execPath, [path.join(projectRoot, 'scripts/check-app.mjs'), '--quiet', documentFile], { cwd: projectRoot, encoding: 'utf8' });
+  // --prepare also writes what the bundle takes from the document: the checked document and its picture map.
+  const run = spawnSync(process.execPath, [path.join(projectRoot, 'scripts/check-app.mjs'), '--quiet', '--prepare', documentFile], { cwd: projectRoot, encoding: 'utf8' });
   if (run.status !== 0) throw new Error(`The app document is not valid:\n${(run.stderr || run.error?.message || '').trim()}`);
   env[CHECKED_DOCUMENT_ENV] = mark;
 }

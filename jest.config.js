@@ -1,6 +1,11 @@
 /** Unit and component tests. Browser journeys live in e2e/ and run under Playwright, not Jest. */
 const path = require('node:path');
 
+const { prepareTestApp } = require('./scripts/lib/appBuild.cjs');
+
+// The bundle's document and picture map are made from the app's document (as before every bundle).
+const testApp = prepareTestApp('ravolen');
+
 /**
  * The device adapters' suites (`src/platform/**\/*.native.test.ts(x)`) run twice, once as iOS and once as
  * Android, with the libraries' own JavaScript over the native layer of `src/testing/nativeLayer/`; every
@@ -19,8 +24,8 @@ function project(presetName, extra) {
     // The tests run on Ravolen, whatever APP says (see scripts/lib/chosenApp.cjs).
     moduleNameMapper: {
       ...preset.moduleNameMapper,
-      '^@chosen-app/document$': '<rootDir>/apps/ravolen/app.json',
-      '^@chosen-app/images$': '<rootDir>/apps/ravolen/images.ts',
+      '^@chosen-app/document$': testApp.bundledDocument,
+      '^@chosen-app/images$': testApp.images,
       '^@chosen-app/settings$': '<rootDir>/apps/ravolen/settings.json',
       ...extra.moduleNameMapper,
     },

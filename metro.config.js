@@ -13,7 +13,7 @@ const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
  */
 const chosenApp = appFiles(chosenAppName());
 const appModuleFiles = {
-  [APP_MODULES.document]: chosenApp.document,
+  [APP_MODULES.document]: chosenApp.bundledDocument,
   [APP_MODULES.images]: chosenApp.images,
   [APP_MODULES.settings]: chosenApp.settings,
 };

@@ -464,7 +464,7 @@ describe('the app document, before anything reads it', () => {
     change(doc);
     fs.writeFileSync(broken, JSON.stringify(doc));
     const env: Record<string, string | undefined> = {};
-    expect(() => checkAppDocumentBeforeBundling(PROJECT_ROOT, env, broken)).toThrow(`The app document is not valid:\n${broken} `);
+    expect(() => checkAppDocumentBeforeBundling(PROJECT_ROOT, env, broken)).toThrow(`The app document is not valid:\n${broken}:`);
     expect(() => checkAppDocumentBeforeBundling(PROJECT_ROOT, env, broken)).toThrow(line);
     expect(env.APP_DOCUMENT_CHECKED).toBeUndefined();
     checkAppDocumentBeforeBundling(PROJECT_ROOT, env, ravolen);

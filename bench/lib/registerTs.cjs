@@ -20,8 +20,11 @@ const path = require('node:path');
 const babel = require('@babel/core');
 
 const repoRoot = path.resolve(__dirname, '../..');
-const { APP_MODULES, DEFAULT_APP, appFiles } = require('../../scripts/lib/chosenApp.cjs');
-const ravolenFiles = appFiles(DEFAULT_APP);
+const { APP_MODULES, DEFAULT_APP } = require('../../scripts/lib/chosenApp.cjs');
+const { prepareTestApp } = require('../../scripts/lib/appBuild.cjs');
+
+// The picture map is made from the document, as before every bundle.
+const ravolenFiles = prepareTestApp(DEFAULT_APP);
 const appModules = { [APP_MODULES.document]: ravolenFiles.document, [APP_MODULES.images]: ravolenFiles.images };
 const transformOptions = {
   babelrc: false,
@@ -39,7 +42,7 @@ Module._extensions['.ts'] = compileTypeScript;
 Module._extensions['.tsx'] = compileTypeScript;
 
 let nextAsset = 1;
-for (const ext of ['.jpg', '.jpeg', '.png', '.ttf', '.otf']) {
+for (const ext of ['.jpg', '.jpeg', '.png', '.webp', '.ttf', '.otf']) {
   Module._extensions[ext] = (module) => {
     module.exports = nextAsset++;
   };

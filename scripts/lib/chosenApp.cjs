@@ -5,8 +5,10 @@
  *
  * The app's document, its settings file and its picture map reach the
  * bundle through module names that the bundler resolves to the chosen app's
- * files (and Jest to Ravolen's): the document and settings are compiled in,
- * the pictures stay bundled assets.
+ * files (and Jest to Ravolen's): the document as the check gave it back and
+ * the settings, compiled in, and the picture map, the document's two written
+ * from it before every bundle (scripts/lib/appBuild.cjs); the pictures stay
+ * bundled assets.
  */
 /* global __dirname */
 const fs = require('node:fs');
@@ -38,18 +40,21 @@ function chosenAppName(env = process.env) {
 }
 
 /**
- * The files of app `name`, from the project root. `settings` is the app's
- * settings file, or an empty one when the app has none (`ownSettings` says
- * which).
+ * The files of app `name`, from the project root: its folder and document,
+ * the two files its bundle takes made from the document (git-ignored), and
+ * `settings`, the app's settings file, or an empty one when the app has none
+ * (`ownSettings` says which).
  */
 function appFiles(name) {
   const folder = path.join(projectRoot, 'apps', name);
+  const built = path.join(projectRoot, 'dist', 'app', name);
   const own = path.join(folder, 'settings.json');
   const ownSettings = fs.existsSync(own);
   return {
     folder,
     document: path.join(folder, 'app.json'),
-    images: path.join(folder, 'images.ts'),
+    bundledDocument: path.join(built, 'document.json'),
+    images: path.join(built, 'pictures.js'),
     settings: ownSettings ? own : NO_SETTINGS_FILE,
     ownSettings,
   };

@@ -3,9 +3,9 @@
  * time (`APP=<name>`, Ravolen by default), compiled into the bundle and
  * loaded with the deployment settings. No request at run time.
  *
- * The document passed `npm run check-app` before the build; here the quick
- * check alone vouches for it, so the bundle carries neither the document
- * schema nor zod.
+ * The build checked the document before bundling it and bundles it as the
+ * check gave it back (app.config.ts, scripts/lib/appBuild.cjs), so it is
+ * trusted here: the bundle carries neither the document schema nor zod.
  */
 import appDocument from '@chosen-app/document';
 

@@ -6,7 +6,7 @@ import { checkConfig, type ConfigInvariant } from './checkConfig';
 import { buildRavolenConfig, DASHBOARD_ROUTE_ID } from './ravolenConfig';
 import type { ActivityEntry, ActivityTile, AppConfig, DashboardActivityConfig, DashboardItem } from './records';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from './settings';
-import { appImages as tileImages } from '../../apps/ravolen/images';
+import { appImages as tileImages } from '@chosen-app/images';
 
 const ravolen = buildRavolenConfig(DEFAULT_DEPLOYMENT_SETTINGS);
 
@@ -82,7 +82,7 @@ const mutations: [string, (c: AppConfig) => AppConfig, ConfigInvariant[]][] = [
     (c) => withTile(c, (t) => ({ ...t, activity: { ...t.activity, routeId: '/website_1700000000_0000000000' } })),
     ['tileActivityKnown'],
   ],
-  ['an image path of another form', (c) => withTile(c, (t) => ({ ...t, image: 'images/car.jpg' })), ['imagePathFormat', 'imageAssetExists']],
+  ['an image path of another form', (c) => withTile(c, (t) => ({ ...t, image: '../car.gif' })), ['imagePathFormat', 'imageAssetExists']],
   [
     'an image that is not bundled',
     (c) => withTile(c, (t) => ({ ...t, image: 'downloaded_assets/website_1640959185_7d5562df87/file_1641708439999.jpg' })),
@@ -128,7 +128,7 @@ describe('checkConfig', () => {
   });
 });
 
-describe('tileImages', () => {
+describe('the picture map the build makes', () => {
   const root = path.resolve(__dirname, '../..');
 
   it('maps exactly the images of the configuration, each a file on disk', () => {

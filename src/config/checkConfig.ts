@@ -113,7 +113,7 @@ export function checkConfig(config: AppConfig, options: CheckConfigOptions = {})
       formOk = IMAGE_PATH_PATTERN.test(item.image);
       imagePathOk.set(item.image, formOk);
     }
-    if (!formOk) report('imagePathFormat', `entry "${id}": image path "${item.image}" is not "downloaded_assets/<id>/file_<13 digits>.jpg"`);
+    if (!formOk) report('imagePathFormat', `entry "${id}": image path "${item.image}" is not a .png, .jpg, .jpeg or .webp path inside the app's folder`);
     if (!assetExists(item.image)) report('imageAssetExists', `entry "${id}": image "${item.image}" is not a bundled asset`);
   };
 

@@ -6,7 +6,14 @@
 export const ROUTE_ID_PATTERN = /^\/(website|dashboard)_\d{10}_[0-9a-f]{10}$/;
 export const ABOUT_ROUTE_ID = '/about';
 export const ITEM_KEY_PATTERN = /^[a-z]+_\d{10}_[0-9a-f]{10}$/;
-export const IMAGE_PATH_PATTERN = /^downloaded_assets\/[a-z]+_\d{10}_[0-9a-f]{10}\/file_\d{13}\.jpg$/;
+/**
+ * A picture of the app: a path relative to the app's folder, of segments
+ * separated by "/", none empty or dot-named (so neither "..", a hidden file
+ * nor an absolute path), no backslash or control character, ending in a
+ * lower-case .png, .jpg, .jpeg or .webp (the bundler's asset extensions are
+ * case-sensitive). Written without flags so the JSON Schema carries it as is.
+ */
+export const IMAGE_PATH_PATTERN = /^(?:[^./\\\u0000-\u001f][^/\\\u0000-\u001f]*\/)*[^./\\\u0000-\u001f][^/\\\u0000-\u001f]*\.(?:png|jpg|jpeg|webp)$/;
 export const FLURRY_KEY_PATTERN = /^[A-Z0-9]{20}$/;
 export const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 export const SIGNING_KEY_PATTERN = /^[0-9a-f]{8}$/;

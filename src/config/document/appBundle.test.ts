@@ -14,10 +14,10 @@ const root = path.resolve(__dirname, '../../..');
 const PLATFORMS = ['web', 'android', 'ios'] as const;
 type Platform = (typeof PLATFORMS)[number];
 
-/** The module names the bundler maps to the chosen app's files (metro.config.js). */
+/** The module names the bundler maps to the chosen app's build files (metro.config.js). */
 const APP_MODULES: Readonly<Record<string, string>> = {
-  '@chosen-app/document': path.join(root, 'apps/ravolen/app.json'),
-  '@chosen-app/images': path.join(root, 'apps/ravolen/images.ts'),
+  '@chosen-app/document': path.join(root, 'dist/app/ravolen/document.json'),
+  '@chosen-app/images': path.join(root, 'dist/app/ravolen/pictures.js'),
 };
 
 function specifiersOf(file: string): string[] {
@@ -82,13 +82,13 @@ function reach(entry: string, platform: Platform): { files: Set<string>; package
 describe("the app's bundles", () => {
   it.each(PLATFORMS)('for %s reach neither zod nor the document schema', (platform) => {
     const { files, packages } = reach(path.join(root, 'index.ts'), platform);
-    // The walk reached the app's start, its configuration and the quick check that now vouches for the document.
+    // The walk reached the app's start, its configuration and the document and pictures the build made.
     expect([...files]).toEqual(
-      expect.arrayContaining(['src/root/main.tsx', 'src/config/buildAppConfig.ts', 'src/config/document/isAppDocument.ts', 'apps/ravolen/app.json']),
+      expect.arrayContaining(['src/root/main.tsx', 'src/config/buildAppConfig.ts', 'dist/app/ravolen/document.json', 'dist/app/ravolen/pictures.js']),
     );
     expect(packages).toContain('react-native');
     expect(packages).not.toContain('zod');
-    expect([...files].filter((f) => /document\/(appDocumentSchema|checkAppDocument|loadAppDocument|appJsonSchema)\.ts$/.test(f))).toEqual([]);
+    expect([...files].filter((f) => /document\/(appDocumentSchema|checkAppDocument|crossChecks|loadAppDocument|appJsonSchema)\.ts$/.test(f))).toEqual([]);
   });
 
   it.each([

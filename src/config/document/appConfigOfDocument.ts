@@ -3,11 +3,12 @@
  * loads the document compiled into the bundle.
  *
  * Nothing here reaches the document schema or zod, so the app's bundle
- * carries neither: the bundled document is taken only when the quick check
- * (`isAppDocument.ts`) passes it, and every build path ran the full check
- * (`npm run check-app`) before bundling, where each problem is named.
- * `loadAppDocument.ts` is the loader that names the problems, for the check,
- * the tests and the benchmarks.
+ * carries neither: every build path runs the full check before bundling
+ * (app.config.ts), where each problem is named, and bundles the document as
+ * the check gave it back (its defaults filled in), so the app takes the
+ * compiled-in document as it is. `loadAppDocument.ts` is the loader that
+ * checks first, for the tools, the tests, the benchmarks and a document
+ * loaded at run time.
  *
  * Records the document references from several places are built once and
  * shared: a website activity is one object whether it is reached from its
@@ -72,8 +73,6 @@ import type {
   ThemeColorsDocument,
   WebLinkDocument,
 } from './appDocumentSchema';
-import { isAppDocument } from './isAppDocument';
-import { missingPictures } from './pictureProblems';
 
 /** A document that cannot be loaded; `problems` holds one line per fault, each naming its JSON path. */
 export class AppDocumentError extends Error {
@@ -364,22 +363,11 @@ export function buildConfig(doc: AppDocument, settings: DeploymentSettings, font
 }
 
 /**
- * The one line of a bundled document the quick check refuses. The bundle
- * does not carry the schema that names each problem; the check that does
- * runs before every build, so this is a build made past it (or a document
- * changed under a running development server).
+ * The `AppConfig` of the document compiled into the bundle. The build checked
+ * it and wrote it out as the check gave it back, and the picture map from the
+ * same document, so it is taken as it is: checking it again at every start
+ * would carry the schema, and zod, in every bundle.
  */
-export const BUNDLED_DOCUMENT_REFUSED =
-  'The app document of this build does not pass the document check: `npm run check-app -- apps/<name>/app.json` (<name>: the APP the build was made with) lists each problem.';
-
-/**
- * The `AppConfig` of the document compiled into the bundle, checked with the
- * quick check alone; one it refuses throws `AppDocumentError` with the one
- * line above.
- */
-export function loadBundledAppDocument(input: unknown, settings: DeploymentSettings, options: Omit<LoadAppDocumentOptions, 'source'> = {}): AppConfig {
-  if (!isAppDocument(input) || missingPictures(input, options.assetExists ?? bundledImage).length > 0) {
-    throw new AppDocumentError([BUNDLED_DOCUMENT_REFUSED], 'app document of this build', BUNDLED_DOCUMENT_REFUSED);
-  }
-  return buildConfig(input, settings, options.fonts ?? defaultFontService);
+export function loadBundledAppDocument(input: unknown, settings: DeploymentSettings, options: Pick<LoadAppDocumentOptions, 'fonts'> = {}): AppConfig {
+  return buildConfig(input as AppDocument, settings, options.fonts ?? defaultFontService);
 }

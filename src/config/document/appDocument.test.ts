@@ -14,6 +14,9 @@ import { appJsonSchemaText } from './appJsonSchema';
 import { checkAppDocument, jsonPath } from './checkAppDocument';
 import { AppDocumentError, loadAppDocument } from './loadAppDocument';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { prepareAppBuild } = require('../../../scripts/lib/appBuild.cjs') as { prepareAppBuild: (name: string) => { problems: unknown[] } };
+
 const root = path.resolve(__dirname, '../../..');
 const DASHBOARD = '/dashboard_1640958681_280a368d2a';
 const TILE = `$.activities[0].placements[${JSON.stringify(DASHBOARD)}]`;
@@ -38,12 +41,20 @@ describe('checkAppDocument', () => {
     ['a colour without alpha', (d) => (d.theme.primary = '#206150'), '$.theme.primary: expected a colour "#AARRGGBB"'],
     ['a number for the app name', (d) => (d.appName = 7), '$.appName: Invalid input: expected string, received number'],
     ['a missing start route', (d) => delete d.startRoute, '$.startRoute: Invalid input: expected string, received undefined'],
-    ['a misspelt field', (d) => (d.drawer.headerTitel = 'x'), '$.drawer: Unrecognized key: "headerTitel"'],
-    ['an unknown activity kind', (d) => (d.activities[3].kind = 'video'), '$.activities[3].kind: Invalid discriminator value. Expected \'website\' | \'dashboard\' | \'about\''],
+    ['a misspelt field', (d) => (d.drawer.headerTitel = 'x'), '$.drawer.headerTitel: unknown key "headerTitel"; did you mean "headerTitle"?'],
+    [
+      'an unknown activity kind',
+      (d) => (d.activities[3].kind = 'video'),
+      '$.activities[3].kind: Invalid discriminator value. Expected \'website\' | \'dashboard\' | \'about\', found "video"',
+    ],
     [
       'a route id of the wrong form',
       (d) => (d.activities[2].routeId = '/website_1'),
-      ['$.activities[2].routeId: expected a route id "/website_<10 digits>_<10 hex>"'],
+      [
+        '$.activities[2].routeId: expected a route id "/website_<10 digits>_<10 hex>"',
+        '$.activities[14].layout[2]: expected a slot naming an item',
+        '$.drawer.items[2].activity: expected the route id of an activity, found "/website_1640959531_762353cefa"',
+      ],
     ],
     [
       'a website under a dashboard route id',
@@ -67,7 +78,8 @@ describe('checkAppDocument', () => {
     ['an unknown font family', (d) => (d.cardStyles.tile.titleStyle.fontFamily = 'Comic'), '$.cardStyles.tile.titleStyle.fontFamily: Invalid option'],
     ['a font weight off the scale', (d) => (d.cardStyles.tile.titleStyle.fontWeight = 650), '$.cardStyles.tile.titleStyle.fontWeight: Invalid input'],
     ['a tile of an unknown card style', (d) => (d.activities[0].placements[DASHBOARD].style = 'big'), `${TILE}.style: expected the name of a card style`],
-    ['an image path of another form', (d) => (d.activities[0].placements[DASHBOARD].image = 'tile.png'), `${TILE}.image: expected an image path`],
+    ['a picture of a kind the bundle does not take', (d) => (d.activities[0].placements[DASHBOARD].image = 'tile.gif'), `${TILE}.image: expected a picture path`],
+    ['a picture path leaving the folder', (d) => (d.activities[0].placements[DASHBOARD].image = '../other/tile.png'), `${TILE}.image: expected a picture path`],
     [
       'a tile placed on a website',
       (d) => (d.activities[1].placements = { [d.activities[0].routeId]: d.activities[1].placements[DASHBOARD] }),
@@ -105,7 +117,7 @@ describe('checkAppDocument', () => {
     expect(result.ok ? [] : result.problems).toEqual(lines.map((line) => expect.stringContaining(line)));
   });
 
-  it('reports every problem of a document, and each picture that is not a file', () => {
+  it('reports every problem of a document in one run: shape, references and pictures', () => {
     const result = checkAppDocument(
       broken((d) => {
         d.appVersion = '1.0';
@@ -116,6 +128,7 @@ describe('checkAppDocument', () => {
     expect(result.ok ? [] : result.problems).toEqual([
       '$.appVersion: expected a version "<major>.<minor>.<patch>"',
       expect.stringMatching(/^\$\.drawer\.items\[0\]\.activity: expected a route id/),
+      expect.stringMatching(/^\$\.activities\[14\]\.placements\.linkcard_1640968988_3d1177842c\.image: expected a picture of the app/),
     ]);
     const pictures = checkAppDocument(RAVOLEN_DOCUMENT, { assetExists: (image) => !image.includes('linkcard') });
     expect(pictures.ok ? [] : pictures.problems).toEqual([
@@ -158,20 +171,8 @@ describe('loadAppDocument', () => {
     ]);
   });
 
-  it('loads a valid document without loading zod, and names the problems of one that is not', () => {
-    jest.isolateModules(() => {
-      jest.doMock('zod', () => {
-        throw new Error('zod was loaded');
-      });
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const isolated = require('./loadAppDocument') as typeof import('./loadAppDocument');
-      expect(isolated.loadAppDocument(RAVOLEN_DOCUMENT, DEFAULT_DEPLOYMENT_SETTINGS).appName).toBe('Ravolen');
-      expect(() => isolated.loadAppDocument(broken((d) => (d.appName = 7)), DEFAULT_DEPLOYMENT_SETTINGS)).toThrow('zod was loaded');
-    });
-  });
-
-  // The bundle's loader: the quick check alone, and one line naming the command that lists each problem.
-  it('loads the bundled document with the quick check alone, refusing one it does not pass in one line', () => {
+  // The bundle's loader: the build checked the document, so the app takes it as it is, without the schema.
+  it('loads the bundled document without loading zod', () => {
     jest.isolateModules(() => {
       jest.doMock('zod', () => {
         throw new Error('zod was loaded');
@@ -179,22 +180,6 @@ describe('loadAppDocument', () => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const bundled = require('./appConfigOfDocument') as typeof import('./appConfigOfDocument');
       expect(bundled.loadBundledAppDocument(RAVOLEN_DOCUMENT, DEFAULT_DEPLOYMENT_SETTINGS).appName).toBe('Ravolen');
-      for (const [doc, assetExists] of [
-        [broken((d) => (d.appName = 7)), undefined],
-        [RAVOLEN_DOCUMENT, () => false],
-      ] as const) {
-        let error: unknown;
-        try {
-          bundled.loadBundledAppDocument(doc, DEFAULT_DEPLOYMENT_SETTINGS, { assetExists });
-        } catch (caught) {
-          error = caught;
-        }
-        expect(error).toBeInstanceOf(bundled.AppDocumentError);
-        expect((error as Error).message).toBe(
-          'The app document of this build does not pass the document check: `npm run check-app -- apps/<name>/app.json` (<name>: the APP the build was made with) lists each problem.',
-        );
-        expect((error as InstanceType<typeof bundled.AppDocumentError>).problems).toEqual([(error as Error).message]);
-      }
     });
   });
 
@@ -239,7 +224,7 @@ describe('every app of apps/', () => {
     .filter((entry) => entry.isDirectory())
     .map((entry) => entry.name);
 
-  it.each(apps)('%s passes the check, loads into a valid configuration and maps exactly its pictures', (name) => {
+  it.each(apps)('%s passes the check, loads into a valid configuration and the build maps exactly its pictures', (name) => {
     const folder = path.join(root, 'apps', name);
     const doc: unknown = JSON.parse(readFileSync(path.join(folder, 'app.json'), 'utf8'));
     const assetExists = (image: string) => existsSync(path.join(folder, image));
@@ -247,9 +232,11 @@ describe('every app of apps/', () => {
     const config = loadAppDocument(doc, DEFAULT_DEPLOYMENT_SETTINGS, { assetExists });
     expect(checkConfig(config, { assetExists })).toEqual([]);
     const pictures = config.entries.flatMap((e) => [...e.placements.values()].flatMap((item) => (item.kind === 'titleListGroup' ? [] : [item.image])));
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { appImages } = require(path.join(folder, 'images.ts')) as { appImages: Record<string, unknown> };
-    expect(Object.keys(appImages).sort()).toEqual([...new Set(pictures)].sort());
+    const built = prepareAppBuild(name);
+    expect(built.problems).toEqual([]);
+    const mapText = readFileSync(path.join(root, 'dist/app', name, 'pictures.js'), 'utf8');
+    const keys = [...mapText.matchAll(/^ {2}("(?:[^"\\]|\\.)*"): require\(/gm)].map((m) => JSON.parse(m[1]!) as string);
+    expect(keys.sort()).toEqual([...new Set(pictures)].sort());
   });
 });
 
@@ -269,14 +256,14 @@ describe('npm run check-app', () => {
       return { status: result.status, lines: result.stderr.trim().split('\n') };
     };
     const badTitle = run(broken((d) => (d.activities[0].title = 1)));
-    expect(badTitle).toEqual({
-      status: 1,
-      lines: [`${file} $.activities[0].title: Invalid input: expected string, received number`, `${file}: 1 problem`],
-    });
+    expect(badTitle.status).toBe(1);
+    expect(badTitle.lines.filter((l) => l.includes('.title'))).toEqual([
+      expect.stringMatching(/^\S+app\.json:1:\d+ \$\.activities\[0\]\.title: Invalid input: expected string, received number$/),
+    ]);
     // Beside a copy of the document none of its pictures exist.
     const noPictures = run(broken(() => undefined));
     expect(noPictures.status).toBe(1);
-    expect(noPictures.lines.filter((l) => l.includes('.image: expected a picture of the app'))).toHaveLength(15);
+    expect(noPictures.lines.filter((l) => l.includes('.image: expected a picture of the app at') && l.endsWith('found no such file'))).toHaveLength(15);
     expect(noPictures.lines.at(-1)).toBe(`${file}: 15 problems`);
   });
 
@@ -286,7 +273,7 @@ describe('npm run check-app', () => {
     writeFileSync(file, JSON.stringify(RAVOLEN_DOCUMENT).replace('"cardStyles":{', '"cardStyles":{"__proto__":{},'));
     const run = spawnSync(process.execPath, [script, file], { cwd: root, encoding: 'utf8' });
     expect(run.status).toBe(1);
-    expect(run.stderr).toContain(`${file} $.cardStyles.__proto__: expected no key named "__proto__"`);
+    expect(run.stderr).toMatch(/app\.json:1:\d+ \$\.cardStyles\.__proto__: expected no key named "__proto__"/);
   });
 
   it('says a file that is not JSON in one line', () => {
@@ -295,6 +282,6 @@ describe('npm run check-app', () => {
     writeFileSync(file, '{ "appName": ');
     const run = spawnSync(process.execPath, [script, file], { cwd: root, encoding: 'utf8' });
     expect(run.status).toBe(1);
-    expect(run.stderr).toMatch(/\$: expected JSON, /);
+    expect(run.stderr).toMatch(/app\.json:1:14 \$: expected JSON: /);
   });
 });

@@ -18,7 +18,6 @@ import { IMAGE_PATH_PATTERN } from '../patterns';
 import {
   BANNER_NAMES,
   COLOR_PATTERN,
-  findReferenceProblems,
   FONT_FAMILIES,
   FONT_WEIGHTS,
   INTERSTITIAL_NAMES,
@@ -35,13 +34,13 @@ import {
 export { BANNER_NAMES, FONT_FAMILIES, FONT_WEIGHTS, INTERSTITIAL_NAMES, NAVIGATION_MODES, PAGE_SETTINGS };
 
 /*
- * A document is checked by this schema at most once per start (when the
- * quick check refuses it, to name its problems), so zod's generated fast
- * path for objects (code compiled with `new Function` at an object schema's
- * first check) would cost more to compile than the one check it speeds up;
- * the interpreted path gives the same results, and needs no eval, which a
- * page's content security policy may forbid. zod reads the setting when a
- * schema is created, so it is set before the first one here.
+ * A document is checked by this schema once per run of a tool, or once per
+ * load in the live preview, so zod's generated fast path for objects (code
+ * compiled with `new Function` at an object schema's first check) would cost
+ * more to compile than the one check it speeds up; the interpreted path gives
+ * the same results, and needs no eval, which a page's content security policy
+ * may forbid. zod reads the setting when a schema is created, so it is set
+ * before the first one here.
  */
 z.config({ jitless: true });
 
@@ -64,6 +63,17 @@ const routeIdSchema = z
   .meta({ id: 'RouteId', description: 'route id of an activity' });
 
 const codePointSchema = z.int().min(0).max(0x10ffff);
+
+/**
+ * Day counts and intervals are added to the present time as dates: a count
+ * near the schema's old bound of 2^53 made a date out of range (a RangeError
+ * at every start, and an answer that could not be stored). A million days
+ * (about 2,700 years) added to any time of this millennium stays far inside
+ * what a date holds (100,000,000 days either side of 1970).
+ */
+export const MAX_DAY_COUNT = 1_000_000;
+export const MAX_INTERVAL_MS = MAX_DAY_COUNT * 86_400_000;
+const dayCountSchema = z.int().min(0).max(MAX_DAY_COUNT);
 
 export const iconRefSchema = z.strictObject({
   codePoint: codePointSchema,
@@ -130,8 +140,10 @@ export const appBarActionSchema = z.strictObject({
 
 const imagePathSchema = z
   .string()
-  .regex(IMAGE_PATH_PATTERN, { error: 'expected an image path "downloaded_assets/<item id>/file_<13 digits>.jpg"' })
-  .meta({ id: 'ImagePath', description: "asset path of a picture, relative to the app's folder" });
+  .regex(IMAGE_PATH_PATTERN, {
+    error: 'expected a picture path inside the app\'s folder: "/"-separated names, none starting with ".", ending in .png, .jpg, .jpeg or .webp',
+  })
+  .meta({ id: 'ImagePath', description: "a PNG, JPEG or WebP picture of the app: its path relative to the app's folder, such as \"pictures/brakes.png\"" });
 
 const activityBaseShape = {
   routeId: routeIdSchema,
@@ -273,7 +285,7 @@ const documentShape = z.strictObject({
     .meta({ description: "the app's identity in the native projects" }),
   theme: themeColorsSchema,
   startRoute: routeIdSchema,
-  interstitialIntervalMs: z.int().min(0),
+  interstitialIntervalMs: z.int().min(0).max(MAX_INTERVAL_MS).meta({ description: 'the least time between two interstitials, in milliseconds' }),
   adNetworks: z.strictObject({
     interstitial: z.array(adNetworkSchema).meta({ description: 'in the order they are tried' }),
     banner: z.array(adNetworkSchema),
@@ -282,8 +294,8 @@ const documentShape = z.strictObject({
   analytics: z.strictObject({ enabled: z.boolean() }),
   ratePrompt: z.strictObject({
     enabled: z.boolean(),
-    minDays: z.int().min(0),
-    remindDays: z.int().min(0),
+    minDays: dayCountSchema.meta({ description: 'days after the first start before the prompt is shown' }),
+    remindDays: dayCountSchema.meta({ description: 'days after "maybe later" before it is shown again' }),
     message: z.string(),
   }),
   privacyNotice: launchNoticeSchema,
@@ -309,11 +321,9 @@ export type CardStyleDocument = z.infer<typeof cardStyleSchema>;
 export type AdNetworkDocument = z.infer<typeof adNetworkSchema>;
 
 /**
- * The whole document: its shape, then the references between its parts. The
- * references are followed only in a document of the right shape, so a
- * problem is reported where it is rather than again at every reference to it.
+ * The whole document's shape. What a shape cannot say (the references
+ * between its parts, the cross-checks) is in `crossChecks.ts`; the document
+ * check (`checkAppDocument.ts`) runs both in one go.
  */
-export const appDocumentSchema = documentShape.superRefine(
-  (doc, ctx) => findReferenceProblems(doc, (path, message) => ctx.addIssue({ code: 'custom', path, message })),
-  { when: (payload) => payload.issues.length === 0 },
-);
+export const appDocumentShape = documentShape;
+export const appDocumentSchema = documentShape;

@@ -1,0 +1,176 @@
+/**
+ * The check of an app folder and the files its bundle is made from.
+ *
+ * `checkAppFolder` runs the document check on apps/<name>/app.json (or any
+ * app.json), with the text's line and column for every problem and each
+ * picture looked at on disk: missing, outside the app's folder (through a
+ * link), or not a PNG, JPEG or WebP by its first bytes.
+ *
+ * `prepareAppBuild` writes what the bundler takes for the chosen app, under
+ * dist/app/<name>/ (git-ignored, made before every bundle by app.config.ts):
+ * the document as the check gave it back, defaults filled in, and the picture
+ * map, a module with one literal require per picture (the bundler bundles
+ * only literal requires). Both come from the document; nothing is written by
+ * hand. Paths reach the module through JSON.stringify, so no character of a
+ * path can end its string.
+ */
+const { Buffer } = require('node:buffer');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { appFiles, projectRoot } = require('./chosenApp.cjs');
+const { readDocumentText } = require('./documentText.cjs');
+const { requireTypeScript } = require('./loadTypeScript.cjs');
+
+/** The kind of picture a file's first bytes say it is, or null. */
+function pictureKind(head) {
+  if (head.length >= 8 && head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'PNG';
+  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'JPEG';
+  if (head.length >= 12 && head.toString('latin1', 0, 4) === 'RIFF' && head.toString('latin1', 8, 12) === 'WEBP') return 'WebP';
+  return null;
+}
+
+/** Is `file` inside `folder`, both as real paths? */
+function isInside(folder, file) {
+  const relative = path.relative(folder, file);
+  return relative !== '' && !relative.startsWith('..') && !path.isAbsolute(relative);
+}
+
+/**
+ * What is wrong with the picture at `image` (a path relative to `folder`), or
+ * null. The document's path form already keeps out "..", absolute paths and
+ * dot-named segments; a link inside the folder can still lead out of it.
+ */
+function pictureFileProblem(folder, image) {
+  const file = path.resolve(folder, image);
+  if (!isInside(path.resolve(folder), file)) return "found a path outside the app's folder";
+  let real;
+  try {
+    real = fs.realpathSync(file);
+  } catch {
+    return 'found no such file';
+  }
+  if (!isInside(fs.realpathSync(folder), real)) return "found a link to a file outside the app's folder";
+  let fd;
+  try {
+    if (!fs.statSync(real).isFile()) return 'found a folder, not a picture';
+    fd = fs.openSync(real, 'r');
+    const head = Buffer.alloc(12);
+    const read = fs.readSync(fd, head, 0, 12, 0);
+    if (pictureKind(head.subarray(0, read)) === null) return 'found a file that is not a PNG, JPEG or WebP picture (by its first bytes)';
+  } finally {
+    if (fd !== undefined) fs.closeSync(fd);
+  }
+  return null;
+}
+
+function checkModule() {
+  return requireTypeScript(path.join(projectRoot, 'src/config/document/checkAppDocument.ts'));
+}
+
+/**
+ * The findings of the document at `file`: `problems` and `warnings`, each
+ * `{ line, column, path, message }` (line and column where the text shows
+ * them), and `document`, the checked document, when there is no problem.
+ */
+function checkAppFile(file) {
+  let text;
+  try {
+    text = fs.readFileSync(file, 'utf8');
+  } catch (error) {
+    const message = error.code === 'ENOENT' ? `expected an app document, found no file ${file}` : `expected an app document, ${error.message}`;
+    return { problems: [{ path: '$', message }], warnings: [], document: null };
+  }
+  const read = readDocumentText(text);
+  if (!read.ok) return { problems: [read.problem], warnings: [], document: null };
+  const folder = path.dirname(path.resolve(file));
+  const { checkAppDocument, jsonPath } = checkModule();
+  const result = checkAppDocument(read.value, { pictureProblem: (image) => pictureFileProblem(folder, image) });
+  const placed = (finding) => {
+    const where = read.where(jsonPath(finding.path));
+    return { ...(where ?? {}), path: jsonPath(finding.path), message: finding.message };
+  };
+  const problems = [...read.duplicates, ...result.findings.filter((f) => f.severity === 'error').map(placed)];
+  const warnings = result.findings.filter((f) => f.severity === 'warning').map(placed);
+  return { problems, warnings, document: problems.length === 0 && result.ok ? result.document : null };
+}
+
+/** One line of the check's output: "file:line:column $.path: message". */
+function findingLine(file, finding) {
+  const at = finding.line === undefined ? file : `${file}:${finding.line}:${finding.column}`;
+  return `${at} ${finding.path}: ${finding.message}`;
+}
+
+/** Every picture path of a checked document, in document order, each once. */
+function picturePaths(document) {
+  const images = new Set();
+  for (const activity of document.activities) {
+    if (activity.kind === 'about') continue;
+    for (const item of Object.values(activity.placements)) if (item.kind !== 'titleListGroup') images.add(item.image);
+  }
+  return [...images];
+}
+
+/** The picture map's source: each image path to a literal require of the file, relative to `moduleFolder`. */
+function pictureModuleText(images, appFolder, moduleFolder) {
+  const lines = images.map((image) => {
+    let relative = path.relative(moduleFolder, path.join(appFolder, image)).split(path.sep).join('/');
+    if (!relative.startsWith('.')) relative = `./${relative}`;
+    return `  ${JSON.stringify(image)}: require(${JSON.stringify(relative)}),`;
+  });
+  // CommonJS, so plain Node (the benchmarks) loads it as the bundler and Jest do.
+  return `// Made by scripts/lib/appBuild.cjs from the app's document before every bundle; not kept in git.
+module.exports.appImages = Object.freeze({
+${lines.join('\n')}
+});
+`;
+}
+
+/** Where the bundle's files of app `name` are written. */
+function buildFolder(name) {
+  return path.join(projectRoot, 'dist', 'app', name);
+}
+
+/** Writes `text` to `file` unless it already holds it (a bundler watching it reloads on every write), by a rename. */
+function writeIfChanged(file, text) {
+  try {
+    if (fs.readFileSync(file, 'utf8') === text) return;
+  } catch {
+    // not there yet
+  }
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const temporary = `${file}.${process.pid}.tmp`;
+  fs.writeFileSync(temporary, text);
+  fs.renameSync(temporary, file);
+}
+
+/**
+ * Checks app `name` and, when its document has no problem, writes the
+ * bundle's document and picture map. Returns the check's findings; on a
+ * problem the files of the last good document stay as they were.
+ */
+function prepareAppBuild(name, documentFile = appFiles(name).document) {
+  const checked = checkAppFile(documentFile);
+  if (checked.document === null) return checked;
+  const folder = buildFolder(name);
+  writeIfChanged(path.join(folder, 'document.json'), `${JSON.stringify(checked.document)}\n`);
+  writeIfChanged(path.join(folder, 'pictures.js'), pictureModuleText(picturePaths(checked.document), path.dirname(path.resolve(documentFile)), folder));
+  return checked;
+}
+
+module.exports = { buildFolder, checkAppFile, findingLine, pictureFileProblem, pictureKind, pictureModuleText, picturePaths, prepareAppBuild };
+
+/**
+ * For Jest: prepares app `name` and returns its build files; a document with
+ * problems stops the run naming them, as it stops a bundle.
+ */
+function prepareTestApp(name) {
+  const checked = prepareAppBuild(name);
+  if (checked.document === null) {
+    const file = path.relative(process.cwd(), appFiles(name).document);
+    throw new Error(`The app document is not valid:\n${checked.problems.map((p) => findingLine(file, p)).join('\n')}`);
+  }
+  return appFiles(name);
+}
+
+module.exports.prepareTestApp = prepareTestApp;
