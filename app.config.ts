@@ -62,9 +62,12 @@ export interface AppBuild {
   readonly fileProblems: readonly string[];
 }
 
-/** Reads app `app`'s document (checked before) and settings in `env`. */
+/** Reads app `app`'s checked document and its settings in `env`. */
 export function readAppBuild(app: string, env: BuildEnv, projectRoot: string): AppBuild {
-  const document = JSON.parse(fs.readFileSync(appFiles(app).document, 'utf8')) as NativeIdentitySource;
+  // The document as the check gives it back, defaults filled in (what the bundle takes); checked first unless it was.
+  const files = appFiles(app);
+  checkAppDocumentBeforeBundling(__dirname, process.env, files.document);
+  const document = JSON.parse(fs.readFileSync(files.bundledDocument, 'utf8')) as NativeIdentitySource;
   const file = readAppSettingsFile(projectRoot, app);
   const settings = resolveAppSettings(app, document.native.slug, file.file, file.content, env);
   return { app, document, settings, identity: appIdentity(app, document, settings), fileProblems: file.problems };

@@ -15,6 +15,7 @@
 import { z } from 'zod';
 
 import { IMAGE_PATH_PATTERN } from '../patterns';
+import { DEFAULT_ICON_FONT, deriveThemeColors } from './documentDefaults';
 import {
   BANNER_NAMES,
   COLOR_PATTERN,
@@ -73,46 +74,53 @@ const codePointSchema = z.int().min(0).max(0x10ffff);
  */
 export const MAX_DAY_COUNT = 1_000_000;
 export const MAX_INTERVAL_MS = MAX_DAY_COUNT * 86_400_000;
-const dayCountSchema = z.int().min(0).max(MAX_DAY_COUNT);
+const dayCountSchema = z.int().min(0).max(MAX_DAY_COUNT, { error: `expected at most ${MAX_DAY_COUNT} days: a later date is past what a date holds` });
+
+/*
+ * Defaults: a document says only what differs from them. `.default(v)` gives
+ * v for a missing value; `.prefault({})` fills a missing object from the
+ * defaults of its own fields. The check gives the document back with every
+ * default filled in, and that is what the app bundles.
+ */
 
 export const iconRefSchema = z.strictObject({
-  codePoint: codePointSchema,
-  fontFamily: z.string().min(1),
-  fontPackage: z.string(),
-  mirrorInRtl: z.boolean(),
-}).meta({ id: 'IconRef' });
+  codePoint: codePointSchema.meta({ description: 'code point of the glyph in its font' }),
+  fontFamily: z.string().min(1).default(DEFAULT_ICON_FONT.fontFamily),
+  fontPackage: z.string().default(DEFAULT_ICON_FONT.fontPackage),
+  mirrorInRtl: z.boolean().default(false),
+}).meta({ id: 'IconRef', description: 'a glyph; by default of the Font Awesome 5 solid font the activities\' icons use' });
 
-export const edgeInsetsSchema = z.strictObject({
-  left: z.number().min(0),
-  top: z.number().min(0),
-  right: z.number().min(0),
-  bottom: z.number().min(0),
-}).meta({ id: 'EdgeInsets' });
-
+const inset = z.number().min(0).default(0);
+export const edgeInsetsSchema = z.strictObject({ left: inset, top: inset, right: inset, bottom: inset }).meta({ id: 'EdgeInsets', description: 'lengths in logical pixels; 0 by default' });
 
 export const textStyleSchema = z.strictObject({
-  fontFamily: z.enum(FONT_FAMILIES),
-  fontSize: z.number().positive(),
-  fontWeight: z.union(FONT_WEIGHTS.map((w) => z.literal(w))),
-  italic: z.boolean(),
-  color: colorSchema,
+  fontFamily: z.enum(FONT_FAMILIES).default('Roboto'),
+  fontSize: z.number().positive().default(16),
+  fontWeight: z.union(FONT_WEIGHTS.map((w) => z.literal(w))).default(400),
+  italic: z.boolean().default(false),
+  color: colorSchema.default('#ff000000'),
 }).meta({ id: 'TextStyle' });
 
-export const themeColorsSchema = z.strictObject({
-  primary: colorSchema,
-  primaryVariant: colorSchema,
-  secondary: colorSchema,
-  secondaryVariant: colorSchema,
-  surface: colorSchema,
-  background: colorSchema,
-  error: colorSchema,
-  onPrimary: colorSchema,
-  onSecondary: colorSchema,
-  onSurface: colorSchema,
-  onBackground: colorSchema,
-  onError: colorSchema,
-  brightness: z.enum(['light', 'dark']),
-}).meta({ id: 'ThemeColors' });
+const themeColorFields = {
+  primary: colorSchema.meta({ description: 'the app bar, the icon and the splash screen; the colours left out are derived from it' }),
+  primaryVariant: colorSchema.optional(),
+  secondary: colorSchema.optional(),
+  secondaryVariant: colorSchema.optional(),
+  surface: colorSchema.optional(),
+  background: colorSchema.optional(),
+  error: colorSchema.optional(),
+  onPrimary: colorSchema.optional(),
+  onSecondary: colorSchema.optional(),
+  onSurface: colorSchema.optional(),
+  onBackground: colorSchema.optional(),
+  onError: colorSchema.optional(),
+  brightness: z.enum(['light', 'dark']).default('light'),
+};
+
+export const themeColorsSchema = z
+  .strictObject(themeColorFields)
+  .transform((given) => deriveThemeColors(given))
+  .meta({ id: 'ThemeColors', description: 'the colours of a theme; each one left out is derived from the primary colour and the brightness' });
 
 
 /**
@@ -131,11 +139,16 @@ export const webLinkSchema = z.discriminatedUnion('from', [
   z.strictObject({ from: z.literal('storeListing') }),
 ]).meta({ id: 'WebLink' });
 
-export const appBarActionSchema = z.strictObject({
-  kind: z.enum(['about', 'search']),
-  iconCodePoint: codePointSchema.meta({ description: 'Material icon code point of the icon-button form' }),
-  label: z.string().min(1).meta({ description: 'label of the overflow-menu form' }),
-}).meta({ id: 'AppBarAction' });
+const ACTION_DEFAULTS = { about: { iconCodePoint: 0xe33d, label: 'About' }, search: { iconCodePoint: 0xe8b6, label: 'Search' } } as const;
+
+export const appBarActionSchema = z
+  .strictObject({
+    kind: z.enum(['about', 'search']),
+    iconCodePoint: codePointSchema.optional().meta({ description: 'Material icon code point of the icon-button form; by default the kind\'s own' }),
+    label: z.string().min(1).optional().meta({ description: 'label of the overflow-menu form; by default "About" or "Search"' }),
+  })
+  .transform((a) => ({ kind: a.kind, iconCodePoint: a.iconCodePoint ?? ACTION_DEFAULTS[a.kind].iconCodePoint, label: a.label ?? ACTION_DEFAULTS[a.kind].label }))
+  .meta({ id: 'AppBarAction' });
 
 
 const imagePathSchema = z
@@ -145,21 +158,23 @@ const imagePathSchema = z
   })
   .meta({ id: 'ImagePath', description: "a PNG, JPEG or WebP picture of the app: its path relative to the app's folder, such as \"pictures/brakes.png\"" });
 
-const activityBaseShape = {
+/** The fields every kind of activity has; `icon` and `navigationMode` default by kind. */
+const activityBase = (defaults: { icon: number; navigationMode: (typeof NAVIGATION_MODES)[number] }) => ({
   routeId: routeIdSchema,
-  icon: iconRefSchema,
+  icon: iconRefSchema.prefault({ codePoint: defaults.icon }),
   title: z.string(),
-  subtitle: z.string(),
-  description: z.string(),
-  keywords: z.array(z.string()),
-  navigationMode: z.enum(NAVIGATION_MODES),
-  appBarActions: z.array(appBarActionSchema),
+  subtitle: z.string().default(''),
+  description: z.string().default('').meta({ description: 'shown by search' }),
+  keywords: z.array(z.string()).default([]).meta({ description: 'words search finds the activity by' }),
+  navigationMode: z.enum(NAVIGATION_MODES).default(defaults.navigationMode),
+  appBarActions: z.array(appBarActionSchema).default([]),
   theme: z
     .union([z.literal('app'), themeColorsSchema, z.null()])
+    .default('app')
     .meta({ description: '"app": the activity theme of the app colours; colours: an activity theme of its own; null: the app theme' }),
-  showBanner: z.boolean(),
-  bannerNames: z.array(z.enum(BANNER_NAMES)),
-  interstitialNames: z.array(z.enum(INTERSTITIAL_NAMES)),
+  showBanner: z.boolean().default(false),
+  bannerNames: z.array(z.enum(BANNER_NAMES)).default([]),
+  interstitialNames: z.array(z.enum(INTERSTITIAL_NAMES)).default([]),
   permissions: z.array(z.string().min(1)).optional(),
   bottomBarItems: z
     .array(
@@ -170,21 +185,25 @@ const activityBaseShape = {
       }),
     )
     .optional(),
-};
+});
 
 /** The look tiles and link cards share; named once in `cardStyles` and referenced by name. */
 export const cardStyleSchema = z.strictObject({
-  columnSpan: z.int().min(1),
-  margin: edgeInsetsSchema,
-  shape: z.strictObject({
-    radius: z.number().min(0),
-    border: z.strictObject({ width: z.number().positive(), color: colorSchema }).nullable(),
-  }),
-  cardColor: colorSchema,
-  titleStyle: textStyleSchema.nullable(),
-  subtitleStyle: textStyleSchema.nullable(),
-  captionColor: colorSchema,
-  iconTheme: z.strictObject({ color: colorSchema, opacity: z.number().min(0).max(1), size: z.number().positive() }),
+  columnSpan: z.int().min(1).default(1).meta({ description: 'columns of the dashboard the card spans' }),
+  margin: edgeInsetsSchema.prefault({ left: 6, top: 6, right: 6, bottom: 6 }),
+  shape: z
+    .strictObject({
+      radius: z.number().min(0).default(5),
+      border: z.strictObject({ width: z.number().positive(), color: colorSchema }).nullable().default(null),
+    })
+    .prefault({}),
+  cardColor: colorSchema.default('#ffffffff'),
+  titleStyle: textStyleSchema.nullable().prefault({ fontFamily: 'Lato', fontSize: 20, fontWeight: 700 }),
+  subtitleStyle: textStyleSchema.nullable().prefault({ fontFamily: 'Lato', fontSize: 20, fontWeight: 700 }),
+  captionColor: colorSchema.default('#f2ffffff').meta({ description: 'the band behind a tile\'s caption' }),
+  iconTheme: z
+    .strictObject({ color: colorSchema.default('#ff000000'), opacity: z.number().min(0).max(1).default(1), size: z.number().positive().default(20) })
+    .prefault({}),
 }).meta({ id: 'CardStyle' });
 
 const cardShape = {
@@ -205,44 +224,49 @@ export const linkCardSchema = z.strictObject({ kind: z.literal('linkCard'), ...c
 export const titleListGroupSchema = z.strictObject({
   kind: z.literal('titleListGroup'),
   title: z.string(),
-  columnSpan: z.int().min(1),
-  titleStyle: textStyleSchema.nullable(),
-  secondStyle: textStyleSchema.nullable(),
-  padding: edgeInsetsSchema,
+  columnSpan: z.int().min(1).meta({ description: 'columns of the dashboard the heading spans, at most its dashboard\'s' }),
+  titleStyle: textStyleSchema.nullable().prefault({ fontFamily: 'Lato', fontSize: 25, fontWeight: 700 }),
+  secondStyle: textStyleSchema.nullable().prefault({ fontFamily: 'Lato', fontSize: 20, fontWeight: 700, italic: true }),
+  padding: edgeInsetsSchema.prefault({ left: 10 }),
 }).meta({ id: 'TitleListGroup' });
 
 export const dashboardItemSchema = z.discriminatedUnion('kind', [activityTileSchema, linkCardSchema, titleListGroupSchema]);
 
 export const websiteActivitySchema = z.strictObject({
   kind: z.literal('website'),
-  ...activityBaseShape,
+  ...activityBase({ icon: 0xf0ac, navigationMode: 'backButton' }),
   url: webLinkSchema,
   placements: z
     .record(z.string(), activityTileSchema)
+    .default({})
     .meta({ description: 'the tile of this website on each dashboard that shows it, keyed by the dashboard route id' }),
 }).meta({ id: 'WebsiteActivity' });
 
 export const dashboardActivitySchema = z.strictObject({
   kind: z.literal('dashboard'),
-  ...activityBaseShape,
-  headerContent: z.array(z.string()),
-  headerHeight: z.number().min(0),
-  layout: z.array(z.strictObject({ ownerRouteId: routeIdSchema, placementKey: z.string() })),
-  columns: z.int().min(1),
+  ...activityBase({ icon: 0xf015, navigationMode: 'drawer' }),
+  headerContent: z.array(z.string()).default([]),
+  headerHeight: z.number().min(0).default(0),
+  layout: z
+    .array(z.strictObject({ ownerRouteId: routeIdSchema, placementKey: z.string() }))
+    .meta({ description: 'the dashboard\'s items in order: each names the activity that owns the item and the key of its placement' }),
+  columns: z.int().min(1).default(2),
   placements: z
     .record(z.string(), dashboardItemSchema)
+    .default({})
     .meta({ description: 'the items the dashboard owns itself (headings, link cards), keyed by item id' }),
 }).meta({ id: 'DashboardActivity' });
 
 export const aboutActivitySchema = z.strictObject({
   kind: z.literal('about'),
-  ...activityBaseShape,
+  ...activityBase({ icon: 0xf129, navigationMode: 'backButton' }),
   developerName: z.string(),
   developerPage: webLinkSchema,
   aboutText: textSchema,
   privacyPolicy: webLinkSchema,
   contact: z
     .strictObject({ setting: z.literal('contactAddress') })
+    .prefault({ setting: 'contactAddress' })
     .meta({ description: 'the setting holding the e-mail address of the contact action' }),
 }).meta({ id: 'AboutActivity' });
 
@@ -271,7 +295,7 @@ const documentShape = z.strictObject({
     error: 'expected a name every native project takes (rule "native name": no control, format or bidi characters, and a letter or digit A-Z, 0-9)',
   }),
   appVersion: z.string().regex(VERSION_PATTERN, { error: 'expected a version "<major>.<minor>.<patch>"' }),
-  buildNumber: z.int().min(1),
+  buildNumber: z.int().min(1).default(1),
   runtimeVersion: z.string().min(1),
   native: z
     .strictObject({
@@ -279,32 +303,35 @@ const documentShape = z.strictObject({
       packageIdSuffix: z
         .string()
         .regex(PACKAGE_ID_SUFFIX_PATTERN, { error: 'expected "" or ".<segment>" parts of lower-case letters, digits and "_"' })
+        .default('')
         .meta({ description: 'appended to the packageId setting, so several apps of one account differ' }),
       iconGlyph: codePointSchema.meta({ description: 'Font Awesome 5 solid glyph drawn on the app icon' }),
     })
     .meta({ description: "the app's identity in the native projects" }),
   theme: themeColorsSchema,
   startRoute: routeIdSchema,
-  interstitialIntervalMs: z.int().min(0).max(MAX_INTERVAL_MS).meta({ description: 'the least time between two interstitials, in milliseconds' }),
-  adNetworks: z.strictObject({
-    interstitial: z.array(adNetworkSchema).meta({ description: 'in the order they are tried' }),
-    banner: z.array(adNetworkSchema),
-    extra: z.array(adNetworkSchema),
-  }),
-  analytics: z.strictObject({ enabled: z.boolean() }),
+  interstitialIntervalMs: z.int().min(0).max(MAX_INTERVAL_MS, { error: `expected at most ${MAX_INTERVAL_MS} ms (${MAX_DAY_COUNT} days): a later date is past what a date holds` }).default(60_000).meta({ description: 'the least time between two interstitials, in milliseconds' }),
+  adNetworks: z
+    .strictObject({
+      interstitial: z.array(adNetworkSchema).default([]).meta({ description: 'in the order they are tried' }),
+      banner: z.array(adNetworkSchema).default([]),
+      extra: z.array(adNetworkSchema).default([]),
+    })
+    .prefault({}),
+  analytics: z.strictObject({ enabled: z.boolean().default(true) }).prefault({}),
   ratePrompt: z.strictObject({
-    enabled: z.boolean(),
-    minDays: dayCountSchema.meta({ description: 'days after the first start before the prompt is shown' }),
-    remindDays: dayCountSchema.meta({ description: 'days after "maybe later" before it is shown again' }),
-    message: z.string(),
-  }),
+    enabled: z.boolean().default(false),
+    minDays: dayCountSchema.default(5).meta({ description: 'days after the first start before the prompt is shown' }),
+    remindDays: dayCountSchema.default(5).meta({ description: 'days after "maybe later" before it is shown again' }),
+    message: z.string().default('If you enjoy this app, would you mind taking a moment to rate it? Thanks for your support!'),
+  }).prefault({}),
   privacyNotice: launchNoticeSchema,
   licenseNotice: launchNoticeSchema,
-  cardStyles: z.record(z.string(), cardStyleSchema),
+  cardStyles: z.record(z.string(), cardStyleSchema).default({}).meta({ description: 'the looks of tiles and link cards, by name' }),
   activities: z.array(activitySchema).min(1).meta({ description: 'every activity, in the order of the route table' }),
   drawer: z.strictObject({
     headerTitle: z.string(),
-    headerSubtitle: z.string(),
+    headerSubtitle: z.string().default(''),
     items: z.array(
       z.union([z.strictObject({ activity: routeIdSchema }), z.strictObject({ sectionTitle: z.string().min(1) })]),
     ),
