@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { builtAppName, chosenAppName } from './lib/chosenApp.cjs';
+import { startLivePreview } from './livePreview.mjs';
 import { startPreviewServer } from './previewServer.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -140,7 +141,9 @@ function buildWebPreview() {
 async function listen(port, host) {
   for (let attempt = 0; attempt < PORT_ATTEMPTS; attempt += 1) {
     try {
-      return await startPreviewServer({ webRoot, contentRoot, port: port + attempt, host });
+      const options = { webRoot, contentRoot, port: port + attempt, host };
+      // --app <folder>: the live document preview of that folder (scripts/livePreview.mjs).
+      return await (liveApp === null ? startPreviewServer(options) : startLivePreview({ ...options, appFolder: liveApp }));
     } catch (error) {
       if (error?.code !== 'EADDRINUSE') {
         console.error(`The preview cannot listen on ${host}:${port + attempt}: ${error?.message ?? error}`);
@@ -153,7 +156,22 @@ async function listen(port, host) {
   process.exit(1);
 }
 
+/** The folder `--app <folder>` names, or null. */
+function liveAppFolder(args) {
+  const at = args.indexOf('--app');
+  if (at === -1) return null;
+  const folder = args[at + 1];
+  if (folder === undefined || !existsSync(join(folder, 'app.json'))) {
+    console.error(`--app takes a folder holding an app.json${folder === undefined ? '' : `; ${folder} holds none`}.`);
+    process.exit(1);
+  }
+  return folder;
+}
+
+let liveApp = null;
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  liveApp = liveAppFolder(process.argv);
   const noBuild = process.argv.includes('--no-build');
   if (!noBuild && (process.argv.includes('--rebuild') || buildIsStale())) await buildWebPreview();
   const port = Number(process.env.PORT ?? 8081);
@@ -165,5 +183,6 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const server = await listen(port, host);
   console.log(`\nRavolen preview running at ${server.url}/`);
   console.log(`Local content site at ${server.url}/content/`);
+  if (server.page) console.log(`Live preview of ${liveApp}/app.json at ${server.page} (it reloads on each save)`);
   console.log('Press Ctrl+C to stop.');
 }

@@ -8,6 +8,7 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 
 import { buildAppConfig } from '../config/buildAppConfig';
+import type { AppConfig } from '../config/records';
 import { deploymentSettings } from '../config/settings';
 import { createPlatform } from '../platform/createPlatform';
 import { DebugLog } from '../platform/debugLog';
@@ -18,16 +19,22 @@ import { installPreviewHooks } from './previewHooks';
 import { PreviewFrame } from './PreviewFrame';
 import { RootGate } from './RootGate';
 import { argbToCss } from '../theme/colors';
+import { startFromLiveDocument } from './liveDocument';
 
 export function main(): void {
   holdLaunchScreen();
+  // A browser preview opened with ?document= shows that document, checked there, instead of the one compiled in.
+  if (startFromLiveDocument(start)) return;
+  // 2. The whole configuration, from the app document compiled in, once.
+  start(buildAppConfig(deploymentSettings));
+}
+
+function start(config: AppConfig): void {
   // 1. Platform services must be usable before the first view exists; the layout stays left to right.
   keepLeftToRight();
   // The debug log comes first, so the platform's adapters can write to it (prepareAppLaunch silences it).
   const debugLog = new DebugLog();
   const platform = createPlatform(deploymentSettings, debugLog);
-  // 2. The whole configuration, from the app document compiled in, once.
-  const config = buildAppConfig(deploymentSettings);
   // 3-4. Debug output off and the guarded zone, with the services over them (shared with the whole-app tests).
   const { runtime, attachment, launch } = prepareAppLaunch({ config, platform, settings: deploymentSettings, debugLog });
   const background = argbToCss(config.theme.backgroundColor);

@@ -6,8 +6,10 @@ import ts from 'typescript';
 /*
  * What the app's bundles can reach, read from the source as the bundler reads
  * it: from the entry, every import and export that is not for types only, and
- * every literal require() or import(), wherever it stands (the bundler takes a
- * require inside a function as surely as an import at the top).
+ * every literal require(), wherever it stands (the bundler takes a require
+ * inside a function as surely as an import at the top). A literal import()
+ * starts a bundle of its own, fetched when it runs (the browser's export
+ * splits there): what only it reaches is counted apart.
  */
 
 const root = path.resolve(__dirname, '../../..');
@@ -20,10 +22,11 @@ const APP_MODULES: Readonly<Record<string, string>> = {
   '@chosen-app/images': path.join(root, 'dist/app/ravolen/pictures.js'),
 };
 
-function specifiersOf(file: string): string[] {
+function specifiersOf(file: string): { eager: string[]; lazy: string[] } {
   const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : file.endsWith('.ts') ? ts.ScriptKind.TS : ts.ScriptKind.JS;
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false, kind);
   const found: string[] = [];
+  const lazy: string[] = [];
   const visit = (node: ts.Node): void => {
     if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
       const clause = node.importClause;
@@ -39,12 +42,13 @@ function specifiersOf(file: string): string[] {
       if (!typesOnly) found.push(node.moduleSpecifier.text);
     } else if (ts.isCallExpression(node) && node.arguments.length >= 1 && ts.isStringLiteralLike(node.arguments[0]!)) {
       const callee = node.expression;
-      if ((ts.isIdentifier(callee) && callee.text === 'require') || callee.kind === ts.SyntaxKind.ImportKeyword) found.push(node.arguments[0].text);
+      if (ts.isIdentifier(callee) && callee.text === 'require') found.push(node.arguments[0].text);
+      else if (callee.kind === ts.SyntaxKind.ImportKeyword) lazy.push(node.arguments[0].text);
     }
     ts.forEachChild(node, visit);
   };
   visit(source);
-  return found;
+  return { eager: found, lazy };
 }
 
 /** The file a relative specifier names for `platform`, with the bundler's platform and source extensions. */
@@ -58,10 +62,11 @@ function resolveFile(importer: string, specifier: string, platform: Platform): s
   return file;
 }
 
-/** The project files and the packages the bundle of `platform` reaches from `entry`. */
-function reach(entry: string, platform: Platform): { files: Set<string>; packages: Set<string> } {
+/** The project files and the packages the bundle of `platform` reaches from `entry`, and the entries of the bundles it loads later. */
+function reach(entry: string, platform: Platform): { files: Set<string>; packages: Set<string>; later: string[] } {
   const files = new Set<string>();
   const packages = new Set<string>();
+  const later: string[] = [];
   const queue = [entry];
   while (queue.length > 0) {
     const file = queue.pop()!;
@@ -69,14 +74,16 @@ function reach(entry: string, platform: Platform): { files: Set<string>; package
     if (files.has(name)) continue;
     files.add(name);
     if (!/\.[jt]sx?$/.test(file)) continue;
-    for (const specifier of specifiersOf(file)) {
+    const { eager, lazy } = specifiersOf(file);
+    for (const specifier of lazy) later.push(resolveFile(file, specifier, platform));
+    for (const specifier of eager) {
       const mapped = APP_MODULES[specifier];
       if (mapped !== undefined) queue.push(mapped);
       else if (specifier.startsWith('.')) queue.push(resolveFile(file, specifier, platform));
       else packages.add(specifier.startsWith('@') ? specifier.split('/').slice(0, 2).join('/') : specifier.split('/')[0]!);
     }
   }
-  return { files, packages };
+  return { files, packages, later };
 }
 
 describe("the app's bundles", () => {
@@ -88,7 +95,22 @@ describe("the app's bundles", () => {
     );
     expect(packages).toContain('react-native');
     expect(packages).not.toContain('zod');
-    expect([...files].filter((f) => /document\/(appDocumentSchema|checkAppDocument|crossChecks|loadAppDocument|appJsonSchema)\.ts$/.test(f))).toEqual([]);
+    expect([...files].filter((f) => /document\/(appDocumentSchema|checkAppDocument|crossChecks|loadAppDocument|appJsonSchema|runtimeDocument)\.ts$/.test(f))).toEqual([]);
+  });
+
+  // The live preview's document is checked in the browser, by a bundle fetched only for it.
+  it.each([
+    ['web', ['src/root/liveDocumentStart.tsx']],
+    ['android', []],
+    ['ios', []],
+  ] as const)('for %s load the check later, in a bundle of its own: %j', (platform, laterEntries) => {
+    const { later } = reach(path.join(root, 'index.ts'), platform);
+    expect(later.map((f) => path.relative(root, f))).toEqual(laterEntries);
+    for (const entry of later) {
+      const lazily = reach(entry, platform);
+      expect(lazily.packages).toContain('zod');
+      expect(lazily.files).toContain('src/config/document/checkAppDocument.ts');
+    }
   });
 
   it.each([
