@@ -237,17 +237,29 @@ export function createAppConfig(
  * the processes the command starts, which evaluate this file again.
  */
 const CHECKED_DOCUMENT_ENV = 'APP_DOCUMENT_CHECKED';
+/** Marks the processes of a development server (see servesInDevelopment). */
+const DEVELOPMENT_SERVER_ENV = 'APP_DOCUMENT_DEVELOPMENT_SERVER';
 
 export function checkAppDocumentBeforeBundling(
   projectRoot: string,
   env: Record<string, string | undefined> = process.env,
   documentFile = appFiles(chosenAppName(env as NodeJS.ProcessEnv)).document,
 ): void {
+  // Marked before anything else, so the server's workers inherit it whatever the document holds now.
+  const developmentServer = servesInDevelopment(process.argv, env);
   const mark = `${documentFile}:${createHash('sha256').update(fs.readFileSync(documentFile)).digest('hex')}`;
   if (env[CHECKED_DOCUMENT_ENV] === mark) return;
   // --prepare also writes what the bundle takes from the document: the checked document and its picture map.
   const run = spawnSync(process.execPath, [path.join(projectRoot, 'scripts/check-app.mjs'), '--quiet', '--prepare', documentFile], { cwd: projectRoot, encoding: 'utf8' });
-  if (run.status !== 0) throw new Error(`The app document is not valid:\n${(run.stderr || run.error?.message || '').trim()}`);
+  if (run.status !== 0) {
+    const lines = (run.stderr || run.error?.message || '').trim();
+    // A development server with a last good document keeps serving it, with the problems over it in the browser.
+    if (developmentServer && fs.existsSync(appFiles(chosenAppName(env as NodeJS.ProcessEnv)).bundledDocument)) {
+      console.warn(`The app document is not valid; serving the last good one, with its problems shown over it:\n${lines}`);
+      return;
+    }
+    throw new Error(`The app document is not valid:\n${lines}`);
+  }
   env[CHECKED_DOCUMENT_ENV] = mark;
 }
 
@@ -265,6 +277,16 @@ export function warnOncePerCommand(env: Record<string, string | undefined> = pro
     env[SAID_NOTES_ENV] = [...said, mark].join(',');
     warn(message);
   };
+}
+
+/**
+ * `expo start` (npm run dev): the one command that serves while the document
+ * is edited. Its bundler's workers evaluate this file too, with argv of their
+ * own, so the command marks its environment, which they inherit.
+ */
+function servesInDevelopment(argv: readonly string[] = process.argv, env: Record<string, string | undefined> = process.env): boolean {
+  if (argv.slice(2).includes('start')) env[DEVELOPMENT_SERVER_ENV] = '1';
+  return env[DEVELOPMENT_SERVER_ENV] === '1';
 }
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {

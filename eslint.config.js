@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   {
     // The chosen app's document and pictures: the bundler resolves these names (scripts/lib/chosenApp.cjs).
-    settings: { 'import/core-modules': ['@chosen-app/document', '@chosen-app/images', '@chosen-app/settings'] },
+    settings: { 'import/core-modules': ['@chosen-app/document', '@chosen-app/images', '@chosen-app/settings', '@chosen-app/problems'] },
   },
   // Imports run one way through the layers, and never in a circle.
   ...layerRules(),

@@ -27,6 +27,7 @@ function project(presetName, extra) {
       '^@chosen-app/document$': testApp.bundledDocument,
       '^@chosen-app/images$': testApp.images,
       '^@chosen-app/settings$': '<rootDir>/apps/ravolen/settings.json',
+      '^@chosen-app/problems$': testApp.problems,
       ...extra.moduleNameMapper,
     },
   };

@@ -16,6 +16,7 @@ const appModuleFiles = {
   [APP_MODULES.document]: chosenApp.bundledDocument,
   [APP_MODULES.images]: chosenApp.images,
   [APP_MODULES.settings]: chosenApp.settings,
+  [APP_MODULES.problems]: chosenApp.problems,
 };
 
 const resolveWithoutApp = config.resolver.resolveRequest;
@@ -37,6 +38,7 @@ config.server.enhanceMiddleware = (middleware, server) => {
   const preview = import('./scripts/previewServer.mjs').then(({ createPreviewHandler }) =>
     createPreviewHandler({ contentRoot: path.join(__dirname, 'e2e', 'content-site') }),
   );
+  watchAppDocument();
   return (req, res, next) => {
     preview.then(
       (handle) => handle(req, res, () => bundler(req, res, next)),
@@ -44,5 +46,39 @@ config.server.enhanceMiddleware = (middleware, server) => {
     );
   };
 };
+
+/**
+ * The development server checks the document again at each save of the
+ * app's folder (scripts/check-app.mjs --prepare, one run at a time): a
+ * document that passes is written for the bundle, which reloads with it; one
+ * that fails leaves the last good one in place and writes its problems, which
+ * the app shows over it (src/root/DocumentProblemScreen.tsx).
+ */
+function watchAppDocument() {
+  const { spawn } = require('node:child_process');
+  const { watch } = require('node:fs');
+  let running = false;
+  let again = false;
+  let settle = null;
+  const check = () => {
+    if (running) {
+      again = true;
+      return;
+    }
+    running = true;
+    const run = spawn(process.execPath, [path.join(__dirname, 'scripts/check-app.mjs'), '--quiet', '--prepare', chosenApp.document], { stdio: 'inherit' });
+    run.on('close', () => {
+      running = false;
+      if (again) {
+        again = false;
+        check();
+      }
+    });
+  };
+  watch(chosenApp.folder, { recursive: true }, () => {
+    clearTimeout(settle);
+    settle = setTimeout(check, 50);
+  });
+}
 
 module.exports = config;

@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { builtAppName, chosenAppName } from './lib/chosenApp.cjs';
+import { whileDocumentFails } from './documentProblemsPage.mjs';
 import { startLivePreview } from './livePreview.mjs';
 import { startPreviewServer } from './previewServer.mjs';
 
@@ -173,13 +174,17 @@ let liveApp = null;
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   liveApp = liveAppFolder(process.argv);
   const noBuild = process.argv.includes('--no-build');
-  if (!noBuild && (process.argv.includes('--rebuild') || buildIsStale())) await buildWebPreview();
   const port = Number(process.env.PORT ?? 8081);
   if (!Number.isInteger(port) || port < 1 || port > 65535) {
     console.error(`PORT=${process.env.PORT} is not a port number (1 to 65535).`);
     process.exit(1);
   }
   const host = process.env.HOST ?? '127.0.0.1';
+  if (!noBuild && (process.argv.includes('--rebuild') || buildIsStale())) {
+    // A document that fails the check is shown in the browser, naming each problem, until a save fixes it.
+    if (liveApp === null) await whileDocumentFails({ port, host });
+    await buildWebPreview();
+  }
   const server = await listen(port, host);
   console.log(`\nRavolen preview running at ${server.url}/`);
   console.log(`Local content site at ${server.url}/content/`);

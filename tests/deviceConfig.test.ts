@@ -471,4 +471,18 @@ describe('the app document, before anything reads it', () => {
     expect(env.APP_DOCUMENT_CHECKED).toMatch(/app\.json:[0-9a-f]{64}$/);
     expect(() => checkAppDocumentBeforeBundling(PROJECT_ROOT, env, broken)).toThrow(line);
   });
+
+  it('lets a development server go on serving the last good document, saying why', () => {
+    const broken = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'app-')), 'app.json');
+    fs.writeFileSync(broken, '{ "appName": 7 }');
+    const env: Record<string, string | undefined> = { APP_DOCUMENT_DEVELOPMENT_SERVER: '1' };
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      expect(() => checkAppDocumentBeforeBundling(projectRoot, env, broken)).not.toThrow();
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^The app document is not valid; serving the last good one, with its problems shown over it:\n.*\$\.appName: /));
+      expect(env.APP_DOCUMENT_CHECKED).toBeUndefined();
+    } finally {
+      warn.mockRestore();
+    }
+  });
 });

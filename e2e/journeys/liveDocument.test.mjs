@@ -147,3 +147,36 @@ describe("the live preview's app folder", () => {
     controller.abort();
   });
 });
+
+describe('npm start while the document fails the check', () => {
+  it('serves a page naming every problem, escaped, and steps aside once a save passes', async () => {
+    const { serveProblemsUntilFixed } = await import('../../scripts/documentProblemsPage.mjs');
+    const folder = mkdtempSync(join(tmpdir(), 'problems-'));
+    const file = join(folder, 'app.json');
+    writeFileSync(file, '{}');
+    let problems = ['app.json:1:1 $.appName: expected <a name> & "more"'];
+    const check = () => ({ problems, warnings: [] });
+    let port;
+    const served = serveProblemsUntilFixed({ documentFile: file, check, port: 0, host: '127.0.0.1', log: (line) => (port = Number(/:(\d+)\//.exec(line)[1])) });
+    while (port === undefined) await new Promise((resolve) => setTimeout(resolve, 10));
+    const page = await (await fetch(`http://127.0.0.1:${port}/`)).text();
+    assert.match(page, /<li><code>app\.json:1:1 \$\.appName: expected &#60;a name&#62; &#38; &#34;more&#34;<\/code><\/li>/);
+    assert.doesNotMatch(page, /<a name>/);
+
+    const events = await fetch(`http://127.0.0.1:${port}/__document-problems/events`);
+    const reader = events.body.getReader();
+    let text = '';
+    while (!text.includes(': watching')) text += new TextDecoder().decode((await reader.read()).value);
+    problems = [];
+    writeFileSync(file, '{ }');
+    for (;;) {
+      const { value, done } = await reader.read();
+      if (done) break;
+      text += new TextDecoder().decode(value);
+    }
+    assert.match(text, /event: passed/);
+    await served;
+    await assert.rejects(fetch(`http://127.0.0.1:${port}/`));
+    rmSync(folder, { recursive: true, force: true });
+  });
+});

@@ -147,12 +147,16 @@ function writeIfChanged(file, text) {
 /**
  * Checks app `name` and, when its document has no problem, writes the
  * bundle's document and picture map. Returns the check's findings; on a
- * problem the files of the last good document stay as they were.
+ * problem the files of the last good document stay as they were. Either
+ * way it writes the problems (none, or one line each), which a development
+ * server shows over the last good app.
  */
 function prepareAppBuild(name, documentFile = appFiles(name).document) {
   const checked = checkAppFile(documentFile);
-  if (checked.document === null) return checked;
   const folder = buildFolder(name);
+  const display = path.relative(projectRoot, documentFile);
+  writeIfChanged(path.join(folder, 'problems.json'), `${JSON.stringify(checked.problems.map((p) => findingLine(display, p)))}\n`);
+  if (checked.document === null) return checked;
   writeIfChanged(path.join(folder, 'document.json'), `${JSON.stringify(checked.document)}\n`);
   writeIfChanged(path.join(folder, 'pictures.js'), pictureModuleText(picturePaths(checked.document), path.dirname(path.resolve(documentFile)), folder));
   return checked;

@@ -17,8 +17,8 @@ const path = require('node:path');
 const projectRoot = path.resolve(__dirname, '..', '..');
 const DEFAULT_APP = 'ravolen';
 
-/** The module names of the chosen app's document and picture map. */
-const APP_MODULES = Object.freeze({ document: '@chosen-app/document', images: '@chosen-app/images', settings: '@chosen-app/settings' });
+/** The module names of the chosen app's document, picture map, settings and the problems of its document as it stands. */
+const APP_MODULES = Object.freeze({ document: '@chosen-app/document', images: '@chosen-app/images', settings: '@chosen-app/settings', problems: '@chosen-app/problems' });
 
 /** What an app without a settings file of its own compiles in: nothing, so its placeholders are its own. */
 const NO_SETTINGS_FILE = path.join(projectRoot, 'src', 'config', 'noAppSettings.json');
@@ -55,6 +55,7 @@ function appFiles(name) {
     document: path.join(folder, 'app.json'),
     bundledDocument: path.join(built, 'document.json'),
     images: path.join(built, 'pictures.js'),
+    problems: path.join(built, 'problems.json'),
     settings: ownSettings ? own : NO_SETTINGS_FILE,
     ownSettings,
   };

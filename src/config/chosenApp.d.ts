@@ -8,6 +8,16 @@ declare module '@chosen-app/document' {
   export default document;
 }
 
+declare module '@chosen-app/problems' {
+  /**
+   * The problems of the app's document as it stands, one line each: none in
+   * a build (a document with problems stops it); a development server that
+   * keeps serving the last good document puts them here.
+   */
+  const problems: readonly string[];
+  export default problems;
+}
+
 declare module '@chosen-app/images' {
   import type { ImageRequireSource } from 'react-native';
 

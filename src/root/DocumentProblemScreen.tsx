@@ -3,8 +3,8 @@
  * does not pass the check: every problem, one line each with its JSON path,
  * where the app maker looks, instead of a launch screen that never ends.
  */
-import { useEffect } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 export interface DocumentProblemScreenProps {
   /** Where the document came from, as the app maker named it. */
@@ -43,7 +43,41 @@ export function DocumentProblemScreen({ source, problems, onShown, children }: D
   );
 }
 
+/**
+ * A development server that keeps serving the last good document shows the
+ * problems of the document as it stands over the app (none in a build: a
+ * document with problems stops it). The last good app stays reachable behind
+ * them, and the problems a tap away from it.
+ */
+export function DocumentProblemsOverlay({ source, problems }: { readonly source: string; readonly problems: readonly string[] }) {
+  const [open, setOpen] = useState(true);
+  if (problems.length === 0) return null;
+  if (!open) {
+    return (
+      <Pressable accessibilityRole="button" onPress={() => setOpen(true)} style={styles.reopen} testID="document-problems-reopen">
+        <Text style={styles.reopenText}>
+          {problems.length} problem{problems.length === 1 ? '' : 's'} in the app document
+        </Text>
+      </Pressable>
+    );
+  }
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <DocumentProblemScreen source={source} problems={problems}>
+        <Text style={styles.lead}>The app below is the last document that passed.</Text>
+        <Pressable accessibilityRole="button" onPress={() => setOpen(false)} style={styles.button} testID="document-problems-dismiss">
+          <Text style={styles.buttonText}>Show the last good app</Text>
+        </Pressable>
+      </DocumentProblemScreen>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  reopen: { position: 'absolute', top: 8, alignSelf: 'center', backgroundColor: '#8a1c1c', borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
+  reopenText: { color: '#ffffff', fontSize: 13, fontWeight: '600' },
+  button: { alignSelf: 'flex-start', backgroundColor: '#1f1f1f', borderRadius: 4, paddingHorizontal: 14, paddingVertical: 10 },
+  buttonText: { color: '#ffffff', fontSize: 14, fontWeight: '600' },
   screen: { flex: 1, backgroundColor: '#ffffff' },
   content: { padding: 20, gap: 12 },
   title: { fontSize: 20, fontWeight: '700', color: '#8a1c1c' },

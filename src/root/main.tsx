@@ -4,6 +4,7 @@
  * error zone, crash reporting starts first and then runs the start-up
  * sequence; the root view is attached when that sequence has finished.
  */
+import documentProblems from '@chosen-app/problems';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 
@@ -19,6 +20,7 @@ import { installPreviewHooks } from './previewHooks';
 import { PreviewFrame } from './PreviewFrame';
 import { RootGate } from './RootGate';
 import { argbToCss } from '../theme/colors';
+import { DocumentProblemsOverlay } from './DocumentProblemScreen';
 import { startFromLiveDocument } from './liveDocument';
 
 export function main(): void {
@@ -44,6 +46,7 @@ function start(config: AppConfig): void {
         {/* Light text over the dark app bar, as over the launch screen before it. */}
         <StatusBar style="light" />
         <RootGate attachment={attachment} backgroundColor={background} onShown={releaseLaunchScreen} />
+        <DocumentProblemsOverlay source="app.json" problems={documentProblems} />
       </PreviewFrame>
     );
   });

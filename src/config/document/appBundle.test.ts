@@ -20,6 +20,7 @@ type Platform = (typeof PLATFORMS)[number];
 const APP_MODULES: Readonly<Record<string, string>> = {
   '@chosen-app/document': path.join(root, 'dist/app/ravolen/document.json'),
   '@chosen-app/images': path.join(root, 'dist/app/ravolen/pictures.js'),
+  '@chosen-app/problems': path.join(root, 'dist/app/ravolen/problems.json'),
 };
 
 function specifiersOf(file: string): { eager: string[]; lazy: string[] } {
