@@ -18,12 +18,17 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 const require = createRequire(import.meta.url);
-const { checkAppFile, findingLine, prepareAppBuild } = require('./lib/appBuild.cjs');
+const { checkAppFile: checkFile, findingLine, prepareAppBuild } = require('./lib/appBuild.cjs');
 const { appFiles, chosenAppName, projectRoot } = require('./lib/chosenApp.cjs');
 
 /** The document of the app `APP` names (Ravolen by default), from the working folder. */
 export function appDocumentPath() {
   return path.relative(process.cwd(), appFiles(chosenAppName()).document);
+}
+
+/** The problems of the document at `file`, one line each ("$.path: message"); none when it is valid. */
+export function checkAppFile(file) {
+  return checkFile(file).problems.map((p) => `${p.path}: ${p.message}`);
 }
 
 /** The app of apps/ whose document `file` is, or null for a document elsewhere. */
@@ -47,7 +52,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   }
   // Only an app of apps/ has build files; a document elsewhere is checked alone.
   const app = prepare ? appOfFile(file) : null;
-  const { problems, warnings } = app === null ? checkAppFile(file) : prepareAppBuild(app, file);
+  const { problems, warnings } = app === null ? checkFile(file) : prepareAppBuild(app, file);
   for (const problem of problems) console.error(findingLine(file, problem));
   for (const warning of warnings) console.error(findingLine(file, { ...warning, message: `warning: ${warning.message}` }));
   if (problems.length > 0) {

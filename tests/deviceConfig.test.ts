@@ -478,7 +478,7 @@ describe('the app document, before anything reads it', () => {
     const env: Record<string, string | undefined> = { APP_DOCUMENT_DEVELOPMENT_SERVER: '1' };
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     try {
-      expect(() => checkAppDocumentBeforeBundling(projectRoot, env, broken)).not.toThrow();
+      expect(() => checkAppDocumentBeforeBundling(PROJECT_ROOT, env, broken)).not.toThrow();
       expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^The app document is not valid; serving the last good one, with its problems shown over it:\n.*\$\.appName: /));
       expect(env.APP_DOCUMENT_CHECKED).toBeUndefined();
     } finally {

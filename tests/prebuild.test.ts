@@ -539,7 +539,7 @@ describe(`a document of ${CHOSEN_APP} without its native section`, () => {
     const config = run([require.resolve('expo/bin/cli'), 'config', '--json']);
     expect(config.status).not.toBe(0);
     expect(config.stderr + config.stdout).toContain('The app document is not valid:');
-    expect(config.stderr + config.stdout).toMatch(/app\.json \$\.native/);
+    expect(config.stderr + config.stdout).toMatch(/app\.json:\d+:\d+ \$\.native/);
     expect(config.stderr + config.stdout).not.toContain('TypeError');
   });
 
