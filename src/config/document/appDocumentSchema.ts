@@ -14,7 +14,7 @@
  */
 import { z } from 'zod';
 
-import { IMAGE_PATH_PATTERN } from '../patterns';
+import { ABOUT_ROUTE_ID, IMAGE_PATH_PATTERN, ROUTE_ID_PATTERN } from '../patterns';
 import { DEFAULT_ICON_FONT, deriveThemeColors } from './documentDefaults';
 import {
   BANNER_NAMES,
@@ -22,7 +22,6 @@ import {
   FONT_FAMILIES,
   FONT_WEIGHTS,
   INTERSTITIAL_NAMES,
-  isRouteId,
   NAVIGATION_MODES,
   NATIVE_NAME_PATTERN,
   PACKAGE_ID_SUFFIX_PATTERN,
@@ -56,12 +55,15 @@ export const textSchema = z
   .union([z.string(), z.array(z.string())])
   .meta({ id: 'Text', description: 'a text; a list of lines is joined with "\\n"' });
 
+/** A route id as one pattern (isRouteId's two forms), so the JSON Schema carries it and an editor flags a wrong one. */
+const ROUTE_ID_OR_ABOUT_PATTERN = new RegExp(`^(?:${ABOUT_ROUTE_ID.replace('/', '\\/')}|${ROUTE_ID_PATTERN.source.slice(1, -1)})$`);
+
 const routeIdSchema = z
   .string()
-  .refine(isRouteId, {
+  .regex(ROUTE_ID_OR_ABOUT_PATTERN, {
     error: 'expected a route id "/website_<10 digits>_<10 hex>", "/dashboard_<10 digits>_<10 hex>" or "/about"',
   })
-  .meta({ id: 'RouteId', description: 'route id of an activity' });
+  .meta({ id: 'RouteId', description: 'route id of an activity: "/website_<10 digits>_<10 hex>", "/dashboard_<10 digits>_<10 hex>" or "/about"' });
 
 const codePointSchema = z.int().min(0).max(0x10ffff);
 

@@ -191,3 +191,16 @@ describe('check-app reads the text and looks at the pictures', () => {
     expect(map.appImages).toEqual({ "it's/a \"b\".png": 'asset:../../../apps/a/it\'s/a "b".png', 'x\\u2028.png': 'asset:../../../apps/a/x\\u2028.png' });
   });
 });
+
+describe('apps/app.schema.json', () => {
+  const schema = require('../../../apps/app.schema.json') as { $defs: Record<string, { pattern?: string }> };
+
+  it.each([
+    ['RouteId', ['/about', '/website_1640959185_7d5562df87', '/dashboard_1640958681_280a368d2a'], ['/about_', '/website_1', '/Website_1640959185_7d5562df87', 'website_1640959185_7d5562df87']],
+    ['ImagePath', ['a.png', 'pictures/it\'s here.webp', 'downloaded_assets/x/file_1.jpg'], ['../a.png', '/a.png', 'a/.b/c.png', 'a.gif', 'a.PNG', 'a\\b.png']],
+  ])('gives editors the %s pattern', (name, good, bad) => {
+    const pattern = new RegExp(schema.$defs[name]!.pattern!);
+    expect(good.filter((s) => !pattern.test(s))).toEqual([]);
+    expect(bad.filter((s) => pattern.test(s))).toEqual([]);
+  });
+});
