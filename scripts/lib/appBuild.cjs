@@ -20,6 +20,7 @@ const path = require('node:path');
 
 const { appFiles, projectRoot } = require('./chosenApp.cjs');
 const { readDocumentText } = require('./documentText.cjs');
+const { RUNTIME_PERMISSION_NAMES } = require('../../src/platform/permissionService/runtimePermissions.cjs');
 const { requireTypeScript } = require('./loadTypeScript.cjs');
 
 /** The kind of picture a file's first bytes say it is, or null. */
@@ -85,7 +86,7 @@ function checkAppFile(file) {
   if (!read.ok) return { problems: [read.problem], warnings: [], document: null };
   const folder = path.dirname(path.resolve(file));
   const { checkAppDocument, jsonPath } = checkModule();
-  const result = checkAppDocument(read.value, { pictureProblem: (image) => pictureFileProblem(folder, image) });
+  const result = checkAppDocument(read.value, { pictureProblem: (image) => pictureFileProblem(folder, image), permissionNames: RUNTIME_PERMISSION_NAMES });
   const placed = (finding) => {
     const where = read.where(jsonPath(finding.path));
     return { ...(where ?? {}), path: jsonPath(finding.path), message: finding.message };

@@ -8,6 +8,7 @@ import { registerRootComponent } from 'expo';
 import { loadRuntimeDocument } from '../config/document/runtimeDocument';
 import type { AppConfig } from '../config/records';
 import { deploymentSettings } from '../config/settings';
+import { RUNTIME_PERMISSION_NAMES } from '../platform/permissionService/knownPermissions';
 import { fontService } from '../theme/fontService';
 import { DocumentProblemScreen } from './DocumentProblemScreen';
 import { releaseLaunchScreen } from './launchScreen';
@@ -35,7 +36,7 @@ export function reloadOnChange(address: LiveDocumentAddress, reload: () => void 
 
 export async function startLiveDocument(address: LiveDocumentAddress, start: (config: AppConfig) => void): Promise<void> {
   reloadOnChange(address);
-  const loaded = await loadRuntimeDocument(address.document, { pageUrl: address.page, settings: deploymentSettings, fonts: fontService });
+  const loaded = await loadRuntimeDocument(address.document, { pageUrl: address.page, settings: deploymentSettings, fonts: fontService, permissionNames: RUNTIME_PERMISSION_NAMES });
   if (loaded.ok) {
     for (const warning of loaded.warnings) console.warn(`App document: ${warning}`);
     start(loaded.config);

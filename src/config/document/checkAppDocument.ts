@@ -26,6 +26,8 @@ export interface CheckAppDocumentOptions {
   readonly assetExists?: (path: string) => boolean;
   /** What is wrong with the picture at an image path (missing, outside the app's folder, not an image), or null. */
   readonly pictureProblem?: (path: string) => string | null;
+  /** The permission names an activity may ask for (the permission table's); not checked without them. */
+  readonly permissionNames?: readonly string[];
 }
 
 export type CheckResult =
@@ -160,7 +162,7 @@ function picturesOf(input: unknown): { path: (string | number)[]; image: string 
 
 export function checkAppDocument(input: unknown, options: CheckAppDocumentOptions = {}): CheckResult {
   const parsed = appDocumentShape.safeParse(input, { reportInput: true });
-  const findings: Finding[] = [...(parsed.success ? [] : shapeFindings(parsed.error.issues, input)), ...crossCheckDocument(input), ...ownProtoKeys(input)];
+  const findings: Finding[] = [...(parsed.success ? [] : shapeFindings(parsed.error.issues, input)), ...crossCheckDocument(input, { permissionNames: options.permissionNames }), ...ownProtoKeys(input)];
 
   const pictureProblem =
     options.pictureProblem ?? (options.assetExists === undefined ? undefined : (image: string) => (options.assetExists!(image) ? null : 'found no such file'));

@@ -21,6 +21,10 @@ interface Finding {
 
 type Doc = Record<string, any>;
 
+/** The permission table's names, as the tools pass them. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { RUNTIME_PERMISSION_NAMES: PERMISSION_NAMES } = require('../../platform/permissionService/runtimePermissions.cjs') as { RUNTIME_PERMISSION_NAMES: readonly string[] };
+
 const DASHBOARD = 14;
 const TILE = `$.activities[0].placements["/dashboard_1640958681_280a368d2a"]`;
 const HEADING = 'titlelistgroup_1640968712_bf7eb18f58';
@@ -33,7 +37,7 @@ function broken(change: (doc: Doc) => void): Doc {
 
 /** The lines of the check of `doc`: problems, then warnings prefixed "warning: ". */
 function lines(doc: unknown): string[] {
-  const result = checkAppDocument(doc);
+  const result = checkAppDocument(doc, { permissionNames: PERMISSION_NAMES });
   return [...(result.ok ? [] : result.problems), ...result.warnings.map((w) => `warning: ${w}`)];
 }
 
@@ -99,7 +103,7 @@ describe('the document check names every mistake', () => {
       'a permission the runtime does not know',
       (d) => (d.activities[0].permissions = ['camra', 'teleport']),
       [
-        expect.stringMatching(/^\$\.activities\[0\]\.permissions\[0\]: expected a permission the app can ask for \(camera, location, .*\), found "camra"; did you mean "camera"\?$/),
+        expect.stringMatching(/^\$\.activities\[0\]\.permissions\[0\]: expected a permission the app can ask for \(camera, microphone, location, .*\), found "camra"; did you mean "camera"\?$/),
         expect.stringMatching(/^\$\.activities\[0\]\.permissions\[1\]: expected a permission the app can ask for \(.*\), found "teleport"$/),
       ] as unknown as string[],
     ],

@@ -14,7 +14,6 @@
 import { ABOUT_ROUTE_ID, ITEM_KEY_PATTERN } from '../patterns';
 import { closestName } from './didYouMean';
 import { COLOR_PATTERN, isRouteId } from './documentForms';
-import { KNOWN_PERMISSION_NAMES } from './permissionNames';
 
 export type Severity = 'error' | 'warning';
 
@@ -63,7 +62,17 @@ const OPAQUE_COLOR_KEYS: ReadonlySet<string> = new Set([
   'color',
 ]);
 
-export function crossCheckDocument(input: unknown): Finding[] {
+export interface CrossCheckOptions {
+  /**
+   * The permission names an activity may ask for: the names of the one
+   * permission table (src/platform/permissionService/runtimePermissions.json),
+   * which the layer that reads this cannot import; the tools and the live
+   * preview pass them. Not checked without them.
+   */
+  readonly permissionNames?: readonly string[];
+}
+
+export function crossCheckDocument(input: unknown, options: CrossCheckOptions = {}): Finding[] {
   const findings: Finding[] = [];
   const error = (path: (string | number)[], message: string) => findings.push({ path, message, severity: 'error' });
   const warning = (path: (string | number)[], message: string) => findings.push({ path, message, severity: 'warning' });
@@ -118,7 +127,7 @@ export function crossCheckDocument(input: unknown): Finding[] {
   const configuredNetworks = { banner: configured('banner'), interstitial: configured('interstitial') };
   // One warning per network name not configured, at its first use: Ravolen's fifteen activities all name one.
   const unconfiguredSeen = new Map<string, { path: (string | number)[]; count: number; list: 'banner' | 'interstitial' }>();
-  const knownPermissions: readonly string[] = KNOWN_PERMISSION_NAMES;
+  const knownPermissions = options.permissionNames;
 
   activities.forEach((activity, i) => {
     if (!isObject(activity)) return;
@@ -134,7 +143,7 @@ export function crossCheckDocument(input: unknown): Finding[] {
       });
     }
     arrayOf(activity.permissions).forEach((name, j) => {
-      if (typeof name !== 'string' || name === '' || knownPermissions.includes(name)) return;
+      if (knownPermissions === undefined || typeof name !== 'string' || name === '' || knownPermissions.includes(name)) return;
       const guess = closestName(name, knownPermissions);
       error(
         ['activities', i, 'permissions', j],

@@ -25,6 +25,8 @@ export interface RuntimeDocumentOptions {
   readonly pageUrl: string;
   readonly settings: DeploymentSettings;
   readonly fonts: FontService;
+  /** The permission names an activity may ask for (the permission table's). */
+  readonly permissionNames: readonly string[];
   readonly fetch?: typeof fetch;
 }
 
@@ -100,7 +102,7 @@ export async function loadRuntimeDocument(address: string, options: RuntimeDocum
     }),
   );
 
-  const checked = checkAppDocument(input, { pictureProblem: (image) => pictureProblems.get(image) ?? null });
+  const checked = checkAppDocument(input, { pictureProblem: (image) => pictureProblems.get(image) ?? null, permissionNames: options.permissionNames });
   if (!checked.ok) return { ok: false, problems: checked.problems };
   // The pictures are shown from the server, by their addresses beside the document.
   const document = checked.document;
