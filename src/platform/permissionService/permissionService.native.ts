@@ -1,4 +1,4 @@
-import { requireOptionalNativeModule } from 'expo-modules-core';
+import { PermissionStatus as ExpoPermissionStatus, requireOptionalNativeModule, type PermissionResponse } from 'expo-modules-core';
 import { PermissionsAndroid, Platform } from 'react-native';
 import type { Permission, PermissionStatus as AndroidAnswer } from 'react-native';
 
@@ -6,13 +6,8 @@ import type { AdapterEnvironment } from '../AdapterEnvironment';
 import type { PermissionService, PermissionStatus } from './PermissionService';
 import { isRuntimePermissionName, RUNTIME_PERMISSIONS, type RuntimePermissionEntry } from './knownPermissions';
 
-/** What Expo's permission modules answer (expo-modules-core's `PermissionResponse`). */
-export interface ExpoPermissionResponse {
-  readonly status: 'granted' | 'denied' | 'undetermined';
-  readonly canAskAgain: boolean;
-  /** iOS photo library: "limited" when the user picked some photos only. */
-  readonly accessPrivileges?: 'all' | 'limited' | 'none';
-}
+/** What Expo's permission modules answer; the photo library adds whether the user picked some photos only. */
+export type ExpoPermissionResponse = PermissionResponse & { readonly accessPrivileges?: 'all' | 'limited' | 'none' };
 
 type ExpoPermissionModule = Record<string, ((...args: unknown[]) => Promise<ExpoPermissionResponse>) | undefined>;
 
@@ -122,7 +117,7 @@ function iosPermissions(print: (line: string) => void, expoModule: (name: string
 }
 
 export function fromExpoResponse(response: ExpoPermissionResponse): PermissionStatus {
-  if (response.status === 'granted') return response.accessPrivileges === 'limited' ? 'PermissionStatus.limited' : 'PermissionStatus.granted';
-  if (response.status === 'undetermined') return 'PermissionStatus.denied';
+  if (response.status === ExpoPermissionStatus.GRANTED) return response.accessPrivileges === 'limited' ? 'PermissionStatus.limited' : 'PermissionStatus.granted';
+  if (response.status === ExpoPermissionStatus.UNDETERMINED) return 'PermissionStatus.denied';
   return response.canAskAgain ? 'PermissionStatus.denied' : 'PermissionStatus.permanentlyDenied';
 }

@@ -1,3 +1,5 @@
+import { PermissionStatus } from 'expo-modules-core';
+
 import type { ExpoPermissionResponse } from '../../platform/permissionService/permissionService.native';
 import { RUNTIME_PERMISSIONS, type RuntimePermissionName } from '../../platform/permissionService/knownPermissions';
 
@@ -43,7 +45,9 @@ export class ExpoPermissionsNative {
 
   private response(name: RuntimePermissionName): ExpoPermissionResponse {
     const answer = this.state.get(name);
-    if (answer === undefined) return { status: 'undetermined', canAskAgain: true };
-    return { status: answer, canAskAgain: false };
+    if (answer === undefined) return { status: PermissionStatus.UNDETERMINED, granted: false, canAskAgain: true, expires: 'never' };
+    return answer === 'granted'
+      ? { status: PermissionStatus.GRANTED, granted: true, canAskAgain: false, expires: 'never' }
+      : { status: PermissionStatus.DENIED, granted: false, canAskAgain: false, expires: 'never' };
   }
 }
