@@ -20,6 +20,14 @@ function project(presetName, extra) {
     preset: presetName,
     testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/bench/', '/tests/lint/fixtures/'],
     setupFiles: ['<rootDir>/jest.setup.js'],
+    resolver: '<rootDir>/jest.resolver.js',
+    // Sentry's React Native SDK is transformed by the preset, but from version 8 its core, browser and React
+    // packages (and @sentry-internal's) ship only ES modules, which Jest's CommonJS runtime cannot load as they are.
+    transformIgnorePatterns: preset.transformIgnorePatterns.map((pattern, index) => {
+      if (index > 0) return pattern;
+      if (!pattern.includes('|@sentry/react-native|')) throw new Error(`jest.config.js: the first transformIgnorePattern of ${presetName} changed: ${pattern}`);
+      return pattern.replace('|@sentry/react-native|', '|@sentry|');
+    }),
     ...extra,
     // The tests run on Ravolen, whatever APP says (see scripts/lib/chosenApp.cjs).
     moduleNameMapper: {

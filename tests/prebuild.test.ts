@@ -316,7 +316,7 @@ describe(`native projects of a release build of ${CHOSEN_APP}`, () => {
       expect(JSON.parse(meta('UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY') ?? '{}')).toEqual({ 'expo-channel-name': 'production' });
       expect(meta('EXPO_RUNTIME_VERSION')).toBe('@string/expo_runtime_version');
       expect(project.read('android/app/src/main/res/values/strings.xml')).toContain(
-        '<string name="expo_runtime_version">file:fingerprint</string>',
+        '<string name="expo_runtime_version" translatable="false">file:fingerprint</string>',
       );
       expect(meta('CODE_SIGNING_CERTIFICATE')).toBe(THROWAWAY_CERTIFICATE);
       expect(JSON.parse(meta('CODE_SIGNING_METADATA') ?? '{}')).toEqual({ keyid: 'main', alg: 'rsa-v1_5-sha256' });
@@ -411,8 +411,9 @@ describe(`native projects of a release build of ${CHOSEN_APP}`, () => {
       const logo = `${IOS}/Images.xcassets/SplashScreenLogo.imageset`;
       expect([png(project, `${logo}/image.png`).width, png(project, `${logo}/image@3x.png`).width]).toEqual([120, 360]);
       expect(project.infoPlist.UIStatusBarStyle).toBe('UIStatusBarStyleLightContent');
-      // The app sets the style for every screen, not each view controller for its own.
-      expect(project.infoPlist.UIViewControllerBasedStatusBarAppearance).toBe(false);
+      // The style goes through the view controllers, as React Native's status bar needs from the iOS 27 SDK
+      // on (the app-level setters it used with NO do nothing there).
+      expect(project.infoPlist.UIViewControllerBasedStatusBarAppearance).toBe(true);
     });
 
     it('declares tracking, the data collected and the reasons for the required-reason APIs', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ComponentRef, type RefObject } from 'react';
 import { Platform as RNPlatform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useOverlayEntry } from '../navigation/overlayHistory';
@@ -26,14 +26,14 @@ export function DialogHost({
   /** The app's theme, which the dialogs are drawn in. */
   theme?: AppTheme;
   /** The app beneath the dialogs: inert to the keyboard and assistive technology while one is open. */
-  underneath?: RefObject<View | null>;
+  underneath?: RefObject<ComponentRef<typeof View> | null>;
 }) {
   const topId = useSyncExternalStore(
     (listener) => controller.subscribe(listener),
     () => controller.topId,
   );
   const dialog = topId === null ? null : controller.top;
-  const dialogRef = useRef<View>(null);
+  const dialogRef = useRef<ComponentRef<typeof View>>(null);
 
   useEffect(() => {
     // iOS has no system back; Android's back button and the browser's Escape close the top dialog.

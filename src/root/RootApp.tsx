@@ -1,5 +1,5 @@
 import { DefaultTheme, StackActions } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { Platform as RNPlatform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -39,7 +39,7 @@ export function RootApp({ services, navigatorKey, onStateCreated }: RootAppProps
   const routeTable = routeTableOf(config.entries);
   const background = argbToCss(config.theme.backgroundColor);
   const [safeArea] = useState(initialSafeArea);
-  const appRef = useRef<View>(null);
+  const appRef = useRef<ComponentRef<typeof View>>(null);
 
   useEffect(() => {
     onStateCreated();

@@ -112,7 +112,9 @@ export function decodeBody(body: Uint8Array, contentType: string | undefined): s
       return new Decoder(charset, { fatal: true }).decode(body);
     } catch (error) {
       // A RangeError means the label is unknown: fall through. A TypeError is a malformed body in a known charset.
-      if (!(error instanceof RangeError)) throw error;
+      // Told by name: the decoder may come from another realm than this module (Node's, under Jest), and its
+      // errors are then no instances of this realm's RangeError, nor of its Error.
+      if ((error as { name?: unknown } | null)?.name !== 'RangeError') throw error;
     }
   }
   return decodeLatin1(body);

@@ -8,7 +8,7 @@ import { createAdMobSdk, PREVIEW_AD_LOAD_MS, PREVIEW_ADMOB_START_MS } from './ad
 const UNIT = 'ca-app-pub-0000000000000000/0000000001';
 
 function setup(search = '') {
-  const document = new JSDOM('<!doctype html><body></body>').window.document;
+  const document = new JSDOM('<!doctype html><body></body>', { url: 'http://localhost/' }).window.document; // jsdom 26 cannot push history entries on about:blank
   const clock = new FakeClock();
   const scheduler = new FakeScheduler(clock);
   const console = new FakeConsoleLog();

@@ -11,7 +11,8 @@ import type { AppLifecycle, LifecycleState } from './AppLifecycle';
 export function createAppLifecycle(): AppLifecycle {
   return {
     subscribe(listener) {
-      let previous: AppStateStatus = AppState.currentState;
+      // React Native types it as any string, or none (null) before the platform has reported a state.
+      let previous: string | null | undefined = AppState.currentState;
       const subscription = AppState.addEventListener('change', (next) => {
         const state = toLifecycleState(previous, next);
         previous = next;
@@ -23,7 +24,7 @@ export function createAppLifecycle(): AppLifecycle {
   };
 }
 
-function toLifecycleState(previous: AppStateStatus, next: AppStateStatus): LifecycleState | null {
+function toLifecycleState(previous: string | null | undefined, next: AppStateStatus): LifecycleState | null {
   switch (next) {
     case 'background':
       return 'paused';

@@ -11,7 +11,7 @@ import { createAudienceNetworkSdk, PREVIEW_AUDIENCE_LOAD_MS } from './audienceNe
 const PLACEMENT = '100000000000001_200000000000001';
 
 function setup(search = '') {
-  const document = new JSDOM('<!doctype html><body></body>').window.document;
+  const document = new JSDOM('<!doctype html><body></body>', { url: 'http://localhost/' }).window.document; // jsdom 26 cannot push history entries on about:blank
   const clock = new FakeClock();
   const scheduler = new FakeScheduler(clock);
   const env = {

@@ -155,6 +155,8 @@ describe('crash reporting over the real SDK in a release build', () => {
     route = { name: '/about', key: 'about-1' };
     listeners.get('__unsafe_action__')?.();
     listeners.get('state')?.();
+    // The SDK reads the new route in a microtask after the state event, once the container's own listeners ran.
+    await settle();
     zone.report(new Error('after the breadcrumbs'));
     await settle();
     // The report just sent is no breadcrumb of the next one.

@@ -59,7 +59,9 @@ function bundledPageHtml(assetPath: string): string {
  * that replaces itself takes its entry's place, as it does in the engine.
  */
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
-  const webViewRef = useRef<WebView>(null);
+  // react-native-webview 14 declares `WebView<P = undefined>` over `WebViewProps & P`, which leaves no props
+  // at all by default: the view is named with `object` for P, as 13 defaulted it to `{}`.
+  const webViewRef = useRef<WebView<object>>(null);
   const [history] = useState(() => new WebHistory());
   const [source, setSource] = useState<WebViewSource>({ uri: props.initialUrl });
   const latestProps = useRef(props);
@@ -147,7 +149,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         tapAt.current = Date.now();
       }}
     >
-      <WebView
+      <WebView<object>
         ref={webViewRef}
         source={source}
         originWhitelist={['*']}

@@ -24,7 +24,11 @@ export interface CollapsingAppBarProps {
   readonly onSearch: SearchCallback;
 }
 
-type ScrollOffset = Animated.Value | Animated.AnimatedInterpolation<number>;
+/**
+ * A value or an interpolation of one: what both offer to interpolate. (A union of the two classes is not
+ * callable, since each declares `interpolate` with a generic signature of its own.)
+ */
+type ScrollOffset = Pick<Animated.AnimatedInterpolation<number>, 'interpolate'>;
 
 export interface CollapsingAppBarMotion {
   /** How far the whole bar has moved up: its bottom edge follows the grid from the first pixel. */
@@ -44,7 +48,7 @@ export interface CollapsingAppBarMotion {
  * the keyboard focus). The offset is clamped at 0 first, so an overscroll at
  * the top (iOS bounces) cannot leave the bar hidden at rest.
  */
-export function hiddenAmount(scrollY: ScrollOffset, reveal: Animated.Value, barHeight: number): Animated.AnimatedDiffClamp<number> {
+export function hiddenAmount(scrollY: ScrollOffset, reveal: Animated.Value, barHeight: number): Animated.AnimatedDiffClamp {
   const offset = scrollY.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp', extrapolateRight: 'extend' });
   return Animated.diffClamp(Animated.add(offset, reveal), 0, Math.max(1, barHeight));
 }
@@ -57,7 +61,7 @@ export function hiddenAmount(scrollY: ScrollOffset, reveal: Animated.Value, barH
  * transforms and opacity, so the native driver can run them off the scroll
  * offset.
  */
-export function collapsingAppBarMotion(hidden: ScrollOffset | Animated.AnimatedDiffClamp<number>, restingHeaderHeight: number): CollapsingAppBarMotion {
+export function collapsingAppBarMotion(hidden: ScrollOffset, restingHeaderHeight: number): CollapsingAppBarMotion {
   const resting = Math.max(TOOLBAR_HEIGHT, restingHeaderHeight);
   const collapse = resting - TOOLBAR_HEIGHT;
   return {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState, type ComponentType } from 'react';
 import {
   Animated,
   Easing,
@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
   Platform,
   VirtualizedList,
+  type VirtualizedListProps,
 } from 'react-native';
 
 import { fireAndForget, useAppServices } from '../AppServices';
@@ -58,7 +59,10 @@ const GridItem = memo(function GridItem({ item, onTap }: { item: DashboardItem; 
  * Animated searches a component's props for animated values, into arrays
  * and plain objects; the grid, an instance of a class, is not searched.
  */
-const AnimatedRowList = Animated.createAnimatedComponent(VirtualizedList<GridRow>);
+// React Native's types declare the list's static getDerivedStateFromProps over its own props, which the
+// ComponentType<any> that createAnimatedComponent asks for does not accept; to Animated it is a component
+// of those props like any other.
+const AnimatedRowList = Animated.createAnimatedComponent(VirtualizedList as ComponentType<VirtualizedListProps>);
 
 const rowAt = (grid: PackedGrid, index: number): GridRow => grid.row(index);
 const rowCount = (grid: PackedGrid): number => grid.length;

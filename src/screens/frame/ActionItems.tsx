@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { focusRing, pressVeil, type InteractionState } from '../../theme/interactionStates';
@@ -108,7 +108,7 @@ function OverflowMenu({
   onSelect: (action: AppBarAction) => void;
 }) {
   const theme = useScreenTheme();
-  const buttonRef = useRef<View>(null);
+  const buttonRef = useRef<ComponentRef<typeof View>>(null);
   const [anchor, setAnchor] = useState<{ top: number; right: number } | null>(null);
   const open = () => {
     // Shown at once under the bar's edge, then placed under the button once it is measured.

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type ComponentRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { setInert } from '../../dialogs/modalFocus';
@@ -20,8 +20,8 @@ export function CrossFade({ showSecond, first, second }: { showSecond: boolean; 
   if (showSecond && !secondBuilt) setSecondBuilt(true);
   useAnimatedTarget(progress, showSecond ? 1 : 0, { duration: FADE_MS, useNativeDriver: NATIVE_DRIVER });
   const firstOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
-  const firstRef = useRef<View>(null);
-  const secondRef = useRef<View>(null);
+  const firstRef = useRef<ComponentRef<typeof View>>(null);
+  const secondRef = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     setInert(firstRef.current, showSecond);
     setInert(secondRef.current, !showSecond);

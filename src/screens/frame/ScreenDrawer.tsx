@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -35,8 +35,8 @@ export function ScreenDrawer({ control, drawer, children }: { control: DrawerCon
   }, [open, built]);
   // In the browser the open drawer has a history entry: the browser's back closes it first.
   useOverlayEntry(open, null, () => control.close());
-  const content = useRef<View>(null);
-  const panel = useRef<View>(null);
+  const content = useRef<ComponentRef<typeof View>>(null);
+  const panel = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => attachEdgeSwipe(content.current, { edgeWidth: EDGE_WIDTH, onOpen: () => control.open() }), [control]);
   useEffect(() => (open ? holdModalFocus(panel.current, content.current) : undefined), [open]);
   return (

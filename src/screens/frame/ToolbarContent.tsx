@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityConfig } from '../../config/records';
@@ -12,7 +12,7 @@ import { toTextStyle } from './textStyles';
 /** What both app bars show in their 56-high toolbar: the leading control, the title and the action items. */
 export function ToolbarContent({ activity, color }: { activity: ActivityConfig; color: string }) {
   const theme = useScreenTheme();
-  const title = useRef<Text>(null);
+  const title = useRef<ComponentRef<typeof Text>>(null);
   const navigation = useNavigation();
   // Each time the screen comes to the top (opened, or uncovered by back) its title takes the focus.
   useEffect(() => navigation.addListener('focus', () => focusOnArrival(title.current)), [navigation]);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { argbToCss, withOpacity } from '../../theme/colors';
@@ -29,7 +29,7 @@ export function SearchField({
   const theme = useScreenTheme();
   const colors = theme.colorScheme;
   const [text, setText] = useState('');
-  const inputRef = useRef<TextInput>(null);
+  const inputRef = useRef<ComponentRef<typeof TextInput>>(null);
   const latestSearch = useRef(onSearch);
   useLayoutEffect(() => {
     latestSearch.current = onSearch;

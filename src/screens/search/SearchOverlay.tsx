@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { inertOutside, setInert } from '../../dialogs/modalFocus';
@@ -39,7 +39,7 @@ export function SearchOverlay({ onSearch, height, top }: { onSearch: SearchCallb
   const results = useSearchResults();
   const showingResults = useHolderState(results).status === 'results';
   const progress = useState(() => new Animated.Value(state.status === 'open' ? 1 : 0))[0];
-  const overlayRef = useRef<View>(null);
+  const overlayRef = useRef<ComponentRef<typeof View>>(null);
 
   useBackHandler(backHandlers, () => {
     if (!mode.isOpen) return 'leave';

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ComponentRef } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fireAndForget, useAppServices } from '../AppServices';
@@ -32,7 +32,7 @@ export function SearchResultsList({ variant, topInset = 0 }: SearchResultsListPr
   if (state.status === 'results' && results !== state) setShown(state);
 
   const hostRef = useCallback(
-    (node: View | null) => {
+    (node: ComponentRef<typeof View> | null) => {
       holder.setListHost(node);
     },
     [holder],

@@ -12,7 +12,7 @@ function nativeEvent<T extends object>(body: T) {
 }
 
 /**
- * The native side of react-native-webview 13: its module (the navigation hook's answer comes back through
+ * The native side of react-native-webview 14: its module (the navigation hook's answer comes back through
  * `shouldStartLoadWithLockIdentifier`), the commands the library dispatches to the native view, and a
  * model of the engine's session history that sends the view's events as the native view does.
  *
@@ -25,8 +25,8 @@ function nativeEvent<T extends object>(body: T) {
 export class WebViewNative {
   readonly decisions = new Map<number, boolean>();
   readonly commands: { command: string; args: unknown[] }[] = [];
+  // react-native-webview 14 answers isFileUploadSupported in JavaScript; its native module has this one method.
   readonly module: Spec = {
-    isFileUploadSupported: async () => Platform.OS === 'android',
     shouldStartLoadWithLockIdentifier: (shouldStart, lockIdentifier) => void this.decisions.set(lockIdentifier, shouldStart),
   };
   readonly engine = Platform.OS === 'android' ? 'android' : 'webkit';
@@ -40,10 +40,15 @@ export class WebViewNative {
   /** Connects the model to the rendered native view and loads its first source. */
   async attach(host: () => HostProps): Promise<void> {
     this.host = host;
-    jest.mocked(UIManager.dispatchViewManagerCommand).mockImplementation((_tag, command, args) => {
+    const receive = (command: unknown, args: unknown[] | null | undefined) => {
       this.commands.push({ command: String(command), args: args ?? [] });
       void this.run(String(command), args ?? []);
-    });
+    };
+    jest.mocked(UIManager.dispatchViewManagerCommand).mockImplementation((_tag, command, args) => receive(command, args));
+    // Version 14's commands go through the renderer instead (the stand-in of install.ts).
+    jest
+      .requireMock<{ dispatchCommand: jest.Mock }>('react-native/Libraries/ReactNative/RendererProxy')
+      .dispatchCommand.mockImplementation((_ref: unknown, command: unknown, args: unknown[] | undefined) => receive(command, args));
     await this.loadSource();
   }
 
