@@ -143,6 +143,7 @@ export function plugins(env: BuildEnv, identity: AppIdentity, settings: AppSetti
     ['./plugins/withDevelopmentClient', { enabled: development }],
     './plugins/withAudienceNetwork',
     './plugins/withLegacyAndroidLibraries',
+    './plugins/withPinnedBindingPods',
     './plugins/withPushLaunchUrlsSuppressed',
     // English (United States) only, left to right on every phone.
     ['expo-localization', { supportsRTL: false }],

@@ -17,6 +17,8 @@ const BLOCK_TAG = 'vantrel-legacy-android-libraries';
  * React Native's Gradle plugin with the app's own React Native.
  */
 const AUDIENCE_NETWORK_BINDING = 'react-native-fbads';
+/** The Gradle projects of the two bindings the hook below reaches; every other library is left as it is. */
+const LEGACY_ANDROID_BINDINGS = [AUDIENCE_NETWORK_BINDING, 'react-native-flurry-sdk'];
 const PINNED_AUDIENCE_NETWORK_DEPENDENCIES = [
   'com.facebook.android:audience-network-sdk:6.21.0',
   'com.facebook.android:facebook-core:18.2.3',
@@ -35,12 +37,13 @@ const PINNED_AUDIENCE_NETWORK_DEPENDENCIES = [
  * than rewriting every library with Jetifier), and its Facebook SDKs are
  * pinned as above.
  * The hook below does all of it from the root project, before each
- * library's own script runs, and leaves libraries that set a namespace alone.
+ * library's own script runs, for those two projects alone (by name), and
+ * only where their own script leaves the namespace unset.
  */
 const ROOT_GRADLE_BLOCK = `
 // @generated begin ${BLOCK_TAG}
 subprojects { subproject ->
-  subproject.ext.jcenter = { -> subproject.repositories.mavenCentral() }
+  if (![${LEGACY_ANDROID_BINDINGS.map((name) => `'${name}'`).join(', ')}].contains(subproject.name)) return
   subproject.plugins.withId('com.android.library') {
     def android = subproject.extensions.getByName('android')
     if (android.namespace == null) {
@@ -52,6 +55,7 @@ subprojects { subproject ->
     }
   }
   if (subproject.name == '${AUDIENCE_NETWORK_BINDING}') {
+    subproject.ext.jcenter = { -> subproject.repositories.mavenCentral() }
     subproject.afterEvaluate {
       def implementation = subproject.configurations.getByName('implementation')
       implementation.dependencies.removeIf { it.group == 'com.android.support' || it.group == 'com.facebook.android' }
@@ -96,3 +100,4 @@ const withLegacyAndroidLibraries = (config) => {
 module.exports = withLegacyAndroidLibraries;
 module.exports.addLegacyLibraryHook = addLegacyLibraryHook;
 module.exports.PINNED_AUDIENCE_NETWORK_DEPENDENCIES = PINNED_AUDIENCE_NETWORK_DEPENDENCIES;
+module.exports.LEGACY_ANDROID_BINDINGS = LEGACY_ANDROID_BINDINGS;

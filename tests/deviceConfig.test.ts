@@ -31,6 +31,7 @@ import {
 import { addSkAdNetworkIds } from '../plugins/withAudienceNetwork';
 import { networkSecurityConfigXml } from '../plugins/withCleartextHosts';
 import { addLegacyLibraryHook } from '../plugins/withLegacyAndroidLibraries';
+import { addPinnedBindingPods } from '../plugins/withPinnedBindingPods';
 import { gradleProjectName, setAppNameString, setRootProjectName } from '../plugins/withNativeAppName';
 import { loadAppDocument } from '../src/config/document/loadAppDocument';
 import { SETTING_ENV_NAMES as RUNTIME_SETTING_ENV_NAMES, readDeploymentSettings } from '../src/config/settings';
@@ -448,6 +449,15 @@ describe('local config plugins', () => {
     const once = addLegacyLibraryHook(root);
     expect(once.indexOf('subprojects { subproject ->')).toBeLessThan(once.indexOf('apply plugin: "expo-root-project"'));
     expect(addLegacyLibraryHook(once)).toBe(once);
+  });
+
+  it('pins the bindings\' pods in the app target once, and refuses a Podfile it cannot place them in', () => {
+    const podfile = "target 'App' do\n  use_expo_modules!\n\n  config = use_native_modules!(config_command)\nend\n";
+    const once = addPinnedBindingPods(podfile);
+    expect(once.indexOf("pod 'FBAudienceNetwork'")).toBeGreaterThan(once.indexOf('use_expo_modules!'));
+    expect(once.indexOf("pod 'FBAudienceNetwork'")).toBeLessThan(once.indexOf('use_native_modules!'));
+    expect(addPinnedBindingPods(once)).toBe(once);
+    expect(() => addPinnedBindingPods("target 'App' do\nend\n")).toThrow(/use_expo_modules!/);
   });
 });
 

@@ -17,7 +17,8 @@ import plist from '@expo/plist';
 import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 
 import { readAppBuild, trackingUsageDescription } from '../app.config';
-import { PINNED_AUDIENCE_NETWORK_DEPENDENCIES } from '../plugins/withLegacyAndroidLibraries';
+import { LEGACY_ANDROID_BINDINGS, PINNED_AUDIENCE_NETWORK_DEPENDENCIES } from '../plugins/withLegacyAndroidLibraries';
+import { PINNED_BINDING_PODS } from '../plugins/withPinnedBindingPods';
 import { gradleProjectName } from '../plugins/withNativeAppName';
 import { ALL_APPS, CHOSEN_APP, makeCertificate, releaseSettingsEnv } from './support/buildFixtures';
 
@@ -279,6 +280,14 @@ describe(`native projects of a release build of ${CHOSEN_APP}`, () => {
       expect(project.gradleProperties).not.toMatch(/^android\.enableJetifier=true$/m);
     });
 
+    it('reaches the two unmaintained bindings alone with the legacy library hook', () => {
+      const hook = project.rootGradle.match(/subprojects \{ subproject ->\n(.*)\n/)?.[1];
+      expect(hook).toBe(`  if (![${LEGACY_ANDROID_BINDINGS.map((name) => `'${name}'`).join(', ')}].contains(subproject.name)) return`);
+      // Each is a dependency of the app: a binding renamed or dropped would leave the hook reaching nothing.
+      const { dependencies } = JSON.parse(fs.readFileSync(path.join(PROJECT_ROOT, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
+      expect(LEGACY_ANDROID_BINDINGS.filter((name) => dependencies[name] === undefined)).toEqual([]);
+    });
+
     it('asks for the notification permission Android 13 and later need', () => {
       expect(AndroidConfig.Permissions.getPermissions(project.manifest)).toContain('android.permission.POST_NOTIFICATIONS');
     });
@@ -467,6 +476,16 @@ describe(`native projects of a release build of ${CHOSEN_APP}`, () => {
       expect(project.podfileProperties['ios.useFrameworks']).toBe('static');
       expect(project.podfileProperties['ios.deploymentTarget']).toBe('16.4');
       expect(project.podfile).toContain('$RNFirebaseDisableSPM = true');
+    });
+
+    it('holds the bindings\' iOS SDKs at exact versions, in the app\'s own target', () => {
+      const appTarget = project.podfile.match(/^target '[^']+' do\n([\s\S]*?)^end$/m)?.[1] ?? '';
+      expect(appTarget).toContain('use_expo_modules!');
+      for (const [name, version] of PINNED_BINDING_PODS) {
+        expect(version).toMatch(/^\d+\.\d+\.\d+$/);
+        expect(appTarget).toContain(`  pod '${name}', '${version}'`);
+      }
+      expect(project.podfile.split('@generated begin vantrel-pinned-binding-pods')).toHaveLength(2);
       expect(fs.existsSync(path.join(project.root, `${IOS}/GoogleService-Info.plist`))).toBe(true);
     });
   });
