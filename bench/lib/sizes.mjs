@@ -50,6 +50,26 @@ function decodeMappings(mappings) {
   return segments;
 }
 
+/**
+ * The segments of a source map with the sources they point into. An indexed
+ * map (`sections`, which Expo's web export writes from SDK 58) is flattened:
+ * each section's lines start at its offset (its first line at the offset's
+ * column too), and its source indices follow those of the sections before it.
+ */
+function segmentsOf(map) {
+  if (!Array.isArray(map.sections)) return { segments: decodeMappings(map.mappings), sources: map.sources };
+  const segments = [];
+  const sources = [];
+  for (const { offset, map: part } of map.sections) {
+    const first = sources.length;
+    for (const [line, column, source] of decodeMappings(part.mappings)) {
+      segments.push([line + offset.line, line === 0 ? column + offset.column : column, source < 0 ? -1 : source + first]);
+    }
+    sources.push(...part.sources);
+  }
+  return { segments, sources };
+}
+
 /** "react-dom", "@react-navigation/native", or "app: src/screens" for the app's own code. */
 export function packageOf(source) {
   const normalized = source.replace(/\\/g, '/');
@@ -74,7 +94,7 @@ export function bytesByPackage(bundlePath, mapPath) {
     for (let i = 0; i < text.length; i += 1) if (text.charCodeAt(i) === 10) lineStarts.push(i + 1);
   }
   const offsetOf = ([line, column]) => (lineStarts[line] ?? code.length) + column;
-  const segments = decodeMappings(map.mappings);
+  const { segments, sources } = segmentsOf(map);
   const totals = new Map();
   for (let s = 0; s < segments.length; s += 1) {
     const seg = segments[s];
@@ -84,7 +104,7 @@ export function bytesByPackage(bundlePath, mapPath) {
     if (s + 1 >= segments.length) break;
     const end = offsetOf(segments[s + 1]);
     if (end <= start) continue;
-    const name = packageOf(map.sources[seg[2]] ?? '?');
+    const name = packageOf(sources[seg[2]] ?? '?');
     totals.set(name, (totals.get(name) ?? 0) + (end - start));
   }
   return [...totals].sort((a, b) => b[1] - a[1]);
