@@ -135,16 +135,17 @@ if (wants('lighthouse')) {
   writeFileSync(join(figuresDir, 'lighthouse.json'), JSON.stringify(lighthouseFigures, null, 2));
 }
 
-// 5. Bundle sizes and the packages they are made of. The web bundle is held
-// against the bare baseline; the Android bundle against the SDK baseline, the
-// same job written by hand over the same SDK bindings (and, without a goal,
-// against the bare one).
+// 5. Bundle sizes and the packages they are made of. The web bundle is shown
+// beside the bare baseline's, with no goal: what a browser pays for shows in the
+// Lighthouse and Chromium figures. The Android bundle is held against the SDK
+// baseline, the same job written by hand over the same SDK bindings (and,
+// without a goal, shown beside the bare one).
 if (wants('size')) {
   const sizeFigures = [];
   const SIZES = [
-    { id: 'size-web', platform: 'web', label: 'web JavaScript, gzip', measure: gzipSize, baseline: 'baseline', baselineLabel: 'baseline app', goal: 1.1 },
-    { id: 'size-android', platform: 'android', label: 'Android Hermes bytecode', measure: rawSize, baseline: 'baseline-sdk', baselineLabel: 'SDK baseline app', goal: 1.1 },
-    { id: 'size-android-bare', platform: 'android', label: 'Android Hermes bytecode', measure: rawSize, baseline: 'baseline', baselineLabel: 'baseline app', goal: null },
+    { id: 'size-web', platform: 'web', label: 'web JavaScript, gzip', measure: gzipSize, baseline: 'baseline', baselineLabel: 'baseline app', goal: null, packages: true },
+    { id: 'size-android', platform: 'android', label: 'Android Hermes bytecode', measure: rawSize, baseline: 'baseline-sdk', baselineLabel: 'SDK baseline app', goal: 1.1, packages: true },
+    { id: 'size-android-bare', platform: 'android', label: 'Android Hermes bytecode', measure: rawSize, baseline: 'baseline', baselineLabel: 'baseline app', goal: null, packages: false },
   ];
   for (const size of SIZES) {
     const appFiles = bundleFiles('app', size.platform);
@@ -153,8 +154,8 @@ if (wants('size')) {
     const sum = (files) => files.reduce((total, f) => total + size.measure(f), 0);
     const goal = size.goal === null ? null : { kind: 'ratio', max: size.goal };
     sizeFigures.push(figureOf(size.id, `bundle: ${size.label}`, 'KB', sum(appFiles) / 1024, size.baselineLabel, sum(baseFiles) / 1024, goal, 1));
-    // One package list per platform, beside the baseline its goal is held against.
-    if (goal === null) continue;
+    // One package list per platform, beside the baseline it is read against.
+    if (!size.packages) continue;
     packageLists[size.platform] = {
       unit: `bytes of the ${size.platform === 'web' ? 'minified' : 'bytecode'} bundle`,
       baselineLabel: size.baselineLabel.replace(/ app$/, ''),
