@@ -6,8 +6,9 @@
 // Files go out through `send` (ranges, conditional requests, ETag and
 // Last-Modified, its own traversal and dot-file refusals) and `compression`
 // (brotli or gzip as the browser's Accept-Encoding asks). On top of those:
-// a path that cannot be decoded is a 400, a file is served only when its real
-// path (symbolic links resolved) lies inside its root, every reply says
+// a path that cannot be decoded is a 400, a path with a dot-named segment is a
+// 404, a file is served only when its real path (symbolic links resolved) lies
+// inside its root, folder links that loop end the lookup, every reply says
 // `nosniff`, and no request, however malformed, ends the server.
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -61,24 +62,54 @@ function isInside(root, path) {
 }
 
 /**
+ * How many folders one lookup may pass through on its way to an index.html:
+ * "guides/" gives guides/index.html, which may itself be a link to a folder
+ * (a site that moved its pages), and no further. A request's work stays
+ * bounded whatever links the folder holds.
+ */
+const MAX_INDEX_STEPS = 4;
+
+/**
  * The real path of the file `decoded` names under `realRoot` (a directory
  * gives its index.html), or null when there is none or when it, or any link
  * on the way, leads outside the root.
+ *
+ * Folder links can loop ("loop/index.html -> .", or two folders whose
+ * index.html each point at the other): every real path met is remembered and
+ * a lookup that comes back to one, or passes MAX_INDEX_STEPS folders, finds
+ * nothing. A link that loops on itself fails `realpath` (ELOOP) and finds
+ * nothing too.
  */
 async function fileInside(realRoot, decoded) {
-  const candidate = resolve(realRoot, '.' + sep + decoded);
-  if (!isInside(realRoot, candidate)) return null;
-  let real;
-  try {
-    real = await realpath(candidate);
-  } catch {
-    return null;
+  const visited = new Set();
+  let wanted = decoded;
+  for (let step = 0; step <= MAX_INDEX_STEPS; step += 1) {
+    const candidate = resolve(realRoot, '.' + sep + wanted);
+    if (!isInside(realRoot, candidate)) return null;
+    let real;
+    try {
+      real = await realpath(candidate);
+    } catch {
+      return null;
+    }
+    if (!isInside(realRoot, real) || visited.has(real)) return null;
+    visited.add(real);
+    const info = await stat(real);
+    if (info.isFile()) return real;
+    if (!info.isDirectory()) return null;
+    wanted = join(relative(realRoot, real), 'index.html');
   }
-  if (!isInside(realRoot, real)) return null;
-  const info = await stat(real);
-  if (info.isFile()) return real;
-  if (info.isDirectory()) return fileInside(realRoot, join(relative(realRoot, real), 'index.html'));
   return null;
+}
+
+/**
+ * True when a segment of the decoded path is dot-named (".hidden.htm",
+ * ".private/", ".git/", and ".." itself): such files are never the site's
+ * pages or the build's assets, whatever their extension. Checked before any
+ * lookup, so a page reached through one is refused like any other file.
+ */
+function hasDotSegment(decoded) {
+  return decoded.split(/[/\\]/).some((segment) => segment.startsWith('.'));
 }
 
 /** Hands a checked real path to `send`, which takes a URL-encoded path under its root. */
@@ -134,6 +165,7 @@ export async function createPreviewHandler({ webRoot = null, contentRoot, log = 
     const { pathname, decoded } = decodedPath(req.url ?? '/');
     if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Method not allowed');
     if (isAnalyticsPath(pathname)) return answerAnalytics(req, res, pathname, { slowMs: analyticsSlowMs });
+    if (hasDotSegment(decoded)) throw new HttpError(404, 'Not found');
 
     if (pathname === '/content' || pathname.startsWith('/content/')) {
       const file = await fileInside(content, decoded.slice('/content'.length) || '/');

@@ -67,6 +67,27 @@ before(async () => {
   symlinkSync(outside, join(content, 'escape'));
   symlinkSync(outside, join(web, 'escape'));
   symlinkSync(join(content, 'guides', 'brakes.htm'), join(content, 'brakes-link.htm'));
+  // Folder links that loop: a folder whose index is the folder itself, two folders whose indexes
+  // point at each other, a link to itself; and one ordinary moved folder whose index is a link.
+  mkdirSync(join(content, 'loop'));
+  symlinkSync('.', join(content, 'loop', 'index.html'));
+  mkdirSync(join(content, 'ping'));
+  mkdirSync(join(content, 'pong'));
+  symlinkSync(join('..', 'pong'), join(content, 'ping', 'index.html'));
+  symlinkSync(join('..', 'ping'), join(content, 'pong', 'index.html'));
+  symlinkSync('self', join(content, 'self'));
+  mkdirSync(join(content, 'moved'));
+  mkdirSync(join(content, 'guides', 'home'));
+  writeFileSync(join(content, 'guides', 'home', 'index.html'), '<title>guides home</title>');
+  symlinkSync(join('..', 'guides', 'home'), join(content, 'moved', 'index.html'));
+  // Dot-named files and folders, pages among them, in both roots.
+  writeFileSync(join(content, '.hidden.htm'), `<title>${SECRET}</title>`);
+  mkdirSync(join(content, '.private'));
+  writeFileSync(join(content, '.private', 'x.html'), `<title>${SECRET}</title>`);
+  writeFileSync(join(content, 'guides', '.draft.html'), `<title>${SECRET}</title>`);
+  writeFileSync(join(web, '.app'), SECRET);
+  mkdirSync(join(web, '.cache'));
+  writeFileSync(join(web, '.cache', 'index.html'), SECRET);
   server = await startPreviewServer({ webRoot: web, contentRoot: content, analyticsSlowMs: 50, log: (l) => serverLog.push(l) });
 });
 
@@ -112,6 +133,39 @@ describe('hostile requests', () => {
     const res = await get('/content/brakes-link.htm');
     assert.equal(res.status, 200);
     assert.equal(res.body.toString(), withBridge('<title>brakes</title>'));
+  });
+
+  it('answers a folder link that loops with 404, at once, and keeps serving', async () => {
+    for (const path of ['/content/loop/', '/content/loop', '/content/loop/index.html', '/content/ping/', '/content/pong', '/content/self', '/content/self/x.htm']) {
+      const res = await get(path);
+      assert.equal(res.status, 404, path);
+      assert.ok(!res.body.toString().includes('<title>guides home'), path);
+    }
+    // Many at once: each is bounded, so none starves the others.
+    const burst = await Promise.all(Array.from({ length: 50 }, (_, i) => get(i % 2 ? '/content/loop/' : '/content/ping/')));
+    assert.deepEqual([...new Set(burst.map((r) => r.status))], [404]);
+    const moved = await get('/content/moved/');
+    assert.equal(moved.status, 200);
+    assert.match(moved.body.toString(), /guides home/);
+  });
+
+  it('refuses every path with a dot-named segment, pages included', async () => {
+    const attempts = [
+      '/content/.hidden.htm',
+      '/content/.private/x.html',
+      '/content/.private/',
+      '/content/guides/.draft.html',
+      '/content/%2ehidden.htm',
+      '/content/%2Eprivate/x.html',
+      '/.app',
+      '/.cache/',
+      '/.cache/index.html',
+    ];
+    for (const path of attempts) {
+      const res = await get(path);
+      assert.equal(res.status, 404, path);
+      assert.ok(!res.body.toString().includes(SECRET), path);
+    }
   });
 
   it('refuses methods other than GET and HEAD', async () => {
