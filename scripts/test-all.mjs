@@ -1,18 +1,30 @@
 #!/usr/bin/env node
 // `npm test`: every check CI runs, in order, stopping at the first failure.
-// Each step prints its own output; the summary at the end says which ran and
-// how many tests passed, counted from the Jest report and the browser runner.
+//
+// The console shows the steps and their results; the runners' own output
+// (thousands of lines of Jest, Metro and journey output) goes to one log file,
+// which the summary names. A failed step also prints the tail of its output,
+// so the cause is on screen. The summary lists every step: passed, failed, or
+// not run (after a failure, or left out by a name given on the command line),
+// with the tests counted from the Jest report and the browser runner.
+//
+//   npm test                     every step
+//   npm test -- lint unit        the steps whose names start so
+//   TEST_LOG=<file> npm test     the log somewhere else (default dist/npm-test.log)
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createWriteStream, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const scratch = mkdtempSync(join(tmpdir(), 'ravolen-test-'));
-const jestReport = join(scratch, 'jest.json');
+const root = fileURLToPath(new URL('..', import.meta.url));
+const logFile = resolve(root, process.env.TEST_LOG ?? join('dist', 'npm-test.log'));
+/** Lines of a failed step's output shown on the console. */
+const TAIL_LINES = 40;
 
 /** Tests counted per step: from Jest's JSON report, or the node test runner's "# pass" / "# fail" lines. */
 const counters = {
-  jest: () => {
+  jest: (_output, jestReport) => {
     const report = JSON.parse(readFileSync(jestReport, 'utf8'));
     return { passed: report.numPassedTests, failed: report.numFailedTests };
   },
@@ -22,7 +34,8 @@ const counters = {
   },
 };
 
-const steps = [
+/** The steps of `npm test`; Jest writes its report to `jestReport`. */
+export const defaultSteps = (jestReport) => [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['unit and component tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`], counters.jest],
@@ -30,49 +43,96 @@ const steps = [
   ['browser tests', 'node', ['e2e/run.mjs', '--no-build'], counters.nodeTest],
   ['android bundle', 'npm', ['run', '--silent', 'export:android']],
   ['ios bundle', 'npm', ['run', '--silent', 'export:ios']],
-];
+].map(([name, command, args, count]) => [name, command, args, count && ((output) => count(output, jestReport))]);
 
-function run(command, args) {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, { stdio: ['inherit', 'pipe', 'inherit'], env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } });
+/** Runs one step with its output (stdout and stderr, in order) to the log; resolves with its exit status and output. */
+function run(command, args, log) {
+  return new Promise((resolvePromise) => {
+    const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } });
     let output = '';
-    child.stdout.on('data', (chunk) => {
-      process.stdout.write(chunk);
+    const take = (chunk) => {
+      log.write(chunk);
       output += chunk;
-    });
-    child.on('close', (status) => resolve({ status: status ?? 1, output }));
+    };
+    child.stdout.on('data', take);
+    child.stderr.on('data', take);
+    child.on('error', (error) => take(`${command}: ${error.message}\n`));
+    child.on('close', (status) => resolvePromise({ status: status ?? 1, output }));
   });
 }
 
-const only = process.argv.slice(2);
-const results = [];
-const totals = { passed: 0, failed: 0 };
-let exitCode = 0;
-for (const [name, command, args, count] of steps) {
-  if (only.length > 0 && !only.some((o) => name.startsWith(o))) continue;
-  console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
-  const started = Date.now();
-  const { status, output } = await run(command, args);
-  const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  let tests = '';
-  if (count) {
-    try {
-      const { passed, failed } = count(output);
-      totals.passed += passed;
-      totals.failed += failed;
-      tests = `, ${passed} passed, ${failed} failed`;
-    } catch {
-      // A step that died before reporting counts by its exit status alone.
+/** The last `count` non-empty lines of `output`, without colour codes. */
+export function tail(output, count = TAIL_LINES) {
+  // eslint-disable-next-line no-control-regex
+  const lines = output.replace(/\u001b\[[0-9;]*m/g, '').split(/\r?\n/).filter((line) => line.trim() !== '');
+  return lines.slice(-count);
+}
+
+/** One summary line of a step: its result, then its time and tests where it ran. */
+export function summaryLine({ name, result, seconds, tests }) {
+  const label = { passed: 'passed ', failed: 'FAILED ', 'not run': 'not run' }[result];
+  const detail = result === 'not run' ? '' : ` (${seconds.toFixed(1)} s${tests ? `, ${tests.passed} passed, ${tests.failed} failed` : ''})`;
+  return `  ${label}  ${name}${detail}`;
+}
+
+/**
+ * Runs `steps` in order until one fails, their output to `logFile`, and
+ * prints (through `print`) each step's result and the summary. Resolves with
+ * the exit code: the failed step's own, 1 when a step reported failed tests
+ * but exited 0, else 0.
+ */
+export async function runSteps({ steps, only = [], logFile: file = logFile, print = console.log } = {}) {
+  mkdirSync(dirname(file), { recursive: true });
+  const log = createWriteStream(file);
+  const shownLog = relative(process.cwd(), file) || file;
+  print(`npm test: ${steps.length} steps; the runners' output goes to ${shownLog}`);
+
+  const results = [];
+  const totals = { passed: 0, failed: 0 };
+  let exitCode = 0;
+  for (const [name, command, args, count] of steps) {
+    if (exitCode !== 0 || (only.length > 0 && !only.some((o) => name.startsWith(o)))) {
+      results.push({ name, result: 'not run' });
+      continue;
+    }
+    log.write(`\n=== ${name}: ${command} ${args.join(' ')}\n`);
+    print(`  ...      ${name}`);
+    const started = Date.now();
+    const { status, output } = await run(command, args, log);
+    const seconds = (Date.now() - started) / 1000;
+    let tests = null;
+    if (count) {
+      try {
+        tests = count(output);
+        totals.passed += tests.passed;
+        totals.failed += tests.failed;
+      } catch {
+        // A step that died before reporting counts by its exit status alone.
+      }
+    }
+    const failed = status !== 0 || (tests?.failed ?? 0) > 0;
+    const entry = { name, result: failed ? 'failed' : 'passed', seconds, tests };
+    results.push(entry);
+    print(summaryLine(entry));
+    if (failed) {
+      exitCode = status !== 0 ? status : 1;
+      print(`\n--- the last lines of "${name}" (all of it in ${shownLog}):`);
+      for (const line of tail(output)) print(`  | ${line}`);
     }
   }
-  results.push(`${status === 0 ? 'ok  ' : 'FAIL'} ${name} (${seconds} s${tests})`);
-  if (status !== 0) {
-    exitCode = status;
-    break;
-  }
+  await new Promise((done) => log.end(done));
+
+  print(`\nSummary (full log: ${shownLog})`);
+  for (const entry of results) print(summaryLine(entry));
+  print(`tests: ${totals.passed} passed, ${totals.failed} failed`);
+  const notRun = results.filter((r) => r.result === 'not run').length;
+  print(exitCode === 0 ? `npm test passed${notRun ? ` (${notRun} steps not run)` : ''}` : 'npm test FAILED');
+  return exitCode;
 }
-rmSync(scratch, { recursive: true, force: true });
-console.log(`\n${results.join('\n')}`);
-if (exitCode === 0 && totals.failed > 0) exitCode = 1;
-console.log(`tests: ${totals.passed} passed, ${totals.failed} failed`);
-process.exit(exitCode);
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
+  const scratch = mkdtempSync(join(tmpdir(), 'npm-test-'));
+  const code = await runSteps({ steps: defaultSteps(join(scratch, 'jest.json')), only: process.argv.slice(2) });
+  rmSync(scratch, { recursive: true, force: true });
+  process.exit(code);
+}
