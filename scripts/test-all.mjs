@@ -63,7 +63,6 @@ function run(command, args, log) {
 
 /** The last `count` non-empty lines of `output`, without colour codes. */
 export function tail(output, count = TAIL_LINES) {
-  // eslint-disable-next-line no-control-regex
   const lines = output.replace(/\u001b\[[0-9;]*m/g, '').split(/\r?\n/).filter((line) => line.trim() !== '');
   return lines.slice(-count);
 }
