@@ -1,5 +1,3 @@
-const path = require('node:path');
-
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
 const { APP_MODULES, appFiles, chosenAppName } = require('./scripts/lib/chosenApp.cjs');
@@ -7,7 +5,7 @@ const { APP_MODULES, appFiles, chosenAppName } = require('./scripts/lib/chosenAp
 const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
 
 /**
- * The app of the build (`APP=<name>`, Ravolen by default): its document,
+ * The app of the build (`APP=<name>`, or the default app): its document,
  * settings file and picture map stand behind module names, so the runtime imports "the
  * app" and the bundle holds only the chosen one.
  */
@@ -27,16 +25,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 /**
- * The development server (`npm run dev`) serves the preview's content site
- * and builder analytics endpoint beside the app, as `npm start` does, so the
- * website activities and the pings work there too. Every other request goes
- * to the bundler's own middleware.
+ * The development server (`npm run dev`) serves the chosen app's content
+ * site and the builder analytics endpoint beside the app, as `npm start`
+ * does, so the website activities and the pings work there too. Every other
+ * request goes to the bundler's own middleware.
  */
 const enhanceBundlerMiddleware = config.server.enhanceMiddleware;
 config.server.enhanceMiddleware = (middleware, server) => {
   const bundler = enhanceBundlerMiddleware ? enhanceBundlerMiddleware(middleware, server) : middleware;
-  const preview = import('./scripts/previewServer.mjs').then(({ createPreviewHandler }) =>
-    createPreviewHandler({ contentRoot: path.join(__dirname, 'e2e', 'content-site') }),
+  const preview = Promise.all([import('./scripts/previewServer.mjs'), import('./scripts/previewContent.mjs')]).then(
+    ([{ createPreviewHandler }, { appContent }]) => createPreviewHandler(appContent(chosenAppName())),
   );
   watchAppDocument();
   return (req, res, next) => {

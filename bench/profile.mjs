@@ -18,8 +18,9 @@ import { join } from 'node:path';
 import { launchBrowser } from '../e2e/lib/harness.mjs';
 import { startPreviewServer } from '../scripts/previewServer.mjs';
 import { APP_QUERY, FIRST_TILE, instrument, newBenchContext, TAPPED_TILE, waitSeen, watchKey } from './lib/browser.mjs';
-import { buildDir, repoRoot } from './lib/build.mjs';
+import { buildDir } from './lib/build.mjs';
 import { packageOf } from './lib/sizes.mjs';
+import { benchContentRoot } from '../scripts/previewContent.mjs';
 
 const { SourceMapConsumer } = createRequire(import.meta.url)('source-map-js');
 
@@ -45,7 +46,7 @@ function placeOf(callFrame) {
   return pkg;
 }
 
-const server = await startPreviewServer({ webRoot, contentRoot: join(repoRoot, 'e2e', 'content-site') });
+const server = await startPreviewServer({ webRoot, contentRoot: benchContentRoot() });
 const browser = await launchBrowser();
 const totals = new Map();
 try {

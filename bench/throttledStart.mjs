@@ -21,6 +21,7 @@ import { launchBrowser } from '../e2e/lib/harness.mjs';
 import { repoRoot } from './lib/build.mjs';
 import { APP_QUERY, throttledOnce } from './lib/browser.mjs';
 import { median } from './lib/stats.mjs';
+import { benchContentRoot } from '../scripts/previewContent.mjs';
 
 const args = process.argv.slice(2);
 const option = (name) => args.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
@@ -30,7 +31,7 @@ const runs = Number(option('runs') ?? 5);
 const asBaseline = args.includes('--baseline');
 
 const { startPreviewServer } = await import(serverModule);
-const server = await startPreviewServer({ webRoot, contentRoot: join(repoRoot, 'e2e', 'content-site') });
+const server = await startPreviewServer({ webRoot, contentRoot: benchContentRoot() });
 const browser = await launchBrowser();
 const samples = [];
 try {

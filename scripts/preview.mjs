@@ -1,25 +1,25 @@
 #!/usr/bin/env node
 // `npm start`: builds the web preview when it is missing or older than the
 // sources (`--rebuild` always, `--no-build` never), then serves it with the
-// local content site and prints the address.
+// app's content site (previewContent.mjs) and prints the address.
 //
 // The export's own output is condensed: the lines every preview build prints
 // (the Firebase, Sentry and Expo Router notes) are said once each, in our
 // words, as expected; the asset listing becomes one line; anything else the
 // export prints is passed on as it is, and a failed export prints everything.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { builtAppName, chosenAppName } from './lib/chosenApp.cjs';
+import { appFiles, builtAppName, chosenAppName } from './lib/chosenApp.cjs';
 import { whileDocumentFails } from './documentProblemsPage.mjs';
 import { startLivePreview } from './livePreview.mjs';
+import { appContent } from './previewContent.mjs';
 import { startPreviewServer } from './previewServer.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const webRoot = join(root, 'dist', 'web');
-const contentRoot = join(root, 'e2e', 'content-site');
 /** How many ports after a busy one are tried before giving up. */
 const PORT_ATTEMPTS = 20;
 
@@ -36,7 +36,7 @@ function newestMtime(dir) {
 function buildIsStale() {
   const index = join(webRoot, 'index.html');
   if (!existsSync(index)) return true;
-  // A build of another app than the one APP names (Ravolen by default) is rebuilt.
+  // A build of another app than the one APP names (or the default app) is rebuilt.
   if (builtAppName(webRoot) !== chosenAppName()) return true;
   const built = statSync(index).mtimeMs;
   const sources = ['src', 'assets', 'apps', 'public'].map((d) => join(root, d)).filter(existsSync);
@@ -139,10 +139,10 @@ function buildWebPreview() {
 }
 
 /** Listens on `port`, or on the next free one after it; says in one line when the asked port is taken. */
-async function listen(port, host) {
+async function listen(port, host, content) {
   for (let attempt = 0; attempt < PORT_ATTEMPTS; attempt += 1) {
     try {
-      const options = { webRoot, contentRoot, port: port + attempt, host };
+      const options = { webRoot, ...content, port: port + attempt, host };
       // --app <folder>: the live document preview of that folder (scripts/livePreview.mjs).
       return await (liveApp === null ? startPreviewServer(options) : startLivePreview({ ...options, appFolder: liveApp }));
     } catch (error) {
@@ -185,9 +185,17 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
     if (liveApp === null) await whileDocumentFails({ port, host });
     await buildWebPreview();
   }
-  const server = await listen(port, host);
-  console.log(`\nRavolen preview running at ${server.url}/`);
-  console.log(`Local content site at ${server.url}/content/`);
+  // The app of the build on show: with --no-build that may be another than APP names.
+  const app = builtAppName(webRoot) ?? chosenAppName();
+  const { appName } = JSON.parse(readFileSync(appFiles(app).document, 'utf8'));
+  const content = appContent(app);
+  const server = await listen(port, host, content);
+  console.log(`\n${appName} preview running at ${server.url}/`);
+  console.log(
+    content.contentRoot === null
+      ? `Content site at ${server.url}/content/ (pages made from the app's document: apps/${app}/content/ holds none)`
+      : `Content site at ${server.url}/content/ (apps/${app}/content/)`,
+  );
   if (server.page) console.log(`Live preview of ${liveApp}/app.json at ${server.page} (it reloads on each save)`);
   console.log('Press Ctrl+C to stop.');
 }

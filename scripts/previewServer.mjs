@@ -1,5 +1,5 @@
 // The preview host's HTTP server: the exported web build at "/" (with the
-// single-page fallback to index.html), the local content site at "/content/"
+// single-page fallback to index.html), the app's content site at "/content/"
 // and the preview's own builder analytics endpoint (previewAnalytics.mjs).
 // Used by `npm start`, the browser tests and the benchmarks.
 //
@@ -131,7 +131,11 @@ function sendFile(req, res, realRoot, file, cacheControl) {
  * the bridge tells the app what it can no longer see there.
  */
 async function sendContentPage(req, res, file, status = 200) {
-  const html = withBridge(await readFile(file, 'utf8'));
+  return sendContentHtml(req, res, await readFile(file, 'utf8'), status);
+}
+
+function sendContentHtml(req, res, text, status = 200) {
+  const html = withBridge(text);
   res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': status === 200 ? REVALIDATE : 'no-store' });
   res.end(req.method === 'HEAD' ? undefined : html);
 }
@@ -154,12 +158,47 @@ function plain(res, status, text, headers = {}) {
  * the content site and, with a `webRoot`, the web build; `next` gets every
  * other request when there is no web build to serve it from.
  *
- * @param {{ webRoot?: string | null, contentRoot: string, log?: (line: string) => void, analyticsSlowMs?: number }} options
+ * The content site is a folder of pages (`contentRoot`: an app's own pages,
+ * see previewContent.mjs) or, for an app without one, pages made in memory
+ * (`contentPages`, keyed by site path, "/404.html" the not-found page).
+ * `contentMounts` adds folders at paths of the site (the journeys' attack
+ * pages at "/attacks"), served by the same rules.
+ *
+ * @param {{ webRoot?: string | null, contentRoot?: string | null, contentPages?: Map<string, string>,
+ *   contentMounts?: Record<string, string>, log?: (line: string) => void, analyticsSlowMs?: number }} options
  * @returns {Promise<(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, next?: () => void) => void>}
  */
-export async function createPreviewHandler({ webRoot = null, contentRoot, log = (line) => console.error(line), analyticsSlowMs = SLOW_REPLY_MS }) {
+export async function createPreviewHandler({
+  webRoot = null,
+  contentRoot = null,
+  contentPages = new Map(),
+  contentMounts = {},
+  log = (line) => console.error(line),
+  analyticsSlowMs = SLOW_REPLY_MS,
+}) {
   const web = webRoot === null ? null : await realpath(resolve(webRoot));
-  const content = await realpath(resolve(contentRoot));
+  const content = contentRoot === null ? null : await realpath(resolve(contentRoot));
+  const mounts = await Promise.all(
+    Object.entries(contentMounts).map(async ([at, folder]) => ({ at: at.replace(/\/+$/, ''), root: await realpath(resolve(folder)) })),
+  );
+
+  /** The content site's answer for `sitePath` (decoded, below "/content"). */
+  async function sendContent(req, res, sitePath) {
+    const mount = mounts.find(({ at }) => sitePath === at || sitePath.startsWith(`${at}/`));
+    const root = mount?.root ?? content;
+    if (root !== null) {
+      const file = await fileInside(root, mount ? sitePath.slice(mount.at.length) || '/' : sitePath);
+      if (file) return CONTENT_PAGE.test(file) ? sendContentPage(req, res, file) : sendFile(req, res, root, file, REVALIDATE);
+    } else {
+      const made = contentPages.get(sitePath) ?? (sitePath.endsWith('/') ? contentPages.get(`${sitePath}index.html`) : undefined);
+      if (made !== undefined) return sendContentHtml(req, res, made);
+    }
+    const missing = content === null ? null : await fileInside(content, '/404.html');
+    if (missing !== null) return sendContentPage(req, res, missing, 404);
+    const madeMissing = content === null ? contentPages.get('/404.html') : undefined;
+    if (madeMissing !== undefined) return sendContentHtml(req, res, madeMissing, 404);
+    throw new HttpError(404, 'Not found');
+  }
 
   async function handle(req, res) {
     const { pathname, decoded } = decodedPath(req.url ?? '/');
@@ -167,13 +206,7 @@ export async function createPreviewHandler({ webRoot = null, contentRoot, log = 
     if (isAnalyticsPath(pathname)) return answerAnalytics(req, res, pathname, { slowMs: analyticsSlowMs });
     if (hasDotSegment(decoded)) throw new HttpError(404, 'Not found');
 
-    if (pathname === '/content' || pathname.startsWith('/content/')) {
-      const file = await fileInside(content, decoded.slice('/content'.length) || '/');
-      if (file) return CONTENT_PAGE.test(file) ? sendContentPage(req, res, file) : sendFile(req, res, content, file, REVALIDATE);
-      const missing = await fileInside(content, '/404.html');
-      if (missing === null) throw new HttpError(404, 'Not found');
-      return sendContentPage(req, res, missing, 404);
-    }
+    if (pathname === '/content' || pathname.startsWith('/content/')) return sendContent(req, res, decoded.slice('/content'.length) || '/');
 
     const file = await fileInside(web, decoded);
     if (file) return sendFile(req, res, web, file, HASHED_NAME.test(file) ? IMMUTABLE : REVALIDATE);
@@ -205,12 +238,12 @@ export async function createPreviewHandler({ webRoot = null, contentRoot, log = 
 }
 
 /**
- * @param {{ webRoot: string, contentRoot: string, port?: number, host?: string,
- *   log?: (line: string) => void, analyticsSlowMs?: number }} options
+ * @param {{ webRoot: string, contentRoot?: string | null, contentPages?: Map<string, string>, contentMounts?: Record<string, string>,
+ *   port?: number, host?: string, log?: (line: string) => void, analyticsSlowMs?: number }} options
  * @returns {Promise<{ url: string, port: number, close(): Promise<void> }>}
  */
-export async function startPreviewServer({ webRoot, contentRoot, port = 0, host = '127.0.0.1', log, analyticsSlowMs }) {
-  const handler = await createPreviewHandler({ webRoot, contentRoot, log, analyticsSlowMs });
+export async function startPreviewServer({ webRoot, contentRoot, contentPages, contentMounts, port = 0, host = '127.0.0.1', log, analyticsSlowMs }) {
+  const handler = await createPreviewHandler({ webRoot, contentRoot, contentPages, contentMounts, log, analyticsSlowMs });
   const server = createServer((req, res) => handler(req, res));
   // A request the HTTP parser rejects (a bad request line, an oversized header) gets a 400 on its own socket.
   server.on('clientError', (_error, socket) => {

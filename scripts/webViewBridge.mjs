@@ -12,7 +12,7 @@
 // src/platform/embeddedWebView/frameMessages.ts.
 
 /** The `channel` of every bridge message. */
-export const BRIDGE_CHANNEL = 'ravolen-web-view';
+export const BRIDGE_CHANNEL = 'vantrel-web-view';
 
 /**
  * Runs inside the framed page, before any of the page's own scripts. Kept

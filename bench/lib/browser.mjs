@@ -11,8 +11,7 @@
 // the timing is of the start itself and not of a dialog or a network wait.
 import { launchBrowser } from '../../e2e/lib/harness.mjs';
 import { startPreviewServer } from '../../scripts/previewServer.mjs';
-import { repoRoot } from './build.mjs';
-import { join } from 'node:path';
+import { benchContentRoot } from '../../scripts/previewContent.mjs';
 
 export const APP_QUERY = '?admobDelayMs=0&fail=adMobInterstitial:load,facebookInterstitial:load';
 /** The app's preferences key prefix and value encoding (src/platform/keyValueBackend). */
@@ -212,7 +211,7 @@ export async function measureBrowser({ appWeb, baselineWeb, runs, throttled = fa
  * @returns {Promise<Record<string, { startMs: number, heapBytes: number, tapMs: number, throttled?: { tileMs: number, paintMs: number | null, contentfulMs: number | null, bytes: number } }[]>>}
  */
 export async function measureBuilds({ builds, runs, throttled = false }) {
-  const contentRoot = join(repoRoot, 'e2e', 'content-site');
+  const contentRoot = benchContentRoot();
   const names = Object.keys(builds);
   const servers = {};
   const samples = Object.fromEntries(names.map((name) => [name, []]));

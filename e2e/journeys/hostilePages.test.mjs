@@ -1,4 +1,4 @@
-// Pages that misbehave inside the preview's web view (e2e/content-site/attacks/):
+// Pages that misbehave inside the preview's web view (e2e/attack-pages/, served at /content/attacks/):
 // new windows, pages that move on by themselves, a dead blob: link and a page
 // of another origin that tries to take over the preview.
 import assert from 'node:assert/strict';
@@ -158,7 +158,7 @@ test("a page of the app's own origin can reach neither the app's stored data nor
   // The bridge's message for a tapped link, sent by a frame nested in the page and by the app's own window: neither is heard.
   await frame.locator('#nested-follow').dispatchEvent('click');
   await frame.locator('#nested-follow-outcome').filter({ hasText: 'sent' }).waitFor({ timeout: STEP_TIMEOUT });
-  const tapped = { channel: 'ravolen-web-view', kind: 'follow', address: new URL(ACTIVITIES.engine.path, frame.url()).href };
+  const tapped = { channel: 'vantrel-web-view', kind: 'follow', address: new URL(ACTIVITIES.engine.path, frame.url()).href };
   await page.evaluate((message) => window.postMessage(message, '*'), tapped);
   await assertPreviewKept(page, 1000, 'a message from another window');
   frame = await waitForWebPage(page, '/content/attacks/reach-app.htm');

@@ -37,13 +37,13 @@ test('a notification tapped while the app runs opens its activity; one for an un
   const { page } = await app.open();
   await startPastNotices(page);
 
-  await page.evaluate(() => window.__ravolenPreview.tapNotification('vantrelV3://website_0000000000_0000000000'));
+  await page.evaluate(() => window.__vantrelPreview.tapNotification('vantrelV3://website_0000000000_0000000000'));
   await waitForCall(page, 'push', (call) => callText(call).includes('handleOpenedNotification') && callText(call).includes('website_0000000000_0000000000'), {
     what: 'the unknown tap',
   });
   await waitForAppBarTitle(page, 'Ravolen');
 
-  await page.evaluate((url) => window.__ravolenPreview.tapNotification(url), `vantrelv3://${ACTIVITIES.engine.routeId.slice(1)}`);
+  await page.evaluate((url) => window.__vantrelPreview.tapNotification(url), `vantrelv3://${ACTIVITIES.engine.routeId.slice(1)}`);
   await arriveAt(page, ACTIVITIES.engine.title);
   await waitForWebPage(page, ACTIVITIES.engine.path);
   await tapBack(page);

@@ -26,7 +26,7 @@ test('unknown and malformed preview parameters are named in one console line and
   for (const name of ['apiLevel=abc', 'bogus=1', 'fail=not-a-failure', 'clockOffsetDays=1.5', 'platform=windows']) {
     assert.ok(ignoredLines[0].includes(name), `${name} is named`);
   }
-  const { options } = await page.evaluate(() => ({ options: { ...window.__ravolenPreview.options, failures: [...window.__ravolenPreview.options.failures] } }));
+  const { options } = await page.evaluate(() => ({ options: { ...window.__vantrelPreview.options, failures: [...window.__vantrelPreview.options.failures] } }));
   assert.equal(options.platform, 'android');
   assert.equal(options.apiLevel, 34);
   assert.deepEqual(options.failures, []);
@@ -63,9 +63,9 @@ test('pause and resume reach the app: a return to the foreground pings the analy
     await page.waitForTimeout(100);
   }
   const before = pings();
-  await page.evaluate(() => window.__ravolenPreview.pause());
+  await page.evaluate(() => window.__vantrelPreview.pause());
   assert.equal(await page.evaluate(() => document.visibilityState), 'hidden');
-  await page.evaluate(() => window.__ravolenPreview.resume());
+  await page.evaluate(() => window.__vantrelPreview.resume());
   assert.equal(await page.evaluate(() => document.visibilityState), 'visible');
   const resumedBy = Date.now() + STEP_TIMEOUT;
   while (pings() <= before) {
@@ -80,7 +80,7 @@ test('clearing the stored data makes the next start a first launch', async () =>
   await Promise.all([
     page.waitForEvent('load', { timeout: STEP_TIMEOUT }),
     page.evaluate(() => {
-      void window.__ravolenPreview.clearStoredData();
+      void window.__vantrelPreview.clearStoredData();
     }),
   ]);
   await waitForDashboard(page);

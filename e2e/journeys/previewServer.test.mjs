@@ -308,3 +308,70 @@ describe('the builder analytics endpoint', () => {
     assert.equal((await get('/v3/ping/', page('?analytics=slow'))).status, 200);
   });
 });
+
+describe('the content site of an app without pages of its own', () => {
+  // A document of the shape the builder writes, with text that must stay text in a page.
+  const document = {
+    appName: 'Tide <Tables> & Co',
+    startRoute: '/dashboard_1700000300_cc00000001',
+    activities: [
+      { kind: 'dashboard', routeId: '/dashboard_1700000300_cc00000001', title: 'Tides', description: '' },
+      { kind: 'website', routeId: '/website_1700000301_cc00000002', title: 'High <script>alert(1)</script> Water', description: 'When the sea is in.', url: { from: 'contentSite', scheme: 'https', path: '/tides/high.htm' } },
+      { kind: 'website', routeId: '/website_1700000302_cc00000003', title: 'Low Water', description: '', url: { from: 'contentSite', scheme: 'https', path: '/low.htm' } },
+      { kind: 'website', routeId: '/website_1700000303_cc00000004', title: 'Policy', description: '', url: { from: 'setting', setting: 'privacyPolicyUrl' } },
+      { kind: 'about', routeId: '/about', title: 'About', description: 'null' },
+    ],
+  };
+  let neutral;
+  let fetchPage;
+
+  before(async () => {
+    const { neutralSite } = await import('../../scripts/previewContent.mjs');
+    const attacks = join(scratch, 'attacks');
+    mkdirSync(attacks);
+    writeFileSync(join(attacks, 'index.htm'), '<title>an attack page</title>');
+    writeFileSync(join(attacks, '.hidden.htm'), `<title>${SECRET}</title>`);
+    neutral = await startPreviewServer({ webRoot: join(scratch, 'web'), contentPages: neutralSite(document), contentMounts: { '/attacks': attacks } });
+    fetchPage = async (path) => {
+      const res = await fetch(`${neutral.url}${path}`);
+      return { status: res.status, body: await res.text() };
+    };
+  });
+  after(() => neutral?.close());
+
+  it('serves a page per website activity on the content site: its title, links to the other pages, deep links, the bridge', async () => {
+    const high = await fetchPage('/content/tides/high.htm');
+    assert.equal(high.status, 200);
+    assert.ok(high.body.includes(BRIDGE_SCRIPT));
+    assert.match(high.body, /<title>High &#60;script&#62;alert\(1\)&#60;\/script&#62; Water - Tide &#60;Tables&#62; &#38; Co<\/title>/);
+    assert.doesNotMatch(high.body.replace(BRIDGE_SCRIPT, ''), /<script>alert/);
+    assert.match(high.body, /When the sea is in\./);
+    assert.match(high.body, /<a href="\.\.\/low\.htm">Low Water<\/a>/);
+    for (const route of ['dashboard_1700000300_cc00000001', 'website_1700000302_cc00000003', 'about']) assert.match(high.body, new RegExp(`href="vantrelV3://${route}"`));
+    assert.doesNotMatch(high.body, /vantrelV3:\/\/website_1700000301/, 'no link to itself');
+    const low = await fetchPage('/content/low.htm');
+    assert.match(low.body, /<a href="\.\/tides\/high\.htm">/);
+  });
+
+  it('draws its pages on white with dark text, whatever the app theme', async () => {
+    const { body } = await fetchPage('/content/low.htm');
+    assert.match(body, /html \{ background: #ffffff; color: #1f2328; \}/);
+  });
+
+  it('has an index of its pages, and answers any other path with its own page-not-found', async () => {
+    const index = await fetchPage('/content/');
+    assert.equal(index.status, 200);
+    assert.match(index.body, /href="\.\/tides\/high\.htm"/);
+    for (const path of ['/content/abs.htm', '/content/privacy-policy.html', '/content/tides/']) {
+      const missing = await fetchPage(path);
+      assert.equal(missing.status, 404, path);
+      assert.match(missing.body, /not part of the preview's site of Tide &#60;Tables&#62; &#38; Co/);
+      assert.match(missing.body, /href="vantrelV3:\/\/dashboard_1700000300_cc00000001"/);
+    }
+  });
+
+  it('serves a mounted folder by the same rules', async () => {
+    assert.match((await fetchPage('/content/attacks/index.htm')).body, /an attack page/);
+    assert.equal((await fetchPage('/content/attacks/.hidden.htm')).status, 404);
+  });
+});

@@ -77,7 +77,7 @@ test('mail, telephone, text and store links are handed out and the page stays', 
   for (const [link, address] of handedOut) {
     await frame.locator(link).click();
     await page.waitForFunction(
-      (expected) => window.__ravolenPreview.calls('urlLauncher').some((c) => c.call === expected),
+      (expected) => window.__vantrelPreview.calls('urlLauncher').some((c) => c.call === expected),
       address,
       { timeout: STEP_TIMEOUT },
     );

@@ -42,7 +42,7 @@ export async function waitForDashboard(page) {
 }
 
 export async function waitForControls(page) {
-  await page.waitForFunction(() => typeof window.__ravolenPreview === 'object', null, { timeout: START_TIMEOUT });
+  await page.waitForFunction(() => typeof window.__vantrelPreview === 'object', null, { timeout: START_TIMEOUT });
 }
 
 export function dialog(page, title) {
@@ -72,7 +72,7 @@ export async function startPastNotices(page) {
 
 /** The recorded SDK, analytics and hand-off calls of the preview, optionally of one channel. */
 export async function recordedCalls(page, channel) {
-  return page.evaluate((name) => JSON.parse(JSON.stringify(window.__ravolenPreview.calls(name ?? undefined))), channel ?? null);
+  return page.evaluate((name) => JSON.parse(JSON.stringify(window.__vantrelPreview.calls(name ?? undefined))), channel ?? null);
 }
 
 /** Waits until the read-out holds a call for which `predicate` (run in Node) is true; returns it. */

@@ -4,11 +4,13 @@
 import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { appContent } from '../../scripts/previewContent.mjs';
 import { startPreviewServer } from '../../scripts/previewServer.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -29,9 +31,16 @@ export function findChromium() {
   throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
 }
 
+const { DEFAULT_APP, builtAppName } = createRequire(import.meta.url)('../../scripts/lib/chosenApp.cjs');
+
+/** Pages that misbehave, for the journeys only: served at /content/attacks/ beside whichever app's site. */
+export const ATTACK_PAGES = join(root, 'e2e', 'attack-pages');
+
+/** The preview server of the web build in `webRoot`, with the content site of the app it is a build of. */
 export async function startServer({ webRoot = join(root, 'dist', 'web') } = {}) {
   if (!existsSync(join(webRoot, 'index.html'))) throw new Error(`No web build in ${webRoot}: run \`npm run export:web\` first`);
-  return startPreviewServer({ webRoot, contentRoot: join(root, 'e2e', 'content-site') });
+  const app = builtAppName(webRoot) ?? DEFAULT_APP;
+  return startPreviewServer({ webRoot, ...appContent(app), contentMounts: { '/attacks': ATTACK_PAGES } });
 }
 
 export async function launchBrowser() {

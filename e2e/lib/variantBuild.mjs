@@ -2,7 +2,7 @@
 // journey, or the second app's). Built next to dist/web when missing or older than it, so
 // `node e2e/run.mjs --no-build` reuses it until the main build changes.
 import { spawn } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { previewBuildEnv } from '../../scripts/previewBuildEnv.mjs';
 
 const require = createRequire(import.meta.url);
-const { builtAppName } = require('../../scripts/lib/chosenApp.cjs');
+const { BUILT_APP_FILE, builtAppName, chosenAppName } = require('../../scripts/lib/chosenApp.cjs');
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -41,6 +41,8 @@ export async function variantBuild(name, env) {
   await run('npx', args, 'expo export');
   // The fonts as the web build serves them (npm run export:web does the same).
   await run(process.execPath, [join(root, 'scripts', 'build-web-fonts.mjs'), outputDir], 'the fonts step');
+  // The build names its app, as `npm run export:web` does: the server picks that app's content site.
+  writeFileSync(join(outputDir, BUILT_APP_FILE), `${chosenAppName(buildEnv)}\n`);
   return outputDir;
 }
 

@@ -73,7 +73,7 @@ function builtAppName(folder) {
   }
 }
 
-module.exports = { APP_MODULES, DEFAULT_APP, appFiles, builtAppName, chosenAppName, projectRoot };
+module.exports = { APP_MODULES, BUILT_APP_FILE, DEFAULT_APP, appFiles, builtAppName, chosenAppName, projectRoot };
 
 // `node scripts/lib/chosenApp.cjs --record <folder>`: the web export notes which app it built.
 if (require.main === module && process.argv[2] === '--record') {

@@ -1,5 +1,5 @@
 /**
- * The browser preview's controls: `window.__ravolenPreview`, for a person at
+ * The browser preview's controls: `window.__vantrelPreview`, for a person at
  * the developer console and for the browser journeys. What the page address
  * sets once (platform, API level, ad faults, clock offset, a tapped
  * notification) is read by the adapters themselves; this object adds what
@@ -13,7 +13,7 @@ import { collectRecordedCalls, type RecordedCall } from './recordedCalls';
 
 export type { RecordedCall } from './recordedCalls';
 
-export const PREVIEW_CONTROLS_KEY = '__ravolenPreview';
+export const PREVIEW_CONTROLS_KEY = '__vantrelPreview';
 
 export interface PreviewControls {
   /** The preview options read from the page address. */

@@ -123,7 +123,8 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
           data-testid="embedded-webview-frame"
           sandbox={FRAME_SANDBOX}
           allow="autoplay; fullscreen"
-          style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+          // A page that paints no background of its own shows white, as in a browser, not the app's theme behind the frame.
+          style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#ffffff' }}
         />
       ) : null}
     </View>

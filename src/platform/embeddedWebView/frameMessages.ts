@@ -7,7 +7,7 @@
  * may ask anyway: an address it shows, a navigation (which the navigation
  * decision rules on) or a move through the history the adapter keeps.
  */
-export const BRIDGE_CHANNEL = 'ravolen-web-view';
+export const BRIDGE_CHANNEL = 'vantrel-web-view';
 
 /** Far above any address a page of the guide links to; a longer one is not read. */
 export const MAX_ADDRESS_LENGTH = 32_768;
