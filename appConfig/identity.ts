@@ -4,6 +4,9 @@
  * id, EAS project and owner, colours and icon files. Nothing here is another
  * app's: an app that names no package id gets one made from its own slug.
  */
+import path from 'node:path';
+
+import { appFiles, projectRoot } from '../scripts/lib/chosenApp.cjs';
 import type { AppSettings } from './deploymentSettings';
 
 /** The part of the app document the native projects are made from. */
@@ -15,19 +18,20 @@ export interface NativeIdentitySource {
   readonly theme: { readonly primary: string; readonly onPrimary: string; readonly background: string };
 }
 
-/** The pictures the icon script writes, from the project root: beside the app's document. */
+/** The pictures the icon script writes, from the project root: beside the app's document (in APPS_DIR for a fixture app). */
 export function appIconFiles(app: string) {
+  const folder = `./${path.relative(projectRoot, appFiles(app).folder).split(path.sep).join('/')}/app-icon`;
   return {
     /** 1024 x 1024, opaque: the iOS icon (and the source of the legacy Android icon). */
-    ios: `./apps/${app}/app-icon/icon.png`,
+    ios: `${folder}/icon.png`,
     /** 1024 x 1024, transparent around the glyph: the adaptive icon's foreground layer. */
-    androidForeground: `./apps/${app}/app-icon/adaptive-foreground.png`,
+    androidForeground: `${folder}/adaptive-foreground.png`,
     /** 1024 x 1024, one colour on transparent: the themed (monochrome) icon of Android 13+. */
-    androidMonochrome: `./apps/${app}/app-icon/adaptive-monochrome.png`,
+    androidMonochrome: `${folder}/adaptive-monochrome.png`,
     /** 512 x 512, transparent: the glyph the splash screen centres on the primary colour. */
-    splash: `./apps/${app}/app-icon/splash-glyph.png`,
+    splash: `${folder}/splash-glyph.png`,
     /** 196 x 196: the browser's tab icon. */
-    favicon: `./apps/${app}/app-icon/favicon.png`,
+    favicon: `${folder}/favicon.png`,
   } as const;
 }
 

@@ -47,12 +47,16 @@ export async function variantBuild(name, env) {
 }
 
 /**
- * The web build of app `name` (apps/<name>): dist/web when that is one (an
- * `APP=<name>` export made it), otherwise a variant build `dist/web-<name>`.
+ * The web build of app `name` (apps/<name>, or <appsDir>/<name> for a fixture
+ * app): dist/web when that is one (an `APP=<name>` export made it), otherwise
+ * a variant build `dist/web-<name>`.
  * @param {string} name
+ * @param {{ appsDir?: string }} [options]
  * @returns {Promise<string>} the folder of the build
  */
-export async function appBuild(name) {
+export async function appBuild(name, { appsDir } = {}) {
   const main = join(root, 'dist', 'web');
-  return builtAppName(main) === name ? main : variantBuild(`web-${name}`, { APP: name });
+  const sameApps = (appsDir ?? '') === (process.env.APPS_DIR ?? '');
+  if (sameApps && builtAppName(main) === name) return main;
+  return variantBuild(`web-${name}`, { APP: name, APPS_DIR: appsDir ?? '' });
 }

@@ -17,6 +17,21 @@ const path = require('node:path');
 const projectRoot = path.resolve(__dirname, '..', '..');
 const DEFAULT_APP = 'ravolen';
 
+/**
+ * The folder that holds the app folders: apps/, or `APPS_DIR` (from the
+ * project root) for a fixture app of the tests (e2e/fixture-apps/). It must
+ * lie inside the project: the bundler sees only the project's files.
+ */
+function appsFolder(env = process.env) {
+  if (env.APPS_DIR === undefined || env.APPS_DIR.trim() === '') return path.join(projectRoot, 'apps');
+  const folder = path.resolve(projectRoot, env.APPS_DIR.trim());
+  const inside = path.relative(projectRoot, folder);
+  if (inside === '' || inside.startsWith('..') || path.isAbsolute(inside)) {
+    throw new Error(`APPS_DIR="${env.APPS_DIR}" is not a folder inside the project (${projectRoot})`);
+  }
+  return folder;
+}
+
 /** The module names of the chosen app's document, picture map, settings and the problems of its document as it stands. */
 const APP_MODULES = Object.freeze({ document: '@chosen-app/document', images: '@chosen-app/images', settings: '@chosen-app/settings', problems: '@chosen-app/problems' });
 
@@ -33,20 +48,21 @@ function chosenAppName(env = process.env) {
   if (!/^[a-z0-9][a-z0-9-]*$/.test(name)) {
     throw new Error(`APP="${name}" is not an app name: expected lower-case letters, digits and "-", the name of a folder of apps/`);
   }
-  if (!fs.existsSync(path.join(projectRoot, 'apps', name, 'app.json'))) {
-    throw new Error(`APP="${name}" names no app: apps/${name}/app.json does not exist`);
+  const document = path.join(appsFolder(env), name, 'app.json');
+  if (!fs.existsSync(document)) {
+    throw new Error(`APP="${name}" names no app: ${path.relative(projectRoot, document)} does not exist`);
   }
   return name;
 }
 
 /**
- * The files of app `name`, from the project root: its folder and document,
- * the two files its bundle takes made from the document (git-ignored), and
- * `settings`, the app's settings file, or an empty one when the app has none
- * (`ownSettings` says which).
+ * The files of app `name`, from the project root (in `APPS_DIR` when `env`
+ * sets it): its folder and document, the two files its bundle takes made
+ * from the document (git-ignored), and `settings`, the app's settings file,
+ * or an empty one when the app has none (`ownSettings` says which).
  */
-function appFiles(name) {
-  const folder = path.join(projectRoot, 'apps', name);
+function appFiles(name, env = process.env) {
+  const folder = path.join(appsFolder(env), name);
   const built = path.join(projectRoot, 'dist', 'app', name);
   const own = path.join(folder, 'settings.json');
   const ownSettings = fs.existsSync(own);
@@ -73,7 +89,7 @@ function builtAppName(folder) {
   }
 }
 
-module.exports = { APP_MODULES, BUILT_APP_FILE, DEFAULT_APP, appFiles, builtAppName, chosenAppName, projectRoot };
+module.exports = { APP_MODULES, BUILT_APP_FILE, DEFAULT_APP, appFiles, appsFolder, builtAppName, chosenAppName, projectRoot };
 
 // `node scripts/lib/chosenApp.cjs --record <folder>`: the web export notes which app it built.
 if (require.main === module && process.argv[2] === '--record') {

@@ -1,9 +1,10 @@
 /**
  * Which app's browser journeys run. A journey of a second app is named after
  * its folder of apps/ ("showcase.test.mjs", or "showcase.<topic>.test.mjs");
- * every other journey is the default app's (Ravolen). Without APP every
+ * a journey named "everyApp.<...>" is every app's (it walks each app from its
+ * document); every other journey is the default app's. Without APP every
  * journey runs, each app's on its own web build; `APP=<name>` runs that
- * app's journeys only, on the build of that app.
+ * app's journeys and every app's, on the build of that app.
  */
 const fs = require('node:fs');
 const path = require('node:path');
@@ -19,9 +20,13 @@ function appNames(root = projectRoot) {
     .map((entry) => entry.name);
 }
 
-/** The app the journey in `file` is of. */
+/** The first part of the name of a journey that is every app's. */
+const EVERY_APP = 'everyApp';
+
+/** The app the journey in `file` is of, or null for a journey of every app. */
 function journeyApp(file, apps = appNames()) {
   const first = path.basename(file).split('.')[0];
+  if (first === EVERY_APP) return null;
   return apps.includes(first) ? first : DEFAULT_APP;
 }
 
@@ -33,7 +38,7 @@ function onlyApp(env = process.env) {
 /** Of `files`, the journeys to run under `env`. */
 function journeysToRun(files, env = process.env, apps = appNames()) {
   const app = onlyApp(env);
-  return app === null ? files : files.filter((file) => journeyApp(file, apps) === app);
+  return app === null ? files : files.filter((file) => [app, null].includes(journeyApp(file, apps)));
 }
 
 module.exports = { appNames, journeyApp, journeysToRun, onlyApp };

@@ -1,0 +1,93 @@
+// The journey every app gets from its document, whether it has journeys of
+// its own or none: run for each app of apps/ and for a third app made for
+// this test alone (e2e/fixture-apps/), or for the app `APP` names. It starts
+// the app, accepts the launch notices, opens each tile of the start dashboard
+// and comes back, opens the drawer and About, and uses search and tabs where
+// the document has them (e2e/lib/documentJourney.mjs).
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { byTestId, arriveAt, STEP_TIMEOUT, visibleTestId, waitForAppBarTitle } from '../lib/app.mjs';
+import {
+  appDocument,
+  appsToWalk,
+  journeyPlan,
+  leaveScreen,
+  openDrawer,
+  startAndAcceptNotices,
+  useAppBarAction,
+  visitTile,
+  waitForPolicyPage,
+  waitForStart,
+} from '../lib/documentJourney.mjs';
+import { journeyBrowser } from '../lib/journey.mjs';
+import { appBuild } from '../lib/variantBuild.mjs';
+
+for (const walked of appsToWalk()) {
+  const document = appDocument(walked);
+  const plan = journeyPlan(document);
+
+  describe(`${walked.name}, from its document`, () => {
+    const app = journeyBrowser({ prepare: async () => ({ webRoot: await appBuild(walked.name, walked) }) });
+
+    test('starts, accepts the launch notices, and opens each tile of the start dashboard and comes back', async () => {
+      const { page, pageErrors } = await app.open();
+      await startAndAcceptNotices(page, plan);
+      assert.equal(await page.title(), plan.appName);
+      assert.ok(plan.tiles.length > 0, 'the start dashboard has tiles');
+      for (const [index, activity] of plan.tiles.entries()) {
+        await visitTile(page, plan, activity, document, async () => {
+          if (index === 0) await app.screenshot(page, `every-app-${walked.name}-first-tile`);
+        });
+      }
+      await app.screenshot(page, `every-app-${walked.name}-dashboard`);
+      assert.deepEqual(pageErrors.map(String), []);
+    });
+
+    test('opens the drawer and About, and uses search and tabs where the document has them', async () => {
+      const { page, pageErrors } = await app.open();
+      await startAndAcceptNotices(page, plan);
+
+      if (plan.drawer !== null) {
+        const drawer = await openDrawer(page);
+        const rows = await drawer.locator('[data-testid^="drawer-item-/"]').evaluateAll((els) => els.map((el) => el.dataset.testid));
+        assert.deepEqual(rows, plan.drawer.map((routeId) => `drawer-item-${routeId}`), 'the drawer lists the document\'s activities in order');
+        await app.screenshot(page, `every-app-${walked.name}-drawer`);
+        await byTestId(drawer, 'drawer-item-about').click();
+      } else {
+        await useAppBarAction(page, 'about');
+      }
+      await waitForAppBarTitle(page, 'About');
+      const name = visibleTestId(page, 'about-app-name').first();
+      await name.waitFor({ timeout: STEP_TIMEOUT });
+      assert.equal((await name.innerText()).trim(), plan.appName);
+      await visibleTestId(page, 'about-terms').first().click();
+      await visibleTestId(page, 'policy-webview').first().waitFor({ timeout: STEP_TIMEOUT });
+      const policy = await waitForPolicyPage(page);
+      assert.notEqual(await policy.title(), '', 'the policy page shows a page');
+      await app.screenshot(page, `every-app-${walked.name}-policy`);
+      await page.keyboard.press('Escape');
+      await name.waitFor({ timeout: STEP_TIMEOUT });
+      await page.keyboard.press('Escape');
+      await waitForStart(page, plan);
+
+      if (plan.search !== null) {
+        await useAppBarAction(page, 'search');
+        await visibleTestId(page, 'search-field-input').first().fill(plan.search.keyword);
+        const result = visibleTestId(page, `search-result-${plan.search.activity.routeId}`).first();
+        await result.waitFor({ timeout: STEP_TIMEOUT });
+        await result.click();
+        await arriveAt(page, plan.search.activity.title);
+        await leaveScreen(page, plan.search.activity);
+        await waitForStart(page, plan);
+      }
+
+      if (plan.tabs.length > 0) {
+        const tabs = visibleTestId(page, 'bottom-tab-bar').first();
+        const text = await tabs.innerText();
+        for (const label of plan.tabs) assert.ok(text.includes(label), `the tab bar shows "${label}"`);
+      }
+      assert.deepEqual(pageErrors.map(String), []);
+    });
+  });
+}
