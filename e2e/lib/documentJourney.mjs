@@ -74,7 +74,7 @@ export function journeyPlan(document) {
     drawer: start.navigationMode === 'drawer' ? document.drawer.items.filter((i) => 'activity' in i).map((i) => i.activity) : null,
     about: actions.includes('about') || start.navigationMode === 'drawer',
     search: actions.includes('search') && searchable ? { keyword: searchable.keywords[0], activity: searchable } : null,
-    tabs: start.bottomBarItems.map((t) => t.label),
+    tabs: (start.bottomBarItems ?? []).map((t) => t.label),
   };
 }
 
