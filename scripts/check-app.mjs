@@ -9,7 +9,7 @@
  * runs it before it bundles (app.config.ts), with --prepare.
  *
  *   npm run check-app -- apps/showcase/app.json
- *   npm run check-app                  # the app APP names (Ravolen by default)
+ *   npm run check-app                  # the app APP names (the default app without APP)
  *   node scripts/check-app.mjs --quiet # silent when the document is valid (warnings still show)
  *   node scripts/check-app.mjs --prepare apps/<name>/app.json
  *                                      # also writes the bundle's document and picture map (dist/app/<name>/)
@@ -21,7 +21,7 @@ const require = createRequire(import.meta.url);
 const { checkAppFile: checkFile, findingLine, prepareAppBuild } = require('./lib/appBuild.cjs');
 const { appFiles, chosenAppName, projectRoot } = require('./lib/chosenApp.cjs');
 
-/** The document of the app `APP` names (Ravolen by default), from the working folder. */
+/** The document of the app `APP` names (the default app without APP), from the working folder. */
 export function appDocumentPath() {
   return path.relative(process.cwd(), appFiles(chosenAppName()).document);
 }

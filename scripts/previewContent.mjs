@@ -11,9 +11,9 @@ const { DEFAULT_APP, appFiles } = createRequire(import.meta.url)('./lib/chosenAp
 /** The deep-link scheme of the builder's apps: the runtime opens "vantrelV3://<route id without its slash>". */
 const DEEP_LINK_SCHEME = 'vantrelV3://';
 
-/** The folder of app `name`'s own pages, or null when it ships none. */
-export function appContentFolder(name) {
-  const folder = join(appFiles(name).folder, 'content');
+/** The folder of app `name`'s own pages, or null when it ships none (`env.APPS_DIR`: the folder of apps). */
+export function appContentFolder(name, env = process.env) {
+  const folder = join(appFiles(name, env).folder, 'content');
   return existsSync(folder) && statSync(folder).isDirectory() ? folder : null;
 }
 
@@ -22,10 +22,10 @@ export function appContentFolder(name) {
  * or the neutral pages made from its document.
  * @returns {{ contentRoot: string | null, contentPages?: Map<string, string> }}
  */
-export function appContent(name) {
-  const contentRoot = appContentFolder(name);
+export function appContent(name, env = process.env) {
+  const contentRoot = appContentFolder(name, env);
   if (contentRoot !== null) return { contentRoot };
-  const document = JSON.parse(readFileSync(appFiles(name).document, 'utf8'));
+  const document = JSON.parse(readFileSync(appFiles(name, env).document, 'utf8'));
   return { contentRoot: null, contentPages: neutralSite(document) };
 }
 

@@ -28,7 +28,7 @@ for (const walked of appsToWalk()) {
   const plan = journeyPlan(document);
 
   describe(`${walked.name}, from its document`, () => {
-    const app = journeyBrowser({ prepare: async () => ({ webRoot: await appBuild(walked.name, walked) }) });
+    const app = journeyBrowser({ prepare: async () => ({ webRoot: await appBuild(walked.name, walked), appsDir: walked.appsDir }) });
 
     test('starts, accepts the launch notices, and opens each tile of the start dashboard and comes back', async () => {
       const { page, pageErrors } = await app.open();

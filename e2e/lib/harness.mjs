@@ -36,11 +36,15 @@ const { DEFAULT_APP, builtAppName } = createRequire(import.meta.url)('../../scri
 /** Pages that misbehave, for the journeys only: served at /content/attacks/ beside whichever app's site. */
 export const ATTACK_PAGES = join(root, 'e2e', 'attack-pages');
 
-/** The preview server of the web build in `webRoot`, with the content site of the app it is a build of. */
-export async function startServer({ webRoot = join(root, 'dist', 'web') } = {}) {
+/**
+ * The preview server of the web build in `webRoot`, with the content site of
+ * the app it is a build of (in `appsDir` for a fixture app).
+ */
+export async function startServer({ webRoot = join(root, 'dist', 'web'), appsDir } = {}) {
   if (!existsSync(join(webRoot, 'index.html'))) throw new Error(`No web build in ${webRoot}: run \`npm run export:web\` first`);
   const app = builtAppName(webRoot) ?? DEFAULT_APP;
-  return startPreviewServer({ webRoot, ...appContent(app), contentMounts: { '/attacks': ATTACK_PAGES } });
+  const env = appsDir === undefined ? process.env : { ...process.env, APPS_DIR: appsDir };
+  return startPreviewServer({ webRoot, ...appContent(app, env), contentMounts: { '/attacks': ATTACK_PAGES } });
 }
 
 export async function launchBrowser() {

@@ -8,7 +8,7 @@ import { launchBrowser, openApp, screenshot, startServer } from './harness.mjs';
  * Registers the file's set-up and returns `open(query)`, which starts the
  * app in a fresh profile. Contexts still open when the file ends are closed.
  * `prepare` may build another variant of the web build first and name its
- * folder (`{ webRoot }`).
+ * folder (`{ webRoot }`, and `appsDir` for a fixture app).
  */
 export function journeyBrowser({ prepare = async () => ({}) } = {}) {
   const state = { server: null, browser: null, contexts: [] };
