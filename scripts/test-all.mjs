@@ -61,10 +61,34 @@ function run(command, args, log) {
   });
 }
 
-/** The last `count` non-empty lines of `output`, without colour codes. */
+/** The non-empty lines of `output`, without colour codes. */
+function lines(output) {
+  return output.replace(/\u001b\[[0-9;]*m/g, '').split(/\r?\n/).filter((line) => line.trim() !== '');
+}
+
+/** The last `count` non-empty lines of `output`. */
 export function tail(output, count = TAIL_LINES) {
-  const lines = output.replace(/\u001b\[[0-9;]*m/g, '').split(/\r?\n/).filter((line) => line.trim() !== '');
-  return lines.slice(-count);
+  return lines(output).slice(-count);
+}
+
+/**
+ * What a failed step shows on the console: the names of the failed tests
+ * (the node runner's "not ok" lines with the error line after each, Jest's
+ * "●" headings), which a runner's closing lines do not repeat, then its tail.
+ */
+export function failureLines(output, count = TAIL_LINES) {
+  const all = lines(output);
+  const failures = [];
+  all.forEach((line, index) => {
+    if (/^\s*not ok \d+ - /.test(line)) {
+      const error = all.slice(index + 1, index + 12).find((l) => /^\s*(error:|  \S.*(Error|Timeout|expected|exceeded))/.test(l) && !/error: \|-$/.test(l));
+      failures.push(line.trim(), ...(error ? [`    ${error.trim()}`] : []));
+    } else if (/^\s*● /.test(line) && !/^\s*● Console/.test(line)) {
+      failures.push(line.trim());
+    }
+  });
+  const shown = [...new Set(failures)].slice(0, count);
+  return shown.length > 0 ? [...shown, '...', ...tail(output, 15)] : tail(output, count);
 }
 
 /** One summary line of a step: its result, then its time and tests where it ran. */
@@ -115,8 +139,8 @@ export async function runSteps({ steps, only = [], logFile: file = logFile, prin
     print(summaryLine(entry));
     if (failed) {
       exitCode = status !== 0 ? status : 1;
-      print(`\n--- the last lines of "${name}" (all of it in ${shownLog}):`);
-      for (const line of tail(output)) print(`  | ${line}`);
+      print(`\n--- what failed in "${name}", and its last lines (all of it in ${shownLog}):`);
+      for (const line of failureLines(output)) print(`  | ${line}`);
     }
   }
   await new Promise((done) => log.end(done));

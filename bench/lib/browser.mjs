@@ -9,15 +9,20 @@
 // builder analytics endpoint is answered at once by the preview server (the
 // build points it at the page's origin), and the launch notices are marked as already accepted in the preferences store, so
 // the timing is of the start itself and not of a dialog or a network wait.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
 import { launchBrowser } from '../../e2e/lib/harness.mjs';
 import { startPreviewServer } from '../../scripts/previewServer.mjs';
 import { benchContentRoot } from '../../scripts/previewContent.mjs';
 
 export const APP_QUERY = '?admobDelayMs=0&fail=adMobInterstitial:load,facebookInterstitial:load';
-/** The app's preferences key prefix and value encoding (src/platform/keyValueBackend). */
+const { DEFAULT_APP, appFiles } = createRequire(import.meta.url)('../../scripts/lib/chosenApp.cjs');
+/** The measured app's preferences key prefix ("<slug>.preferences.") and value encoding (src/platform/keyValueBackend). */
+const PREFERENCES_PREFIX = `${JSON.parse(readFileSync(appFiles(DEFAULT_APP).document, 'utf8')).native.slug}.preferences.`;
 export const SEEDED_PREFERENCES = {
-  'ravolen.preferences.licenseAgreementAccepted': 'true',
-  'ravolen.preferences.launchNoticeShown': 'true',
+  [`${PREFERENCES_PREFIX}licenseAgreementAccepted`]: 'true',
+  [`${PREFERENCES_PREFIX}launchNoticeShown`]: 'true',
 };
 export const FIRST_TILE = 'Auto Repair Index';
 export const TAPPED_TILE = 'Fuel System';

@@ -56,6 +56,24 @@ describe('the npm test summary', () => {
     assert.match(console, /^npm test FAILED$/m);
   });
 
+  it("names the failed tests of a runner whose closing lines do not, before the step's tail", async () => {
+    const runner = [
+      'console.log("ok 1 - fine")',
+      'console.log("not ok 2 - a swipe opens the drawer")',
+      'console.log("  ---")',
+      'console.log("  error: |-")',
+      'console.log("    locator.waitFor: Timeout 15000ms exceeded.")',
+      chatty,
+      'console.log("# fail 1")',
+      'process.exit(1)',
+    ].join(';');
+    const { console } = await runWith([['journeys', ...node(runner)]]);
+    const shown = console.slice(console.indexOf('--- what failed'));
+    assert.match(shown, /\| not ok 2 - a swipe opens the drawer\n.*\| {5}locator\.waitFor: Timeout 15000ms exceeded\./);
+    assert.match(shown, /\| # fail 1/);
+    assert.doesNotMatch(shown, /runner line 100\b/);
+  });
+
   it('fails a step whose runner exits 0 but reports failed tests, and lists the steps left out by name as not run', async () => {
     const tap = 'console.log("# pass 4"); console.log("# fail 1")';
     const count = (output) => ({ passed: Number(/# pass (\d+)/.exec(output)[1]), failed: Number(/# fail (\d+)/.exec(output)[1]) });

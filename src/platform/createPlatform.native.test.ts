@@ -13,7 +13,7 @@ describe(`createPlatform on a device (${ReactNativePlatform.OS})`, () => {
     if (ReactNativePlatform.OS !== 'android') return;
     // No store app: the listing falls back to the store's web page, on the store host of the settings.
     nativeLayer().reactNative.openableSchemes.delete('market');
-    const platform = createPlatform({ ...DEFAULT_DEPLOYMENT_SETTINGS, storeHost: 'store.example' });
+    const platform = createPlatform({ ...DEFAULT_DEPLOYMENT_SETTINGS, storeHost: 'store.example' }, { storageName: 'app' });
     await expect(platform.reviewPrompt.launchStore('com.ravolen.carrepair')).resolves.toBe('browserOpened');
     expect(nativeLayer().reactNative.opened).toEqual(['https://store.example/store/apps/details?id=com.ravolen.carrepair']);
   });
@@ -22,7 +22,7 @@ describe(`createPlatform on a device (${ReactNativePlatform.OS})`, () => {
     const lines: string[] = [];
     const debugLog = new DebugLog();
     debugLog.setWriter((line) => lines.push(line));
-    const platform = createPlatform(DEFAULT_DEPLOYMENT_SETTINGS, debugLog);
+    const platform = createPlatform(DEFAULT_DEPLOYMENT_SETTINGS, { storageName: 'app' }, debugLog);
     await platform.firebaseAnalytics.invoke('logEvent', { name: 'first_open', parameters: null });
     expect(lines).toEqual([expect.stringContaining('"first_open" not sent')]);
     expect(nativeLayer().firebase.events).toEqual([]);

@@ -15,6 +15,7 @@ import { createAppLifecycle } from './appLifecycle/appLifecycle.native';
 import { createPermissionService } from './permissionService/permissionService.native';
 import type { Platform } from './Platform';
 import { createKeyValueBackend } from './keyValueBackend/keyValueBackend.native';
+import { preferencesKeyPrefix } from './keyValueBackend/keyPrefix';
 import { createPushPlugin } from './pushPlugin/pushPlugin.native';
 import { createReviewPromptPlugin } from './reviewPromptPlugin/reviewPromptPlugin.native';
 import { createClock, createRandom, createScheduler } from './scheduler/scheduler.native';
@@ -27,7 +28,12 @@ import { EmbeddedWebView } from './embeddedWebView/embeddedWebView.native';
  * by the entry point, with the deployment settings it read and its debug
  * log; the adapters get them through their environment.
  */
-export function createPlatform(settings: DeploymentSettings, debugLog?: DebugLog): Platform {
+/** What the platform needs of the app itself: the name its preferences are stored under. */
+export interface PlatformApp {
+  readonly storageName: string;
+}
+
+export function createPlatform(settings: DeploymentSettings, app: PlatformApp, debugLog?: DebugLog): Platform {
   const env: AdapterEnvironment = {
     debug: (message) => debugLog?.log(message),
     console: createConsoleLog(),
@@ -43,7 +49,7 @@ export function createPlatform(settings: DeploymentSettings, debugLog?: DebugLog
     clock: env.clock,
     random: env.random,
     device: createDeviceInfo(),
-    keyValueBackend: createKeyValueBackend(),
+    keyValueBackend: createKeyValueBackend(preferencesKeyPrefix(app.storageName)),
     urlLauncher: createUrlLauncher(),
     permissions: make(createPermissionService),
     lifecycle: createAppLifecycle(),

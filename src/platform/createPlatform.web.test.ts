@@ -16,7 +16,7 @@ describe('createPlatform for the browser preview', () => {
     jest.spyOn(Date, 'now').mockReturnValue(1_000);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
 
-    const platform = createPlatform(DEFAULT_DEPLOYMENT_SETTINGS);
+    const platform = createPlatform(DEFAULT_DEPLOYMENT_SETTINGS, { storageName: 'app' });
 
     expect(platform.device.os).toBe('android');
     await expect(platform.device.androidApiLevel()).resolves.toBe(19);
@@ -30,7 +30,7 @@ describe('createPlatform for the browser preview', () => {
     globalThis.document = Object.assign(new EventTarget(), { visibilityState: 'visible' }) as never;
     jest.spyOn(Date, 'now').mockReturnValue(1_000);
 
-    const platform = createPlatform(DEFAULT_DEPLOYMENT_SETTINGS);
+    const platform = createPlatform(DEFAULT_DEPLOYMENT_SETTINGS, { storageName: 'app' });
 
     expect(platform.clock.now()).toBe(1_000 + 86_400_000);
     expect(platform.firstStartClock?.now()).toBe(1_000 - 5 * 86_400_000);
@@ -42,7 +42,7 @@ describe('createPlatform for the browser preview', () => {
     globalThis.document = Object.assign(new EventTarget(), { visibilityState: 'visible' }) as never;
     jest.spyOn(console, 'log').mockImplementation(() => {});
 
-    const platform = createPlatform({ ...DEFAULT_DEPLOYMENT_SETTINGS, storeHost: 'store.example' });
+    const platform = createPlatform({ ...DEFAULT_DEPLOYMENT_SETTINGS, storeHost: 'store.example' }, { storageName: 'app' });
 
     await expect(platform.reviewPrompt.launchStore('com.ravolen.carrepair')).resolves.toBe('browserOpened');
     expect(open).toHaveBeenCalledWith('https://store.example/store/apps/details?id=com.ravolen.carrepair', '_blank', 'noopener,noreferrer');

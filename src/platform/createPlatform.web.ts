@@ -14,6 +14,7 @@ import { createAppLifecycle } from './appLifecycle/appLifecycle.web';
 import { createPermissionService } from './permissionService/permissionService.web';
 import type { Platform } from './Platform';
 import { createKeyValueBackend } from './keyValueBackend/keyValueBackend.web';
+import { preferencesKeyPrefix } from './keyValueBackend/keyPrefix';
 import { readPreviewOptions } from './previewOptions';
 import { recordHttpCalls } from './recordedHttpClient';
 import { createPushPlugin } from './pushPlugin/pushPlugin.web';
@@ -31,7 +32,12 @@ const DAY_MS = 86_400_000;
  * point hands in the deployment settings; the adapters get them through their
  * environment.
  */
-export function createPlatform(settings: DeploymentSettings): Platform {
+/** What the platform needs of the app itself: the name its preferences are stored under. */
+export interface PlatformApp {
+  readonly storageName: string;
+}
+
+export function createPlatform(settings: DeploymentSettings, app: PlatformApp): Platform {
   const console = createConsoleLog();
   const preview = readPreviewOptions(window.location.search, (line) => console.log(line));
   const env: WebAdapterEnvironment = {
@@ -50,7 +56,7 @@ export function createPlatform(settings: DeploymentSettings): Platform {
     firstStartClock: createClock((preview.clockOffsetDays - preview.firstStartDaysAgo) * DAY_MS),
     random: env.random,
     device: createDeviceInfo(preview),
-    keyValueBackend: createKeyValueBackend(),
+    keyValueBackend: createKeyValueBackend(preferencesKeyPrefix(app.storageName)),
     urlLauncher: createUrlLauncher(console),
     permissions: make(createPermissionService),
     lifecycle: createAppLifecycle(),

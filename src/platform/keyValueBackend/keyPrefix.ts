@@ -1,2 +1,10 @@
-/** The namespace of the app's preferences in the device store; the store's own naming is ours to choose. */
-export const PREFERENCES_KEY_PREFIX = 'ravolen.preferences.';
+/**
+ * The namespace of an app's preferences in the device store, from the app's
+ * storage name (its slug): "<storage name>.preferences.". Apps that share a
+ * store each keep their own answers (every app the browser preview serves
+ * shares one origin's localStorage), and an installed app's stored answers
+ * keep their keys from one version to the next while its slug stays.
+ */
+export function preferencesKeyPrefix(storageName: string): string {
+  return `${storageName}.preferences.`;
+}

@@ -1,13 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { KeyValueBackend } from './KeyValueBackend';
-import { PREFERENCES_KEY_PREFIX } from './keyPrefix';
 
 /**
  * AsyncStorage under a key prefix of our own: other libraries keep their data
  * in the same store, and `clear()` must remove only the app's preferences.
  */
-export function createKeyValueBackend(prefix: string = PREFERENCES_KEY_PREFIX): KeyValueBackend {
+export function createKeyValueBackend(prefix: string): KeyValueBackend {
   const ownKeys = async (): Promise<string[]> =>
     (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix));
   return {

@@ -1,5 +1,4 @@
 import type { KeyValueBackend } from './KeyValueBackend';
-import { PREFERENCES_KEY_PREFIX } from './keyPrefix';
 
 /**
  * The browser's localStorage under our key prefix, so "clear stored data" in
@@ -7,7 +6,7 @@ import { PREFERENCES_KEY_PREFIX } from './keyPrefix';
  * Storage errors (quota, storage blocked) reject like a failing device write.
  */
 export function createKeyValueBackend(
-  prefix: string = PREFERENCES_KEY_PREFIX,
+  prefix: string,
   storage: () => Storage = () => window.localStorage,
 ): KeyValueBackend {
   const ownKeys = (store: Storage): string[] => {
