@@ -20,6 +20,7 @@ import { measureBrowser } from './lib/browser.mjs';
 import { LIGHTHOUSE_METRICS, measureLighthouse } from './lib/lighthouse.mjs';
 import { median, quantile } from './lib/stats.mjs';
 import { gzipSize, packageTables, packageTotals, rawSize } from './lib/sizes.mjs';
+import { benchContentRoot } from '../scripts/previewContent.mjs';
 
 const args = process.argv.slice(2);
 const noBuild = args.includes('--no-build');
@@ -118,7 +119,7 @@ if (wants('lighthouse')) {
   const measured = await measureLighthouse({
     appWeb: buildDir('app', 'web'),
     baselineWeb: buildDir('baseline', 'web'),
-    contentRoot: join(repoRoot, 'e2e', 'content-site'),
+    contentRoot: benchContentRoot(),
     runs: rounds ?? 3,
   });
   /** Goals: the score at least 90 and ahead of the baseline's in the same run; the metrics at most their budget. */

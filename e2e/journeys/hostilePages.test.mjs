@@ -195,7 +195,7 @@ test('a burst of links for other apps: none is handed out without a tap, and one
   for (const nth of [1, 2]) {
     await frame.locator('#blank-mail').click();
     await waitForCall(page, 'urlLauncher', () => true, { what: `hand-off ${nth}` });
-    await page.waitForFunction((count) => window.__ravolenPreview.calls('urlLauncher').length === count, nth + 1, { timeout: STEP_TIMEOUT });
+    await page.waitForFunction((count) => window.__vantrelPreview.calls('urlLauncher').length === count, nth + 1, { timeout: STEP_TIMEOUT });
   }
   assert.deepEqual(await handedOut(), ['tel:+155501000', 'mailto:desk@carrepair.example', 'mailto:desk@carrepair.example']);
 });
