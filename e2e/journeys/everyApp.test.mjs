@@ -7,10 +7,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { byTestId, arriveAt, STEP_TIMEOUT, visibleTestId, waitForAppBarTitle } from '../lib/app.mjs';
+import { byTestId, STEP_TIMEOUT, visibleTestId, waitForAppBarTitle } from '../lib/app.mjs';
 import {
   appDocument,
   appsToWalk,
+  arriveAtActivity,
   journeyPlan,
   leaveScreen,
   openDrawer,
@@ -77,7 +78,7 @@ for (const walked of appsToWalk()) {
         const result = visibleTestId(page, `search-result-${plan.search.activity.routeId}`).first();
         await result.waitFor({ timeout: STEP_TIMEOUT });
         await result.click();
-        await arriveAt(page, plan.search.activity.title);
+        await arriveAtActivity(page, plan.search.activity);
         await leaveScreen(page, plan.search.activity);
         await waitForStart(page, plan);
       }

@@ -143,12 +143,30 @@ export async function openDrawer(page) {
 }
 
 /**
+ * After a tap that opens `activity`: an activity behind runtime permissions
+ * first gets the simulated system prompt (on the first ask), which a person
+ * answers with Allow; then the activity's title, past an interstitial.
+ */
+export async function arriveAtActivity(page, activity) {
+  if ((activity.permissions ?? []).length > 0) {
+    const prompt = page.locator('[data-testid="preview-permission-prompt"]');
+    const title = visibleTestId(page, 'app-bar-title').filter({ hasText: activity.title }).first();
+    await Promise.race([prompt.waitFor({ timeout: STEP_TIMEOUT }), title.waitFor({ timeout: STEP_TIMEOUT })]);
+    if ((await prompt.count()) > 0) {
+      await page.locator('[data-testid="preview-permission-allow"]').click();
+      await prompt.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
+    }
+  }
+  await arriveAt(page, activity.title);
+}
+
+/**
  * Opens `activity` from the tile on show, checks what it shows, and comes
  * back to the start dashboard; `onScreen` runs while the activity is on show.
  */
 export async function visitTile(page, plan, activity, document, onScreen = async () => {}) {
   await visibleTestId(page, `tile-${activity.routeId}`).first().click();
-  await arriveAt(page, activity.title);
+  await arriveAtActivity(page, activity);
   const path = previewPagePath(activity);
   if (path !== null) {
     const frame = await waitForWebPage(page, path);
