@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
 const { APP_MODULES, appFiles, chosenAppName } = require('./scripts/lib/chosenApp.cjs');

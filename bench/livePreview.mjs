@@ -16,6 +16,7 @@ import { join } from 'node:path';
 import { launchBrowser } from '../e2e/lib/harness.mjs';
 import { startLivePreview } from '../scripts/livePreview.mjs';
 import { repoRoot } from './lib/build.mjs';
+import { appContentFolder, DEFAULT_CONTENT_APP } from '../scripts/previewContent.mjs';
 
 const SAVES = 10;
 const GOAL_MS = 1000;
@@ -33,7 +34,7 @@ const original = JSON.parse(readFileSync(documentFile, 'utf8'));
 const dashboard = original.activities.findIndex((a) => a.kind === 'dashboard');
 const titled = (title) => ({ ...original, activities: original.activities.map((a, i) => (i === dashboard ? { ...a, title } : a)) });
 
-const server = await startLivePreview({ appFolder: folder, webRoot, contentRoot: join(repoRoot, 'e2e', 'content-site'), log: () => {} });
+const server = await startLivePreview({ appFolder: folder, webRoot, contentRoot: appContentFolder(DEFAULT_CONTENT_APP), log: () => {} });
 const browser = await launchBrowser();
 const samples = [];
 try {

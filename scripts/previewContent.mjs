@@ -118,6 +118,9 @@ export function neutralSite(document) {
   return pages;
 }
 
+/** The app whose own pages the tools use when they need a content site of real pages: the default app. */
+export const DEFAULT_CONTENT_APP = DEFAULT_APP;
+
 /** The benchmarks measure the default app: its own pages. */
 export function benchContentRoot() {
   return appContentFolder(DEFAULT_APP);

@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 
 import { launchBrowser, openApp, screenshot } from '../lib/harness.mjs';
 import { LIVE_PAGE, startLivePreview } from '../../scripts/livePreview.mjs';
+import { appContentFolder, DEFAULT_CONTENT_APP } from '../../scripts/previewContent.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -33,7 +34,7 @@ describe('the live document preview', () => {
     folder = mkdtempSync(join(tmpdir(), 'live-journey-'));
     cpSync(join(root, 'apps', 'showcase'), folder, { recursive: true });
     original = JSON.parse(readFileSync(documentFile(), 'utf8'));
-    server = await startLivePreview({ appFolder: folder, webRoot: join(root, 'dist', 'web'), contentRoot: join(root, 'e2e', 'content-site'), log: () => {} });
+    server = await startLivePreview({ appFolder: folder, webRoot: join(root, 'dist', 'web'), contentRoot: appContentFolder(DEFAULT_CONTENT_APP), log: () => {} });
     browser = await launchBrowser();
   });
 
@@ -105,7 +106,7 @@ describe("the live preview's app folder", () => {
     writeFileSync(join(folder, 'other.json'), '{}');
     writeFileSync(join(outside, 'secret.png'), 'secret');
     symlinkSync(join(outside, 'secret.png'), join(folder, 'pictures', 'link.png'));
-    server = await startLivePreview({ appFolder: folder, webRoot: join(root, 'dist', 'web'), contentRoot: join(root, 'e2e', 'content-site'), log: () => {} });
+    server = await startLivePreview({ appFolder: folder, webRoot: join(root, 'dist', 'web'), contentRoot: appContentFolder(DEFAULT_CONTENT_APP), log: () => {} });
   });
 
   after(async () => {
