@@ -19,7 +19,7 @@ import path from 'node:path';
 
 const require = createRequire(import.meta.url);
 const { checkAppFile: checkFile, findingLine, prepareAppBuild } = require('./lib/appBuild.cjs');
-const { appFiles, chosenAppName, projectRoot } = require('./lib/chosenApp.cjs');
+const { appFiles, appsFolder, chosenAppName } = require('./lib/chosenApp.cjs');
 
 /** The document of the app `APP` names (the default app without APP), from the working folder. */
 export function appDocumentPath() {
@@ -33,7 +33,8 @@ export function checkAppFile(file) {
 
 /** The app of apps/ whose document `file` is, or null for a document elsewhere. */
 function appOfFile(file) {
-  const relative = path.relative(path.join(projectRoot, 'apps'), path.resolve(file));
+  // In the folder of apps (APPS_DIR for a fixture app of the tests).
+  const relative = path.relative(appsFolder(), path.resolve(file));
   const [name, rest] = relative.split(path.sep);
   return rest === 'app.json' && relative.split(path.sep).length === 2 && /^[a-z0-9][a-z0-9-]*$/.test(name) ? name : null;
 }
