@@ -8,6 +8,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { byTestId, STEP_TIMEOUT, visibleTestId, waitForAppBarTitle } from '../lib/app.mjs';
+import { assertAccessible } from '../lib/axe.mjs';
 import {
   appDocument,
   appsToWalk,
@@ -42,6 +43,7 @@ for (const walked of appsToWalk()) {
         });
       }
       await app.screenshot(page, `every-app-${walked.name}-dashboard`);
+      await assertAccessible(page, `${walked.name}'s start dashboard`);
       assert.deepEqual(pageErrors.map(String), []);
     });
 
@@ -54,6 +56,7 @@ for (const walked of appsToWalk()) {
         const rows = await drawer.locator('[data-testid^="drawer-item-/"]').evaluateAll((els) => els.map((el) => el.dataset.testid));
         assert.deepEqual(rows, plan.drawer.map((routeId) => `drawer-item-${routeId}`), 'the drawer lists the document\'s activities in order');
         await app.screenshot(page, `every-app-${walked.name}-drawer`);
+        await assertAccessible(page, `${walked.name}'s drawer`);
         await byTestId(drawer, 'drawer-item-about').click();
       } else {
         await useAppBarAction(page, 'about');
@@ -62,12 +65,16 @@ for (const walked of appsToWalk()) {
       const name = visibleTestId(page, 'about-app-name').first();
       await name.waitFor({ timeout: STEP_TIMEOUT });
       assert.equal((await name.innerText()).trim(), plan.appName);
+      await assertAccessible(page, `${walked.name}'s About`);
       await visibleTestId(page, 'about-terms').first().click();
       await visibleTestId(page, 'policy-webview').first().waitFor({ timeout: STEP_TIMEOUT });
       const policy = await waitForPolicyPage(page);
       assert.notEqual(await policy.title(), '', 'the policy page shows a page');
       await app.screenshot(page, `every-app-${walked.name}-policy`);
+      await assertAccessible(page, `${walked.name}'s policy page`);
       await page.keyboard.press('Escape');
+      // About again once the policy page has left the stack, not while it still slides off over About.
+      await page.locator('[data-testid="policy-webview"]').waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
       await name.waitFor({ timeout: STEP_TIMEOUT });
       await page.keyboard.press('Escape');
       await waitForStart(page, plan);
