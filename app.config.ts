@@ -1,5 +1,5 @@
 /**
- * Expo app configuration of the app `APP` names (Ravolen by default): the
+ * Expo app configuration of the app `APP` names (the default app when `APP` is unset): the
  * app's identity from its document and its own settings, the native
  * settings its SDK bindings need, and the deployment settings of the build.
  * Each concern is a module of appConfig/; this file puts them together.

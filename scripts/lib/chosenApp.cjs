@@ -1,11 +1,11 @@
 /**
  * Which app a build is of: `APP=<name>` names the folder apps/<name>/, and
- * Ravolen is the default. The bundler (metro.config.js), the Expo config
+ * DEFAULT_APP is the one app named here. The bundler (metro.config.js), the Expo config
  * (app.config.ts) and the scripts all ask here, so they agree.
  *
  * The app's document, its settings file and its picture map reach the
  * bundle through module names that the bundler resolves to the chosen app's
- * files (and Jest to Ravolen's): the document as the check gave it back and
+ * files (and Jest to the default app's): the document as the check gave it back and
  * the settings, compiled in, and the picture map, the document's two written
  * from it before every bundle (scripts/lib/appBuild.cjs); the pictures stay
  * bundled assets.

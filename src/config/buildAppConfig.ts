@@ -1,6 +1,6 @@
 /**
  * The configuration of this build: the document of the app chosen at build
- * time (`APP=<name>`, Ravolen by default), compiled into the bundle and
+ * time (`APP=<name>`, the default app when unset), compiled into the bundle and
  * loaded with the deployment settings. No request at run time.
  *
  * The build checked the document before bundling it and bundles it as the

@@ -1,6 +1,6 @@
 /**
  * The app of the build: the bundler resolves these names to the files of the
- * app `APP` names (scripts/lib/chosenApp.cjs), Jest to Ravolen's.
+ * app `APP` names (scripts/lib/chosenApp.cjs), Jest to the default app's.
  */
 declare module '@chosen-app/document' {
   /** The app document as JSON data; the loader checks it. */

@@ -26,7 +26,7 @@ function chosenAppSlug(): string {
 
 /**
  * The embedded settings of this build's app: its own settings file over its
- * own placeholders (in tests, Ravolen's). What the build environment gives
+ * own placeholders (in tests, the default app's). What the build environment gives
  * reaches the app through `extra` and the inlined variables and wins.
  */
 export const DEFAULT_DEPLOYMENT_SETTINGS: DeploymentSettings = appDeploymentSettings(chosenAppSlug(), appSettingsFile);

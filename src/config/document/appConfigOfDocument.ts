@@ -89,7 +89,7 @@ export interface LoadAppDocumentOptions {
   /** Whether an image path names a bundled picture; by default, the picture map of the build's app. */
   readonly assetExists?: (path: string) => boolean;
   readonly fonts?: FontService;
-  /** Names the document in the error ("apps/ravolen/app.json"). */
+  /** Names the document in the error ("apps/<name>/app.json"). */
   readonly source?: string;
 }
 

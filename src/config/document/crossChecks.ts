@@ -125,7 +125,7 @@ export function crossCheckDocument(input: unknown, options: CrossCheckOptions = 
     return new Set(networks.flatMap((n) => (isObject(n) && typeof n.networkName === 'string' ? [n.networkName] : [])));
   };
   const configuredNetworks = { banner: configured('banner'), interstitial: configured('interstitial') };
-  // One warning per network name not configured, at its first use: Ravolen's fifteen activities all name one.
+  // One warning per network name not configured, at its first use: every activity of an app may name the same one.
   const unconfiguredSeen = new Map<string, { path: (string | number)[]; count: number; list: 'banner' | 'interstitial' }>();
   const knownPermissions = options.permissionNames;
 

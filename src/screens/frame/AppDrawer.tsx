@@ -21,7 +21,7 @@ export const DRAWER_WIDTH = 304;
 
 /**
  * The name the header shows. The builder writes the header title as the app's
- * name followed by its short code in brackets ("Ravolen (RVN)"), a code users
+ * name followed by its short code in brackets ("Name (CODE)"), a code users
  * never see elsewhere; that title shows as the name alone. A title of the
  * author's own words is shown as it is.
  */

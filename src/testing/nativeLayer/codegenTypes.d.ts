@@ -1,7 +1,7 @@
 /**
  * React Native 0.88 publishes no types for its deep imports, and the codegen
- * specs of the libraries that the native layer implements (their `src/`
- * files, read for their `Spec` types) import these two from
+ * module declarations of the libraries that the native layer implements
+ * (their `src/` files, read for their module interfaces) import these two from
  * `react-native/Libraries/Types/CodegenTypes`: the same types as the ones
  * React Native generates for itself.
  */

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 /**
- * Draws Ravolen's dashboard tile images (into apps/ravolen/, where its
+ * Draws this app's dashboard tile images (into this folder, where its
  * document's image paths point). The map from each image path to its bundled
  * asset is made from the document by every build (scripts/lib/appBuild.cjs).
  *
@@ -16,17 +16,18 @@
  * picture is made at the size of its box on a phone at twice its pixel
  * density, so it is neither cropped much nor downloaded larger than drawn.
  *
- *   node scripts/generate-tile-images.mjs
- *   CHROMIUM_PATH=/path/to/chromium node scripts/generate-tile-images.mjs
+ *   npm run assets
+ *   CHROMIUM_PATH=/path/to/chromium npm run assets
  */
+import { readFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-import { fontFace, fontFile, launchChromium, loadGlyphFont, projectRoot as root } from './lib/glyphPictures.mjs';
+import { fontFace, fontFile, launchChromium, loadGlyphFont } from '../../scripts/lib/glyphPictures.mjs';
 
 /** The app the pictures belong to; its document names them by paths relative to this folder. */
-const APP_FOLDER = 'apps/ravolen';
-const appRoot = path.join(root, APP_FOLDER);
+const appRoot = path.dirname(fileURLToPath(import.meta.url));
 
 /** Tile images: path, glyph (Font Awesome 5 solid code point), field colour, glyph name, the tile's title. */
 const tiles = [
@@ -65,7 +66,7 @@ const GLYPH_PX = 170;
 const GLYPH_BAND = { top: TILE_PX / 2 - 110, bottom: TILE_PX / 2 + 110 };
 
 const linkCardPath = 'downloaded_assets/linkcard_1640968988_3d1177842c/file_1641708442328.jpg';
-const appName = 'Ravolen';
+const appName = JSON.parse(readFileSync(path.join(appRoot, 'app.json'), 'utf8')).appName;
 
 /** The glyph centred on its coloured field, at the one size of every tile. */
 function tileHtml(codePoint, color) {
