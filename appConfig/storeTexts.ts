@@ -4,7 +4,7 @@
  * its own document.
  */
 import type { ExpoConfig } from 'expo/config';
-import { RUNTIME_PERMISSIONS } from '../src/platform/permissionService/runtimePermissions.cjs';
+import { RUNTIME_PERMISSIONS } from '../src/platform/devicePermissions/runtimePermissions.cjs';
 
 /** Shown by iOS in the tracking-consent prompt, in the app's own name. */
 export function trackingUsageDescription(appName: string): string {
@@ -81,7 +81,7 @@ export const PRIVACY_MANIFEST: NonNullable<NonNullable<ExpoConfig['ios']>['priva
  * (`permissions` of an activity), and what each needs of the native
  * projects: the Android permissions and the iOS usage text keys. One table
  * for the runtime, this config and the document check:
- * src/platform/permissionService/runtimePermissions.json.
+ * src/platform/devicePermissions/runtimePermissions.json.
  */
 export const DOCUMENT_PERMISSIONS: Readonly<Record<string, { readonly android: readonly string[]; readonly iosUsageKeys: readonly string[]; readonly use: string }>> =
   Object.fromEntries(

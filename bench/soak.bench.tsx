@@ -77,7 +77,7 @@ it(`soaks ${NAVIGATIONS} navigations`, async () => {
     const lastHandle = fakes.webView.handles.at(-1);
     fakes.webView.handles.length = 0;
     if (lastHandle) fakes.webView.handles.push(lastHandle);
-    for (const list of [fakes.console.lines, fakes.http.urls, fakes.flurry.calls, fakes.firebaseAnalytics.calls, fakes.crashReporter.breadcrumbs, fakes.keyValueBackend.writes, fakes.adMob.shows, fakes.audienceNetwork.shows, fakes.urlLauncher.calls]) {
+    for (const list of [fakes.console.lines, fakes.http.urls, fakes.flurry.calls, fakes.firebaseAnalytics.calls, fakes.crashReporter.breadcrumbs, fakes.keyValueStore.writes, fakes.adMob.shows, fakes.audienceNetwork.shows, fakes.urlLauncher.calls]) {
       (list as unknown[]).length = 0;
     }
     const disposed = new Set(fakes.adMob.disposed);

@@ -18,7 +18,7 @@ import { benchContentRoot } from '../../scripts/previewContent.mjs';
 
 export const APP_QUERY = '?admobDelayMs=0&fail=adMobInterstitial:load,facebookInterstitial:load';
 const { DEFAULT_APP, appFiles } = createRequire(import.meta.url)('../../scripts/lib/chosenApp.cjs');
-/** The measured app's preferences key prefix ("<slug>.preferences.") and value encoding (src/platform/keyValueBackend). */
+/** The measured app's preferences key prefix ("<slug>.preferences.") and value encoding (src/platform/keyValueStore). */
 const PREFERENCES_PREFIX = `${JSON.parse(readFileSync(appFiles(DEFAULT_APP).document, 'utf8')).native.slug}.preferences.`;
 export const SEEDED_PREFERENCES = {
   [`${PREFERENCES_PREFIX}licenseAgreementAccepted`]: 'true',

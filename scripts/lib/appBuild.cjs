@@ -20,7 +20,7 @@ const path = require('node:path');
 
 const { appFiles, projectRoot } = require('./chosenApp.cjs');
 const { readDocumentText } = require('./documentText.cjs');
-const { RUNTIME_PERMISSION_NAMES } = require('../../src/platform/permissionService/runtimePermissions.cjs');
+const { RUNTIME_PERMISSION_NAMES } = require('../../src/platform/devicePermissions/runtimePermissions.cjs');
 const { requireTypeScript } = require('./loadTypeScript.cjs');
 
 /** The kind of picture a file's first bytes say it is, or null. */

@@ -3,7 +3,7 @@
  * logs, the analytics senders and the guarded zone's handler.
  */
 import type { LogAnalyticsEventFn } from '../telemetry/logAnalyticsEvent';
-import type { Platform } from '../platform/Platform';
+import type { Ports } from '../platform/Ports';
 
 /** What the AdMob network needs of the builder analytics client. */
 export interface ImpressionReporter {
@@ -26,7 +26,7 @@ export interface AdConsent {
 }
 
 export interface AdEnvironment {
-  readonly platform: Pick<Platform, 'adMob' | 'audienceNetwork' | 'console' | 'clock' | 'scheduler' | 'random'>;
+  readonly platform: Pick<Ports, 'adMob' | 'audienceNetwork' | 'console' | 'clock' | 'scheduler' | 'random'>;
   readonly logAnalyticsEvent: LogAnalyticsEventFn;
   /** The signed impression report of the builder analytics client. */
   readonly builderAnalytics: ImpressionReporter;

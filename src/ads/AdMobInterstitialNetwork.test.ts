@@ -1,7 +1,7 @@
 import { AdMobInterstitialNetwork, ADMOB_START_TIMEOUT_MS } from './AdMobInterstitialNetwork';
 import type { InterstitialOwner } from './AdNetwork';
 import { createAdTestKit } from '../testing/adsTestKit';
-import { FakeInterstitialAd } from '../platform/fakes/FakeAdMobSdk';
+import { FakeInterstitialAd } from '../platform/fakes/FakeAdMobAds';
 
 const UNIT = 'ca-app-pub-0000000000000000/0000000001';
 

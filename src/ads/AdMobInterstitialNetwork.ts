@@ -1,4 +1,4 @@
-import type { AdMobInterstitialAd } from '../platform/adMobSdk/AdMobSdk';
+import type { AdMobInterstitialAd } from '../platform/adMobAds/AdMobAds';
 import { ifRejected, sendAndForget } from './AdEnvironment';
 import {
   BaseAdNetwork,

@@ -1,4 +1,4 @@
-import type { ConsentInfo, ConsentPlatform } from '../platform/consentPlatform/ConsentPlatform';
+import type { ConsentInfo, AdsConsent } from '../platform/adsConsent/AdsConsent';
 import type { AppLifecycle } from '../platform/appLifecycle/AppLifecycle';
 import { whenActive } from '../platform/appLifecycle/whenActive';
 
@@ -13,7 +13,7 @@ export class AdsConsentController {
   private readonly listeners = new Set<() => void>();
 
   constructor(
-    private readonly platform: ConsentPlatform,
+    private readonly platform: AdsConsent,
     private readonly lifecycle: AppLifecycle,
     private readonly reportError: (error: unknown) => void,
   ) {}

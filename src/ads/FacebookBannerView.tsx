@@ -3,7 +3,7 @@ import { useCallback, useState, useSyncExternalStore, type ComponentType } from 
 import type {
   AudienceNetworkBannerProps,
   AudienceNetworkResult,
-} from '../platform/audienceNetworkSdk/AudienceNetworkSdk';
+} from '../platform/audienceNetworkAds/AudienceNetworkAds';
 import type { AdConsent } from './AdEnvironment';
 
 export const BANNER_WIDTH = 320;

@@ -1,4 +1,4 @@
-import type { AudienceNetworkResult } from '../platform/audienceNetworkSdk/AudienceNetworkSdk';
+import type { AudienceNetworkResult } from '../platform/audienceNetworkAds/AudienceNetworkAds';
 import { ifRejected, textForm } from './AdEnvironment';
 import {
   BaseAdNetwork,

@@ -1,6 +1,6 @@
 import type { NavigationListener } from '../navigation/NavigationListener';
 import type { PlatformOs } from '../platform/deviceInfo/DeviceInfo';
-import { CONSENT_NOT_REQUIRED, CONSENT_REQUIRED, CONSENT_UNKNOWN, consentObtained } from '../platform/fakes/FakeConsentPlatform';
+import { CONSENT_NOT_REQUIRED, CONSENT_REQUIRED, CONSENT_UNKNOWN, consentObtained } from '../platform/fakes/FakeAdsConsent';
 import { adNetworkConfig } from '../config/constructors';
 import type { AdNetworkConfig } from '../config/records';
 import { AdsConsentController } from './AdsConsentController';

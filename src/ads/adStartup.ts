@@ -1,7 +1,7 @@
 import type { AdNetworkConfig, AppConfig } from '../config/records';
 import type { NavigationListener } from '../navigation/NavigationListener';
-import type { Platform } from '../platform/Platform';
-import { TrackingStatus } from '../platform/trackingConsentPlugin/TrackingConsentPlugin';
+import type { Ports } from '../platform/Ports';
+import { TrackingStatus } from '../platform/trackingConsent/TrackingConsent';
 import { sendAndForget, type AdEnvironment } from './AdEnvironment';
 import type { AdsConsentController } from './AdsConsentController';
 import { isInterstitialNetwork, type AdNetwork, type InterstitialNetwork } from './AdNetwork';
@@ -14,13 +14,13 @@ export const MIN_ANDROID_API_LEVEL_FOR_ADS = 20;
 
 export interface AdStartupInput {
   readonly config: Pick<AppConfig, 'extraNetworks' | 'bannerNetworks' | 'interstitialNetworks' | 'interstitialIntervalMs'>;
-  readonly platform: Platform;
+  readonly platform: Ports;
   readonly interstitials: InterstitialManager;
   readonly banners: BannerManager;
   readonly navigation: { addListener(listener: NavigationListener): void };
   readonly env: AdEnvironment;
   /** App Tracking Transparency; the ad start waits for it, and its answer goes to the Audience Network. */
-  readonly requestTrackingConsent: (platform: Platform) => Promise<number>;
+  readonly requestTrackingConsent: (platform: Ports) => Promise<number>;
   /** The ad consent of this run. */
   readonly consent: AdsConsentController;
 }

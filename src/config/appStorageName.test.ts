@@ -2,7 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { preferencesKeyPrefix } from '../platform/keyValueBackend/keyPrefix';
+import { preferencesKeyPrefix } from '../platform/keyValueStore/keyPrefix';
 import { appStorageName } from './appStorageName';
 
 const appsFolder = path.join(__dirname, '..', '..', 'apps');

@@ -1,9 +1,9 @@
 import type { PlatformOs } from '../platform/deviceInfo/DeviceInfo';
-import { createFakePlatform } from '../platform/fakes/createFakePlatform';
+import { createFakePorts } from '../platform/fakes/createFakePorts';
 import { requestTrackingConsent } from './requestTrackingConsent';
 
 function on(os: PlatformOs, answer: number | Error = 3) {
-  const { platform, fakes } = createFakePlatform();
+  const { platform, fakes } = createFakePorts();
   fakes.device.os = os;
   fakes.trackingConsent.answer = answer;
   return { platform, fakes };

@@ -1,6 +1,6 @@
 import { whenActive } from '../platform/appLifecycle/whenActive';
-import type { Platform } from '../platform/Platform';
-import { TrackingStatus } from '../platform/trackingConsentPlugin/TrackingConsentPlugin';
+import type { Ports } from '../platform/Ports';
+import { TrackingStatus } from '../platform/trackingConsent/TrackingConsent';
 
 /**
  * Asks for tracking authorization: on iOS through the plug-in, elsewhere not
@@ -12,7 +12,7 @@ import { TrackingStatus } from '../platform/trackingConsentPlugin/TrackingConsen
  * prompt, so the request waits until the app is active.
  */
 export async function requestTrackingConsent(
-  platform: Pick<Platform, 'device' | 'trackingConsent' | 'lifecycle'>,
+  platform: Pick<Ports, 'device' | 'trackingConsent' | 'lifecycle'>,
 ): Promise<number> {
   if (platform.device.os !== 'ios') return TrackingStatus.notSupported;
   await whenActive(platform.lifecycle);

@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '../config/records';
-import { FakePermissionService } from '../platform/fakes/FakePermissionService';
+import { FakeDevicePermissions } from '../platform/fakes/FakeDevicePermissions';
 import type { NavigationListener } from './NavigationListener';
 import { NavigationService } from './NavigationService';
 import type { ViewContext } from './ViewContext';
@@ -10,7 +10,7 @@ function activity(routeId: string, permissions: string[] = []): ActivityConfig {
 
 function setUp() {
   const trace: string[] = [];
-  const permissions = new FakePermissionService();
+  const permissions = new FakeDevicePermissions();
   const service = new NavigationService(permissions, async (name, params) => {
     trace.push(`event ${name} ${[...params].map(([k, v]) => `${k}=${v}`).join(',')}`);
     return 1;

@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '../config/records';
-import type { PermissionService } from '../platform/permissionService/PermissionService';
+import type { DevicePermissions } from '../platform/devicePermissions/DevicePermissions';
 import { activityTypeName } from './activityTypeName';
 import type { NavigationListener } from './NavigationListener';
 import type { ViewContext } from './ViewContext';
@@ -15,7 +15,7 @@ export class NavigationService {
   private readonly listeners: NavigationListener[] = [];
 
   constructor(
-    private readonly permissions: PermissionService,
+    private readonly permissions: DevicePermissions,
     private readonly logAnalyticsEvent: LogAnalyticsEvent,
   ) {}
 

@@ -4,8 +4,8 @@ import { ScrollView } from 'react-native';
 import { DialogController } from '../dialogs/DialogController';
 import { DialogHost } from '../dialogs/DialogHost';
 import { FakeAppCloser } from '../platform/fakes/FakeAppCloser';
-import { FakeKeyValueBackend } from '../platform/fakes/FakeKeyValueBackend';
-import { Preferences } from '../platform/keyValueBackend/Preferences';
+import { FakeKeyValueStore } from '../platform/fakes/FakeKeyValueStore';
+import { Preferences } from '../platform/keyValueStore/Preferences';
 import { showLicenseAgreementIfNeeded } from './launchNotices';
 
 const LONG_TEXT = Array.from({ length: 200 }, (_, i) => `Clause ${i + 1}. The app is provided as it is.`).join('\n');
@@ -13,7 +13,7 @@ const LONG_TEXT = Array.from({ length: 200 }, (_, i) => `Clause ${i + 1}. The ap
 it('shows the long license text in a scrolling area with both buttons outside it, then the privacy notice', async () => {
   const frames: (() => void)[] = [];
   const dialogs = new DialogController();
-  const backend = new FakeKeyValueBackend();
+  const backend = new FakeKeyValueStore();
   const preferences = Preferences.obtain(backend);
   render(<DialogHost controller={dialogs} />);
 

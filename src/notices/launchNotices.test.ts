@@ -1,10 +1,10 @@
 import { DialogController } from '../dialogs/DialogController';
 import type { NavigatorKey } from '../navigation/NavigatorKey';
 import { FakeAppCloser } from '../platform/fakes/FakeAppCloser';
-import { FakeKeyValueBackend } from '../platform/fakes/FakeKeyValueBackend';
-import type { KeyValueBackend } from '../platform/keyValueBackend/KeyValueBackend';
-import { createPreferencesAccess, PreferenceWriteError } from '../platform/keyValueBackend/Preferences';
-import { createKeyValueBackend } from '../platform/keyValueBackend/keyValueBackend.web';
+import { FakeKeyValueStore } from '../platform/fakes/FakeKeyValueStore';
+import type { KeyValueStore } from '../platform/keyValueStore/KeyValueStore';
+import { createPreferencesAccess, PreferenceWriteError } from '../platform/keyValueStore/Preferences';
+import { createKeyValueStore } from '../platform/keyValueStore/keyValueStore.web';
 import {
   LICENSE_ACCEPTED_KEY,
   PRIVACY_NOTICE_SHOWN_KEY,
@@ -39,7 +39,7 @@ async function settle(): Promise<void> {
 }
 
 /** One run of the app over the same device store: a fresh cache, dialog stack and frame clock. */
-function startApp(backend: KeyValueBackend) {
+function startApp(backend: KeyValueStore) {
   const dialogs = new DialogController();
   const navigatorKey = new FrameKey();
   const appCloser = new FakeAppCloser();
@@ -74,7 +74,7 @@ function startApp(backend: KeyValueBackend) {
 
 describe('launch notices', () => {
   it('first start: license, ACCEPT, privacy, OK; the next start shows neither', async () => {
-    const backend = new FakeKeyValueBackend();
+    const backend = new FakeKeyValueStore();
     const run = startApp(backend);
     await run.started;
     await settle();
@@ -108,7 +108,7 @@ describe('launch notices', () => {
   });
 
   it('back closes the license dialog and stores nothing; the next start shows it again', async () => {
-    const backend = new FakeKeyValueBackend();
+    const backend = new FakeKeyValueStore();
     const run = startApp(backend);
     await run.shownAfterFrame();
     expect(run.dialogs.dismissTop()).toBe(true);
@@ -119,7 +119,7 @@ describe('launch notices', () => {
   });
 
   it('DECLINE asks to close the app, stores nothing and leaves the dialog open where the app keeps running', async () => {
-    const backend = new FakeKeyValueBackend();
+    const backend = new FakeKeyValueStore();
     const run = startApp(backend);
     await run.shownAfterFrame();
     await run.press('license-decline');
@@ -130,7 +130,7 @@ describe('launch notices', () => {
   });
 
   it('a privacy notice left by killing the app is not shown again', async () => {
-    const backend = new FakeKeyValueBackend();
+    const backend = new FakeKeyValueStore();
     const run = startApp(backend);
     await run.shownAfterFrame();
     await run.press('license-accept');
@@ -139,7 +139,7 @@ describe('launch notices', () => {
   });
 
   it('with the privacy notice already shown, ACCEPT opens nothing more', async () => {
-    const backend = new FakeKeyValueBackend({ [PRIVACY_NOTICE_SHOWN_KEY]: 'true' });
+    const backend = new FakeKeyValueStore({ [PRIVACY_NOTICE_SHOWN_KEY]: 'true' });
     const run = startApp(backend);
     await run.shownAfterFrame();
     await run.press('license-accept');
@@ -149,7 +149,7 @@ describe('launch notices', () => {
   });
 
   it('accepts once when ACCEPT lands twice', async () => {
-    const backend = new FakeKeyValueBackend();
+    const backend = new FakeKeyValueStore();
     const run = startApp(backend);
     await run.shownAfterFrame();
     const accept = run.dialogs.top!.actions.find((a) => a.label === 'ACCEPT')!;
@@ -169,7 +169,7 @@ describe('launch notices', () => {
     ['not json', false],
     ['true', true],
   ])('reads a stored license flag %s as accepted = %s; a wrong type goes to the debug log', async (stored, accepted) => {
-    const backend = new FakeKeyValueBackend({ [LICENSE_ACCEPTED_KEY]: stored });
+    const backend = new FakeKeyValueStore({ [LICENSE_ACCEPTED_KEY]: stored });
     const run = startApp(backend);
     const shown = await run.shownAfterFrame();
     expect(shown === null).toBe(accepted);
@@ -178,7 +178,7 @@ describe('launch notices', () => {
   });
 
   it('counts a privacy flag of the wrong type as not set and shows the notice', async () => {
-    const backend = new FakeKeyValueBackend({ [PRIVACY_NOTICE_SHOWN_KEY]: '"done"' });
+    const backend = new FakeKeyValueStore({ [PRIVACY_NOTICE_SHOWN_KEY]: '"done"' });
     const run = startApp(backend);
     await run.shownAfterFrame();
     await run.press('license-accept');
@@ -190,7 +190,7 @@ describe('launch notices', () => {
   describe('when the store cannot be obtained', () => {
     /** A browser that blocks site data: every touch of localStorage throws. */
     const blockedStorage = () =>
-      createKeyValueBackend('ravolen:', () => {
+      createKeyValueStore('ravolen:', () => {
         throw new DOMException('The operation is insecure.', 'SecurityError');
       });
 
@@ -211,7 +211,7 @@ describe('launch notices', () => {
     });
 
     it('stores the answers through a fresh obtain once the store reads again; the next start shows nothing', async () => {
-      const backend = new FakeKeyValueBackend();
+      const backend = new FakeKeyValueStore();
       backend.failLoad(new Error('disk gone'));
       const run = startApp(backend);
       expect(await run.shownAfterFrame()).toMatchObject({ title: 'License Agreement' });
@@ -230,7 +230,7 @@ describe('launch notices', () => {
     });
 
     it('without an ACCEPT nothing is stored and the license comes back at the next start', async () => {
-      const backend = new FakeKeyValueBackend();
+      const backend = new FakeKeyValueStore();
       backend.failLoad(new Error('disk gone'));
       const run = startApp(backend);
       await run.shownAfterFrame();

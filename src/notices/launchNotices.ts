@@ -8,8 +8,8 @@ import type { DebugLog } from '../platform/debugLog';
 import type { DialogController } from '../dialogs/DialogController';
 import type { NavigatorKey } from '../navigation/NavigatorKey';
 import type { AppConfig } from '../config/records';
-import type { Platform } from '../platform/Platform';
-import { PreferenceWriteError, type Preferences } from '../platform/keyValueBackend/Preferences';
+import type { Ports } from '../platform/Ports';
+import { PreferenceWriteError, type Preferences } from '../platform/keyValueStore/Preferences';
 
 export const LICENSE_ACCEPTED_KEY = 'licenseAgreementAccepted';
 export const PRIVACY_NOTICE_SHOWN_KEY = 'launchNoticeShown';
@@ -21,7 +21,7 @@ export interface LaunchNoticeDeps {
   readonly navigatorKey: NavigatorKey;
   readonly dialogs: DialogController;
   readonly preferences: () => Promise<Preferences>;
-  readonly platform: Pick<Platform, 'appCloser'>;
+  readonly platform: Pick<Ports, 'appCloser'>;
   readonly config: Pick<AppConfig, 'licenseNotice' | 'privacyNotice'>;
   /** Where a flag that cannot be read is reported (silenced in this app). */
   readonly debugLog?: Pick<DebugLog, 'log'>;

@@ -4,9 +4,9 @@ import type { PreviewOptions } from './previewOptions';
 import type { Clock, RandomSource, Scheduler } from './scheduler/Scheduler';
 
 /**
- * What `createPlatform` offers the SDK adapter factories it calls. A factory
- * takes what it needs of it (or nothing): `createAdMobSdk()` and
- * `createAdMobSdk(env: AdapterEnvironment)` are both accepted.
+ * What `createPorts` offers the SDK adapter factories it calls. A factory
+ * takes what it needs of it (or nothing): `createAdMobAds()` and
+ * `createAdMobAds(env: AdapterEnvironment)` are both accepted.
  */
 export interface AdapterEnvironment {
   readonly console: ConsoleLog;

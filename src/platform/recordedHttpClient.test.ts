@@ -1,6 +1,6 @@
 import { collectRecordedCalls } from '../preview/recordedCalls';
 import type { HttpClient } from './httpClient/HttpClient';
-import type { Platform } from './Platform';
+import type { Ports } from './Ports';
 import { recordHttpCalls } from './recordedHttpClient';
 
 describe('the preview HTTP port', () => {
@@ -15,7 +15,7 @@ describe('the preview HTTP port', () => {
     const response = await http.get('http://127.0.0.1:8081/v3/ping/?l=1', { timeoutMs: 1000 });
     expect(new TextDecoder().decode(response.body)).toBe('{"isEnabled":false}');
     expect(inner.get).toHaveBeenCalledWith('http://127.0.0.1:8081/v3/ping/?l=1', { timeoutMs: 1000 });
-    const calls = collectRecordedCalls({ http } as unknown as Platform);
+    const calls = collectRecordedCalls({ http } as unknown as Ports);
     expect(calls.map((c) => [c.channel, (c.call as { method: string }).method, (c.call as { args: unknown }).args])).toEqual([
       ['http', 'get', { url: 'http://127.0.0.1:8081/v3/ping/?l=1' }],
       ['http', 'reply', { url: 'http://127.0.0.1:8081/v3/ping/?l=1', status: 200, body: '{"isEnabled":false}' }],

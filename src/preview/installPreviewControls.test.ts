@@ -1,8 +1,8 @@
-import { createFakePlatform } from '../platform/fakes/createFakePlatform';
-import { FakeKeyValueBackend } from '../platform/fakes/FakeKeyValueBackend';
+import { createFakePorts } from '../platform/fakes/createFakePorts';
+import { FakeKeyValueStore } from '../platform/fakes/FakeKeyValueStore';
 import type { LifecycleState } from '../platform/appLifecycle/AppLifecycle';
 import { createAppLifecycle } from '../platform/appLifecycle/appLifecycle.web';
-import type { PushPlugin } from '../platform/pushPlugin/PushPlugin';
+import type { PushMessaging } from '../platform/pushMessaging/PushMessaging';
 import { installPreviewControls, PREVIEW_CONTROLS_KEY, type PreviewHost } from './installPreviewControls';
 
 /** A page that is really visible; its visibility lives on the prototype, as on a browser's Document. */
@@ -25,7 +25,7 @@ function makeHost(search = '') {
 
 describe('installPreviewControls', () => {
   it('puts the controls on the host with the options of the page address, without logging them again', () => {
-    const { platform } = createFakePlatform();
+    const { platform } = createFakePorts();
     const { host } = makeHost('?platform=ios&bogus=1');
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const controls = installPreviewControls({ platform, host });
@@ -37,7 +37,7 @@ describe('installPreviewControls', () => {
   });
 
   it('pauses and resumes the app through the page visibility the lifecycle adapter follows', () => {
-    const { platform } = createFakePlatform();
+    const { platform } = createFakePorts();
     const { host, doc } = makeHost();
     const states: LifecycleState[] = [];
     createAppLifecycle(doc).subscribe((state) => states.push(state));
@@ -56,37 +56,37 @@ describe('installPreviewControls', () => {
   });
 
   it('clears the stored preferences before it reloads', async () => {
-    const keyValueBackend = new FakeKeyValueBackend({ licenseAgreementAccepted: 'true', rateApp_launches: '3' });
-    const { platform } = createFakePlatform({ keyValueBackend });
+    const keyValueStore = new FakeKeyValueStore({ licenseAgreementAccepted: 'true', rateApp_launches: '3' });
+    const { platform } = createFakePorts({ keyValueStore });
     const { host, reload } = makeHost();
-    reload.mockImplementation(() => expect(keyValueBackend.stored.size).toBe(0));
+    reload.mockImplementation(() => expect(keyValueStore.stored.size).toBe(0));
     await installPreviewControls({ platform, host }).clearStoredData();
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it('hands a tapped notification to the push adapter, and says so when the adapter cannot play one', () => {
     const simulateNotificationTap = jest.fn();
-    const push: PushPlugin & { simulateNotificationTap: (url: string | null) => void } = {
+    const push: PushMessaging & { simulateNotificationTap: (url: string | null) => void } = {
       setAppId: async () => {},
       initNotificationOpenedHandlerParams: async () => {},
       requestPermission: async () => true,
       simulateNotificationTap,
     };
-    const withTapper = installPreviewControls({ platform: createFakePlatform({ push }).platform, host: makeHost().host });
+    const withTapper = installPreviewControls({ platform: createFakePorts({ push }).platform, host: makeHost().host });
     withTapper.tapNotification('vantrelV3://website_1640959783_24e6e081e9');
     expect(simulateNotificationTap).toHaveBeenCalledWith('vantrelV3://website_1640959783_24e6e081e9');
 
-    const plain: PushPlugin = {
+    const plain: PushMessaging = {
       setAppId: async () => {},
       initNotificationOpenedHandlerParams: async () => {},
       requestPermission: async () => true,
     };
-    const without = installPreviewControls({ platform: createFakePlatform({ push: plain }).platform, host: makeHost().host });
+    const without = installPreviewControls({ platform: createFakePorts({ push: plain }).platform, host: makeHost().host });
     expect(() => without.tapNotification('vantrelV3://x')).toThrow('cannot play a tapped notification');
   });
 
   it('reads out the recorded calls of every port under its name, as a snapshot', async () => {
-    const { platform, fakes } = createFakePlatform();
+    const { platform, fakes } = createFakePorts();
     const controls = installPreviewControls({ platform, host: makeHost().host });
     await platform.flurry.invoke('logEventWithParameters', { eventId: 'v3-navigation' });
     await platform.firebaseAnalytics.invoke('setCurrentScreen', { screenName: 'Brake (ABS) Systems' });
@@ -115,7 +115,7 @@ describe('installPreviewControls', () => {
       initNotificationOpenedHandlerParams: async () => {},
       requestPermission: async () => true,
     };
-    const controls = installPreviewControls({ platform: createFakePlatform({ push }).platform, host: makeHost().host });
+    const controls = installPreviewControls({ platform: createFakePorts({ push }).platform, host: makeHost().host });
     expect(controls.calls('push')).toEqual([{ channel: 'push', call: recorded[0] }]);
   });
 });

@@ -7,7 +7,7 @@
  * back, a notification being tapped, the stored data being wiped, and a
  * read-out of every call the simulated SDKs recorded.
  */
-import type { Platform } from '../platform/Platform';
+import type { Ports } from '../platform/Ports';
 import { readPreviewOptions, type PreviewOptions } from '../platform/previewOptions';
 import { collectRecordedCalls, type RecordedCall } from './recordedCalls';
 
@@ -38,7 +38,7 @@ export interface PreviewHost {
 }
 
 export interface PreviewControlsArgs {
-  readonly platform: Platform;
+  readonly platform: Ports;
   /** Defaults to the options of the page address, read without repeating their console line. */
   readonly options?: PreviewOptions;
   /** Defaults to `window`. */
@@ -64,7 +64,7 @@ function setVisibility(doc: Document, visibility: Visibility | null): void {
   doc.dispatchEvent(new Event('visibilitychange'));
 }
 
-/** The push simulation's hook (`WebPushPlugin`); a device push adapter has none. */
+/** The push simulation's hook (`WebPushMessaging`); a device push adapter has none. */
 interface NotificationTapper {
   simulateNotificationTap(launchUrl: string | null): void;
 }
@@ -91,7 +91,7 @@ export function installPreviewControls({ platform, options, host }: PreviewContr
       setVisibility(target.document, null);
     },
     async clearStoredData() {
-      await platform.keyValueBackend.clear();
+      await platform.keyValueStore.clear();
       target.location.reload();
     },
     tapNotification(launchUrl) {

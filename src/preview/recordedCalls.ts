@@ -1,4 +1,4 @@
-import type { Platform } from '../platform/Platform';
+import type { Ports } from '../platform/Ports';
 
 /** One call a simulated SDK, plug-in or the URL launcher recorded, under the platform port's name. */
 export interface RecordedCall {
@@ -39,7 +39,7 @@ function recordsOf(port: unknown): readonly unknown[] | null {
  * Every record of every port, channel by channel in the platform's port
  * order. Copies, so a journey that holds the read-out does not see it grow.
  */
-export function collectRecordedCalls(platform: Platform): RecordedCall[] {
+export function collectRecordedCalls(platform: Ports): RecordedCall[] {
   const all: RecordedCall[] = [];
   for (const [channel, port] of Object.entries(platform)) {
     const records = recordsOf(port);

@@ -2,9 +2,9 @@ import { DialogController } from '../dialogs/DialogController';
 import type { NavigatorKey } from '../navigation/NavigatorKey';
 import { LICENSE_ACCEPTED_KEY, PRIVACY_NOTICE_SHOWN_KEY, startLaunchNotices } from '../notices/launchNotices';
 import { FakeAppCloser } from '../platform/fakes/FakeAppCloser';
-import { FakeKeyValueBackend } from '../platform/fakes/FakeKeyValueBackend';
-import { FakePushPlugin } from '../platform/fakes/FakePushPlugin';
-import { Preferences } from '../platform/keyValueBackend/Preferences';
+import { FakeKeyValueStore } from '../platform/fakes/FakeKeyValueStore';
+import { FakePushMessaging } from '../platform/fakes/FakePushMessaging';
+import { Preferences } from '../platform/keyValueStore/Preferences';
 import { NOTIFICATION_PERMISSION_REQUESTED_KEY, requestNotificationPermissionOnce } from './notificationPermission';
 
 /** A navigator key whose frames are drawn by the test. */
@@ -26,10 +26,10 @@ async function settle(): Promise<void> {
 }
 
 /** One start of the app over the same device store, wired as the runtime wires it. */
-function startApp(backend: FakeKeyValueBackend) {
+function startApp(backend: FakeKeyValueStore) {
   const dialogs = new DialogController();
   const frames = new FrameKey();
-  const push = new FakePushPlugin();
+  const push = new FakePushMessaging();
   const errors: unknown[] = [];
   let obtained: Promise<Preferences> | null = null;
   const preferences = () => (obtained ??= Preferences.obtain(backend));
@@ -67,7 +67,7 @@ function startApp(backend: FakeKeyValueBackend) {
 
 describe('the notification permission request', () => {
   it('comes once the license and privacy notices are both closed on a first start, and never again', async () => {
-    const backend = new FakeKeyValueBackend();
+    const backend = new FakeKeyValueStore();
     const first = startApp(backend);
     await first.run();
     expect(first.dialogs.top?.title).toBe('License Agreement');
@@ -91,7 +91,7 @@ describe('the notification permission request', () => {
   });
 
   it('is not made while the license agreement was left unanswered, and comes at the start that gets it accepted', async () => {
-    const backend = new FakeKeyValueBackend();
+    const backend = new FakeKeyValueStore();
     const first = startApp(backend);
     await first.run();
     first.dialogs.dismissTop(); // system back
@@ -107,7 +107,7 @@ describe('the notification permission request', () => {
   });
 
   it('comes once the privacy notice is closed by the system back too, never over it', async () => {
-    const app = startApp(new FakeKeyValueBackend());
+    const app = startApp(new FakeKeyValueStore());
     await app.run();
     await app.press('license-accept');
     expect(app.dialogs.top?.title).toBe('Privacy Policy');
@@ -123,7 +123,7 @@ describe('the notification permission request', () => {
     ['with the license accepted and the privacy notice never offered', { [LICENSE_ACCEPTED_KEY]: true }, []],
     ['with the privacy notice shown before, right after ACCEPT', { [PRIVACY_NOTICE_SHOWN_KEY]: true }, ['license-accept']],
   ])('comes after the first screen %s', async (_case, flags: Record<string, boolean>, presses: string[]) => {
-    const backend = new FakeKeyValueBackend();
+    const backend = new FakeKeyValueStore();
     for (const [key, value] of Object.entries(flags)) backend.stored.set(key, String(value));
     const app = startApp(backend);
     await app.run();
@@ -133,7 +133,7 @@ describe('the notification permission request', () => {
   });
 
   it('is remembered before the answer, so a request that fails is reported and not repeated', async () => {
-    const backend = new FakeKeyValueBackend();
+    const backend = new FakeKeyValueStore();
     backend.stored.set(LICENSE_ACCEPTED_KEY, 'true');
     const app = startApp(backend);
     app.push.permissionAnswer = new Error('OneSignal is not initialised');

@@ -6,8 +6,8 @@
  * notices are closed (never over them) and is made once per installation.
  */
 import type { NavigatorKey } from '../navigation/NavigatorKey';
-import type { Platform } from '../platform/Platform';
-import type { Preferences } from '../platform/keyValueBackend/Preferences';
+import type { Ports } from '../platform/Ports';
+import type { Preferences } from '../platform/keyValueStore/Preferences';
 
 /**
  * Stored when the request is made, before the user answers: the request is
@@ -28,7 +28,7 @@ function isRequested(store: Preferences): boolean {
 }
 
 export interface NotificationPermissionDeps {
-  readonly platform: Pick<Platform, 'push'>;
+  readonly platform: Pick<Ports, 'push'>;
   readonly preferences: () => Promise<Preferences>;
   readonly navigatorKey: NavigatorKey;
   /** When the launch notices of this start are closed (`LaunchNotices.closed`). */

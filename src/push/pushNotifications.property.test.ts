@@ -5,8 +5,8 @@ import { buildRavolenConfig } from '../config/ravolenConfig';
 import type { ActivityConfig } from '../config/records';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../config/settings';
 import type { ViewContext } from '../navigation/ViewContext';
-import { FakePushPlugin } from '../platform/fakes/FakePushPlugin';
-import type { OpenedNotification } from '../platform/pushPlugin/PushPlugin';
+import { FakePushMessaging } from '../platform/fakes/FakePushMessaging';
+import type { OpenedNotification } from '../platform/pushMessaging/PushMessaging';
 import type { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
 import { anyText, firstActivityWith, link, namedRouteId } from '../testing/linkArbitraries';
 import { handleNotificationOpened, setUpPushNotifications } from './pushNotifications';
@@ -112,7 +112,7 @@ describe('handleNotificationOpened over generated notifications', () => {
         fc.constantFrom<Behaviour>('yes', 'no', 'throws', 'rejects'),
         fc.constantFrom<'ok' | 'throws' | 'rejects'>('ok', 'throws', 'rejects'),
         async (url, canOpen, open) => {
-          const push = new FakePushPlugin();
+          const push = new FakePushMessaging();
           const { launcher } = scriptedLauncher(canOpen, open);
           const reported: unknown[] = [];
           setUpPushNotifications(

@@ -1,8 +1,8 @@
 import type { NavigatorKey } from '../navigation/NavigatorKey';
 import type { ActivityConfig, ActivityEntry } from '../config/records';
 import type { ViewContext } from '../navigation/ViewContext';
-import { FakePushPlugin } from '../platform/fakes/FakePushPlugin';
-import { createFakePlatform } from '../platform/fakes/createFakePlatform';
+import { FakePushMessaging } from '../platform/fakes/FakePushMessaging';
+import { createFakePorts } from '../platform/fakes/createFakePorts';
 import { NAVIGATOR_WAIT_FRAMES, setUpPushNotifications } from './pushNotifications';
 
 const ROUTE = '/website_1640963242_3fc0cd5fc5';
@@ -15,7 +15,7 @@ async function settle(): Promise<void> {
 }
 
 function setUp({ ready = true } = {}) {
-  const { platform, fakes } = createFakePlatform();
+  const { platform, fakes } = createFakePorts();
   const context: ViewContext = { navigator: { push: jest.fn(), pop: jest.fn(), canGoBack: () => true }, dismissTop: jest.fn() };
   let mounted = ready;
   const frames: (() => void)[] = [];
@@ -32,7 +32,7 @@ function setUp({ ready = true } = {}) {
   const errors: unknown[] = [];
   setUpPushNotifications(navigatorKey, entries, { platform, navigation, pushAppId: APP_ID, reportError: (e) => errors.push(e) });
   const tap = async (launchUrl: string | null) => {
-    fakes.push.tapNotification(FakePushPlugin.opened(launchUrl));
+    fakes.push.tapNotification(FakePushMessaging.opened(launchUrl));
     await settle();
   };
   const mount = () => {
@@ -134,7 +134,7 @@ describe('push notifications', () => {
   });
 
   it('hands failing plug-in set-up calls to the error zone', async () => {
-    const { platform } = createFakePlatform();
+    const { platform } = createFakePorts();
     const errors: unknown[] = [];
     const push = {
       setAppId: () => Promise.reject(new Error('not linked')),

@@ -2,14 +2,14 @@ import type { NavigatorKey } from '../navigation/NavigatorKey';
 import type { ActivityEntry } from '../config/records';
 import type { NavigationService } from '../navigation/NavigationService';
 import { resolveDeepLink } from '../navigation/resolveDeepLink';
-import type { Platform } from '../platform/Platform';
-import type { OpenedNotification } from '../platform/pushPlugin/PushPlugin';
+import type { Ports } from '../platform/Ports';
+import type { OpenedNotification } from '../platform/pushMessaging/PushMessaging';
 
 /** Exactly these lower-case prefixes count as web addresses; "HTTPS://" is neither a web address nor a deep link. */
 const WEB_PREFIXES = ['https://', 'http://'] as const;
 
 export interface PushDeps {
-  readonly platform: Pick<Platform, 'push' | 'urlLauncher'>;
+  readonly platform: Pick<Ports, 'push' | 'urlLauncher'>;
   readonly navigation: Pick<NavigationService, 'navigateTo'>;
   readonly pushAppId: string;
   /** The guarded zone's handler, for the plug-in calls and the handler that nobody awaits. */
@@ -19,7 +19,7 @@ export interface PushDeps {
 export interface NotificationOpenedDeps {
   readonly navigatorKey: NavigatorKey;
   readonly entries: readonly ActivityEntry[];
-  readonly platform: Pick<Platform, 'urlLauncher'>;
+  readonly platform: Pick<Ports, 'urlLauncher'>;
   readonly navigation: Pick<NavigationService, 'navigateTo'>;
 }
 

@@ -1,10 +1,10 @@
 import { DialogController } from '../dialogs/DialogController';
 import type { RatePromptSettings } from '../config/records';
 import type { PlatformOs } from '../platform/deviceInfo/DeviceInfo';
-import { FakeKeyValueBackend } from '../platform/fakes/FakeKeyValueBackend';
-import { FakeReviewPromptPlugin } from '../platform/fakes/FakeReviewPromptPlugin';
+import { FakeKeyValueStore } from '../platform/fakes/FakeKeyValueStore';
+import { FakeReviewPrompt } from '../platform/fakes/FakeReviewPrompt';
 import { FakeClock } from '../platform/fakes/FakeScheduler';
-import { Preferences, PreferenceTypeError } from '../platform/keyValueBackend/Preferences';
+import { Preferences, PreferenceTypeError } from '../platform/keyValueStore/Preferences';
 import { RatePromptController } from './RatePromptController';
 import { DAY_MS, LATEST_DATE_MS } from './RatingEngine';
 
@@ -24,9 +24,9 @@ const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
  * controller, new preferences cache) over the same stored data.
  */
 function device({ os = 'android' as PlatformOs, supported = false as boolean | null } = {}) {
-  const backend = new FakeKeyValueBackend();
+  const backend = new FakeKeyValueStore();
   const clock = new FakeClock(FIRST_START);
-  const reviewPrompt = new FakeReviewPromptPlugin(supported);
+  const reviewPrompt = new FakeReviewPrompt(supported);
   const errors: unknown[] = [];
   let dialogs = new DialogController();
 

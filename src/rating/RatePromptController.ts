@@ -1,8 +1,8 @@
 import type { DialogController, DialogHandle } from '../dialogs/DialogController';
 import type { RatePromptSettings } from '../config/records';
 import type { PlatformOs } from '../platform/deviceInfo/DeviceInfo';
-import type { Preferences } from '../platform/keyValueBackend/Preferences';
-import type { ReviewPromptPlugin } from '../platform/reviewPromptPlugin/ReviewPromptPlugin';
+import type { Preferences } from '../platform/keyValueStore/Preferences';
+import type { ReviewPrompt } from '../platform/reviewPrompt/ReviewPrompt';
 import type { Clock } from '../platform/scheduler/Scheduler';
 import { RatingEngine, type RatingEvent } from './RatingEngine';
 
@@ -18,7 +18,7 @@ export interface RatePromptDeps {
   /** Dates a first start (no stored minimum date yet); the wall clock when absent. */
   readonly firstStartClock?: Clock;
   readonly preferences: () => Promise<Preferences>;
-  readonly reviewPrompt: ReviewPromptPlugin;
+  readonly reviewPrompt: ReviewPrompt;
   readonly dialogs: DialogController;
   readonly reportError: (error: unknown) => void;
 }

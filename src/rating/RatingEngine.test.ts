@@ -1,12 +1,12 @@
-import { FakeKeyValueBackend } from '../platform/fakes/FakeKeyValueBackend';
-import { Preferences } from '../platform/keyValueBackend/Preferences';
+import { FakeKeyValueStore } from '../platform/fakes/FakeKeyValueStore';
+import { Preferences } from '../platform/keyValueStore/Preferences';
 import { DAY_MS, RatingEngine, type RatingEvent } from './RatingEngine';
 
 const NOW = Date.UTC(2024, 0, 15, 12, 0, 0);
 const OPTIONS = { preferenceKeyPrefix: 'rateApp_', minDays: 5, remindDays: 5, minLaunches: 0, remindLaunches: 0 };
 
 async function initialised(now = { value: NOW }) {
-  const backend = new FakeKeyValueBackend({ rateApp_minimumDate: String(NOW - DAY_MS), rateApp_launches: '4' });
+  const backend = new FakeKeyValueStore({ rateApp_minimumDate: String(NOW - DAY_MS), rateApp_launches: '4' });
   const engine = new RatingEngine(OPTIONS, () => now.value);
   await engine.initialize(() => Preferences.obtain(backend));
   backend.writes.length = 0;

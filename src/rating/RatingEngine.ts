@@ -4,7 +4,7 @@
  * rather than taken from a library because the stored keys, their types and
  * the save order are fixed by data already on users' devices.
  */
-import type { Preferences } from '../platform/keyValueBackend/Preferences';
+import type { Preferences } from '../platform/keyValueStore/Preferences';
 
 export type RatingEvent =
   | 'initialized'

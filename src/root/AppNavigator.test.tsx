@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Children, type ReactNode } from 'react';
 
 import { buildGeneratedConfig, generatedWebsiteRouteId, GENERATED_DASHBOARD_ROUTE_ID } from '../config/generatedConfig';
-import { FakePushPlugin } from '../platform/fakes/FakePushPlugin';
+import { FakePushMessaging } from '../platform/fakes/FakePushMessaging';
 import { bootApp, type BootedApp } from '../testing/bootApp';
 import { renderWithServices } from '../testing/renderWithServices';
 
@@ -33,7 +33,7 @@ describe('the app navigator over a large route table', () => {
 
     // A push notification's deep link to the last activity of the table.
     await act(async () => {
-      app!.fakes.push.tapNotification(FakePushPlugin.opened(`vantrelV3://${FAR.routeId.slice(1)}`));
+      app!.fakes.push.tapNotification(FakePushMessaging.opened(`vantrelV3://${FAR.routeId.slice(1)}`));
     });
     await app.settle(200);
     expect(app.websiteShown(FAR)).toBe(true);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Platform } from '../platform/Platform';
+import type { Ports } from '../platform/Ports';
 import type { HandOff } from '../platform/urlLauncher/UrlLauncher';
 
 const SHOW_MS = 4000;
@@ -25,7 +25,7 @@ export function handOffNoteText(handOff: HandOff): string {
  * bottom of the app without taking taps, is read out politely and goes by
  * itself; a second hand-off replaces it.
  */
-export function HandOffNote({ platform }: { platform: Pick<Platform, 'urlLauncher' | 'scheduler'> }) {
+export function HandOffNote({ platform }: { platform: Pick<Ports, 'urlLauncher' | 'scheduler'> }) {
   const [handOff, setHandOff] = useState<{ readonly note: HandOff; readonly serial: number } | null>(null);
   const { urlLauncher, scheduler } = platform;
 

@@ -3,7 +3,7 @@ import { buildRavolenConfig } from '../config/ravolenConfig';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../config/settings';
 import type { ViewContext } from '../navigation/ViewContext';
 import { DebugLog } from '../platform/debugLog';
-import { createFakePlatform } from '../platform/fakes/createFakePlatform';
+import { createFakePorts } from '../platform/fakes/createFakePorts';
 import { jsonResponse } from '../platform/fakes/FakeHttpClient';
 import type { BuilderAnalyticsClient, RemoteSettings } from '../telemetry/BuilderAnalyticsClient';
 import { buildTestServices } from '../testing/renderWithServices';
@@ -14,7 +14,7 @@ const context: ViewContext = { navigator: { push: () => {}, pop: () => {}, canGo
 describe('watching the composition', () => {
   it('shows events, rate-prompt checks and the analytics client to observers while the app still does each', async () => {
     const config = buildRavolenConfig(DEFAULT_DEPLOYMENT_SETTINGS);
-    const { platform, fakes } = createFakePlatform();
+    const { platform, fakes } = createFakePorts();
     fakes.adMob.initializeImmediately([]);
     const events: string[] = [];
     const checks: ViewContext[] = [];

@@ -19,8 +19,8 @@ import { routeTableOf } from '../navigation/routeTable';
 import type { ViewContext } from '../navigation/ViewContext';
 import { startLaunchNotices } from '../notices/launchNotices';
 import type { DebugLog } from '../platform/debugLog';
-import type { Platform } from '../platform/Platform';
-import { createPreferencesAccess } from '../platform/keyValueBackend/Preferences';
+import type { Ports } from '../platform/Ports';
+import { createPreferencesAccess } from '../platform/keyValueStore/Preferences';
 import { createOpenExternal } from '../platform/urlLauncher/openExternal';
 import { RatePromptController } from '../rating/RatePromptController';
 import type { AppServices, RatePromptFace } from '../screens/AppServices';
@@ -50,7 +50,7 @@ export interface CompositionObservers {
 
 export interface AppServicesInput {
   readonly config: AppConfig;
-  readonly platform: Platform;
+  readonly platform: Ports;
   readonly settings: DeploymentSettings;
   readonly debugLog: DebugLog;
   readonly reportError: (error: unknown) => void;
@@ -99,7 +99,7 @@ function observedChecks(ratePrompt: RatePromptController, observe: CompositionOb
 }
 
 export function composeServices({ config, platform, settings, debugLog, reportError, observe }: AppServicesInput): ComposedServices {
-  const preferencesAccess = createPreferencesAccess(platform.keyValueBackend, reportError);
+  const preferencesAccess = createPreferencesAccess(platform.keyValueStore, reportError);
   const preferences = () => preferencesAccess.obtain();
   const logAnalyticsEvent = observedEvents(createLogAnalyticsEvent(platform), observe);
   const navigation = new NavigationService(platform.permissions, logAnalyticsEvent);

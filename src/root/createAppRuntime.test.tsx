@@ -5,18 +5,18 @@ import type { InterstitialManager } from '../ads/InterstitialManager';
 import { adActivity } from '../testing/adsTestKit';
 import { buildRavolenConfig } from '../config/ravolenConfig';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../config/settings';
-import { createFakePlatform } from '../platform/fakes/createFakePlatform';
+import { createFakePorts } from '../platform/fakes/createFakePorts';
 import { FakeDeviceInfo } from '../platform/fakes/FakeDeviceInfo';
 import { jsonResponse } from '../platform/fakes/FakeHttpClient';
-import type { Platform } from '../platform/Platform';
+import type { Ports } from '../platform/Ports';
 import { createAppRuntime } from './createAppRuntime';
 import { DebugLog } from '../platform/debugLog';
 import { RootAttachment } from './RootGate';
 
 jest.useFakeTimers();
 
-function boot(overrides: Partial<Platform> = {}, config = buildRavolenConfig(DEFAULT_DEPLOYMENT_SETTINGS)) {
-  const { platform, fakes } = createFakePlatform(overrides);
+function boot(overrides: Partial<Ports> = {}, config = buildRavolenConfig(DEFAULT_DEPLOYMENT_SETTINGS)) {
+  const { platform, fakes } = createFakePorts(overrides);
   fakes.adMob.initializeImmediately([]);
   const reported: unknown[] = [];
   const debugLog = new DebugLog();
@@ -146,13 +146,13 @@ describe('stored preferences', () => {
       await started;
     });
     const store = await runtime.services.preferences();
-    fakes.keyValueBackend.failWrites(1);
+    fakes.keyValueStore.failWrites(1);
     store.writeBool('licenseAgreementAccepted', true);
     await settle();
-    expect(fakes.keyValueBackend.stored.has('licenseAgreementAccepted')).toBe(false);
+    expect(fakes.keyValueStore.stored.has('licenseAgreementAccepted')).toBe(false);
     fakes.lifecycle.emit('paused');
     await settle();
-    expect(fakes.keyValueBackend.stored.get('licenseAgreementAccepted')).toBe('true');
+    expect(fakes.keyValueStore.stored.get('licenseAgreementAccepted')).toBe('true');
   });
 });
 

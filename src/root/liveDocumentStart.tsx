@@ -8,7 +8,7 @@ import { registerRootComponent } from 'expo';
 import { loadRuntimeDocument } from '../config/document/runtimeDocument';
 import type { AppConfig } from '../config/records';
 import { deploymentSettings } from '../config/settings';
-import { RUNTIME_PERMISSION_NAMES } from '../platform/permissionService/knownPermissions';
+import { RUNTIME_PERMISSION_NAMES } from '../platform/devicePermissions/knownPermissions';
 import { fontService } from '../theme/fontService';
 import { DocumentProblemScreen } from './DocumentProblemScreen';
 import { releaseLaunchScreen } from './launchScreen';

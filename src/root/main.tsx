@@ -12,7 +12,7 @@ import { appStorageName } from '../config/appStorageName';
 import { buildAppConfig } from '../config/buildAppConfig';
 import type { AppConfig } from '../config/records';
 import { deploymentSettings } from '../config/settings';
-import { createPlatform } from '../platform/createPlatform';
+import { createPorts } from '../platform/createPorts';
 import { DebugLog } from '../platform/debugLog';
 import { prepareAppLaunch } from './createAppRuntime';
 import { holdLaunchScreen, releaseLaunchScreen } from './launchScreen';
@@ -37,7 +37,7 @@ function start(config: AppConfig): void {
   keepLeftToRight();
   // The debug log comes first, so the platform's adapters can write to it (prepareAppLaunch silences it).
   const debugLog = new DebugLog();
-  const platform = createPlatform(deploymentSettings, { storageName: appStorageName() }, debugLog);
+  const platform = createPorts(deploymentSettings, { storageName: appStorageName() }, debugLog);
   // 3-4. Debug output off and the guarded zone, with the services over them (shared with the whole-app tests).
   const { runtime, attachment, launch } = prepareAppLaunch({ config, platform, settings: deploymentSettings, debugLog });
   const background = argbToCss(config.theme.backgroundColor);

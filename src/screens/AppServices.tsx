@@ -11,8 +11,8 @@ import type { DeploymentSettings } from '../config/settings';
 import type { NavigationListener } from '../navigation/NavigationListener';
 import type { NavigationService } from '../navigation/NavigationService';
 import type { ViewContext } from '../navigation/ViewContext';
-import type { Platform } from '../platform/Platform';
-import type { Preferences } from '../platform/keyValueBackend/Preferences';
+import type { Ports } from '../platform/Ports';
+import type { Preferences } from '../platform/keyValueStore/Preferences';
 import type { LogAnalyticsEventFn } from '../telemetry/logAnalyticsEvent';
 import type { DebugLog } from '../platform/debugLog';
 import type { DialogController } from '../dialogs/DialogController';
@@ -47,7 +47,7 @@ export type { LogAnalyticsEventFn };
 export interface AppServices {
   readonly config: AppConfig;
   readonly settings: DeploymentSettings;
-  readonly platform: Platform;
+  readonly platform: Ports;
   /** Resolves once the preferences store has loaded every key. */
   readonly preferences: () => Promise<Preferences>;
   readonly navigation: NavigationService;

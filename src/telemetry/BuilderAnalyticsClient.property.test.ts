@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { createFakePlatform } from '../platform/fakes/createFakePlatform';
+import { createFakePorts } from '../platform/fakes/createFakePorts';
 import type { ScriptedReply } from '../platform/fakes/FakeHttpClient';
 import type { HttpResponse } from '../platform/httpClient/HttpClient';
 import { BuilderAnalyticsClient, PING_INTERVAL_MS } from './BuilderAnalyticsClient';
@@ -80,7 +80,7 @@ async function settle(): Promise<void> {
 }
 
 function startClient(replies: ScriptedReply[], randoms: number[]) {
-  const { platform, fakes } = createFakePlatform();
+  const { platform, fakes } = createFakePorts();
   fakes.random.setSequence(randoms);
   fakes.http.enqueue(...replies);
   const intervals: number[] = [];

@@ -1,5 +1,5 @@
 import { jsonResponse, textResponse } from '../platform/fakes/FakeHttpClient';
-import { createFakePlatform } from '../platform/fakes/createFakePlatform';
+import { createFakePorts } from '../platform/fakes/createFakePorts';
 import { BuilderAnalyticsClient, PING_INTERVAL_MS } from './BuilderAnalyticsClient';
 
 const SETTINGS = {
@@ -10,7 +10,7 @@ const SETTINGS = {
 };
 
 function setUp(settings = SETTINGS) {
-  const { platform, fakes } = createFakePlatform();
+  const { platform, fakes } = createFakePorts();
   const intervals: number[] = [];
   const create = () => {
     const client = new BuilderAnalyticsClient(settings, {

@@ -1,7 +1,7 @@
 import type { ActivityConfig } from '../config/records';
 import type { NavigationListener } from '../navigation/NavigationListener';
-import type { Platform } from '../platform/Platform';
-import type { Preferences } from '../platform/keyValueBackend/Preferences';
+import type { Ports } from '../platform/Ports';
+import type { Preferences } from '../platform/keyValueStore/Preferences';
 
 export const FIREBASE_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 export const SCREEN_CLASS = 'Vantrel';
@@ -17,7 +17,7 @@ export class ScreenViewReporter implements NavigationListener {
   readonly ready: Promise<void>;
 
   constructor(
-    private readonly platform: Pick<Platform, 'firebaseAnalytics'>,
+    private readonly platform: Pick<Ports, 'firebaseAnalytics'>,
     preferences: () => Promise<Preferences>,
     private readonly reportError: (error: unknown) => void,
   ) {

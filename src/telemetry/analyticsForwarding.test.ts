@@ -1,8 +1,8 @@
 import type { ActivityConfig } from '../config/records';
 import type { PlatformOs } from '../platform/deviceInfo/DeviceInfo';
-import { FakeKeyValueBackend } from '../platform/fakes/FakeKeyValueBackend';
-import { createFakePlatform } from '../platform/fakes/createFakePlatform';
-import { Preferences } from '../platform/keyValueBackend/Preferences';
+import { FakeKeyValueStore } from '../platform/fakes/FakeKeyValueStore';
+import { createFakePorts } from '../platform/fakes/createFakePorts';
+import { Preferences } from '../platform/keyValueStore/Preferences';
 import { configureFlurry } from './configureFlurry';
 import { createLogAnalyticsEvent, flurryEventArgs } from './logAnalyticsEvent';
 import { ScreenViewReporter } from './ScreenViewReporter';
@@ -16,7 +16,7 @@ const CONFIG = {
 };
 
 function platformOn(os: PlatformOs) {
-  const { platform, fakes } = createFakePlatform();
+  const { platform, fakes } = createFakePorts();
   fakes.device.os = os;
   return { platform, fakes };
 }
@@ -127,9 +127,9 @@ describe('ScreenViewReporter', () => {
   const activity = { title: 'Brakes', kind: 'website' } as ActivityConfig;
 
   function reporterWith(stored: Record<string, string>) {
-    const { platform, fakes } = createFakePlatform();
+    const { platform, fakes } = createFakePorts();
     const errors: unknown[] = [];
-    const preferences = Preferences.obtain(new FakeKeyValueBackend(stored));
+    const preferences = Preferences.obtain(new FakeKeyValueStore(stored));
     const reporter = new ScreenViewReporter(platform, () => preferences, (e) => errors.push(e));
     return { reporter, fakes, errors };
   }

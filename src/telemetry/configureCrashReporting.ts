@@ -1,7 +1,7 @@
 import type { DebugLog } from '../platform/debugLog';
 import type { AppConfig } from '../config/records';
 import type { CrashReporter, CrashReporterOptions } from '../platform/crashReporter/CrashReporter';
-import type { Platform } from '../platform/Platform';
+import type { Ports } from '../platform/Ports';
 import { beforeSendHook } from './beforeSendHook';
 
 export const CRASH_SAMPLE_RATE = 0.1;
@@ -41,7 +41,7 @@ function configureScope(reporter: CrashReporter, config: CrashConfig): void {
  */
 export async function configureCrashReporting(
   config: CrashConfig,
-  platform: Pick<Platform, 'crashReporter' | 'console'>,
+  platform: Pick<Ports, 'crashReporter' | 'console'>,
   debugLog: DebugLog,
   appRunner: () => void,
 ): Promise<void> {

@@ -1,6 +1,6 @@
 import type { LogAnalyticsEventFn } from './logAnalyticsEvent';
 import type { AppConfig } from '../config/records';
-import type { Platform } from '../platform/Platform';
+import type { Ports } from '../platform/Ports';
 
 export const APP_LAUNCH_EVENT = 'v3-app-launch';
 const IOS_REPORT_LOCATION_LINE = 'This method is applied based on the user permissions of the app.';
@@ -15,7 +15,7 @@ type FlurryConfig = Pick<AppConfig, 'flurryAndroidKey' | 'flurryIosKey' | 'proje
  */
 export function configureFlurry(
   config: FlurryConfig,
-  platform: Pick<Platform, 'device' | 'flurry' | 'console'>,
+  platform: Pick<Ports, 'device' | 'flurry' | 'console'>,
   logAnalyticsEvent: LogAnalyticsEventFn,
   reportError?: (error: unknown) => void,
 ): void {

@@ -1,5 +1,5 @@
 import { DebugLog } from '../platform/debugLog';
-import { createFakePlatform } from '../platform/fakes/createFakePlatform';
+import { createFakePorts } from '../platform/fakes/createFakePorts';
 import { beforeSendHook } from './beforeSendHook';
 import { configureCrashReporting } from './configureCrashReporting';
 
@@ -13,7 +13,7 @@ const CONFIG = {
 
 describe('configureCrashReporting', () => {
   it('starts with the options, runs the app once ready, then sets the scope', async () => {
-    const { platform, fakes } = createFakePlatform();
+    const { platform, fakes } = createFakePorts();
     const order: string[] = [];
     const debugLog = new DebugLog();
     await configureCrashReporting(CONFIG, platform, debugLog, () => {
@@ -39,7 +39,7 @@ describe('configureCrashReporting', () => {
   });
 
   it('runs the app even when the reporter fails to start, prints it and rethrows it to the zone', async () => {
-    const { platform, fakes } = createFakePlatform();
+    const { platform, fakes } = createFakePorts();
     fakes.crashReporter.initError = new Error('bad DSN');
     const appRunner = jest.fn();
     await expect(configureCrashReporting(CONFIG, platform, new DebugLog(), appRunner)).rejects.toThrow('bad DSN');
@@ -48,7 +48,7 @@ describe('configureCrashReporting', () => {
   });
 
   it('tags captured events with a text hint as "activity"', async () => {
-    const { platform, fakes } = createFakePlatform();
+    const { platform, fakes } = createFakePorts();
     await configureCrashReporting(CONFIG, platform, new DebugLog(), () => {});
     platform.crashReporter.captureException(new Error('a'), '/website_1640963242_3fc0cd5fc5');
     platform.crashReporter.captureException(new Error('b'));

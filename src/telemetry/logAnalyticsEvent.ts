@@ -1,5 +1,5 @@
-import type { Platform } from '../platform/Platform';
-import { FlurryEventStatus } from '../platform/flurryPlugin/FlurryPlugin';
+import type { Ports } from '../platform/Ports';
+import { FlurryEventStatus } from '../platform/flurryAnalytics/FlurryAnalytics';
 
 /** Sends one of the app's own events; resolves to the Flurry agent's status code. */
 export type LogAnalyticsEventFn = (name: string, parameters: ReadonlyMap<string, string>) => Promise<number>;
@@ -21,7 +21,7 @@ export function flurryEventArgs(
  * Flurry agent; elsewhere nothing is sent and the answer is "recorded", but
  * the plug-in is still told so the browser preview can show the event.
  */
-export function createLogAnalyticsEvent(platform: Pick<Platform, 'device' | 'flurry'>): LogAnalyticsEventFn {
+export function createLogAnalyticsEvent(platform: Pick<Ports, 'device' | 'flurry'>): LogAnalyticsEventFn {
   return async (name, parameters) => {
     const args = flurryEventArgs(name, parameters);
     const os = platform.device.os;

@@ -3,8 +3,8 @@
  * platform, recording what the networks send, and minimal activity records.
  */
 import type { ActivityConfig } from '../config/records';
-import { createFakePlatform, type PlatformFakes } from '../platform/fakes/createFakePlatform';
-import type { Platform } from '../platform/Platform';
+import { createFakePorts, type PortFakes } from '../platform/fakes/createFakePorts';
+import type { Ports } from '../platform/Ports';
 import type { AdEnvironment } from '../ads/AdEnvironment';
 import type { RemoteInterstitialSettings } from '../ads/InterstitialManager';
 
@@ -77,16 +77,16 @@ export class FakeAdConsent {
 export interface AdTestKit {
   readonly env: AdEnvironment;
   readonly consent: FakeAdConsent;
-  readonly platform: Platform;
-  readonly fakes: PlatformFakes;
+  readonly platform: Ports;
+  readonly fakes: PortFakes;
   readonly events: RecordedEvent[];
   readonly debugLines: string[];
   readonly errors: unknown[];
   readonly remote: FakeRemoteSwitches;
 }
 
-export function createAdTestKit(overrides: Partial<Platform> = {}): AdTestKit {
-  const { platform, fakes } = createFakePlatform(overrides);
+export function createAdTestKit(overrides: Partial<Ports> = {}): AdTestKit {
+  const { platform, fakes } = createFakePorts(overrides);
   const events: RecordedEvent[] = [];
   const debugLines: string[] = [];
   const errors: unknown[] = [];

@@ -17,20 +17,20 @@ import type { ErrorZone } from '../root/errorZone';
 import { buildRavolenConfig } from '../config/ravolenConfig';
 import type { ActivityConfig, AppConfig } from '../config/records';
 import { DEFAULT_DEPLOYMENT_SETTINGS, type DeploymentSettings } from '../config/settings';
-import { createFakePlatform, type PlatformFakes } from '../platform/fakes/createFakePlatform';
-import type { Platform } from '../platform/Platform';
+import { createFakePorts, type PortFakes } from '../platform/fakes/createFakePorts';
+import type { Ports } from '../platform/Ports';
 
 export interface BootOptions {
   readonly settings?: DeploymentSettings;
   readonly config?: AppConfig;
   /** Ports that replace the default fakes. */
-  readonly platform?: Partial<Platform>;
+  readonly platform?: Partial<Ports>;
   /** Wraps the finished platform (fault injection, recording); the fakes stay reachable unwrapped. */
-  readonly wrapPlatform?: (platform: Platform) => Platform;
+  readonly wrapPorts?: (platform: Ports) => Ports;
   /** Device store contents before the start, as the store keeps them (JSON text per key). */
   readonly stored?: Readonly<Record<string, string>>;
   /** Runs on the fresh fakes before anything starts (a store that fails from the first write, say). */
-  readonly beforeStart?: (fakes: PlatformFakes) => void;
+  readonly beforeStart?: (fakes: PortFakes) => void;
   /** Completes the AdMob load that start-up begins, so the first navigation shows an interstitial. */
   readonly preloadInterstitial?: boolean;
 }
@@ -45,8 +45,8 @@ export interface OpenedActivity {
 
 export interface BootedApp {
   readonly runtime: AppRuntime;
-  readonly platform: Platform;
-  readonly fakes: PlatformFakes;
+  readonly platform: Ports;
+  readonly fakes: PortFakes;
   readonly config: AppConfig;
   readonly zone: ErrorZone;
   readonly debugLog: DebugLog;
@@ -93,11 +93,11 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
   jest.useFakeTimers();
   const settings = options.settings ?? DEFAULT_DEPLOYMENT_SETTINGS;
   const config = options.config ?? buildRavolenConfig(settings);
-  const { platform: fakePlatform, fakes } = createFakePlatform(options.platform);
+  const { platform: fakePlatform, fakes } = createFakePorts(options.platform);
   fakes.adMob.initializeImmediately([]);
-  for (const [key, value] of Object.entries(options.stored ?? {})) fakes.keyValueBackend.stored.set(key, value);
+  for (const [key, value] of Object.entries(options.stored ?? {})) fakes.keyValueStore.stored.set(key, value);
   options.beforeStart?.(fakes);
-  const platform = options.wrapPlatform ? options.wrapPlatform(fakePlatform) : fakePlatform;
+  const platform = options.wrapPorts ? options.wrapPorts(fakePlatform) : fakePlatform;
 
   const debugMessages: string[] = [];
   const debugLog = new DebugLog();

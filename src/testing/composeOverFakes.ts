@@ -10,15 +10,15 @@ import type { AppConfig } from '../config/records';
 import { DEFAULT_DEPLOYMENT_SETTINGS, type DeploymentSettings } from '../config/settings';
 import type { ViewContext } from '../navigation/ViewContext';
 import { DebugLog } from '../platform/debugLog';
-import { createFakePlatform, type PlatformFakes } from '../platform/fakes/createFakePlatform';
-import type { Platform } from '../platform/Platform';
+import { createFakePorts, type PortFakes } from '../platform/fakes/createFakePorts';
+import type { Ports } from '../platform/Ports';
 import { composeServices, type CompositionObservers, type ComposedServices } from '../root/composeServices';
 
 export interface FakeCompositionOptions {
   readonly config?: AppConfig;
   readonly settings?: Partial<DeploymentSettings>;
   /** Ports that replace the default fakes. */
-  readonly platform?: Partial<Platform>;
+  readonly platform?: Partial<Ports>;
   /** More watchers on the wiring, besides the recordings below. */
   readonly observe?: CompositionObservers;
 }
@@ -30,8 +30,8 @@ export interface RecordedEvent {
 
 export interface FakeComposition {
   readonly runtime: ComposedServices;
-  readonly platform: Platform;
-  readonly fakes: PlatformFakes;
+  readonly platform: Ports;
+  readonly fakes: PortFakes;
   readonly config: AppConfig;
   readonly settings: DeploymentSettings;
   /** Every error handed to the root's error handler, in order. */
@@ -45,7 +45,7 @@ export interface FakeComposition {
 export function composeOverFakes(options: FakeCompositionOptions = {}): FakeComposition {
   const settings: DeploymentSettings = { ...DEFAULT_DEPLOYMENT_SETTINGS, ...options.settings };
   const config = options.config ?? buildRavolenConfig(settings);
-  const { platform, fakes } = createFakePlatform(options.platform);
+  const { platform, fakes } = createFakePorts(options.platform);
   const reportedErrors: unknown[] = [];
   const events: RecordedEvent[] = [];
   const ratePromptChecks: ViewContext[] = [];

@@ -38,7 +38,7 @@ export async function membersInUse(): Promise<Record<FaultPhase, PortCall[]>> {
   const seen: Record<FaultPhase, Map<string, PortCall>> = { 'start-up': new Map(), navigation: new Map() };
   let phase: FaultPhase = 'start-up';
   const app = await bootApp({
-    wrapPlatform: (platform) =>
+    wrapPorts: (platform) =>
       interceptPorts(platform, (call, proceed) => {
         if (!seen[phase].has(memberName(call))) seen[phase].set(memberName(call), call);
         return proceed();
@@ -115,7 +115,7 @@ export async function runFaultCase(fault: FaultCase): Promise<FaultResult> {
   let active = fault.phase === 'start-up';
   let fired = false;
   const app = await bootApp({
-    wrapPlatform: (platform) =>
+    wrapPorts: (platform) =>
       interceptPorts(platform, (call, proceed) => {
         // A component fails on every render of the phase: React retries a render that threw once, which would hide a one-off.
         if (!active || (fired && !call.component) || memberName(call) !== fault.member) return proceed();

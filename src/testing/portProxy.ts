@@ -7,7 +7,7 @@
  */
 import { createElement, type ComponentType } from 'react';
 
-import type { Platform } from '../platform/Platform';
+import type { Ports } from '../platform/Ports';
 
 export interface PortCall {
   readonly port: string;
@@ -51,14 +51,14 @@ function wrapObject<T extends object>(port: string, target: T, intercept: Interc
   });
 }
 
-export function interceptPorts(platform: Platform, intercept: Interceptor): Platform {
+export function interceptPorts(platform: Ports, intercept: Interceptor): Ports {
   const wrapped: Record<string, unknown> = {};
   for (const [port, value] of Object.entries(platform)) {
     if (typeof value === 'function') wrapped[port] = wrapComponent(port, 'render', value as ComponentType<object>, intercept);
     else if (typeof value === 'object' && value !== null) wrapped[port] = wrapObject(port, value, intercept);
     else wrapped[port] = value;
   }
-  return wrapped as unknown as Platform;
+  return wrapped as unknown as Ports;
 }
 
 export const memberName = (call: PortCall) => `${call.port}.${call.member}`;

@@ -14,8 +14,8 @@ import type { AppConfig } from '../config/records';
 import type { DeploymentSettings } from '../config/settings';
 import { routeIdOf, routeTableOf, screenRouteOf, type AppRoutes } from '../navigation/routeTable';
 import type { ViewContext } from '../navigation/ViewContext';
-import type { PlatformFakes } from '../platform/fakes/createFakePlatform';
-import type { Platform } from '../platform/Platform';
+import type { PortFakes } from '../platform/fakes/createFakePorts';
+import type { Ports } from '../platform/Ports';
 import type { ComposedServices } from '../root/composeServices';
 import { AppNavigator } from '../root/AppNavigator';
 import { composeOverFakes } from './composeOverFakes';
@@ -23,14 +23,14 @@ import { composeOverFakes } from './composeOverFakes';
 export interface ServicesHarnessOptions {
   readonly config?: AppConfig;
   readonly settings?: Partial<DeploymentSettings>;
-  readonly platform?: Partial<Platform>;
+  readonly platform?: Partial<Ports>;
 }
 
 export interface ServicesHarness {
   readonly services: AppServices;
   /** The composition root the services come from; start-up has not run. */
   readonly runtime: ComposedServices;
-  readonly fakes: PlatformFakes;
+  readonly fakes: PortFakes;
   readonly config: AppConfig;
   /** Every error that reached the guarded zone, in order. */
   readonly reportedErrors: unknown[];

@@ -17,7 +17,7 @@ describe('the whole app on a fake platform', () => {
       ],
     });
     expect(app.fakes.crashReporter.exceptions).toEqual([]);
-    expect(app.fakes.keyValueBackend.stored.get('licenseAgreementAccepted')).toBe('true');
-    expect(app.fakes.keyValueBackend.stored.get('launchNoticeShown')).toBe('true');
+    expect(app.fakes.keyValueStore.stored.get('licenseAgreementAccepted')).toBe('true');
+    expect(app.fakes.keyValueStore.stored.get('launchNoticeShown')).toBe('true');
   });
 });

@@ -10,7 +10,7 @@ import { act } from '@testing-library/react-native';
 import { DEFAULT_DEPLOYMENT_SETTINGS, type DeploymentSettings } from '../../src/config/settings';
 import { createCrashReporter } from '../../src/platform/crashReporter/crashReporter.native';
 import { jsonResponse } from '../../src/platform/fakes/FakeHttpClient';
-import { FakePushPlugin } from '../../src/platform/fakes/FakePushPlugin';
+import { FakePushMessaging } from '../../src/platform/fakes/FakePushMessaging';
 import { PING_INTERVAL_MS } from '../../src/telemetry/BuilderAnalyticsClient';
 import { bootApp, type BootedApp } from '../../src/testing/bootApp';
 import { runJourney } from '../../src/testing/journey';
@@ -95,8 +95,8 @@ describe('secrets and privacy on the main roads', () => {
     await app.settle(200);
     // Tapped notifications: a web page and a deep link.
     await act(async () => {
-      app.fakes.push.tapNotification(FakePushPlugin.opened(`https://${SETTINGS.contentHost}/news.html`));
-      app.fakes.push.tapNotification(FakePushPlugin.opened(`vantrelv3://${app.config.entries[5]!.activity.routeId.slice(1)}`));
+      app.fakes.push.tapNotification(FakePushMessaging.opened(`https://${SETTINGS.contentHost}/news.html`));
+      app.fakes.push.tapNotification(FakePushMessaging.opened(`vantrelv3://${app.config.entries[5]!.activity.routeId.slice(1)}`));
     });
     await app.settle(200);
     // Background and back (a resume ping), then a periodic ping.
@@ -135,7 +135,7 @@ describe('secrets and privacy on the main roads', () => {
       adMob: app.fakes.adMob.loads.map((l) => l.adUnitId),
       audienceNetwork: [app.fakes.audienceNetwork.loads.map((l) => l.placementId), app.fakes.audienceNetwork.shows],
       launcher: app.fakes.urlLauncher.calls,
-      store: app.fakes.keyValueBackend.writes,
+      store: app.fakes.keyValueStore.writes,
       review: app.fakes.reviewPrompt.storeLaunches,
       pages: app.fakes.webView.handles.map((h) => [h.history, h.loadedAssets]),
     });

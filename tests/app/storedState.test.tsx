@@ -8,7 +8,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { FakeClock } from '../../src/platform/fakes/FakeScheduler';
-import { PreferenceTypeError, PreferenceWriteError } from '../../src/platform/keyValueBackend/Preferences';
+import { PreferenceTypeError, PreferenceWriteError } from '../../src/platform/keyValueStore/Preferences';
 import { DAY_MS } from '../../src/rating/RatingEngine';
 import { bootApp, type BootedApp } from '../../src/testing/bootApp';
 import { runJourney } from '../../src/testing/journey';
@@ -73,7 +73,7 @@ const FIVE_DAYS_ON = 'five days on';
 const storedNow = (app: BootedApp) =>
   Object.fromEntries(
     KEYS.map((key) => {
-      const value = app.fakes.keyValueBackend.stored.get(key);
+      const value = app.fakes.keyValueStore.stored.get(key);
       const offset = Number(value) - (START + 5 * DAY_MS);
       return [key, key === 'rateApp_minimumDate' && offset >= 0 && offset < 60_000 ? FIVE_DAYS_ON : value];
     }),
@@ -102,7 +102,7 @@ describe('stored state that cannot be read', () => {
 
     // Launch notices: an unreadable flag counts as not set, and its error goes only to the (silenced) debug log.
     const licenseShown = damaged.includes('licenseAgreementAccepted');
-    expect(app.fakes.keyValueBackend.writes.some((w) => w.key === 'licenseAgreementAccepted')).toBe(licenseShown);
+    expect(app.fakes.keyValueStore.writes.some((w) => w.key === 'licenseAgreementAccepted')).toBe(licenseShown);
     for (const key of ['licenseAgreementAccepted', 'launchNoticeShown'] as const) {
       const read = key === 'licenseAgreementAccepted' || licenseShown;
       expect(app.debugMessages.some((m) => m.includes(`"${key}"`))).toBe(unreadable(key) && read);
@@ -132,8 +132,8 @@ describe('stored state that cannot be read', () => {
     await runJourney(app);
     expect(screen.queryAllByText('Rate app', { includeHiddenElements: true }).length > 0).toBe(shown);
     // Uninitialised, the engine counted no launch; initialised, it counted this one.
-    expect(app.fakes.keyValueBackend.stored.get('rateApp_launches')).toBe(shown ? '8' : '7');
-    expect(app.fakes.keyValueBackend.stored.get('rateApp_minimumDate')).toBe(date);
+    expect(app.fakes.keyValueStore.stored.get('rateApp_launches')).toBe(shown ? '8' : '7');
+    expect(app.fakes.keyValueStore.stored.get('rateApp_minimumDate')).toBe(date);
   });
 });
 
@@ -147,27 +147,27 @@ describe('device writes that fail', () => {
   it('a failed write of the license flag is reported once and written again with the next write', async () => {
     app = await bootApp();
     await app.settle(200);
-    app.fakes.keyValueBackend.failWrites(1);
+    app.fakes.keyValueStore.failWrites(1);
     await app.acceptNotices();
     const reported = app.fakes.crashReporter.exceptions;
     expect(reported).toHaveLength(1);
     expect(reported[0]).toBeInstanceOf(PreferenceWriteError);
     expect((reported[0] as PreferenceWriteError).key).toBe('licenseAgreementAccepted');
     // The privacy flag's write carried the failed one along.
-    expect(app.fakes.keyValueBackend.stored.get('licenseAgreementAccepted')).toBe('true');
-    expect(app.fakes.keyValueBackend.stored.get('launchNoticeShown')).toBe('true');
-    expect(app.fakes.keyValueBackend.writes.filter((w) => w.key === 'licenseAgreementAccepted').map((w) => w.value)).toEqual(['true', 'true']);
+    expect(app.fakes.keyValueStore.stored.get('licenseAgreementAccepted')).toBe('true');
+    expect(app.fakes.keyValueStore.stored.get('launchNoticeShown')).toBe('true');
+    expect(app.fakes.keyValueStore.writes.filter((w) => w.key === 'licenseAgreementAccepted').map((w) => w.value)).toEqual(['true', 'true']);
   });
 
   it('writes of the rate conditions refused at start are made good at the next write, with their latest values', async () => {
-    app = await bootApp({ beforeStart: (fakes) => fakes.keyValueBackend.failWrites(Infinity) });
+    app = await bootApp({ beforeStart: (fakes) => fakes.keyValueStore.failWrites(Infinity) });
     await app.settle(200);
     const reported = app.fakes.crashReporter.exceptions as PreferenceWriteError[];
     expect(reported.every((e) => e instanceof PreferenceWriteError)).toBe(true);
     expect(new Set(reported.map((e) => e.key))).toEqual(new Set(['rateApp_minimumDate', 'rateApp_launches', 'rateApp_doNotOpenAgain']));
-    expect(app.fakes.keyValueBackend.stored.size).toBe(0);
+    expect(app.fakes.keyValueStore.stored.size).toBe(0);
 
-    app.fakes.keyValueBackend.failWrites(0);
+    app.fakes.keyValueStore.failWrites(0);
     await app.acceptNotices();
     expect(storedNow(app)).toEqual({
       FIREBASE_ANALYTICS_ENABLED: undefined,
@@ -181,7 +181,7 @@ describe('device writes that fail', () => {
   });
 
   it('a store that refuses every write: each failure is reported, the device holds nothing, and the next start offers the license again', async () => {
-    app = await bootApp({ beforeStart: (fakes) => fakes.keyValueBackend.failWrites(Infinity) });
+    app = await bootApp({ beforeStart: (fakes) => fakes.keyValueStore.failWrites(Infinity) });
     const journey = await runJourney(app);
     expect(journey.dashboard).toBe(true);
     expect(journey.opened.every((o) => o.shown)).toBe(true);
@@ -198,7 +198,7 @@ describe('device writes that fail', () => {
         'notificationPermissionRequested',
       ]),
     );
-    expect(app.fakes.keyValueBackend.stored.size).toBe(0);
+    expect(app.fakes.keyValueStore.stored.size).toBe(0);
     app.shutdown();
 
     app = await bootApp();

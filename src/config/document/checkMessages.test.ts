@@ -23,7 +23,7 @@ type Doc = Record<string, any>;
 
 /** The permission table's names, as the tools pass them. */
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { RUNTIME_PERMISSION_NAMES: PERMISSION_NAMES } = require('../../platform/permissionService/runtimePermissions.cjs') as { RUNTIME_PERMISSION_NAMES: readonly string[] };
+const { RUNTIME_PERMISSION_NAMES: PERMISSION_NAMES } = require('../../platform/devicePermissions/runtimePermissions.cjs') as { RUNTIME_PERMISSION_NAMES: readonly string[] };
 
 const DASHBOARD = 14;
 const TILE = `$.activities[0].placements["/dashboard_1640958681_280a368d2a"]`;

@@ -65,7 +65,7 @@ const OPAQUE_COLOR_KEYS: ReadonlySet<string> = new Set([
 export interface CrossCheckOptions {
   /**
    * The permission names an activity may ask for: the names of the one
-   * permission table (src/platform/permissionService/runtimePermissions.json),
+   * permission table (src/platform/devicePermissions/runtimePermissions.json),
    * which the layer that reads this cannot import; the tools and the live
    * preview pass them. Not checked without them.
    */

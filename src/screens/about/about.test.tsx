@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ABOUT_ROUTE_ID, DASHBOARD_ROUTE_ID } from '../../config/ravolenConfig';
 import { POLICY_PAGE_ROUTE } from '../../navigation/ViewContext';
 import { renderWithServices } from '../../testing/renderWithServices';
-import { CONSENT_REQUIRED, consentObtained } from '../../platform/fakes/FakeConsentPlatform';
+import { CONSENT_REQUIRED, consentObtained } from '../../platform/fakes/FakeAdsConsent';
 import { mailtoAddress } from './mailtoAddress';
 import { POLICY_ERROR_PAGE } from './PolicyPageScreen';
 

@@ -1,7 +1,7 @@
 import { PermissionStatus } from 'expo-modules-core';
 
-import type { ExpoPermissionResponse } from '../../platform/permissionService/permissionService.native';
-import { RUNTIME_PERMISSIONS, type RuntimePermissionName } from '../../platform/permissionService/knownPermissions';
+import type { ExpoPermissionResponse } from '../../platform/devicePermissions/devicePermissions.native';
+import { RUNTIME_PERMISSIONS, type RuntimePermissionName } from '../../platform/devicePermissions/knownPermissions';
 
 type Answer = 'granted' | 'denied';
 

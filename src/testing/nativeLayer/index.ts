@@ -2,7 +2,7 @@ import { NativeModules, Platform } from 'react-native';
 
 import { AudienceNetworkNative } from './audienceNetwork';
 import { ExpoPermissionsNative } from './expoPermissions';
-import { RUNTIME_PERMISSIONS } from '../../platform/permissionService/knownPermissions';
+import { RUNTIME_PERMISSIONS } from '../../platform/devicePermissions/knownPermissions';
 import { FirebaseNative } from './firebase';
 import { FlurryNative } from './flurry';
 import { GoogleMobileAdsNative } from './googleMobileAds';
