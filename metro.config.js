@@ -52,7 +52,7 @@ config.server.enhanceMiddleware = (middleware, server) => {
  * app's folder (scripts/check-app.mjs --prepare, one run at a time): a
  * document that passes is written for the bundle, which reloads with it; one
  * that fails leaves the last good one in place and writes its problems, which
- * the app shows over it (src/root/DocumentProblemScreen.tsx).
+ * the app shows over it (src/preview/shell/DocumentProblemScreen.tsx).
  */
 function watchAppDocument() {
   const { spawn } = require('node:child_process');

@@ -4,12 +4,13 @@
  * through its imports. From the bottom up:
  *
  *   config, theme              records, deployment settings, colours and text styles
- *   platform                   the ports and their adapters
+ *   platform, preview/adapters the ports and their adapters
  *   navigation, ads, rating,   the services (dialogs, push, consent and the
  *   telemetry, notices, push,  preview controls among them); a service may use
- *   consent, dialogs, preview  another, never a screen or the root
+ *   consent, dialogs,          another, never a screen or the root
+ *   preview/controls
  *   screens                    the views, and the services' context they read
- *   root                       entry point, start-up, root view: knows everyone
+ *   root, preview/shell        entry point, start-up, root view: knows everyone
  *
  * A layer imports only from the layers below it and from its own. Tests may
  * reach up (a port's test may boot a service), so they are left out of the
@@ -22,9 +23,15 @@
 /* global __dirname */
 const path = require('node:path');
 
-const SERVICES = ['navigation', 'ads', 'rating', 'telemetry', 'notices', 'push', 'consent', 'dialogs', 'preview'];
+const SERVICES = ['navigation', 'ads', 'rating', 'telemetry', 'notices', 'push', 'consent', 'dialogs', 'preview/controls'];
 
-const LAYERS = [['config', 'theme'], ['platform'], SERVICES, ['screens'], ['root']];
+/**
+ * The browser preview's own code sits together under src/preview/, each part in the layer of what it
+ * serves: `adapters/` (the options and call recording the browser adapters share) beside the platform,
+ * `controls/` (window.__vantrelPreview) among the services, `shell/` (the phone frame, the live document,
+ * the document problem screen) beside the root.
+ */
+const LAYERS = [['config', 'theme'], ['platform', 'preview/adapters'], SERVICES, ['screens'], ['root', 'preview/shell']];
 
 function directionZones() {
   const zones = [];

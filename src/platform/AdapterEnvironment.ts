@@ -1,6 +1,6 @@
 import type { DeploymentSettings } from '../config/settings';
 import type { ConsoleLog } from './consoleLog/ConsoleLog';
-import type { PreviewOptions } from './previewOptions';
+import type { PreviewOptions } from '../preview/adapters/previewOptions';
 import type { Clock, RandomSource, Scheduler } from './scheduler/Scheduler';
 
 /**

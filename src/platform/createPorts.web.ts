@@ -15,8 +15,8 @@ import { createDevicePermissions } from './devicePermissions/devicePermissions.w
 import type { Ports } from './Ports';
 import { createKeyValueStore } from './keyValueStore/keyValueStore.web';
 import { preferencesKeyPrefix } from './keyValueStore/keyPrefix';
-import { readPreviewOptions } from './previewOptions';
-import { recordHttpCalls } from './recordedHttpClient';
+import { readPreviewOptions } from '../preview/adapters/previewOptions';
+import { recordHttpCalls } from '../preview/adapters/recordedHttpClient';
 import { createPushMessaging } from './pushMessaging/pushMessaging.web';
 import { createReviewPrompt } from './reviewPrompt/reviewPrompt.web';
 import { createClock, createRandom, createScheduler } from './scheduler/scheduler.web';

@@ -4,7 +4,7 @@ import { FakeScheduler } from '../platform/fakes/FakeScheduler';
 import { FakeConsoleLog } from '../platform/fakes/FakeConsoleLog';
 import { createUrlLauncher } from '../platform/urlLauncher/urlLauncher.web';
 import { HandOffNote } from './HandOffNote';
-import { previewFrameLayout } from './previewFrameLayout';
+import { previewFrameLayout } from '../preview/shell/previewFrameLayout';
 import { addSystemBackListener, installEscapeAsBack, pressSystemBack } from '../platform/systemBack/systemBack.web';
 
 describe('preview frame layout', () => {

@@ -17,12 +17,12 @@ import { DebugLog } from '../platform/debugLog';
 import { prepareAppLaunch } from './createAppRuntime';
 import { holdLaunchScreen, releaseLaunchScreen } from './launchScreen';
 import { keepLeftToRight } from './leftToRight';
-import { installPreviewHooks } from './previewHooks';
-import { PreviewFrame } from './PreviewFrame';
+import { installPreviewHooks } from '../preview/shell/previewHooks';
+import { PreviewFrame } from '../preview/shell/PreviewFrame';
 import { RootGate } from './RootGate';
 import { argbToCss } from '../theme/colors';
-import { DocumentProblemsOverlay } from './DocumentProblemScreen';
-import { startFromLiveDocument } from './liveDocument';
+import { DocumentProblemsOverlay } from '../preview/shell/DocumentProblemScreen';
+import { startFromLiveDocument } from '../preview/shell/liveDocument';
 
 export function main(): void {
   holdLaunchScreen();

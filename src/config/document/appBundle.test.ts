@@ -101,7 +101,7 @@ describe("the app's bundles", () => {
 
   // The live preview's document is checked in the browser, by a bundle fetched only for it.
   it.each([
-    ['web', ['src/root/liveDocumentStart.tsx']],
+    ['web', ['src/preview/shell/liveDocumentStart.tsx']],
     ['android', []],
     ['ios', []],
   ] as const)('for %s load the check later, in a bundle of its own: %j', (platform, laterEntries) => {

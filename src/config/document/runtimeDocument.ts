@@ -6,7 +6,7 @@
  *
  * Such a document has passed no build, so it gets the full check here, in
  * the browser; this module, the check, the schema and zod are loaded only
- * then (src/root/liveDocument.web.ts imports them lazily, a bundle of their
+ * then (src/preview/shell/liveDocument.web.ts imports them lazily, a bundle of their
  * own), never by a start from the compiled-in document. Its pictures are the files beside it on the server, shown by
  * address; each one is asked for before the check so a missing one, or one
  * that is not an image, is named like any other problem.

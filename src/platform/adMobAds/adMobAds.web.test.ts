@@ -2,7 +2,7 @@ import { JSDOM } from 'jsdom';
 
 import { FakeClock, FakeRandom, FakeScheduler } from '../fakes/FakeScheduler';
 import { FakeConsoleLog } from '../fakes/FakeConsoleLog';
-import { readPreviewOptions } from '../previewOptions';
+import { readPreviewOptions } from '../../preview/adapters/previewOptions';
 import { createAdMobAds, PREVIEW_AD_LOAD_MS, PREVIEW_ADMOB_START_MS } from './adMobAds.web';
 
 const UNIT = 'ca-app-pub-0000000000000000/0000000001';

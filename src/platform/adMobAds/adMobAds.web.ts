@@ -1,6 +1,6 @@
 import type { WebAdapterEnvironment } from '../AdapterEnvironment';
-import { previewFails } from '../previewOptions';
-import { CallRecorder } from '../previewRecording';
+import { previewFails } from '../../preview/adapters/previewOptions';
+import { CallRecorder } from '../../preview/adapters/previewRecording';
 import type {
   AdMobAdapterStatus,
   AdMobFullScreenCallbacks,

@@ -2,7 +2,7 @@ import { JSDOM } from 'jsdom';
 
 import { FakeClock, FakeScheduler } from '../fakes/FakeScheduler';
 import { FakeConsoleLog } from '../fakes/FakeConsoleLog';
-import { readPreviewOptions } from '../previewOptions';
+import { readPreviewOptions } from '../../preview/adapters/previewOptions';
 import { createAdsConsent as createWebAdsConsent, PREVIEW_CONSENT_UPDATE_MS } from './adsConsent.web';
 import { CONSENT_FORM_TEST_ID } from './simulatedConsentForm';
 

@@ -1,6 +1,6 @@
 import type { WebAdapterEnvironment } from '../AdapterEnvironment';
-import type { PreviewConsent } from '../previewOptions';
-import { CallRecorder, failIfAsked } from '../previewRecording';
+import type { PreviewConsent } from '../../preview/adapters/previewOptions';
+import { CallRecorder, failIfAsked } from '../../preview/adapters/previewRecording';
 import type { ConsentInfo, AdsConsent } from './AdsConsent';
 import { showSimulatedConsentForm, type ConsentChoice } from './simulatedConsentForm';
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { FakeClock, FakeRandom, FakeScheduler } from '../fakes/FakeScheduler';
 import { FakeConsoleLog } from '../fakes/FakeConsoleLog';
-import { readPreviewOptions } from '../previewOptions';
+import { readPreviewOptions } from '../../preview/adapters/previewOptions';
 import type { AudienceNetworkResult } from './AudienceNetworkAds';
 import { createAudienceNetworkAds, PREVIEW_AUDIENCE_LOAD_MS } from './audienceNetworkAds.web';
 

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { showTestInterstitial } from '../adMobAds/testInterstitialOverlay';
 import type { WebAdapterEnvironment } from '../AdapterEnvironment';
-import { previewFails } from '../previewOptions';
-import { CallRecorder } from '../previewRecording';
+import { previewFails } from '../../preview/adapters/previewOptions';
+import { CallRecorder } from '../../preview/adapters/previewRecording';
 import type {
   AudienceNetworkBannerProps,
   AudienceNetworkListener,

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { ConsoleLog } from '../consoleLog/ConsoleLog';
-import { CallRecorder } from '../previewRecording';
+import { CallRecorder } from '../../preview/adapters/previewRecording';
 import type { Breadcrumb, CrashEvent, CrashReporter, CrashReporterOptions } from './CrashReporter';
 
 interface NavigationContainerLike {

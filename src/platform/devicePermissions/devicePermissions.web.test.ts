@@ -1,7 +1,7 @@
 import { JSDOM } from 'jsdom';
 
 import { FakeConsoleLog } from '../fakes/FakeConsoleLog';
-import { readPreviewOptions } from '../previewOptions';
+import { readPreviewOptions } from '../../preview/adapters/previewOptions';
 import { createDevicePermissions } from './devicePermissions.web';
 import { PERMISSION_PROMPT_TEST_ID } from './simulatedPermissionPrompt';
 

@@ -1,5 +1,5 @@
 import type { WebAdapterEnvironment } from '../AdapterEnvironment';
-import { CallRecorder } from '../previewRecording';
+import { CallRecorder } from '../../preview/adapters/previewRecording';
 import type { DevicePermissions, PermissionStatus } from './DevicePermissions';
 import { isRuntimePermissionName, RUNTIME_PERMISSIONS, type RuntimePermissionName } from './knownPermissions';
 import { showSimulatedPermissionPrompt, type PromptAnswer } from './simulatedPermissionPrompt';

@@ -1,4 +1,4 @@
-import { CallRecorder, failIfAsked, previewOptionsFromPage, type PreviewAdapterOptions } from '../previewRecording';
+import { CallRecorder, failIfAsked, previewOptionsFromPage, type PreviewAdapterOptions } from '../../preview/adapters/previewRecording';
 import type { Scheduler } from '../scheduler/Scheduler';
 import type { OpenedNotification, PushMessaging } from './PushMessaging';
 

@@ -1,4 +1,4 @@
-import { CallRecorder } from '../previewRecording';
+import { CallRecorder } from '../../preview/adapters/previewRecording';
 import type { ReviewPromptEnvironment, ReviewPrompt } from './ReviewPrompt';
 
 export interface WebReviewPromptOptions {

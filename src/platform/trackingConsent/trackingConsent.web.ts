@@ -1,4 +1,4 @@
-import { CallRecorder, failIfAsked, previewOptionsFromPage, type PreviewAdapterOptions } from '../previewRecording';
+import { CallRecorder, failIfAsked, previewOptionsFromPage, type PreviewAdapterOptions } from '../../preview/adapters/previewRecording';
 import { TrackingStatus, type TrackingConsent } from './TrackingConsent';
 
 export interface WebTrackingConsent extends TrackingConsent {

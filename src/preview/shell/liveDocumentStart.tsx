@@ -5,13 +5,13 @@
  */
 import { registerRootComponent } from 'expo';
 
-import { loadRuntimeDocument } from '../config/document/runtimeDocument';
-import type { AppConfig } from '../config/records';
-import { deploymentSettings } from '../config/settings';
-import { RUNTIME_PERMISSION_NAMES } from '../platform/devicePermissions/knownPermissions';
-import { fontService } from '../theme/fontService';
+import { loadRuntimeDocument } from '../../config/document/runtimeDocument';
+import type { AppConfig } from '../../config/records';
+import { deploymentSettings } from '../../config/settings';
+import { RUNTIME_PERMISSION_NAMES } from '../../platform/devicePermissions/knownPermissions';
+import { fontService } from '../../theme/fontService';
 import { DocumentProblemScreen } from './DocumentProblemScreen';
-import { releaseLaunchScreen } from './launchScreen';
+import { releaseLaunchScreen } from '../../root/launchScreen';
 
 export interface LiveDocumentAddress {
   /** The app document's address, as the page's query gave it. */

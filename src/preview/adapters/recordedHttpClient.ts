@@ -4,8 +4,8 @@
  * preview's read-out shows what the builder analytics client asked and what
  * the endpoint answered.
  */
-import type { HttpClient } from './httpClient/HttpClient';
-import type { ConsoleLog } from './consoleLog/ConsoleLog';
+import type { HttpClient } from '../../platform/httpClient/HttpClient';
+import type { ConsoleLog } from '../../platform/consoleLog/ConsoleLog';
 import { CallRecorder } from './previewRecording';
 
 /** Enough of a reply to read a ping's JSON; a larger body is cut, with its full size named. */

@@ -1,6 +1,6 @@
-import { collectRecordedCalls } from '../preview/recordedCalls';
-import type { HttpClient } from './httpClient/HttpClient';
-import type { Ports } from './Ports';
+import { collectRecordedCalls } from '../controls/recordedCalls';
+import type { HttpClient } from '../../platform/httpClient/HttpClient';
+import type { Ports } from '../../platform/Ports';
 import { recordHttpCalls } from './recordedHttpClient';
 
 describe('the preview HTTP port', () => {

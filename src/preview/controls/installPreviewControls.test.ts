@@ -1,8 +1,8 @@
-import { createFakePorts } from '../platform/fakes/createFakePorts';
-import { FakeKeyValueStore } from '../platform/fakes/FakeKeyValueStore';
-import type { LifecycleState } from '../platform/appLifecycle/AppLifecycle';
-import { createAppLifecycle } from '../platform/appLifecycle/appLifecycle.web';
-import type { PushMessaging } from '../platform/pushMessaging/PushMessaging';
+import { createFakePorts } from '../../platform/fakes/createFakePorts';
+import { FakeKeyValueStore } from '../../platform/fakes/FakeKeyValueStore';
+import type { LifecycleState } from '../../platform/appLifecycle/AppLifecycle';
+import { createAppLifecycle } from '../../platform/appLifecycle/appLifecycle.web';
+import type { PushMessaging } from '../../platform/pushMessaging/PushMessaging';
 import { installPreviewControls, PREVIEW_CONTROLS_KEY, type PreviewHost } from './installPreviewControls';
 
 /** A page that is really visible; its visibility lives on the prototype, as on a browser's Document. */

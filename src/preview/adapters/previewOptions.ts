@@ -1,4 +1,4 @@
-import type { PlatformOs } from './deviceInfo/DeviceInfo';
+import type { PlatformOs } from '../../platform/deviceInfo/DeviceInfo';
 
 /**
  * How the browser preview is asked to behave, from the page's URL parameters:

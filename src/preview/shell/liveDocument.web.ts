@@ -1,4 +1,4 @@
-import type { AppConfig } from '../config/records';
+import type { AppConfig } from '../../config/records';
 
 /**
  * A browser preview opened with `?document=<address>` shows that document
