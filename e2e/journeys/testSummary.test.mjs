@@ -14,6 +14,7 @@ const scratch = mkdtempSync(join(tmpdir(), 'test-summary-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));
 
 const node = (script) => [process.execPath, ['-e', script]];
+// The runners set exitCode rather than call process.exit(), which drops what is still queued for a pipe.
 const chatty = `for (let i = 0; i < 500; i++) console.log('runner line ' + i); console.error('a warning on stderr');`;
 
 async function runWith(steps, only = []) {
@@ -39,7 +40,7 @@ describe('the npm test summary', () => {
   it('lists every step after a failure as not run, with the failing step and its tail', async () => {
     const steps = [
       ['first', ...node('console.log("fine")')],
-      ['second', ...node(`${chatty} console.log('the cause'); process.exit(3)`)],
+      ['second', ...node(`${chatty} console.log('the cause'); process.exitCode = 3`)],
       ['third', ...node('console.log("never")')],
       ['fourth', ...node('')],
     ];
@@ -65,7 +66,7 @@ describe('the npm test summary', () => {
       'console.log("    locator.waitFor: Timeout 15000ms exceeded.")',
       chatty,
       'console.log("# fail 1")',
-      'process.exit(1)',
+      'process.exitCode = 1',
     ].join(';');
     const { console } = await runWith([['journeys', ...node(runner)]]);
     const shown = console.slice(console.indexOf('--- what failed'));
