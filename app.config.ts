@@ -65,12 +65,13 @@ export interface AppBuild {
 /** Reads app `app`'s checked document and its settings in `env`. */
 export function readAppBuild(app: string, env: BuildEnv, projectRoot: string): AppBuild {
   // The document as the check gives it back, defaults filled in (what the bundle takes); checked first unless it was.
-  const files = appFiles(app);
+  // Where the app lies is the environment's too (APPS_DIR), as for the command that builds it.
+  const files = appFiles(app, env as NodeJS.ProcessEnv);
   checkAppDocumentBeforeBundling(__dirname, process.env, files.document);
   const document = JSON.parse(fs.readFileSync(files.bundledDocument, 'utf8')) as NativeIdentitySource;
-  const file = readAppSettingsFile(projectRoot, app);
+  const file = readAppSettingsFile(projectRoot, app, env);
   const settings = resolveAppSettings(app, document.native.slug, file.file, file.content, env);
-  return { app, document, settings, identity: appIdentity(app, document, settings), fileProblems: file.problems };
+  return { app, document, settings, identity: appIdentity(app, document, settings, env), fileProblems: file.problems };
 }
 
 /** Every problem of a build environment for `build`; none when the build can be made. */

@@ -17,6 +17,8 @@ import {
   type AppSettingsFile,
   type DeploymentSettings,
 } from '../src/config/deploymentSettingsTable';
+import { appsFolder, projectRoot as repositoryRoot } from '../scripts/lib/chosenApp.cjs';
+
 import { BUILD_ENV_NAMES, given, isReleaseBuild, type BuildEnv } from './buildEnv';
 
 export { SETTING_ENV_NAMES, type DeploymentSettings };
@@ -82,8 +84,13 @@ export class DeviceBuildSettingsError extends Error {
  * as text rather than required: the file's values reach the runtime version
  * only through the native settings they shape, not as a whole.
  */
-export function readAppSettingsFile(projectRoot: string, app: string): { file: string; content: AppSettingsFile; problems: string[] } {
-  const file = path.join('apps', app, 'settings.json');
+export function readAppSettingsFile(
+  projectRoot: string,
+  app: string,
+  env: BuildEnv = process.env,
+): { file: string; content: AppSettingsFile; problems: string[] } {
+  // Beside the app's document, in APPS_DIR when the build's environment names one: never a namesake's of apps/.
+  const file = path.join(path.relative(repositoryRoot, appsFolder(env as NodeJS.ProcessEnv)), app, 'settings.json');
   let text: string;
   try {
     text = fs.readFileSync(path.join(projectRoot, file), 'utf8');

@@ -19,8 +19,8 @@ export interface NativeIdentitySource {
 }
 
 /** The pictures the icon script writes, from the project root: beside the app's document (in APPS_DIR for a fixture app). */
-export function appIconFiles(app: string) {
-  const folder = `./${path.relative(projectRoot, appFiles(app).folder).split(path.sep).join('/')}/app-icon`;
+export function appIconFiles(app: string, env: Record<string, string | undefined> = process.env) {
+  const folder = `./${path.relative(projectRoot, appFiles(app, env as NodeJS.ProcessEnv).folder).split(path.sep).join('/')}/app-icon`;
   return {
     /** 1024 x 1024, opaque: the iOS icon (and the source of the legacy Android icon). */
     ios: `${folder}/icon.png`,
@@ -66,7 +66,12 @@ export interface AppIdentity {
   readonly iconFiles: AppIconFiles;
 }
 
-export function appIdentity(app: string, doc: NativeIdentitySource, settings: AppSettings): AppIdentity {
+export function appIdentity(
+  app: string,
+  doc: NativeIdentitySource,
+  settings: AppSettings,
+  env: Record<string, string | undefined> = process.env,
+): AppIdentity {
   const androidPackage = settings.values.packageId + doc.native.packageIdSuffix;
   return {
     app,
@@ -83,7 +88,7 @@ export function appIdentity(app: string, doc: NativeIdentitySource, settings: Ap
     onPrimaryColor: rgb(doc.theme.onPrimary),
     backgroundColor: rgb(doc.theme.background),
     iconGlyph: doc.native.iconGlyph,
-    iconFiles: appIconFiles(app),
+    iconFiles: appIconFiles(app, env),
   };
 }
 

@@ -48,9 +48,9 @@ describe('the web build\'s fonts step', () => {
     fs.copyFileSync(path.join(fontsDir, 'MaterialIcons.ttf'), path.join(assets, 'MaterialIcons.4e85bc9ebe07e0340c9c4fc2f6c38908.ttf'));
     fs.copyFileSync(require.resolve('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf'), path.join(assets, 'Lato_700Bold.24b516c2.ttf'));
     fs.writeFileSync(path.join(web, 'index.html'), '<html><head><title>x</title></head><body></body></html>');
-    execFileSync(process.execPath, [path.join(root, 'scripts/build-web-fonts.mjs'), web], { cwd: root, env: { ...process.env, APP: 'ravolen' } });
+    execFileSync(process.execPath, [path.join(root, 'scripts/build-web-fonts.mjs'), web], { cwd: root, env: { ...process.env, APP: 'ravolen', APPS_DIR: '' } });
     // Run twice: the page keeps one list.
-    execFileSync(process.execPath, [path.join(root, 'scripts/build-web-fonts.mjs'), web], { cwd: root, env: { ...process.env, APP: 'ravolen' } });
+    execFileSync(process.execPath, [path.join(root, 'scripts/build-web-fonts.mjs'), web], { cwd: root, env: { ...process.env, APP: 'ravolen', APPS_DIR: '' } });
 
     const page = fs.readFileSync(path.join(web, 'index.html'), 'utf8');
     expect(page.match(/id="web-font-files"/g)).toHaveLength(1);

@@ -35,7 +35,7 @@ import { addPinnedBindingPods } from '../plugins/withPinnedBindingPods';
 import { gradleProjectName, setAppNameString, setRootProjectName } from '../plugins/withNativeAppName';
 import { loadAppDocument } from '../src/config/document/loadAppDocument';
 import { SETTING_ENV_NAMES as RUNTIME_SETTING_ENV_NAMES, readDeploymentSettings } from '../src/config/settings';
-import { ALL_APPS, CHOSEN_APP, makeCertificate, PROJECT_ROOT, releaseSettings, releaseSettingsEnv, yearsFromNow } from './support/buildFixtures';
+import { ALL_APPS, appsDirEnv, CHOSEN_APP, filesOf, makeCertificate, PROJECT_ROOT, releaseSettings, releaseSettingsEnv, yearsFromNow } from './support/buildFixtures';
 
 let projectRoot: string;
 
@@ -61,6 +61,7 @@ afterAll(() => {
 function releaseEnv(app: string = CHOSEN_APP, overrides: BuildEnv = {}): BuildEnv {
   return {
     APP: app,
+    ...appsDirEnv(app),
     EAS_BUILD_PROFILE: 'production',
     GOOGLE_SERVICES_JSON: 'google-services.json',
     GOOGLE_SERVICES_INFO_PLIST: 'GoogleService-Info.plist',
@@ -75,7 +76,7 @@ function releaseEnv(app: string = CHOSEN_APP, overrides: BuildEnv = {}): BuildEn
 
 /** The app's build read from the repository (its document and settings file) in `env`. */
 function appBuild(env: BuildEnv, app: string = env.APP ?? CHOSEN_APP): AppBuild {
-  return readAppBuild(app, env, PROJECT_ROOT);
+  return readAppBuild(app, { ...appsDirEnv(app), ...env }, PROJECT_ROOT);
 }
 
 function build(env: BuildEnv, app?: string): { config: ExpoConfig; warnings: string[] } {
@@ -100,7 +101,7 @@ function pluginOptions(config: ExpoConfig, name: string): unknown {
 }
 
 function documentOf(app: string): { appName: string; activities: { permissions?: string[]; title: string }[] } {
-  return JSON.parse(fs.readFileSync(path.join(PROJECT_ROOT, 'apps', app, 'app.json'), 'utf8'));
+  return JSON.parse(fs.readFileSync(filesOf(app).document, 'utf8'));
 }
 
 describe(`the app ${CHOSEN_APP} and the runtime agree`, () => {
@@ -160,7 +161,7 @@ describe('every app its own identity and settings', () => {
     ['a slug with "-"', 'night-sky', '', 'example.vantrel.night_sky', 'example.vantrel.night-sky'],
     ['a suffix with "_"', 'recipes', '.dark_mode', 'example.vantrel.recipes.dark_mode', 'example.vantrel.recipes.dark-mode'],
   ])('makes ids both stores take of %s', (_case, slug, suffix, android, ios) => {
-    const doc = JSON.parse(fs.readFileSync(path.join(PROJECT_ROOT, 'apps', CHOSEN_APP, 'app.json'), 'utf8')) as NativeIdentitySource;
+    const doc = JSON.parse(fs.readFileSync(filesOf(CHOSEN_APP).document, 'utf8')) as NativeIdentitySource;
     const document = { ...doc, native: { ...doc.native, slug, packageIdSuffix: suffix } };
     const settings = resolveAppSettings('x', slug, 'apps/x/settings.json', {}, {});
     const identity = appIdentity('x', document, settings);
@@ -168,7 +169,7 @@ describe('every app its own identity and settings', () => {
   });
 
   it('names an app without a settings file after its own slug, under the builder\'s namespace', () => {
-    const app = ALL_APPS.find((name) => !fs.existsSync(path.join(PROJECT_ROOT, 'apps', name, 'settings.json')));
+    const app = ALL_APPS.find((name) => !filesOf(name).ownSettings);
     if (app === undefined) return;
     const { slug } = appBuild({ APP: app }).identity;
     const { config } = build({ APP: app }, app);
@@ -180,22 +181,24 @@ describe('every app its own identity and settings', () => {
 
   it('takes its settings file, and the environment over it', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'settings-'));
-    fs.mkdirSync(path.join(dir, 'apps', CHOSEN_APP), { recursive: true });
-    const write = (content: unknown) => fs.writeFileSync(path.join(dir, 'apps', CHOSEN_APP, 'settings.json'), JSON.stringify(content));
+    // The app's folder as it lies in the project (in APPS_DIR for a fixture app), in a copy holding only its settings file.
+    const settingsFile = path.join(dir, path.relative(PROJECT_ROOT, filesOf(CHOSEN_APP).folder), 'settings.json');
+    fs.mkdirSync(path.dirname(settingsFile), { recursive: true });
+    const write = (content: unknown) => fs.writeFileSync(settingsFile, JSON.stringify(content));
     write({ contactAddress: 'desk@own.test', packageId: 'test.own', easOwner: 'own-team', iosBundleId: 'test.own.ios' });
-    const own = readAppBuild(CHOSEN_APP, { EXPO_PUBLIC_CONTACT_ADDRESS: 'env@own.test' }, dir);
+    const own = readAppBuild(CHOSEN_APP, { ...appsDirEnv(CHOSEN_APP), EXPO_PUBLIC_CONTACT_ADDRESS: 'env@own.test' }, dir);
     expect([own.settings.values.contactAddress, own.settings.sources.contactAddress]).toEqual(['env@own.test', 'environment']);
     expect(own.identity).toMatchObject({ easOwner: 'own-team', iosBundleId: 'test.own.ios' });
     expect(own.identity.androidPackage.startsWith('test.own')).toBe(true);
 
     write({ contactAdress: 'typo@own.test', previewMode: 'true', packageId: 7 });
-    expect(readAppBuild(CHOSEN_APP, {}, dir).fileProblems).toEqual([
+    expect(readAppBuild(CHOSEN_APP, appsDirEnv(CHOSEN_APP), dir).fileProblems).toEqual([
       expect.stringMatching(/settings\.json contactAdress: not a setting/),
       expect.stringMatching(/settings\.json previewMode: belongs to the browser preview/),
       expect.stringMatching(/settings\.json packageId: expected text/),
     ]);
-    fs.writeFileSync(path.join(dir, 'apps', CHOSEN_APP, 'settings.json'), '{');
-    expect(readAppBuild(CHOSEN_APP, {}, dir).fileProblems).toEqual([expect.stringContaining('is not JSON')]);
+    fs.writeFileSync(settingsFile, '{');
+    expect(readAppBuild(CHOSEN_APP, appsDirEnv(CHOSEN_APP), dir).fileProblems).toEqual([expect.stringContaining('is not JSON')]);
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
@@ -239,13 +242,13 @@ describe('the notes of a build', () => {
 describe('a release build', () => {
   it.each(RELEASE_REQUIRED_SETTINGS.map((name) => [name]))('fails naming %s and its app when the app has only its placeholder', (name) => {
     const variable = SETTING_ENV_NAMES[name];
-    const app = ALL_APPS.find((a) => !fs.existsSync(path.join(PROJECT_ROOT, 'apps', a, 'settings.json'))) ?? CHOSEN_APP;
+    const app = ALL_APPS.find((a) => !filesOf(a).ownSettings) ?? CHOSEN_APP;
     for (const value of [undefined, '   ']) {
       const error = buildError(releaseEnv(app, { [variable]: value }), app);
       const own = appBuild({ APP: app }, app).settings.sources[name];
       // A value the app's settings file gives still counts, unless it is a placeholder's reserved host.
       if (own === 'placeholder') {
-        expect(error.problems).toContain(`${variable} (${name}) of ${app} is required for a release build and is empty: set it in the build environment or in apps/${app}/settings.json.`);
+        expect(error.problems).toContain(`${variable} (${name}) of ${app} is required for a release build and is empty: set it in the build environment or in ${path.relative(PROJECT_ROOT, filesOf(app).folder)}/settings.json.`);
       }
     }
   });
@@ -388,7 +391,7 @@ describe('Android cleartext', () => {
   it('allows plain http to the content site only when the app\'s pages are http, and to loopback; everywhere in a development build only', () => {
     const hosts = (env: BuildEnv, app = CHOSEN_APP) => pluginOptions(build(env, app).config, './plugins/withCleartextHosts');
     for (const app of ALL_APPS) {
-      const doc = fs.readFileSync(path.join(PROJECT_ROOT, 'apps', app, 'app.json'), 'utf8');
+      const doc = fs.readFileSync(filesOf(app).document, 'utf8');
       const httpPages = /"from":\s*"contentSite",\s*"scheme":\s*"http"/.test(doc) || /"scheme":\s*"http",\s*"path"/.test(doc);
       expect([app, hosts(releaseEnv(app), app)]).toEqual([app, { hosts: httpPages ? [`www.${app}.test`] : [], everywhere: false }]);
       expect(hosts({ APP: app }, app)).toMatchObject({ everywhere: true });

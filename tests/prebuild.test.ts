@@ -20,7 +20,7 @@ import { readAppBuild, trackingUsageDescription } from '../app.config';
 import { LEGACY_ANDROID_BINDINGS, PINNED_AUDIENCE_NETWORK_DEPENDENCIES } from '../plugins/withLegacyAndroidLibraries';
 import { PINNED_BINDING_PODS } from '../plugins/withPinnedBindingPods';
 import { gradleProjectName } from '../plugins/withNativeAppName';
-import { ALL_APPS, CHOSEN_APP, makeCertificate, releaseSettingsEnv } from './support/buildFixtures';
+import { ALL_APPS, appsDirEnv, CHOSEN_APP, filesOf, makeCertificate, releaseSettingsEnv } from './support/buildFixtures';
 
 /** pngjs comes with the Expo image tools, without type declarations; only its synchronous reader is needed here. */
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -50,14 +50,17 @@ interface NativeProject {
 }
 
 /** The app's identity as its build reads it from its document and settings. */
-const APP_BUILD = readAppBuild(CHOSEN_APP, { APP: CHOSEN_APP }, PROJECT_ROOT);
+const APP_BUILD = readAppBuild(CHOSEN_APP, { APP: CHOSEN_APP, ...appsDirEnv(CHOSEN_APP) }, PROJECT_ROOT);
 const IDENTITY = APP_BUILD.identity;
+/** The app's folder from the project root (in APPS_DIR for a fixture app), the same in a copy of the project. */
+const APP_FOLDER = path.relative(PROJECT_ROOT, filesOf(CHOSEN_APP).folder);
 /** Where prebuild puts the iOS project: a folder named after the app, letters and digits only. */
 const IOS_PROJECT = (name: string) => `ios/${IOSConfig.XcodeUtils.sanitizedName(name)}`;
 
 /** The deployment environment of a store build, with throwaway Firebase service files. */
 const RELEASE_ENV: Record<string, string> = {
   APP: CHOSEN_APP,
+  ...appsDirEnv(CHOSEN_APP),
   VANTREL_RELEASE: '1',
   ...releaseSettingsEnv(CHOSEN_APP),
   UPDATES_CODE_SIGNING_CERTIFICATE: 'build-secrets/updates-certificate.pem',
@@ -116,7 +119,7 @@ async function prebuild(env: Record<string, string>, appName: string = IDENTITY.
   copyProject(root);
   writeThrowawayServiceFiles(root);
   if (appName !== IDENTITY.appName) {
-    const file = path.join(root, 'apps', CHOSEN_APP, 'app.json');
+    const file = path.join(root, APP_FOLDER, 'app.json');
     fs.writeFileSync(file, JSON.stringify({ ...JSON.parse(fs.readFileSync(file, 'utf8')), appName }));
   }
   const ios = IOS_PROJECT(appName);
@@ -217,7 +220,7 @@ describe(`native projects of a release build of ${CHOSEN_APP}`, () => {
       const config = project.read('android/app/src/main/res/xml/network_security_config.xml');
       expect(config).toContain('<base-config cleartextTrafficPermitted="false" />');
       const domains = [...config.matchAll(/<domain includeSubdomains="false">([^<]+)<\/domain>/g)].map((m) => m[1]).sort();
-      const httpPages = /"scheme":\s*"http"/.test(fs.readFileSync(path.join(PROJECT_ROOT, 'apps', CHOSEN_APP, 'app.json'), 'utf8'));
+      const httpPages = /"scheme":\s*"http"/.test(fs.readFileSync(filesOf(CHOSEN_APP).document, 'utf8'));
       expect(domains).toEqual([...(httpPages ? [RELEASE_ENV.EXPO_PUBLIC_CONTENT_HOST!] : []), '127.0.0.1', 'localhost'].sort());
     });
 
@@ -348,14 +351,14 @@ describe(`native projects of a release build of ${CHOSEN_APP}`, () => {
         `${IOS}/Supporting/Expo.plist`,
       ].map((file) => project.read(file));
       for (const other of ALL_APPS.filter((app) => app !== CHOSEN_APP)) {
-        const { identity, settings } = readAppBuild(other, { APP: other }, PROJECT_ROOT);
+        const { identity, settings } = readAppBuild(other, { APP: other, ...appsDirEnv(other) }, PROJECT_ROOT);
         const foreign = [identity.appName, identity.androidPackage, settings.values.contentHost].filter((value) => files.some((text) => text.includes(value)));
         expect([other, foreign]).toEqual([other, []]);
       }
     });
 
     it('asks for the permissions its document\'s activities use, with texts that name the app', () => {
-      const doc = JSON.parse(fs.readFileSync(path.join(PROJECT_ROOT, 'apps', CHOSEN_APP, 'app.json'), 'utf8')) as { activities: { permissions?: string[] }[] };
+      const doc = JSON.parse(fs.readFileSync(filesOf(CHOSEN_APP).document, 'utf8')) as { activities: { permissions?: string[] }[] };
       const camera = doc.activities.some((a) => (a.permissions ?? []).includes('camera'));
       expect(AndroidConfig.Permissions.getPermissions(project.manifest).includes('android.permission.CAMERA')).toBe(camera);
       if (camera) expect(project.infoPlist.NSCameraUsageDescription).toEqual(expect.stringContaining(`${IDENTITY.appName} uses the camera`));
@@ -546,7 +549,7 @@ describe(`a document of ${CHOSEN_APP} without its native section`, () => {
   beforeAll(() => {
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'app-broken-'));
     copyProject(root);
-    const file = path.join(root, 'apps', CHOSEN_APP, 'app.json');
+    const file = path.join(root, APP_FOLDER, 'app.json');
     const { native: _native, ...rest } = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>;
     fs.writeFileSync(file, JSON.stringify(rest));
   });
@@ -564,7 +567,7 @@ describe(`a document of ${CHOSEN_APP} without its native section`, () => {
   });
 
   it('stops the icon script before it draws anything', () => {
-    const icons = path.join(root, 'apps', CHOSEN_APP, 'app-icon');
+    const icons = path.join(root, APP_FOLDER, 'app-icon');
     const before = fs.readdirSync(icons).map((f) => [f, fs.statSync(path.join(icons, f)).mtimeMs]);
     const script = run([path.join(root, 'scripts/generate-app-icons.mjs')]);
     expect(script.status).not.toBe(0);

@@ -13,7 +13,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ALL_APPS, CHOSEN_APP, makeCertificate, PROJECT_ROOT, releaseSettingsEnv } from './support/buildFixtures';
+import { ALL_APPS, appsDirEnv, CHOSEN_APP, makeCertificate, PROJECT_ROOT, releaseSettingsEnv } from './support/buildFixtures';
 
 const EAS_JSON = JSON.parse(fs.readFileSync(path.join(PROJECT_ROOT, 'eas.json'), 'utf8')) as {
   build: Record<string, { env?: Record<string, string> }>;
@@ -37,6 +37,7 @@ afterAll(() => {
 function easEnvironment(app: string): Record<string, string> {
   return {
     APP: app,
+    ...appsDirEnv(app),
     ...releaseSettingsEnv(app),
     UPDATES_CODE_SIGNING_CERTIFICATE: path.join(secrets, 'certificate.pem'),
     GOOGLE_SERVICES_JSON: path.join(secrets, 'google-services.json'),

@@ -170,12 +170,14 @@ module.exports = { buildFolder, checkAppFile, findingLine, pictureFileProblem, p
  * problems stops the run naming them, as it stops a bundle.
  */
 function prepareTestApp(name) {
-  const checked = prepareAppBuild(name);
+  // An app of apps/, whatever APPS_DIR says: that names where the app of a build is, not the tests' own.
+  const files = appFiles(name, { ...process.env, APPS_DIR: '' });
+  const checked = prepareAppBuild(name, files.document);
   if (checked.document === null) {
-    const file = path.relative(process.cwd(), appFiles(name).document);
+    const file = path.relative(process.cwd(), files.document);
     throw new Error(`The app document is not valid:\n${checked.problems.map((p) => findingLine(file, p)).join('\n')}`);
   }
-  return appFiles(name);
+  return files;
 }
 
 module.exports.prepareTestApp = prepareTestApp;

@@ -1,8 +1,8 @@
 /**
  * What the device-config, prebuild and runtime-version tests share: the app
- * they run for (`APP`, as the build would take it; Ravolen by default), the
- * apps of apps/, a release environment of throwaway values, and real update
- * signing certificates made for the test.
+ * they run for (`APP`, in `APPS_DIR` when that is set, as the build would
+ * take it; the default app otherwise), every app, a release environment of
+ * throwaway values, and real update signing certificates made for the test.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -15,19 +15,36 @@ import {
 } from '@expo/code-signing-certificates';
 
 import { RELEASE_REQUIRED_SETTINGS, SETTING_ENV_NAMES } from '../../app.config';
-import { chosenAppName } from '../../scripts/lib/chosenApp.cjs';
+import { appFiles, chosenAppName } from '../../scripts/lib/chosenApp.cjs';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '../..');
 
 /** The app these tests are for: the one `APP` names, as a build takes it. */
 export const CHOSEN_APP: string = chosenAppName();
 
-/** Every app of apps/: a folder holding an app.json. */
-export const ALL_APPS: readonly string[] = fs
-  .readdirSync(path.join(PROJECT_ROOT, 'apps'), { withFileTypes: true })
-  .filter((entry) => entry.isDirectory() && fs.existsSync(path.join(PROJECT_ROOT, 'apps', entry.name, 'app.json')))
-  .map((entry) => entry.name)
-  .sort();
+/**
+ * Where `app` lies, as its build's environment says: the chosen app in
+ * `APPS_DIR` when that is set (a fixture app), every other app in apps/.
+ */
+export function appsDirEnv(app: string): { APPS_DIR: string } {
+  return { APPS_DIR: app === CHOSEN_APP ? (process.env.APPS_DIR ?? '') : '' };
+}
+
+/** The files of `app` (scripts/lib/chosenApp.cjs) where it lies. */
+export function filesOf(app: string): { folder: string; document: string; ownSettings: boolean } {
+  return appFiles(app, { ...process.env, ...appsDirEnv(app) });
+}
+
+/** Every app of apps/ (a folder holding an app.json), and the chosen app when it lies elsewhere. */
+export const ALL_APPS: readonly string[] = [
+  ...new Set([
+    ...fs
+      .readdirSync(path.join(PROJECT_ROOT, 'apps'), { withFileTypes: true })
+      .filter((entry) => entry.isDirectory() && fs.existsSync(path.join(PROJECT_ROOT, 'apps', entry.name, 'app.json')))
+      .map((entry) => entry.name),
+    CHOSEN_APP,
+  ]),
+].sort();
 
 /** Values of the right form, under `.test` hosts, for every setting a release needs. */
 export function releaseSettings(app: string): Record<(typeof RELEASE_REQUIRED_SETTINGS)[number], string> {

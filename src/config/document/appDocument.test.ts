@@ -15,7 +15,7 @@ import { checkAppDocument, jsonPath } from './checkAppDocument';
 import { AppDocumentError, loadAppDocument } from './loadAppDocument';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { prepareAppBuild } = require('../../../scripts/lib/appBuild.cjs') as { prepareAppBuild: (name: string) => { problems: unknown[] } };
+const { prepareAppBuild } = require('../../../scripts/lib/appBuild.cjs') as { prepareAppBuild: (name: string, documentFile: string) => { problems: unknown[] } };
 
 const root = path.resolve(__dirname, '../../..');
 const DASHBOARD = '/dashboard_1640958681_280a368d2a';
@@ -232,7 +232,7 @@ describe('every app of apps/', () => {
     const config = loadAppDocument(doc, DEFAULT_DEPLOYMENT_SETTINGS, { assetExists });
     expect(checkConfig(config, { assetExists })).toEqual([]);
     const pictures = config.entries.flatMap((e) => [...e.placements.values()].flatMap((item) => (item.kind === 'titleListGroup' ? [] : [item.image])));
-    const built = prepareAppBuild(name);
+    const built = prepareAppBuild(name, path.join(folder, 'app.json'));
     expect(built.problems).toEqual([]);
     const mapText = readFileSync(path.join(root, 'dist/app', name, 'pictures.js'), 'utf8');
     const keys = [...mapText.matchAll(/^ {2}("(?:[^"\\]|\\.)*"): require\(/gm)].map((m) => JSON.parse(m[1]!) as string);

@@ -77,7 +77,7 @@ describe('npm run new-app', () => {
     ['capitals and spaces', ['My App']],
     ['an app that exists', ['ravolen']],
   ])('refuses %s and writes nothing', (_, args) => {
-    const run = spawnSync(process.execPath, [path.join(root, 'scripts/new-app.mjs'), ...args], { cwd: root, encoding: 'utf8' });
+    const run = spawnSync(process.execPath, [path.join(root, 'scripts/new-app.mjs'), ...args], { cwd: root, encoding: 'utf8', env: { ...process.env, APPS_DIR: '' } });
     expect(run.status).toBe(1);
     expect(run.stderr).toMatch(args[0] === 'ravolen' ? /apps\/ravolen already exists/ : /^usage: npm run new-app -- <name>/);
   });
