@@ -1,12 +1,14 @@
 // The content site the preview serves under /content/ for one app: the app's
 // own pages when it ships them (apps/<name>/content/), otherwise a neutral
-// page per website activity made from its document, so a new app previews
-// without a site of its own and never shows another app's pages.
+// page per website activity made from its document, and its terms page at
+// the path of its own policy address, so a new app previews without a site
+// of its own and never shows another app's pages.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-const { DEFAULT_APP, appFiles } = createRequire(import.meta.url)('./lib/chosenApp.cjs');
+const require = createRequire(import.meta.url);
+const { DEFAULT_APP, appFiles, projectRoot } = require('./lib/chosenApp.cjs');
 
 /** The deep-link scheme of the builder's apps: the runtime opens "vantrelV3://<route id without its slash>". */
 const DEEP_LINK_SCHEME = 'vantrelV3://';
@@ -25,9 +27,45 @@ export function appContentFolder(name, env = process.env) {
 export function appContent(name, env = process.env) {
   const contentRoot = appContentFolder(name, env);
   if (contentRoot !== null) return { contentRoot };
-  const document = JSON.parse(readFileSync(appFiles(name, env).document, 'utf8'));
-  return { contentRoot: null, contentPages: neutralSite(document) };
+  const files = appFiles(name, env);
+  const document = JSON.parse(readFileSync(files.document, 'utf8'));
+  const settings = JSON.parse(readFileSync(files.settings, 'utf8'));
+  return { contentRoot: null, contentPages: neutralSite(document, { policyAddresses: previewPolicyAddresses(document, settings, env, name) }) };
 }
+
+/**
+ * The addresses About's terms link opens that the preview serves from its
+ * own site (a setting's page marked `inWebView`, or a content-site path),
+ * each resolved as the app's build resolves it: the build's environment,
+ * else the app's own settings file, else its placeholder, made from its own
+ * slug. Only their paths matter to the site; a phone opens the address.
+ */
+export function previewPolicyAddresses(document, settings, env = process.env, name = document.native?.slug ?? '') {
+  const table = JSON.parse(readFileSync(join(projectRoot, 'src', 'config', 'deploymentSettings.json'), 'utf8'));
+  const slug = document.native?.slug ?? name;
+  const settingOf = (setting) => {
+    const fromEnv = env[table.environmentVariables[setting]];
+    if (typeof fromEnv === 'string' && fromEnv.trim() !== '') return fromEnv.trim();
+    if (typeof settings[setting] === 'string' && settings[setting].trim() !== '') return settings[setting].trim();
+    return String(table.placeholders[setting] ?? '').replaceAll('{slug}', slug);
+  };
+  const addresses = [];
+  for (const activity of document.activities ?? []) {
+    const link = activity.kind === 'about' ? activity.privacyPolicy : undefined;
+    if (link?.from === 'setting' && link.inWebView === true) addresses.push(settingOf(link.setting));
+    else if (link?.from === 'contentSite') addresses.push(`${link.scheme}://${settingOf('contentHost')}${link.path}`);
+  }
+  return addresses.filter((address) => address !== '');
+}
+
+/** The path of `address` on a site ("/" when it names none), as the preview keeps it. */
+function pathOf(address) {
+  const path = address.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '').replace(/[?#].*$/, '');
+  return path.startsWith('/') ? path : `/${path}`;
+}
+
+/** The label of About's terms link, and so the title of its page. */
+const TERMS_TITLE = 'Terms & Conditions';
 
 function escapeHtml(text) {
   return String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -43,6 +81,34 @@ h1 { font-size: 1.5em; margin: 12px 0; }
 h2 { font-size: 1.1em; margin-top: 1.4em; }
 a { color: #0b57d0; }
 .note { color: #59636e; font-size: 0.9em; }`;
+
+/** The paragraphs of a document text (a string, or lines), blank lines between paragraphs. */
+function paragraphs(text) {
+  const lines = typeof text === 'string' ? text.split('\n') : (text ?? []);
+  return lines
+    .join('\n')
+    .split(/\n\s*\n/)
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .map((part) => `<p>${escapeHtml(part).replace(/\n/g, '<br>')}</p>`)
+    .join('\n');
+}
+
+/**
+ * The terms page of an app without pages of its own: what it shows its
+ * users at launch (the license and privacy notices of its document), and
+ * the address a phone opens instead, as text (the preview goes nowhere).
+ */
+function termsPage(document, address) {
+  const notices = [document.licenseNotice, document.privacyNotice]
+    .filter((notice) => notice && typeof notice.title === 'string')
+    .map((notice) => `<h2>${escapeHtml(notice.title)}</h2>\n${paragraphs(notice.text)}`);
+  return page({
+    title: TERMS_TITLE,
+    appName: document.appName,
+    body: `<h1>${escapeHtml(TERMS_TITLE)}</h1>\n<p>On a phone this page is <code>${escapeHtml(address)}</code>, the app's own address.</p>\n${notices.join('\n')}`,
+  });
+}
 
 function page({ title, appName, body }) {
   return `<!doctype html>
@@ -86,10 +152,12 @@ function activityName(activity) {
  * The neutral site of `document`: at each website activity's path a page with
  * its title and description, links to the pages of the app's other website
  * activities and a deep link to each other activity; an index of every page
- * at "/", and a page-not-found at "/404.html". Keys are site paths.
+ * at "/", a terms page at the path of each of `policyAddresses` that no
+ * activity's page holds, and a page-not-found at "/404.html". Keys are site paths.
+ * @param {{ policyAddresses?: string[] }} [options]
  * @returns {Map<string, string>}
  */
-export function neutralSite(document) {
+export function neutralSite(document, { policyAddresses = [] } = {}) {
   const appName = document.appName;
   const activities = document.activities ?? [];
   const pages = new Map();
@@ -109,6 +177,10 @@ export function neutralSite(document) {
     if (pages.has(path)) continue;
     const description = activity.description.trim() ? `<p>${escapeHtml(activity.description)}</p>\n` : '';
     pages.set(path, page({ title: activityName(activity), appName, body: `<h1>${escapeHtml(activityName(activity))}</h1>\n${description}${linksFrom(path, activity)}` }));
+  }
+  for (const address of policyAddresses) {
+    const path = pathOf(address);
+    if (!pages.has(path)) pages.set(path, termsPage(document, address));
   }
   if (!pages.has('/')) pages.set('/', page({ title: appName, appName, body: `<h1>${escapeHtml(appName)}</h1>\n${linksFrom('/', null)}` }));
   pages.set(

@@ -370,6 +370,35 @@ describe('the content site of an app without pages of its own', () => {
     }
   });
 
+  it('makes About\'s terms page at the path of the app\'s own policy address, of its launch notices, the address as text', async () => {
+    const { neutralSite, previewPolicyAddresses } = await import('../../scripts/previewContent.mjs');
+    const about = { kind: 'about', routeId: '/about', title: 'About', privacyPolicy: { from: 'setting', setting: 'privacyPolicyUrl', inWebView: true } };
+    const withTerms = {
+      ...document,
+      native: { slug: 'tides' },
+      activities: [...document.activities.slice(0, -1), about],
+      licenseNotice: { title: 'License <b>', text: ['Use it & enjoy.', '', 'Second <i>part</i>.'] },
+      privacyNotice: { title: 'Privacy', text: 'Nothing kept.' },
+    };
+    // The build's environment, else the app's settings file, else the placeholder of its own slug.
+    const env = { EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://env.test/from-env.html' };
+    assert.deepEqual(previewPolicyAddresses(withTerms, { privacyPolicyUrl: 'https://tides.test/legal/terms.html' }, env), ['https://env.test/from-env.html']);
+    assert.deepEqual(previewPolicyAddresses(withTerms, {}, {}), ['https://tides.example/privacy-policy.html']);
+    // Opened outside the web view, the address is the real site's: the preview makes no page for it.
+    assert.deepEqual(previewPolicyAddresses({ ...withTerms, activities: [{ ...about, privacyPolicy: { from: 'setting', setting: 'privacyPolicyUrl' } }] }, {}, {}), []);
+
+    const pages = neutralSite(withTerms, { policyAddresses: previewPolicyAddresses(withTerms, { privacyPolicyUrl: 'https://tides.test/legal/terms.html?v=2' }, {}) });
+    const terms = pages.get('/legal/terms.html');
+    assert.match(terms, /<title>Terms &#38; Conditions - Tide &#60;Tables&#62; &#38; Co<\/title>/);
+    assert.match(terms, /<h2>License &#60;b&#62;<\/h2>\n<p>Use it &#38; enjoy\.<\/p>\n<p>Second &#60;i&#62;part&#60;\/i&#62;\.<\/p>/);
+    assert.match(terms, /<h2>Privacy<\/h2>\n<p>Nothing kept\.<\/p>/);
+    assert.match(terms, /<code>https:\/\/tides\.test\/legal\/terms\.html\?v=2<\/code>/);
+    assert.doesNotMatch(terms, /href="https:/, 'the address is not a link out of the preview');
+    // A policy address on an activity's own page leaves that page as it is.
+    const onPage = neutralSite(withTerms, { policyAddresses: ['https://tides.test/low.htm'] });
+    assert.doesNotMatch(onPage.get('/low.htm'), /Terms &#38; Conditions/);
+  });
+
   it('serves a mounted folder by the same rules', async () => {
     assert.match((await fetchPage('/content/attacks/index.htm')).body, /an attack page/);
     assert.equal((await fetchPage('/content/attacks/.hidden.htm')).status, 404);
