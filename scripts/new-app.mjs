@@ -10,7 +10,9 @@
  *
  * The name becomes a folder and the app's slug, so it must be a plain
  * folder name (lower-case letters, digits and "-", starting with a letter or
- * digit), and no app of that name may exist. Drawing the picture and the
+ * digit), and no app of that name may exist. The folder is made in apps/,
+ * or in the folder `APPS_DIR` names (inside the project), as every command
+ * finds an app. Drawing the picture and the
  * icons takes Chromium (Debian's, or the one CHROMIUM_PATH names); if
  * anything fails, the half-made folder is removed.
  */
@@ -23,7 +25,7 @@ import path from 'node:path';
 import { render, withGlyphPage, fontFace } from './lib/glyphPictures.mjs';
 
 const require = createRequire(import.meta.url);
-const { projectRoot } = require('./lib/chosenApp.cjs');
+const { appsFolder, projectRoot } = require('./lib/chosenApp.cjs');
 
 /** The same form `APP=` takes (scripts/lib/chosenApp.cjs), at most 40 characters: the slug of the native projects. */
 const NAME_PATTERN = /^[a-z0-9][a-z0-9-]{0,39}$/;
@@ -84,7 +86,8 @@ export function newAppDocument(name, seconds = Math.floor(Date.now() / 1000)) {
         developerName: 'Your name',
         developerPage: { from: 'setting', setting: 'developerPageUrl' },
         aboutText: [`${appName} was made with the app runtime.`, '', 'Tell your users what the app is for here.'],
-        privacyPolicy: { from: 'setting', setting: 'privacyPolicyUrl' },
+        // Opened in About's own web view; the preview serves it from its local site.
+        privacyPolicy: { from: 'setting', setting: 'privacyPolicyUrl', inWebView: true },
       },
     ],
     drawer: { headerTitle: appName, items: [{ activity: website }, { activity: '/about' }] },
@@ -108,38 +111,51 @@ async function main() {
     );
     process.exit(1);
   }
-  const folder = path.join(projectRoot, 'apps', name);
-  if (existsSync(folder)) {
-    console.error(`apps/${name} already exists: choose another name, or remove that folder first`);
+  let apps;
+  try {
+    apps = appsFolder();
+  } catch (error) {
+    console.error(error.message);
     process.exit(1);
   }
-  mkdirSync(folder);
+  const folder = path.join(apps, name);
+  const shown = path.relative(projectRoot, folder);
+  if (existsSync(folder)) {
+    console.error(`${shown} already exists: choose another name, or remove that folder first`);
+    process.exit(1);
+  }
+  mkdirSync(folder, { recursive: true });
   try {
     writeFileSync(path.join(folder, 'app.json'), `${JSON.stringify(newAppDocument(name), null, 2)}\n`);
-    await withGlyphPage((page) => render(page, pictureHtml('Welcome'), path.join('apps', name, PICTURE), 600, 600, { type: 'png' }));
+    await withGlyphPage((page) => render(page, pictureHtml('Welcome'), path.join(shown, PICTURE), 600, 600, { type: 'png' }));
     const icons = spawnSync(process.execPath, [path.join(projectRoot, 'scripts/generate-app-icons.mjs')], {
       cwd: projectRoot,
       env: { ...process.env, APP: name },
       stdio: 'inherit',
     });
     if (icons.status !== 0) throw new Error('drawing the icons failed (see above)');
-    const check = spawnSync(process.execPath, [path.join(projectRoot, 'scripts/check-app.mjs'), path.join('apps', name, 'app.json')], { cwd: projectRoot, stdio: 'inherit' });
+    const check = spawnSync(process.execPath, [path.join(projectRoot, 'scripts/check-app.mjs'), path.join(shown, 'app.json')], { cwd: projectRoot, stdio: 'inherit' });
     if (check.status !== 0) throw new Error('the new document does not pass the check (see above)');
   } catch (error) {
     rmSync(folder, { recursive: true, force: true });
-    console.error(`apps/${name} not made: ${error.message}`);
+    console.error(`${shown} not made: ${error.message}`);
     process.exit(1);
   }
+  const appsDir = process.env.APPS_DIR?.trim() ? `APPS_DIR=${path.relative(projectRoot, apps)} ` : '';
   console.log(`
-Made apps/${name}/: app.json, ${PICTURE} and the icons in app-icon/.
+Made ${shown}/: app.json, ${PICTURE} and the icons in app-icon/.
 
 Next:
-  APP=${name} npm start
+  ${appsDir}APP=${name} npm start
       builds the browser preview of it and serves it
-  npm run check-app -- apps/${name}/app.json
+  npm run check-app -- ${shown}/app.json
       after each change to the document
-  APP=${name} npm run icons
+  ${appsDir}APP=${name} npm run icons
       after changing the name, the primary colour or native.iconGlyph
+  ${appsDir}APP=${name} npm test
+      the whole suite for it
+  docs/device-builds.md
+      its settings, EAS project and store builds
 
 The document's fields and defaults: docs/app-document.md and apps/app.schema.json.`);
 }

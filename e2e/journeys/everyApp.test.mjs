@@ -1,11 +1,13 @@
 // The journey every app gets from its document, whether it has journeys of
-// its own or none: run for each app of apps/ and for a third app made for
-// this test alone (e2e/fixture-apps/), or for the app `APP` names. It starts
-// the app, accepts the launch notices, opens each tile of the start dashboard
-// and comes back, opens the drawer and About, and uses search and tabs where
-// the document has them (e2e/lib/documentJourney.mjs).
+// its own or none: run for each app of apps/, for a third app made for this
+// test alone (e2e/fixture-apps/) and for an app `npm run new-app` makes as
+// the run starts, or for the app `APP` names. It starts the app, accepts the
+// launch notices, opens each tile of the start dashboard and comes back,
+// opens the drawer and About and its terms page, and uses search and tabs
+// where the document has them (e2e/lib/documentJourney.mjs), with axe on
+// each of those screens.
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 
 import { byTestId, STEP_TIMEOUT, visibleTestId, waitForAppBarTitle } from '../lib/app.mjs';
 import { assertAccessible } from '../lib/axe.mjs';
@@ -15,6 +17,7 @@ import {
   arriveAtActivity,
   journeyPlan,
   leaveScreen,
+  makeNewApp,
   openDrawer,
   startAndAcceptNotices,
   useAppBarAction,
@@ -24,8 +27,12 @@ import {
 } from '../lib/documentJourney.mjs';
 import { journeyBrowser } from '../lib/journey.mjs';
 import { appBuild } from '../lib/variantBuild.mjs';
+import { appContentFolder } from '../../scripts/previewContent.mjs';
 
-for (const walked of appsToWalk()) {
+const made = process.env.APP?.trim() ? null : makeNewApp();
+after(() => made?.remove());
+
+for (const walked of [...appsToWalk(), ...(made ? [made] : [])]) {
   const document = appDocument(walked);
   const plan = journeyPlan(document);
 
@@ -39,7 +46,9 @@ for (const walked of appsToWalk()) {
       assert.ok(plan.tiles.length > 0, 'the start dashboard has tiles');
       for (const [index, activity] of plan.tiles.entries()) {
         await visitTile(page, plan, activity, document, async () => {
-          if (index === 0) await app.screenshot(page, `every-app-${walked.name}-first-tile`);
+          if (index > 0) return;
+          await app.screenshot(page, `every-app-${walked.name}-first-tile`);
+          await assertAccessible(page, `${walked.name}'s ${activity.title}`);
         });
       }
       await app.screenshot(page, `every-app-${walked.name}-dashboard`);
@@ -69,7 +78,14 @@ for (const walked of appsToWalk()) {
       await visibleTestId(page, 'about-terms').first().click();
       await visibleTestId(page, 'policy-webview').first().waitFor({ timeout: STEP_TIMEOUT });
       const policy = await waitForPolicyPage(page);
-      assert.notEqual(await policy.title(), '', 'the policy page shows a page');
+      // The app's own page where it ships pages; else the terms page the preview makes from its document, never a page-not-found.
+      if (appContentFolder(walked.name, { ...process.env, APPS_DIR: walked.appsDir ?? '' }) === null) {
+        assert.equal(await policy.title(), `Terms & Conditions - ${plan.appName}`);
+        const text = await policy.locator('body').innerText();
+        for (const notice of plan.notices) assert.ok(text.includes(notice.title), `the terms page shows the document's "${notice.title}"`);
+      } else {
+        assert.doesNotMatch(await policy.title(), /^$|not found/i, 'the policy page is one of the app\'s own pages');
+      }
       await app.screenshot(page, `every-app-${walked.name}-policy`);
       await assertAccessible(page, `${walked.name}'s policy page`);
       await page.keyboard.press('Escape');

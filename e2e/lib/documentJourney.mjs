@@ -3,17 +3,44 @@
 // actions, search and tabs is read from the app document, so an app with no
 // journey of its own is walked as a person would walk it.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { join, relative } from 'node:path';
 
 import { arriveAt, button, byTestId, dialog, START_TIMEOUT, STEP_TIMEOUT, tapBack, topWebFrame, visibleTestId, waitForDrawerSettled, waitForWebPage } from './app.mjs';
 
 const require = createRequire(import.meta.url);
-const { appFiles } = require('../../scripts/lib/chosenApp.cjs');
+const { appFiles, projectRoot } = require('../../scripts/lib/chosenApp.cjs');
 const { appNames } = require('../../scripts/lib/journeyApps.cjs');
 
 /** The third app, made for this journey alone: an app the runtime has never seen, in a folder of its own (APPS_DIR). */
 export const FIXTURE_APPS = Object.freeze([{ name: 'larder', appsDir: 'e2e/fixture-apps' }]);
+
+/** The app `npm run new-app` makes for this journey: an app as a builder starts one, with nothing added. */
+export const NEW_APP = 'new-guide';
+
+/**
+ * Makes the new app with `npm run new-app` into a folder of its own under
+ * dist/ (inside the project, where the bundler sees it; never in apps/), and
+ * drops the web build a run before made of an earlier one: each is another
+ * document (its ids are stamped at making). `remove()` takes the folder away.
+ * @returns {{ name: string, appsDir: string, remove(): void }}
+ */
+export function makeNewApp() {
+  const dist = join(projectRoot, 'dist');
+  mkdirSync(dist, { recursive: true });
+  const folder = mkdtempSync(join(dist, 'made-apps-'));
+  const remove = () => rmSync(folder, { recursive: true, force: true });
+  rmSync(join(dist, `web-${NEW_APP}`), { recursive: true, force: true });
+  const appsDir = relative(projectRoot, folder);
+  const made = spawnSync('npm', ['run', '--silent', 'new-app', '--', NEW_APP], { cwd: projectRoot, env: { ...process.env, APPS_DIR: appsDir }, encoding: 'utf8' });
+  if (made.status !== 0) {
+    remove();
+    throw new Error(`npm run new-app -- ${NEW_APP} failed (${made.status ?? made.signal}):\n${made.stdout}\n${made.stderr}`);
+  }
+  return { name: NEW_APP, appsDir, remove };
+}
 
 /**
  * The apps the derived journey walks: the one `APP` names (with its
