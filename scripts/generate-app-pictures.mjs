@@ -13,9 +13,9 @@
  * folder, no "..", no dot-named part) and checked whole before anything is
  * drawn, so a bad entry writes nothing, least of all outside the folder.
  *
- *   APP=showcase node scripts/generate-app-pictures.mjs
+ *   APP=showcase npm run assets
  */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -79,6 +79,11 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const { folder } = appFiles(app);
   const relFolder = path.relative(projectRoot, folder);
   const listFile = path.join(relFolder, 'pictures.json');
+  if (!existsSync(path.join(folder, 'pictures.json'))) {
+    // An app's own picture script is the app's code, run by name only, never found and started from here.
+    console.error(`${listFile} does not exist: ${app} has no picture list (an app that draws its pictures with a script of its own runs it by name)`);
+    process.exit(1);
+  }
   const list = JSON.parse(readFileSync(path.join(folder, 'pictures.json'), 'utf8'));
   const problems = pictureListProblems(list, folder);
   if (problems.length > 0) {

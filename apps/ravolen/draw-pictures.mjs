@@ -16,8 +16,8 @@
  * picture is made at the size of its box on a phone at twice its pixel
  * density, so it is neither cropped much nor downloaded larger than drawn.
  *
- *   npm run assets
- *   CHROMIUM_PATH=/path/to/chromium npm run assets
+ *   node apps/ravolen/draw-pictures.mjs
+ *   CHROMIUM_PATH=/path/to/chromium node apps/ravolen/draw-pictures.mjs
  */
 import { readFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
