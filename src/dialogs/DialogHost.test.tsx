@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { buildRavolenConfig } from '../config/ravolenConfig';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../config/settings';
 import { buildAppTheme } from '../theme/buildTheme';
-import { contrastRatio } from '../theme/contrast';
+import { withOpacity } from '../theme/colors';
+import { composite, contrastRatio } from '../theme/contrast';
 import type { FontService } from '../theme/fontService';
 import { DialogController, type DialogAction, type DialogActionRole } from './DialogController';
 import { dialogButtonOrder } from './dialogButtonOrder';
@@ -86,6 +87,8 @@ describe('DialogHost in the app theme', () => {
     // The theme's primary, 1.3:1 on this background, is lifted to text contrast.
     expect(contrastRatio(0xff1b2a49, dark.dialogBackgroundColor)).toBeLessThan(3);
     expect(contrastRatio(argb, 0xff343945)).toBeGreaterThanOrEqual(4.5);
+    // Hovered and pressed, the button's fill is tinted with the label's colour; the label stays readable on it.
+    for (const fill of [0.06, 0.16]) expect([fill, contrastRatio(argb, composite(withOpacity(argb, fill), 0xff343945)) >= 4.5]).toEqual([fill, true]);
   });
 
   it('a text longer than its box takes the keyboard focus, so the keys scroll it; the buttons stand in the platform order', () => {

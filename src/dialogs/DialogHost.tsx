@@ -106,8 +106,11 @@ export function dialogLook(theme: AppTheme | undefined): DialogLook {
   const base = theme?.dialogBackgroundColor ?? LIGHT_COLORS.background;
   const background = theme?.applyElevationOverlayColor ? composite(withOpacity(WHITE, 0.16), base) : base;
   const onBackground = theme?.colorScheme.onBackground ?? LIGHT_COLORS.onBackground;
-  // Button labels are text: 4.5:1 against the dialog, whatever the theme's primary colour.
-  const action = readableOn(theme?.colorScheme.primary ?? LIGHT_COLORS.primary, background, 4.5);
+  // Button labels are text: 4.5:1 against the dialog, whatever the theme's primary colour, and on the
+  // pressed fill too (the most tinted; a hovered button, under the pointer that pressed the last dialog's, is one).
+  // The fill is tinted with the label's own colour, so each lift moves the fill a little: a few rounds settle it.
+  let action = readableOn(theme?.colorScheme.primary ?? LIGHT_COLORS.primary, background, 4.5);
+  for (let round = 0; round < 4; round += 1) action = readableOn(action, composite(withOpacity(action, 0.16), background), 4.5);
   return {
     background: argbToCss(background),
     title: argbToCss(onBackground),
