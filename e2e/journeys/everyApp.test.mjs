@@ -41,7 +41,7 @@ for (const walked of [...appsToWalk(), ...(made ? [made] : [])]) {
 
     test('starts, accepts the launch notices, and opens each tile of the start dashboard and comes back', async () => {
       const { page, pageErrors } = await app.open();
-      await startAndAcceptNotices(page, plan);
+      await startAndAcceptNotices(page, plan, (notice) => assertAccessible(page, `${walked.name}'s ${notice.title}`));
       assert.equal(await page.title(), plan.appName);
       assert.ok(plan.tiles.length > 0, 'the start dashboard has tiles');
       for (const [index, activity] of plan.tiles.entries()) {

@@ -4,7 +4,7 @@
 // journey of its own is walked as a person would walk it.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
 
@@ -13,6 +13,7 @@ import { arriveAt, button, byTestId, dialog, START_TIMEOUT, STEP_TIMEOUT, tapBac
 const require = createRequire(import.meta.url);
 const { appFiles, projectRoot } = require('../../scripts/lib/chosenApp.cjs');
 const { appNames } = require('../../scripts/lib/journeyApps.cjs');
+const { checkAppFile } = require('../../scripts/lib/appBuild.cjs');
 
 /** The third app, made for this journey alone: an app the runtime has never seen, in a folder of its own (APPS_DIR). */
 export const FIXTURE_APPS = Object.freeze([{ name: 'larder', appsDir: 'e2e/fixture-apps' }]);
@@ -54,10 +55,16 @@ export function appsToWalk(env = process.env) {
   return [...appNames().map((name) => ({ name })), ...FIXTURE_APPS];
 }
 
-/** The document of `app`, read as the bundler reads it. */
+/**
+ * The document of `app` as the bundler takes it: as the check gives it
+ * back, every default filled in (a new app's document leaves most out).
+ */
 export function appDocument({ name, appsDir }) {
   const env = appsDir === undefined ? { ...process.env, APPS_DIR: '' } : { ...process.env, APPS_DIR: appsDir };
-  return JSON.parse(readFileSync(appFiles(name, env).document, 'utf8'));
+  const file = appFiles(name, env).document;
+  const checked = checkAppFile(file);
+  assert.ok(checked.document !== null, `${file} does not pass the check: ${JSON.stringify(checked.problems)}`);
+  return checked.document;
 }
 
 const byRoute = (document, routeId) => document.activities.find((a) => a.routeId === routeId);
@@ -111,12 +118,13 @@ export async function waitForStart(page, plan, timeout = STEP_TIMEOUT) {
   await visibleTestId(page, 'app-bar-title').filter({ hasText: plan.start.title }).first().waitFor({ timeout });
 }
 
-/** First start: the dashboard, then each launch notice of the document accepted in turn. */
-export async function startAndAcceptNotices(page, plan) {
+/** First start: the dashboard, then each launch notice of the document accepted in turn; `onNotice` runs while each is open. */
+export async function startAndAcceptNotices(page, plan, onNotice = async () => {}) {
   await waitForStart(page, plan, START_TIMEOUT);
   for (const notice of plan.notices) {
     const shown = dialog(page, notice.title);
     await shown.waitFor({ timeout: START_TIMEOUT });
+    await onNotice(notice);
     await button(shown, notice.accept).click();
     await shown.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
   }
