@@ -2,7 +2,10 @@ import { Asset } from 'expo-asset';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { pressSystemBack } from '../systemBack/systemBack.web';
+
 import { bundledPageModule } from './bundledPages';
+import { FrameSteps, type FrameOwner } from './frameHistory';
 import { frameMessageFrom } from './frameMessages';
 import { IframeNavigator } from './IframeNavigator';
 import type { EmbeddedWebViewProps } from './EmbeddedWebView';
@@ -36,6 +39,36 @@ async function probe(url: string): Promise<boolean> {
   }
 }
 
+/** How often the history is looked at for steps a framed page made within itself (such a move fires no event). */
+const FRAME_STEPS_CHECK_MS = 250;
+
+/**
+ * One for the app's window, made as this module loads: its `popstate`
+ * listener must hear the browser's back before the navigator's linking does
+ * (and it listens in the capture phase besides), and the app's history calls
+ * go through it from the start (see frameHistory.ts).
+ */
+const frameSteps: FrameSteps | null = (() => {
+  if (typeof window === 'undefined' || !window.history) return null;
+  const steps = new FrameSteps({
+    history: window.history,
+    currentAddress: () => window.location.href,
+    pressBack: () => {
+      pressSystemBack();
+    },
+    reportError: (error) => console.error(error),
+  });
+  steps.wrap(window.history);
+  window.addEventListener(
+    'popstate',
+    (event) => {
+      if (steps.popped()) event.stopImmediatePropagation();
+    },
+    { capture: true },
+  );
+  return steps;
+})();
+
 /**
  * The browser preview's web view: a sandboxed iframe in an opaque origin.
  * For pages that carry the bridge (the local content site), link taps (in
@@ -53,22 +86,52 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     latestProps.current = props;
   });
   const [page, setPage] = useState<{ url: string; key: number } | null>(null);
+  /** How many steps the frame's page has made in the browser's history, all under the app's guard (frameHistory.ts). */
+  const [guardedSteps, setGuardedSteps] = useState(0);
   const navigatorRef = useRef<IframeNavigator | null>(null);
   /** The frame element whose first load is still to come: that load is the one the adapter asked for. */
   const awaitingFirstLoad = useRef<number | null>(null);
+  const nextKey = useRef(1);
+  /** Waiting for the frame to leave the page (`dropFrame`). */
+  const whenDropped = useRef<(() => void)[]>([]);
+  const shownPage = useRef(page);
+  useLayoutEffect(() => {
+    shownPage.current = page;
+    if (page !== null) return;
+    for (const resolve of whenDropped.current.splice(0)) resolve();
+  }, [page]);
 
   useEffect(() => {
+    const owner: FrameOwner = {
+      dropFrame: () => {
+        frameRef.current = null;
+        if (shownPage.current === null) return Promise.resolve();
+        return new Promise<void>((resolve) => {
+          whenDropped.current.push(resolve);
+          setPage(null);
+        });
+      },
+      stepsGuarded: setGuardedSteps,
+    };
     const navigator = new IframeNavigator({
       probe,
-      // A new frame per page keeps the preview's own browser history free of the frame's pages.
+      // A new frame per page: its first page adds no step to the browser's history, where a
+      // navigation of the frame there would. Steps the page makes itself afterwards: frameHistory.ts.
       show: (url) => {
         // The frame on its way out is no longer heard.
         frameRef.current = null;
-        setPage((previous) => {
-          const key = (previous?.key ?? 0) + 1;
-          awaitingFirstLoad.current = key;
-          return { url, key };
-        });
+        const key = nextKey.current++;
+        awaitingFirstLoad.current = key;
+        const showPage = () => {
+          // A later page asked for meanwhile has taken its place.
+          if (awaitingFirstLoad.current !== key) return;
+          setPage({ url, key });
+          setGuardedSteps(0);
+          frameSteps?.shown(owner);
+        };
+        const released = frameSteps?.release(owner);
+        if (released) released.then(showPage).catch((error: unknown) => console.error(error));
+        else showPage();
       },
       assetUrl: (assetPath) => Asset.fromModule(bundledPageModule(assetPath)).uri,
       decideNavigation: () => latestProps.current.decideNavigation,
@@ -95,7 +158,10 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     window.addEventListener('message', onMessage);
     window.addEventListener('blur', onWindowBlur);
     window.addEventListener('focus', onWindowFocus);
+    const stepsCheck = setInterval(() => frameSteps?.check(), FRAME_STEPS_CHECK_MS);
     return () => {
+      clearInterval(stepsCheck);
+      frameSteps?.gone(owner);
       window.removeEventListener('message', onMessage);
       window.removeEventListener('blur', onWindowBlur);
       window.removeEventListener('focus', onWindowFocus);
@@ -105,8 +171,12 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const onLoad = () => {
     const navigator = navigatorRef.current;
     if (!navigator || !page) return;
-    // Later loads of the same frame are the page moving on by itself: its bridge says where to.
-    if (awaitingFirstLoad.current !== page.key) return;
+    // Later loads of the same frame are the page moving on by itself: its bridge says where to, and
+    // a page without one has added a step to the browser's history.
+    if (awaitingFirstLoad.current !== page.key) {
+      frameSteps?.check();
+      return;
+    }
     awaitingFirstLoad.current = null;
     navigator.frameLoaded(page.url);
   };
@@ -121,6 +191,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
           onLoad={onLoad}
           title={props.title ?? 'Web page'}
           data-testid="embedded-webview-frame"
+          data-frame-steps={guardedSteps}
           sandbox={FRAME_SANDBOX}
           allow="autoplay; fullscreen"
           // A page that paints no background of its own shows white, as in a browser, not the app's theme behind the frame.
