@@ -1,5 +1,6 @@
 import { NativeModules, Platform } from 'react-native';
 
+import { AsyncStorageNative } from './asyncStorage';
 import { AudienceNetworkNative } from './audienceNetwork';
 import { ExpoPermissionsNative } from './expoPermissions';
 import { RUNTIME_PERMISSIONS } from '../../platform/devicePermissions/knownPermissions';
@@ -33,8 +34,10 @@ function createStubs() {
   const webView = new WebViewNative();
   const expoPermissions = new ExpoPermissionsNative();
   const networking = new NetworkingNative();
+  const asyncStorage = new AsyncStorageNative();
   return {
     networking,
+    asyncStorage,
     expoPermissions,
     googleMobileAds,
     audienceNetwork,
@@ -53,6 +56,7 @@ function createStubs() {
       NativeRNFBTurboAnalytics: firebase.analyticsModule,
       NativeRNFBTurboUtils: { getConstants: () => ({}) },
       RNCWebViewModule: webView.module,
+      RNCAsyncStorage: asyncStorage.module,
       ...reactNative.modules(),
     }),
   };
