@@ -14,8 +14,8 @@ describe(`createPorts on a device (${ReactNativePlatform.OS})`, () => {
     // No store app: the listing falls back to the store's web page, on the store host of the settings.
     nativeLayer().reactNative.openableSchemes.delete('market');
     const platform = createPorts({ ...DEFAULT_DEPLOYMENT_SETTINGS, storeHost: 'store.example' }, { storageName: 'app' });
-    await expect(platform.reviewPrompt.launchStore('com.ravolen.carrepair')).resolves.toBe('browserOpened');
-    expect(nativeLayer().reactNative.opened).toEqual(['https://store.example/store/apps/details?id=com.ravolen.carrepair']);
+    await expect(platform.reviewPrompt.launchStore('com.example.app')).resolves.toBe('browserOpened');
+    expect(nativeLayer().reactNative.opened).toEqual(['https://store.example/store/apps/details?id=com.example.app']);
   });
 
   it("gives the adapters the entry point's debug log: an event Firebase refuses becomes a debug line", async () => {

@@ -200,6 +200,6 @@ describe('secrets and privacy on the main roads', () => {
     const beforeSend = options.beforeSend as (event: unknown, hint: unknown) => Record<string, unknown>;
     const event = { event_id: 'e1', message: 'boom', tags: { appId: 'com.ravolen.carrepair' } };
     expect(beforeSend(event, {})).toEqual(event);
-    expect(beforeSend(event, { data: { ravolenTextHint: 'Brake pads' } })).toEqual({ ...event, tags: { ...event.tags, activity: 'Brake pads' } });
+    expect(beforeSend(event, { data: { activityTextHint: 'Brake pads' } })).toEqual({ ...event, tags: { ...event.tags, activity: 'Brake pads' } });
   });
 });

@@ -5,8 +5,12 @@ import type { ConsoleLog } from '../consoleLog/ConsoleLog';
 import type { Breadcrumb, CrashEvent, CrashReporter, CrashReporterOptions } from './CrashReporter';
 import { LocalCrashReporter } from './LocalCrashReporter';
 
-/** Where a text hint travels inside the SDK's event hint. */
-const TEXT_HINT_KEY = 'ravolenTextHint';
+/**
+ * Where a text hint (the activity on show) travels inside the SDK's event hint, from `captureException`
+ * to the before-send hook, which turns it into the event's "activity" tag. The SDK keeps `hint.data` on
+ * the device: only the tag is sent, so the key can change without touching how reports group.
+ */
+const TEXT_HINT_KEY = 'activityTextHint';
 
 /**
  * Default integrations of the SDK that the app leaves out:

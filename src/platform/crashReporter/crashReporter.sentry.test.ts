@@ -107,7 +107,7 @@ beforeAll(async () => {
   reporter = createCrashReporter({ sdk });
   await reporter.init({
     dsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example/1234567',
-    release: 'com.ravolen.carrepair+1.0.0+1012@2.1.5',
+    release: 'com.example.app+1.0.0+1012@2.1.5',
     sampleRate: 1,
     beforeSend: beforeSendHook,
   });

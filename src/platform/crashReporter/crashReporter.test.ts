@@ -23,7 +23,7 @@ const sdk = Sentry as unknown as Record<string, jest.Mock>;
 
 const OPTIONS: CrashReporterOptions = {
   dsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example/1234567',
-  release: 'com.ravolen.carrepair+1.0.0+1012@2.1.5',
+  release: 'com.example.app+1.0.0+1012@2.1.5',
   sampleRate: 0.1,
   beforeSend: beforeSendHook,
 };
@@ -62,9 +62,9 @@ describe('crash reporting on the device', () => {
     const error = new Error('boom');
     reporter.captureException(error, '/about');
     reporter.captureException(error);
-    expect(sdk.captureException!.mock.calls).toEqual([[error, { data: { ravolenTextHint: '/about' } }], [error, undefined]]);
+    expect(sdk.captureException!.mock.calls).toEqual([[error, { data: { activityTextHint: '/about' } }], [error, undefined]]);
     const { beforeSend } = sdk.init!.mock.calls[0]![0] as { beforeSend: (event: object, hint: object) => { tags?: object } };
-    expect(beforeSend({ tags: { a: '1' } }, { data: { ravolenTextHint: '/about' } }).tags).toEqual({ a: '1', activity: '/about' });
+    expect(beforeSend({ tags: { a: '1' } }, { data: { activityTextHint: '/about' } }).tags).toEqual({ a: '1', activity: '/about' });
     expect(beforeSend({}, { originalException: error }).tags).toBeUndefined();
   });
 
@@ -72,13 +72,13 @@ describe('crash reporting on the device', () => {
     const reporter = createCrashReporter();
     await reporter.init(OPTIONS);
     reporter.setUser({ id: '40217' });
-    reporter.setTag('appId', 'com.ravolen.carrepair');
+    reporter.setTag('appId', 'com.example.app');
     reporter.addBreadcrumb({ category: 'debug', message: 'hello', type: 'default' });
     const Root = () => null;
     expect(reporter.wrapRoot(Root)).toBe(Root);
     expect(sdk.wrap).not.toHaveBeenCalled();
     expect(sdk.setUser).toHaveBeenCalledWith({ id: '40217' });
-    expect(sdk.setTag).toHaveBeenCalledWith('appId', 'com.ravolen.carrepair');
+    expect(sdk.setTag).toHaveBeenCalledWith('appId', 'com.example.app');
     expect(sdk.addBreadcrumb).toHaveBeenCalledWith({ category: 'debug', message: 'hello', type: 'default' });
   });
 
@@ -86,16 +86,16 @@ describe('crash reporting on the device', () => {
     const console = new FakeConsoleLog();
     const reporter = createCrashReporter({ console });
     await reporter.init({ ...OPTIONS, dsn: '' });
-    reporter.setTag('appId', 'com.ravolen.carrepair');
+    reporter.setTag('appId', 'com.example.app');
     reporter.captureException(new TypeError('bad'), '/about');
     expect(sdk.init).not.toHaveBeenCalled();
     expect(sdk.setTag).not.toHaveBeenCalled();
     expect(sdk.captureException).not.toHaveBeenCalled();
     expect(console.lines).toEqual([
-      'Crash reporting (no DSN) init {"dsn":"(none: reports stay on this device)","release":"com.ravolen.carrepair+1.0.0+1012@2.1.5","sampleRate":0.1}',
-      'Crash reporting (no DSN) setTag {"appId":"com.ravolen.carrepair"}',
+      'Crash reporting (no DSN) init {"dsn":"(none: reports stay on this device)","release":"com.example.app+1.0.0+1012@2.1.5","sampleRate":0.1}',
+      'Crash reporting (no DSN) setTag {"appId":"com.example.app"}',
       'Crash reporting (no DSN) captureException "TypeError: bad"',
-      'Crash reporting (no DSN) event kept (not sent) {"tags":{"appId":"com.ravolen.carrepair","activity":"/about"}}',
+      'Crash reporting (no DSN) event kept (not sent) {"tags":{"appId":"com.example.app","activity":"/about"}}',
     ]);
   });
 });

@@ -71,7 +71,7 @@ describe(`the device web view adapter on react-native-webview (${Platform.OS})`,
   it('refuses every navigation to a file before the hook is asked, and opens no window for one', async () => {
     const { engine, asked, host } = await mount();
     asked.length = 0;
-    for (const url of ['file:///etc/hosts', 'FILE:///data/data/com.ravolen.carrepair/files/x', ' file:/sdcard/a.html']) {
+    for (const url of ['file:///etc/hosts', 'FILE:///data/data/com.example.app/files/x', ' file:/sdcard/a.html']) {
       await expect(engine.follow(url)).resolves.toBe('refused');
       await act(async () => (host().onOpenWindow as (e: unknown) => void)({ nativeEvent: { targetUrl: url } }));
     }

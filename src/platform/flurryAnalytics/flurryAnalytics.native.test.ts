@@ -32,11 +32,11 @@ describe(`Flurry device adapter on react-native-flurry-sdk (${Platform.OS})`, ()
   it('logs events with the parameters split from keysStr and valuesStr, as the string map Android reads', async () => {
     const plugin = createFlurryAnalytics();
     await expect(
-      plugin.invoke('logEventWithParameters', { eventId: 'v3-app-launch', keysStr: 'builderVersion\npackageName', valuesStr: '2.1.5\ncom.ravolen' }),
+      plugin.invoke('logEventWithParameters', { eventId: 'v3-app-launch', keysStr: 'builderVersion\npackageName', valuesStr: '2.1.5\ncom.example' }),
     ).resolves.toBe(1);
     await plugin.invoke('logEventWithParameters', { eventId: 'v3-bare', keysStr: '', valuesStr: '' });
     expect(native().calls).toEqual([
-      { method: 'logEventParams', args: ['v3-app-launch', { builderVersion: '2.1.5', packageName: 'com.ravolen' }] },
+      { method: 'logEventParams', args: ['v3-app-launch', { builderVersion: '2.1.5', packageName: 'com.example' }] },
       { method: 'logEvent', args: ['v3-bare'] },
     ]);
   });

@@ -30,9 +30,9 @@ describe(`review prompt device adapter on expo-store-review (${os})`, () => {
   const cases: [string | null, string[], string, string[]][] =
     os === 'android'
       ? [
-          ['com.ravolen.carrepair', [], 'storeOpened', ['market://details?id=com.ravolen.carrepair']],
-          ['com.ravolen.carrepair', ['market'], 'browserOpened', ['https://store.example/store/apps/details?id=com.ravolen.carrepair']],
-          ['com.ravolen.carrepair', ['market', 'https'], 'error', []],
+          ['com.example.app', [], 'storeOpened', ['market://details?id=com.example.app']],
+          ['com.example.app', ['market'], 'browserOpened', ['https://store.example/store/apps/details?id=com.example.app']],
+          ['com.example.app', ['market', 'https'], 'error', []],
           [null, [], 'error', []],
         ]
       : [

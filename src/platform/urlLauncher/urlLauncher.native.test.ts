@@ -11,9 +11,9 @@ describe(`URL launcher on Linking (${Platform.OS})`, () => {
   });
 
   it.each([
-    ['mailto:help@ravolen.example', true],
+    ['mailto:help@app.example', true],
     ['tel:+15550100', true],
-    ['market://details?id=com.ravolen.carrepair', true],
+    ['market://details?id=com.example.app', true],
     ['https://www.carrepair.example/', true],
     ['whatsapp://send?text=hi', false],
   ])('asks the system whether %s can be opened: %s', async (address, openable) => {
@@ -22,8 +22,8 @@ describe(`URL launcher on Linking (${Platform.OS})`, () => {
 
   it('opens an address in its app and passes the refusal of one no app takes on', async () => {
     const launcher = createUrlLauncher();
-    await launcher.open('mailto:help@ravolen.example');
-    expect(nativeLayer().reactNative.opened).toEqual(['mailto:help@ravolen.example']);
+    await launcher.open('mailto:help@app.example');
+    expect(nativeLayer().reactNative.opened).toEqual(['mailto:help@app.example']);
     await expect(launcher.open('whatsapp://send?text=hi')).rejects.toThrow(/whatsapp:\/\/send/);
   });
 });
