@@ -10,6 +10,7 @@ import { GoogleMobileAdsNative } from './googleMobileAds';
 import { NetworkingNative } from './networking';
 import { OneSignalNative } from './oneSignal';
 import { ReactNativeCoreNative } from './reactNativeCore';
+import { SentryNative } from './sentry';
 import { WebViewNative } from './webView';
 
 export { AD_ERRORS, TC_STRINGS, consentInfo } from './googleMobileAds';
@@ -35,7 +36,9 @@ function createStubs() {
   const expoPermissions = new ExpoPermissionsNative();
   const networking = new NetworkingNative();
   const asyncStorage = new AsyncStorageNative();
+  const sentry = new SentryNative();
   return {
+    sentry,
     networking,
     asyncStorage,
     expoPermissions,
@@ -57,6 +60,7 @@ function createStubs() {
       NativeRNFBTurboUtils: { getConstants: () => ({}) },
       RNCWebViewModule: webView.module,
       RNCAsyncStorage: asyncStorage.module,
+      RNSentry: sentry.module,
       ...reactNative.modules(),
     }),
   };
@@ -79,15 +83,30 @@ function forwarding(name: string): object {
     }
     return methods.get(key);
   };
+  // What a library assigned on the module object (Sentry wraps every native method of every module to
+  // know which one was running at a crash): kept for the suite, as on a device the module object lives
+  // as long as the app. A wrapper calls the method it read before, which still reaches the current stub.
+  const assigned = new Map<PropertyKey, unknown>();
+  const read = (key: PropertyKey): unknown => (assigned.has(key) ? assigned.get(key) : forward(key, Reflect.get(target(), key)));
   return new Proxy(
     {},
     {
-      get: (_t, key) => forward(key, Reflect.get(target(), key)),
-      has: (_t, key) => Reflect.has(target(), key),
-      ownKeys: () => Reflect.ownKeys(target()),
+      get: (_t, key) => read(key),
+      set: (_t, key, value) => {
+        assigned.set(key, value);
+        return true;
+      },
+      defineProperty: (_t, key, descriptor) => {
+        if (descriptor.configurable === false || !('value' in descriptor)) return false;
+        assigned.set(key, descriptor.value);
+        return true;
+      },
+      has: (_t, key) => assigned.has(key) || Reflect.has(target(), key),
+      ownKeys: () => [...new Set([...Reflect.ownKeys(target()), ...assigned.keys()])] as (string | symbol)[],
       getOwnPropertyDescriptor: (_t, key) => {
         const descriptor = Reflect.getOwnPropertyDescriptor(target(), key);
-        return descriptor ? { value: forward(key, descriptor.value), writable: true, enumerable: descriptor.enumerable, configurable: true } : undefined;
+        if (!descriptor && !assigned.has(key)) return undefined;
+        return { value: read(key), writable: true, enumerable: descriptor?.enumerable ?? true, configurable: true };
       },
     },
   );

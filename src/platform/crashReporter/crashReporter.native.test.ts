@@ -1,15 +1,18 @@
 /**
  * The device adapter over the real Sentry SDK (no module mock), as a release
- * build runs it: `__DEV__` false, the guarded zone installed before the SDK
- * starts, as the entry point does. Only the transport is ours: it keeps the
- * envelopes in memory. Hermes' promise rejection tracker is played by a
- * stand-in with its rule that the latest `enablePromiseRejectionTracker`
- * call wins, which is how the SDK's own tracker would take the zone's place.
+ * build runs it on iOS and on Android: `__DEV__` false, the guarded zone
+ * installed before the SDK starts, as the entry point does. The SDK finds its
+ * native half (`RNSentry`) in the native layer, so it runs with native enabled:
+ * envelopes leave through the native transport and events are merged with the
+ * native scope. Hermes' promise rejection tracker is played by a stand-in with
+ * its rule that the latest `enablePromiseRejectionTracker` call wins, which is
+ * how the SDK's own tracker would take the zone's place.
  */
 import type * as SentryModule from '@sentry/react-native';
 
 import { createErrorZone, type ErrorZone } from '../../root/errorZone';
 import { beforeSendHook } from '../../telemetry/beforeSendHook';
+import { nativeLayer } from '../../testing/nativeLayer';
 import type { CrashReporter } from './CrashReporter';
 import type * as AdapterModule from './crashReporter.native';
 
@@ -40,10 +43,9 @@ type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 interface RejectionTracker {
   onUnhandled: (id: number, error: unknown) => void;
 }
-type Envelope = [unknown, [{ type: string }, unknown][]];
 interface SentEvent {
   exception?: { values?: { value?: string }[] };
-  breadcrumbs?: { category?: string; message?: string }[];
+  breadcrumbs?: { category?: string; message?: string; data?: object }[];
 }
 
 const world = globalThis as unknown as {
@@ -52,18 +54,16 @@ const world = globalThis as unknown as {
   HermesInternal?: unknown;
 };
 
-const envelopes: Envelope[] = [];
 let tracker: RejectionTracker | null = null;
 let zone: ErrorZone;
 let reporter: CrashReporter;
 let wasDev: boolean;
 let originalHandler: GlobalHandler;
-let consoleLog: jest.SpyInstance;
+let initOptions: Record<string, unknown> | null;
+const consoleLog = console.log;
 
-/** Captured events, in the order the transport received them. */
-function sentEvents(): SentEvent[] {
-  return envelopes.flatMap(([, items]) => items.filter(([header]) => header.type === 'event').map(([, event]) => event as SentEvent));
-}
+/** The events handed to the native SDK (`RNSentry.captureEnvelope`), in order. */
+const sentEvents = (): SentEvent[] => nativeLayer().sentry.events() as SentEvent[];
 
 const messages = () => sentEvents().map((event) => event.exception?.values?.[0]?.value);
 
@@ -87,34 +87,22 @@ beforeAll(async () => {
       tracker = options;
     },
   };
-  // Quiet, and in place before the SDK starts: an SDK that records console lines wraps this one.
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
+  // Quiet, and in place before the SDK starts: an SDK that records console lines wraps this one. Assigned
+  // rather than spied on, since the adapter suites restore spies after every test.
+  console.log = () => {};
   zone = createErrorZone((error) => reporter.captureException(error));
-  const sdk: typeof SentryModule = {
-    ...Sentry,
-    init: (options) =>
-      Sentry.init({
-        ...options,
-        transport: () => ({
-          send: async (envelope) => {
-            envelopes.push(envelope as unknown as Envelope);
-            return { statusCode: 200 };
-          },
-          flush: async () => true,
-        }),
-      }),
-  };
-  reporter = createCrashReporter({ sdk });
+  reporter = createCrashReporter();
   await reporter.init({
     dsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example/1234567',
     release: 'com.example.app+1.0.0+1012@2.1.5',
     sampleRate: 1,
     beforeSend: beforeSendHook,
   });
+  await Sentry.flush();
+  initOptions = nativeLayer().sentry.initOptions;
 });
 
 beforeEach(() => {
-  envelopes.length = 0;
   Sentry.getIsolationScope().clearBreadcrumbs();
   Sentry.getCurrentScope().clearBreadcrumbs();
 });
@@ -125,7 +113,7 @@ afterAll(async () => {
   world.ErrorUtils.setGlobalHandler(originalHandler);
   delete world.HermesInternal;
   world.__DEV__ = wasDev;
-  consoleLog.mockRestore();
+  console.log = consoleLog;
   jest.clearAllTimers();
   jest.useRealTimers();
 });
@@ -139,9 +127,20 @@ describe('crash reporting over the real SDK in a release build', () => {
     tracker!.onUnhandled(1, new Error('rejected'));
     await settle();
     expect(messages()).toEqual(['first fatal', 'second fatal', 'rejected']);
+    // The app goes on after each: the native SDK sends them now rather than keeping them for the next start.
+    expect(nativeLayer().sentry.envelopes.map((envelope) => envelope.hardCrashed)).toEqual([false, false, false]);
   });
 
-  it('records only the debug log\'s lines and the navigation as breadcrumbs', async () => {
+  it('starts the native SDK with the DSN and release, so native crashes are reported too', () => {
+    expect(initOptions).toMatchObject({
+      dsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example/1234567',
+      release: 'com.example.app+1.0.0+1012@2.1.5',
+      sampleRate: 1,
+    });
+  });
+
+  it('records only the debug log\'s lines and the navigation as breadcrumbs, beside the native SDK\'s own app events', async () => {
+    nativeLayer().sentry.recordAppEvent('foreground');
     const listeners = new Map<string, () => void>();
     let route = { name: '/dashboard', key: 'dashboard-1' };
     reporter.registerNavigationContainer({
@@ -162,8 +161,13 @@ describe('crash reporting over the real SDK in a release build', () => {
     // The report just sent is no breadcrumb of the next one.
     zone.report(new Error('next report'));
     await settle();
-    const trail = sentEvents().map((event) => (event.breadcrumbs ?? []).map((b) => `${b.category}: ${b.message}`));
-    const expected = ['navigation: Navigation to /dashboard', 'debug: Banner ad loaded', 'navigation: Navigation to /about'];
+    const trail = sentEvents().map((event) => (event.breadcrumbs ?? []).map((b) => `${b.category}: ${b.message ?? JSON.stringify(b.data)}`));
+    const expected = [
+      'app.lifecycle: {"state":"foreground"}',
+      'navigation: Navigation to /dashboard',
+      'debug: Banner ad loaded',
+      'navigation: Navigation to /about',
+    ];
     expect(trail).toEqual([expected, expected]);
   });
 });
