@@ -46,6 +46,7 @@ interface RejectionTracker {
 interface SentEvent {
   exception?: { values?: { value?: string }[] };
   breadcrumbs?: { category?: string; message?: string; data?: object }[];
+  tags?: Record<string, string>;
 }
 
 const world = globalThis as unknown as {
@@ -129,6 +130,13 @@ describe('crash reporting over the real SDK in a release build', () => {
     expect(messages()).toEqual(['first fatal', 'second fatal', 'rejected']);
     // The app goes on after each: the native SDK sends them now rather than keeping them for the next start.
     expect(nativeLayer().sentry.envelopes.map((envelope) => envelope.hardCrashed)).toEqual([false, false, false]);
+  });
+
+  it('a text hint becomes the report\'s activity tag; the hint itself stays on the device', async () => {
+    reporter.captureException(new Error('with a hint'), '/website?routeId=brakes');
+    await settle();
+    expect(sentEvents().map((event) => event.tags?.activity)).toEqual(['/website?routeId=brakes']);
+    expect(JSON.stringify(nativeLayer().sentry.envelopes)).not.toContain('TextHint');
   });
 
   it('starts the native SDK with the DSN and release, so native crashes are reported too', () => {
