@@ -64,11 +64,11 @@ export interface AppBuild {
 
 /** Reads app `app`'s checked document and its settings in `env`. */
 export function readAppBuild(app: string, env: BuildEnv, projectRoot: string): AppBuild {
-  // The document as the check gives it back, defaults filled in (what the bundle takes); checked first unless it was.
+  // The document as the check gives it back, defaults filled in (the bundle takes the record made from it); checked first unless it was.
   // Where the app lies is the environment's too (APPS_DIR), as for the command that builds it.
   const files = appFiles(app, env as NodeJS.ProcessEnv);
   checkAppDocumentBeforeBundling(__dirname, process.env, files.document);
-  const document = JSON.parse(fs.readFileSync(files.bundledDocument, 'utf8')) as NativeIdentitySource;
+  const document = JSON.parse(fs.readFileSync(files.checkedDocument, 'utf8')) as NativeIdentitySource;
   const file = readAppSettingsFile(projectRoot, app, env);
   const settings = resolveAppSettings(app, document.native.slug, file.file, file.content, env);
   return { app, document, settings, identity: appIdentity(app, document, settings, env), fileProblems: file.problems };
@@ -255,7 +255,7 @@ export function checkAppDocumentBeforeBundling(
   if (run.status !== 0) {
     const lines = (run.stderr || run.error?.message || '').trim();
     // A development server with a last good document keeps serving it, with the problems over it in the browser.
-    if (developmentServer && fs.existsSync(appFiles(chosenAppName(env as NodeJS.ProcessEnv)).bundledDocument)) {
+    if (developmentServer && fs.existsSync(appFiles(chosenAppName(env as NodeJS.ProcessEnv)).runtimeRecord)) {
       console.warn(`The app document is not valid; serving the last good one, with its problems shown over it:\n${lines}`);
       return;
     }

@@ -32,7 +32,7 @@ function project(presetName, extra) {
     // The tests run on Ravolen, whatever APP says (see scripts/lib/chosenApp.cjs).
     moduleNameMapper: {
       ...preset.moduleNameMapper,
-      '^@chosen-app/document$': testApp.bundledDocument,
+      '^@chosen-app/document$': testApp.runtimeRecord,
       '^@chosen-app/images$': testApp.images,
       '^@chosen-app/settings$': '<rootDir>/apps/ravolen/settings.json',
       '^@chosen-app/problems$': testApp.problems,

@@ -12,8 +12,9 @@ const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
  * app" and the bundle holds only the chosen one.
  */
 const chosenApp = appFiles(chosenAppName());
+bundlePreparedRecordOnlyWhenCurrent();
 const appModuleFiles = {
-  [APP_MODULES.document]: chosenApp.bundledDocument,
+  [APP_MODULES.document]: chosenApp.runtimeRecord,
   [APP_MODULES.images]: chosenApp.images,
   [APP_MODULES.settings]: chosenApp.settings,
   [APP_MODULES.problems]: chosenApp.problems,
@@ -54,6 +55,24 @@ config.server.enhanceMiddleware = (middleware, server) => {
  * that fails leaves the last good one in place and writes its problems, which
  * the app shows over it (src/preview/shell/DocumentProblemScreen.tsx).
  */
+/**
+ * The bundle takes the runtime record the check made, never a stale one: a
+ * record whose stamp is not that of the document as it stands (edited since,
+ * or checked by another version of the runtime's document code) is made
+ * again first, by the check. A development server with a document that does
+ * not pass keeps the last good record, with the problems shown over it, as
+ * app.config.ts decides; any other command stops.
+ */
+function bundlePreparedRecordOnlyWhenCurrent() {
+  const { isPreparedCurrent } = require('./scripts/lib/appBuild.cjs');
+  const name = chosenAppName();
+  if (isPreparedCurrent(name, chosenApp.document)) return;
+  const { spawnSync } = require('node:child_process');
+  const run = spawnSync(process.execPath, [path.join(__dirname, 'scripts/check-app.mjs'), '--quiet', '--prepare', chosenApp.document], { encoding: 'utf8' });
+  if (run.status === 0 || process.env.APP_DOCUMENT_DEVELOPMENT_SERVER === '1') return;
+  throw new Error(`The app document is not valid:\n${(run.stderr || run.error?.message || '').trim()}`);
+}
+
 function watchAppDocument() {
   const { spawn } = require('node:child_process');
   const { watch } = require('node:fs');

@@ -4,7 +4,8 @@
  * environment, else from the app's own settings file (apps/<name>/settings.json,
  * values that are not secrets), else from a placeholder made from the app's
  * own slug. A release build must be given every setting whose fallback is a
- * placeholder; each missing one is named with the app it belongs to.
+ * placeholder; each missing one is named with the app it belongs to. Every
+ * build refuses a key or id that is not of its form (`SETTING_FORMS`).
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -14,6 +15,7 @@ import {
   DEFAULT_APP_ID_NAMESPACE,
   placeholderSettings,
   SETTING_ENV_NAMES,
+  settingFormProblems,
   type AppSettingsFile,
   type DeploymentSettings,
 } from '../src/config/deploymentSettingsTable';
@@ -172,9 +174,6 @@ function isReservedExampleHost(host: string): boolean {
   return /(^|\.)example\.?$/i.test(host);
 }
 
-/** "ca-app-pub-<16 digits>~<10 digits>": the native Mobile Ads SDK stops the app at launch on anything else. */
-const ADMOB_APP_ID_PATTERN = /^ca-app-pub-\d{16}~\d{10}$/;
-
 /**
  * The problems of the runtime settings of a build; for a release, every
  * required one that only has its placeholder, named with its app and where
@@ -200,11 +199,9 @@ export function settingsProblems(settings: AppSettings, env: BuildEnv): string[]
       }
     }
   }
-  for (const name of ['adMobAndroidAppId', 'adMobIosAppId'] as const) {
-    const value = settings.values[name];
-    if (!ADMOB_APP_ID_PATTERN.test(value)) {
-      problems.push(`${describeSetting(name)} of ${settings.app} must look like "ca-app-pub-<16 digits>~<10 digits>", got "${value}".`);
-    }
+  // Every build: a key or id of another form fails in its SDK on a device, not here.
+  for (const { name, value, looksLike } of settingFormProblems(settings.values)) {
+    problems.push(`${describeSetting(name)} of ${settings.app} must look like ${looksLike}, got "${value}".`);
   }
   return problems;
 }

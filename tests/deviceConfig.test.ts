@@ -263,6 +263,7 @@ describe('a release build', () => {
     ['SENTRY_AUTH_TOKEN', { SENTRY_AUTH_TOKEN: undefined }, 'is required for a release build'],
     ['EXPO_PUBLIC_PREVIEW_MODE', { EXPO_PUBLIC_PREVIEW_MODE: 'true' }, 'must be unset in a release build'],
     ['EXPO_PUBLIC_ADMOB_IOS_APP_ID', { EXPO_PUBLIC_ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456/2222222222' }, 'must look like'],
+    ['EXPO_PUBLIC_FLURRY_IOS_KEY', { EXPO_PUBLIC_FLURRY_IOS_KEY: 'rvn0flurry0ios000000' }, 'must look like 20 upper-case letters and digits'],
     ['UPDATES_CODE_SIGNING_CERTIFICATE', { UPDATES_CODE_SIGNING_CERTIFICATE: undefined }, 'the app runs only signed updates'],
     ['EXPO_PUBLIC_UPDATES_URL', { EXPO_PUBLIC_UPDATES_URL: 'http://updates.app.test/manifest' }, 'must be an https address'],
     ['EXPO_PUBLIC_UPDATES_URL', { EXPO_PUBLIC_UPDATES_URL: 'https://u.expo.dev/11111111-2222-4333-8444-555555555555' }, 'the address of EXPO_PUBLIC_EAS_PROJECT_ID'],

@@ -28,7 +28,7 @@
  */
 import { buildTestServices, renderWithServices } from '../../src/testing/renderWithServices';
 import { AppServicesProvider } from '../../src/screens/AppServices';
-import { buildGeneratedConfig, GENERATED_DASHBOARD_ROUTE_ID } from '../../src/config/generatedConfig';
+import { buildGeneratedConfig, GENERATED_DASHBOARD_ROUTE_ID } from '../../src/testing/generatedConfig';
 import { ActivityRouteScreen } from '../../src/screens/screenForRoute';
 import { alternate, collectGarbage, figure, record, rounds, time } from '../lib/benchKit';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';

@@ -25,7 +25,11 @@ const { prepareTestApp } = require('../../scripts/lib/appBuild.cjs');
 
 // The picture map is made from the document, as before every bundle.
 const ravolenFiles = prepareTestApp(DEFAULT_APP);
-const appModules = { [APP_MODULES.document]: ravolenFiles.document, [APP_MODULES.images]: ravolenFiles.images };
+const appModules = {
+  [APP_MODULES.document]: ravolenFiles.runtimeRecord,
+  [APP_MODULES.images]: ravolenFiles.images,
+  [APP_MODULES.settings]: ravolenFiles.settings,
+};
 const transformOptions = {
   babelrc: false,
   configFile: false,

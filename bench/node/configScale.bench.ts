@@ -1,20 +1,22 @@
 /**
- * Loading an app document at scale: the JSON text of a generated document of
- * 1,000, 10,000 and 100,000 activities, parsed, built into the `AppConfig`
- * and put through the configuration check, against `JSON.parse` of the same
- * text in the same rounds. The loader is the one the app runs at start on its
- * compiled-in document (`buildAppConfig`), which the build checked and the
- * app trusts; there the bundle evaluates the document as an object literal,
- * here `JSON.parse` stands in for it. The full document check (what the build
- * and the live preview run) and the configuration check are timed on their
- * own beside it.
+ * Loading an app at scale: a generated document of 1,000, 10,000 and 100,000
+ * activities, checked and made into its runtime record as the build does
+ * (scripts/check-app.mjs --prepare), then loaded as the app loads it at start
+ * (`buildAppConfig`: one `JSON.parse` of the prepared record's text and the
+ * pass that links it), against `JSON.parse` of the same text in the same
+ * rounds. The start checks nothing; the one check of the document (what the
+ * build and the live preview run) and the build's making of the record are
+ * timed beside it, and the start is also set against `JSON.parse` of the
+ * checked document's own text, the figure of the loader that built the
+ * configuration from the document itself.
  */
-import { checkConfig } from '../../src/config/checkConfig';
 import { loadBundledAppDocument } from '../../src/config/document/appConfigOfDocument';
 import { checkAppDocument } from '../../src/config/document/checkAppDocument';
-import { generatedAppDocument } from '../../src/config/generatedConfig';
+import { runtimeRecordOf, type PreparedApp } from '../../src/config/document/runtimeRecord';
+import type { AppDocument } from '../../src/config/document/appDocumentSchema';
 import type { AppConfig } from '../../src/config/records';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../../src/config/settings';
+import { generatedAppDocument } from '../../src/testing/generatedConfig';
 import { alternate, figure, median, record, rounds, time, type Figure } from '../lib/benchKit';
 
 const SIZES = [1000, 10000, 100000] as const;
@@ -22,50 +24,56 @@ const SIZES = [1000, 10000, 100000] as const;
 const ROUNDS: Readonly<Record<(typeof SIZES)[number], number>> = { 1000: 15, 10000: 15, 100000: 5 };
 const GOAL_SIZE = 10000;
 
-function load(text: string): AppConfig {
-  const config = loadBundledAppDocument(JSON.parse(text), DEFAULT_DEPLOYMENT_SETTINGS);
-  if (checkConfig(config).length > 0) throw new Error('the generated configuration breaks an invariant');
-  return config;
+function start(prepared: PreparedApp): AppConfig {
+  return loadBundledAppDocument(prepared, DEFAULT_DEPLOYMENT_SETTINGS);
 }
 
 /** Ratio of each round's load to the parse beside it: the median, and the middle half of the rounds. */
-function pairedFigure(id: string, label: string, loads: readonly number[], parses: readonly number[], goal?: Figure['goal']) {
+function pairedFigure(id: string, label: string, loads: readonly number[], baselineLabel: string, parses: readonly number[], goal?: Figure['goal']) {
   const ratios = loads.map((value, i) => value / parses[i]!).sort((a, b) => a - b);
   const quarter = (q: number) => ratios[Math.min(ratios.length - 1, Math.floor(q * (ratios.length - 1)))]!;
-  return { ...figure(id, label, loads, 'JSON.parse of the same text', parses, goal), ratio: median(ratios), spread: [quarter(0.25), quarter(0.75)] };
+  return { ...figure(id, label, loads, baselineLabel, parses, goal), ratio: median(ratios), spread: [quarter(0.25), quarter(0.75)] };
 }
 
 async function main(): Promise<void> {
-  const figures: Figure[] = [];
+  const starts: Figure[] = [];
+  const againstDocument: Figure[] = [];
   const checks: Record<string, number[]> = {};
-  const documentChecks: Record<string, number[]> = {};
+  const prepares: Record<string, number[]> = {};
   for (const n of SIZES) {
-    const document = generatedAppDocument(n);
-    if (!checkAppDocument(document).ok) throw new Error('the generated document does not pass the document check');
-    const text = JSON.stringify(document);
-    const config = load(text);
+    const checked = checkAppDocument(generatedAppDocument(n));
+    if (!checked.ok) throw new Error('the generated document does not pass the document check');
+    const document: AppDocument = checked.document;
+    const documentText = JSON.stringify(document);
+    const prepared: PreparedApp = { check: 'bench', slug: document.native.slug, text: JSON.stringify(runtimeRecordOf(document)) };
+    if (start(prepared).entries.length !== n + 2) throw new Error('the prepared record does not load into the generated app');
     const samples = await alternate(
       {
-        parse: () => time(() => JSON.parse(text)),
-        load: () => time(() => load(text)),
-        check: () => time(() => checkConfig(config)),
-        documentCheck: () => time(() => checkAppDocument(document)),
+        parse: () => time(() => JSON.parse(prepared.text)),
+        parseDocument: () => time(() => JSON.parse(documentText)),
+        start: () => time(() => start(prepared)),
+        check: () => time(() => checkAppDocument(document)),
+        prepare: () => time(() => runtimeRecordOf(document)),
       },
       rounds(ROUNDS[n]),
     );
-    const goal = n === GOAL_SIZE ? ({ kind: 'ratio', max: 4 } as const) : undefined;
-    const mb = (text.length / 1e6).toFixed(n < 10000 ? 1 : 0);
-    figures.push(
-      pairedFigure(`configLoad${n}`, `load app document at start (parse, build, check), ${n} activities, ${mb} MB`, samples.load!, samples.parse!, goal),
+    const goal = n === GOAL_SIZE ? ({ kind: 'ratio', max: 2 } as const) : undefined;
+    const mb = (text: string) => (text.length / 1e6).toFixed(n < 10000 ? 1 : 0);
+    starts.push(
+      pairedFigure(`configLoad${n}`, `load the prepared app at start (parse, link), ${n} activities, ${mb(prepared.text)} MB`, samples.start!, 'JSON.parse of the same text', samples.parse!, goal),
+    );
+    againstDocument.push(
+      pairedFigure(`configLoadVsDocument${n}`, `load the prepared app at start, ${n} activities`, samples.start!, `JSON.parse of the checked document's text (${mb(documentText)} MB)`, samples.parseDocument!),
     );
     checks[n] = samples.check!;
-    documentChecks[n] = samples.documentCheck!;
+    prepares[n] = samples.prepare!;
+  }
+  const figures: Figure[] = [...starts, ...againstDocument];
+  for (const n of SIZES) {
+    figures.push(figure(`documentCheck${n}`, `document check (build, live preview), ${n} activities`, checks[n]!, `${SIZES[0]} activities`, checks[SIZES[0]]!));
   }
   for (const n of SIZES) {
-    figures.push(figure(`configCheck${n}`, `configuration check, ${n} activities`, checks[n]!, `${SIZES[0]} activities`, checks[SIZES[0]]!));
-  }
-  for (const n of SIZES) {
-    figures.push(figure(`documentCheck${n}`, `document check (build, live preview), ${n} activities`, documentChecks[n]!, `${SIZES[0]} activities`, documentChecks[SIZES[0]]!));
+    figures.push(figure(`recordPrepare${n}`, `making the runtime record (build, live preview), ${n} activities`, prepares[n]!, `${SIZES[0]} activities`, prepares[SIZES[0]]!));
   }
   record('configScale', figures);
   for (const f of figures) console.log(`${f.label}: ${f.value.toFixed(2)} ms, ${f.ratio.toFixed(2)}× ${f.baselineLabel}`);

@@ -6,7 +6,7 @@
  */
 import Fuse from 'fuse.js';
 
-import { buildGeneratedConfig } from '../../src/config/generatedConfig';
+import { buildGeneratedConfig } from '../../src/testing/generatedConfig';
 import { buildSearchIndex } from '../../src/screens/search/SearchIndex';
 import { runSearch } from '../../src/screens/search/runSearch';
 import { alternate, figure, record, rounds, time } from '../lib/benchKit';

@@ -8,13 +8,18 @@
  *
  * `prepareAppBuild` writes what the bundler takes for the chosen app, under
  * dist/app/<name>/ (git-ignored, made before every bundle by app.config.ts):
- * the document as the check gave it back, defaults filled in, and the picture
- * map, a module with one literal require per picture (the bundler bundles
- * only literal requires). Both come from the document; nothing is written by
+ * the runtime record made of the checked document (src/config/document/
+ * runtimeRecord.ts), stamped with the check (`checkStamp`: a hash of the
+ * document's text and of the runtime's document form), which is what the app
+ * bundles and parses at start; the document as the check gave it back,
+ * defaults filled in, which the Expo config reads; and the picture map, a
+ * module with one literal require per picture (the bundler bundles only
+ * literal requires). Both come from the document; nothing is written by
  * hand. Paths reach the module through JSON.stringify, so no character of a
  * path can end its string.
  */
 const { Buffer } = require('node:buffer');
+const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -69,6 +74,61 @@ function checkModule() {
   return requireTypeScript(path.join(projectRoot, 'src/config/document/checkAppDocument.ts'));
 }
 
+function recordModule() {
+  return requireTypeScript(path.join(projectRoot, 'src/config/document/runtimeRecord.ts'));
+}
+
+/**
+ * The runtime's document form: a hash of the sources that decide what the
+ * check lets through and what record it makes (the document modules and the
+ * identifier forms). Any change to them makes every prepared record stale.
+ */
+function runtimeFormHash() {
+  const folder = path.join(projectRoot, 'src/config/document');
+  const files = fs
+    .readdirSync(folder)
+    .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
+    .sort()
+    .map((f) => path.join(folder, f));
+  const hash = createHash('sha256');
+  for (const file of [...files, path.join(projectRoot, 'src/config/patterns.ts')]) hash.update(`${path.relative(projectRoot, file)}\0${fs.readFileSync(file, 'utf8')}\0`);
+  return hash.digest('hex');
+}
+
+/** The stamp of a check of `text` (a document's text) by this runtime: what the prepared record carries. */
+function checkStamp(text) {
+  return createHash('sha256').update(`${runtimeFormHash()}\n`).update(text).digest('hex').slice(0, 32);
+}
+
+/** The stamp the prepared record of app `name` carries, or null when there is none. */
+function preparedStamp(name) {
+  let head;
+  try {
+    const fd = fs.openSync(path.join(buildFolder(name), 'runtime.json'), 'r');
+    try {
+      head = Buffer.alloc(64);
+      head = head.subarray(0, fs.readSync(fd, head, 0, 64, 0)).toString('utf8');
+    } finally {
+      fs.closeSync(fd);
+    }
+  } catch {
+    return null;
+  }
+  // The stamp is written first, so the head of the file holds it.
+  return /^\{"check":"([0-9a-f]+)"/.exec(head)?.[1] ?? null;
+}
+
+/** Whether the prepared record of app `name` is of its document as it stands, checked by this runtime. */
+function isPreparedCurrent(name, documentFile = appFiles(name).document) {
+  let text;
+  try {
+    text = fs.readFileSync(documentFile, 'utf8');
+  } catch {
+    return false;
+  }
+  return preparedStamp(name) === checkStamp(text);
+}
+
 /**
  * The findings of the document at `file`: `problems` and `warnings`, each
  * `{ line, column, path, message }` (line and column where the text shows
@@ -93,7 +153,7 @@ function checkAppFile(file) {
   };
   const problems = [...read.duplicates, ...result.findings.filter((f) => f.severity === 'error').map(placed)];
   const warnings = result.findings.filter((f) => f.severity === 'warning').map(placed);
-  return { problems, warnings, document: problems.length === 0 && result.ok ? result.document : null };
+  return { problems, warnings, document: problems.length === 0 && result.ok ? result.document : null, text };
 }
 
 /** One line of the check's output: "file:line:column $.path: message". */
@@ -159,11 +219,27 @@ function prepareAppBuild(name, documentFile = appFiles(name).document) {
   writeIfChanged(path.join(folder, 'problems.json'), `${JSON.stringify(checked.problems.map((p) => findingLine(display, p)))}\n`);
   if (checked.document === null) return checked;
   writeIfChanged(path.join(folder, 'document.json'), `${JSON.stringify(checked.document)}\n`);
+  // The bundle's input: the record as text inside, so the start parses it once; the stamp first (preparedStamp).
+  const { runtimeRecordOf } = recordModule();
+  const prepared = { check: checkStamp(checked.text), slug: checked.document.native.slug, text: JSON.stringify(runtimeRecordOf(checked.document)) };
+  writeIfChanged(path.join(folder, 'runtime.json'), `${JSON.stringify(prepared)}\n`);
   writeIfChanged(path.join(folder, 'pictures.js'), pictureModuleText(picturePaths(checked.document), path.dirname(path.resolve(documentFile)), folder));
   return checked;
 }
 
-module.exports = { buildFolder, checkAppFile, findingLine, pictureFileProblem, pictureKind, pictureModuleText, picturePaths, prepareAppBuild };
+module.exports = {
+  buildFolder,
+  checkAppFile,
+  checkStamp,
+  findingLine,
+  isPreparedCurrent,
+  pictureFileProblem,
+  pictureKind,
+  pictureModuleText,
+  picturePaths,
+  preparedStamp,
+  prepareAppBuild,
+};
 
 /**
  * For Jest: prepares app `name` and returns its build files; a document with

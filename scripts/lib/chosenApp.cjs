@@ -5,10 +5,10 @@
  *
  * The app's document, its settings file and its picture map reach the
  * bundle through module names that the bundler resolves to the chosen app's
- * files (and Jest to the default app's): the document as the check gave it back and
- * the settings, compiled in, and the picture map, the document's two written
- * from it before every bundle (scripts/lib/appBuild.cjs); the pictures stay
- * bundled assets.
+ * files (and Jest to the default app's): the runtime record the check made of
+ * the document and the settings, compiled in, and the picture map, both of the
+ * document's written from it before every bundle (scripts/lib/appBuild.cjs);
+ * the pictures stay bundled assets.
  */
 /* global __dirname */
 const fs = require('node:fs');
@@ -57,8 +57,10 @@ function chosenAppName(env = process.env) {
 
 /**
  * The files of app `name`, from the project root (in `APPS_DIR` when `env`
- * sets it): its folder and document, the two files its bundle takes made
- * from the document (git-ignored), and `settings`, the app's settings file,
+ * sets it): its folder and document, the files the check makes from the
+ * document (git-ignored): the checked document with its defaults, which the
+ * Expo config reads, and the two the bundle takes, the runtime record and the
+ * picture map; and `settings`, the app's settings file,
  * or an empty one when the app has none (`ownSettings` says which).
  */
 function appFiles(name, env = process.env) {
@@ -69,7 +71,8 @@ function appFiles(name, env = process.env) {
   return {
     folder,
     document: path.join(folder, 'app.json'),
-    bundledDocument: path.join(built, 'document.json'),
+    checkedDocument: path.join(built, 'document.json'),
+    runtimeRecord: path.join(built, 'runtime.json'),
     images: path.join(built, 'pictures.js'),
     problems: path.join(built, 'problems.json'),
     settings: ownSettings ? own : NO_SETTINGS_FILE,

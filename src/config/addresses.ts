@@ -10,9 +10,18 @@ import type { DeploymentSettings } from './deploymentSettingsTable';
  * content at a local copy (`previewContentOrigin`); the path is kept either way.
  */
 export function contentUrl(settings: DeploymentSettings, scheme: 'http' | 'https', path: string): string {
+  return contentUrls(settings)(scheme, path);
+}
+
+/** `contentUrl` for many pages of one build: the settings are read once, not once per page. */
+export function contentUrls(settings: DeploymentSettings): (scheme: 'http' | 'https', path: string) => string {
   const origin = settings.previewContentOrigin.trim();
-  if (origin !== '') return origin.replace(/\/+$/, '') + path;
-  return `${scheme}://${settings.contentHost}${path}`;
+  if (origin !== '') {
+    const base = origin.replace(/\/+$/, '');
+    return (_scheme, path) => base + path;
+  }
+  const host = settings.contentHost;
+  return (scheme, path) => `${scheme}://${host}${path}`;
 }
 
 /**

@@ -3,9 +3,12 @@
  * app `APP` names (scripts/lib/chosenApp.cjs), Jest to the default app's.
  */
 declare module '@chosen-app/document' {
-  /** The app document as JSON data; the loader checks it. */
-  const document: unknown;
-  export default document;
+  /**
+   * The app as the build's check prepared it: the runtime record of its
+   * document as JSON text, its slug and the check's stamp (scripts/lib/appBuild.cjs).
+   */
+  const prepared: import('./document/runtimeRecord').PreparedApp;
+  export default prepared;
 }
 
 declare module '@chosen-app/problems' {

@@ -52,6 +52,15 @@ function frozenList<T>(items: readonly T[]): readonly T[] {
   return Object.isFrozen(items) ? items : Object.freeze([...items]);
 }
 
+/**
+ * `items` itself, frozen: for a list made for one record alone (as the start
+ * parses them), which nothing else holds, so freezing it in place is safe
+ * and saves the copy. An empty one is the shared empty list.
+ */
+export function ownFrozenList<T>(items: T[]): readonly T[] {
+  return items.length === 0 ? EMPTY_LIST : Object.freeze(items);
+}
+
 function refuseMutation(): never {
   throw new TypeError('Configuration maps are read-only');
 }
@@ -414,5 +423,6 @@ export function appConfig(fields: AppConfig): AppConfig {
     pushAppId: fields.pushAppId,
     crashReporting: fields.crashReporting,
     projectId: fields.projectId,
+    documentCheck: fields.documentCheck,
   });
 }

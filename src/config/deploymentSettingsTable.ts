@@ -107,6 +107,51 @@ export function placeholderSettings(slug: string, namespace: string = DEFAULT_AP
   return Object.freeze(settings as unknown as DeploymentSettings);
 }
 
+/** The form of a setting's value, and how a problem says it. */
+export interface SettingForm {
+  readonly pattern: RegExp;
+  readonly looksLike: string;
+}
+
+const UUID: SettingForm = { pattern: /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/, looksLike: 'a lower-case UUID' };
+const FLURRY_KEY: SettingForm = { pattern: /^[A-Z0-9]{20}$/, looksLike: '20 upper-case letters and digits' };
+const FACEBOOK_PLACEMENT_ID: SettingForm = { pattern: /^\d{15}_\d{15}$/, looksLike: '"<15 digits>_<15 digits>"' };
+// The native Mobile Ads SDK stops the app at launch on an app id of any other form.
+const ADMOB_APP_ID: SettingForm = { pattern: /^ca-app-pub-\d{16}~\d{10}$/, looksLike: '"ca-app-pub-<16 digits>~<10 digits>"' };
+
+/**
+ * The keys and ids whose form is known, each checked where the settings of a
+ * build are read (appConfig/deploymentSettings.ts): a value of another form
+ * would reach an SDK that fails on it at run time, on a device, far from the
+ * mistyped setting. The hosts and addresses have no form of their own here.
+ */
+export const SETTING_FORMS: Readonly<Partial<Record<StringSettingName, SettingForm>>> = Object.freeze({
+  analyticsAppKey: UUID,
+  analyticsSigningKey: { pattern: /^[0-9a-f]{8}$/, looksLike: '8 lower-case hexadecimal characters' },
+  flurryAndroidKey: FLURRY_KEY,
+  flurryIosKey: FLURRY_KEY,
+  pushAppId: UUID,
+  crashDsn: { pattern: /^https:\/\/[0-9a-f]{32}@[A-Za-z0-9.-]+(:\d{1,5})?\/\d{7}$/, looksLike: '"https://<32 hex>@<host>/<7 digits>"' },
+  crashUserId: { pattern: /^\d{5}$/, looksLike: '5 decimal digits' },
+  adMobInterstitialUnitId: { pattern: /^ca-app-pub-\d{16}\/\d{10}$/, looksLike: '"ca-app-pub-<16 digits>/<10 digits>"' },
+  facebookInterstitialPlacementId: FACEBOOK_PLACEMENT_ID,
+  facebookBannerPlacementId: FACEBOOK_PLACEMENT_ID,
+  adMobAndroidAppId: ADMOB_APP_ID,
+  adMobIosAppId: ADMOB_APP_ID,
+  projectId: { pattern: /^\d{7}$/, looksLike: '7 decimal digits' },
+});
+
+/** The settings of `values` not of their form, each with the form it should have; an empty crash DSN is "off", not malformed. */
+export function settingFormProblems(values: DeploymentSettings): { readonly name: StringSettingName; readonly value: string; readonly looksLike: string }[] {
+  const problems: { name: StringSettingName; value: string; looksLike: string }[] = [];
+  for (const [name, form] of Object.entries(SETTING_FORMS) as [StringSettingName, SettingForm][]) {
+    const value = values[name];
+    if (name === 'crashDsn' && value === '') continue;
+    if (!form.pattern.test(value)) problems.push({ name, value, looksLike: form.looksLike });
+  }
+  return problems;
+}
+
 /** Keys a settings file may hold besides the runtime settings: what only the native projects and the EAS tools read. */
 export const BUILD_ONLY_SETTING_KEYS = ['iosBundleId', 'easOwner', '$comment'] as const;
 

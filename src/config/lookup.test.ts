@@ -1,6 +1,6 @@
 import { aboutActivityConfig, aboutEntry, dashboardActivityConfig, dashboardEntry, layoutSlot, titleListGroup, edgeInsetsAll } from './constructors';
 import { findActivityByRouteId, findEntryByRouteId, indexEntriesByRouteId, resolveLayout } from './lookup';
-import { activityIcon } from './ravolenConfig';
+import { activityIcon } from '../testing/ravolenConfig';
 
 const base = {
   icon: activityIcon(0xf00a),

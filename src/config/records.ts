@@ -236,4 +236,11 @@ export interface AppConfig {
   readonly pushAppId: string;
   readonly crashReporting: CrashReportingSettings;
   readonly projectId: string;
+  /**
+   * The stamp of the build's check of the document this configuration is
+   * made from (a hash of the document's text and of the runtime's document
+   * form), so a crash report names the document it ran; empty for a document
+   * checked where it was loaded (the tools, the live preview).
+   */
+  readonly documentCheck: string;
 }

@@ -7,8 +7,9 @@
  * job can override a committed value without editing it. Where nothing is
  * supplied, the app's own settings file (apps/<name>/settings.json) and then
  * a placeholder of the right form under the app's own reserved `.example`
- * host are used, so a preview build never reaches a real account. `checkConfig`
- * verifies the forms once the configuration is built.
+ * host are used, so a preview build never reaches a real account. The build
+ * refuses a key or id not of its form (`SETTING_FORMS`), so they are taken as
+ * they are here.
  */
 import appDocument from '@chosen-app/document';
 import appSettingsFile from '@chosen-app/settings';
@@ -20,8 +21,7 @@ export { SETTING_ENV_NAMES, type DeploymentSettings };
 
 /** The slug of the compiled-in document, which names the app's placeholders. */
 function chosenAppSlug(): string {
-  const native = (appDocument as { native?: { slug?: unknown } } | null)?.native;
-  return typeof native?.slug === 'string' ? native.slug : 'app';
+  return appDocument.slug;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { buildRavolenConfig } from '../config/ravolenConfig';
+import { buildRavolenConfig } from '../testing/ravolenConfig';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../config/settings';
 import { buildAppTheme } from '../theme/buildTheme';
 import { withOpacity } from '../theme/colors';

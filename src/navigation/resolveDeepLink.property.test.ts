@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { buildRavolenConfig } from '../config/ravolenConfig';
+import { buildRavolenConfig } from '../testing/ravolenConfig';
 import type { ActivityConfig, ActivityEntry } from '../config/records';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../config/settings';
 import { anyText, firstActivityWith, link, namedRouteId } from '../testing/linkArbitraries';

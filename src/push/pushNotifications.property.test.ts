@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
 import type { NavigatorKey } from '../navigation/NavigatorKey';
-import { buildRavolenConfig } from '../config/ravolenConfig';
+import { buildRavolenConfig } from '../testing/ravolenConfig';
 import type { ActivityConfig } from '../config/records';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../config/settings';
 import type { ViewContext } from '../navigation/ViewContext';

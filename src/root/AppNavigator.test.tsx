@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { Children, type ReactNode } from 'react';
 
-import { buildGeneratedConfig, generatedWebsiteRouteId, GENERATED_DASHBOARD_ROUTE_ID } from '../config/generatedConfig';
+import { buildGeneratedConfig, generatedWebsiteRouteId, GENERATED_DASHBOARD_ROUTE_ID } from '../testing/generatedConfig';
 import { FakePushMessaging } from '../platform/fakes/FakePushMessaging';
 import { bootApp, type BootedApp } from '../testing/bootApp';
 import { renderWithServices } from '../testing/renderWithServices';

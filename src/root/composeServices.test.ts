@@ -1,5 +1,5 @@
 import { InterstitialManager } from '../ads/InterstitialManager';
-import { buildRavolenConfig } from '../config/ravolenConfig';
+import { buildRavolenConfig } from '../testing/ravolenConfig';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../config/settings';
 import type { ViewContext } from '../navigation/ViewContext';
 import { DebugLog } from '../platform/debugLog';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { InterstitialManager } from '../ads/InterstitialManager';
 import { adActivity } from '../testing/adsTestKit';
-import { buildRavolenConfig } from '../config/ravolenConfig';
+import { buildRavolenConfig } from '../testing/ravolenConfig';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../config/settings';
 import { createFakePorts } from '../platform/fakes/createFakePorts';
 import { FakeDeviceInfo } from '../platform/fakes/FakeDeviceInfo';

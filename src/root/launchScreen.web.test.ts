@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildRavolenConfig } from '../config/ravolenConfig';
+import { buildRavolenConfig } from '../testing/ravolenConfig';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../config/settings';
 
 const html = readFileSync(join(__dirname, '..', '..', 'public', 'index.html'), 'utf8');

@@ -6,7 +6,7 @@ import { beforeSendHook } from './beforeSendHook';
 
 export const CRASH_SAMPLE_RATE = 0.1;
 
-type CrashConfig = Pick<AppConfig, 'crashReporting' | 'packageId' | 'appVersion' | 'buildNumber' | 'runtimeVersion'>;
+type CrashConfig = Pick<AppConfig, 'crashReporting' | 'packageId' | 'appVersion' | 'buildNumber' | 'runtimeVersion'> & Partial<Pick<AppConfig, 'documentCheck'>>;
 
 /** "packageId+appVersion+buildNumber@runtimeVersion". */
 export function crashReleaseName(config: CrashConfig): string {
@@ -28,6 +28,8 @@ function configureScope(reporter: CrashReporter, config: CrashConfig): void {
   reporter.setTag('appId', config.packageId);
   reporter.setTag('appVersion', config.appVersion);
   reporter.setTag('versionCode', String(config.buildNumber));
+  // Which checked document the app runs: the build's stamp of it (none for a document checked where it was loaded).
+  if (config.documentCheck) reporter.setTag('appDocument', config.documentCheck);
 }
 
 /**

@@ -9,6 +9,7 @@ const CONFIG = {
   appVersion: '1.0.0',
   buildNumber: 1012,
   runtimeVersion: '2.1.5',
+  documentCheck: '0f3c9a51d2e84b7a6c1e0d9f8a7b6c5d',
 };
 
 describe('configureCrashReporting', () => {
@@ -32,6 +33,7 @@ describe('configureCrashReporting', () => {
       ['appId', 'com.ravolen.carrepair'],
       ['appVersion', '1.0.0'],
       ['versionCode', '1012'],
+      ['appDocument', '0f3c9a51d2e84b7a6c1e0d9f8a7b6c5d'],
     ]);
 
     debugLog.log('banner failed to load');

@@ -14,7 +14,7 @@ import { runInThisContext } from 'node:vm';
 import { prepareAppLaunch, type AppRuntime } from '../root/createAppRuntime';
 import { DebugLog } from '../platform/debugLog';
 import type { ErrorZone } from '../root/errorZone';
-import { buildRavolenConfig } from '../config/ravolenConfig';
+import { buildRavolenConfig } from './ravolenConfig';
 import type { ActivityConfig, AppConfig } from '../config/records';
 import { DEFAULT_DEPLOYMENT_SETTINGS, type DeploymentSettings } from '../config/settings';
 import { createFakePorts, type PortFakes } from '../platform/fakes/createFakePorts';

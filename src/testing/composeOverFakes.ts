@@ -5,7 +5,7 @@
  * root's own wiring (its error handler and its observers), so what a test
  * reads is what the app did.
  */
-import { buildRavolenConfig } from '../config/ravolenConfig';
+import { buildRavolenConfig } from './ravolenConfig';
 import type { AppConfig } from '../config/records';
 import { DEFAULT_DEPLOYMENT_SETTINGS, type DeploymentSettings } from '../config/settings';
 import type { ViewContext } from '../navigation/ViewContext';

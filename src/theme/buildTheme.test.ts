@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import type { ThemeColors } from '../config/records';
-import { RAVOLEN_COLORS } from '../config/ravolenConfig';
+import { RAVOLEN_COLORS } from '../testing/ravolenConfig';
 import { buildActivityTheme, buildAppTheme, buildDrawerTheme, themeFromColors, typographyPlatformOf } from './buildTheme';
 import { fontService } from './fontService';
 import { TEXT_ROLES, type TextTheme } from '../config/themeTypes';

@@ -18,7 +18,7 @@ type Platform = (typeof PLATFORMS)[number];
 
 /** The module names the bundler maps to the chosen app's build files (metro.config.js). */
 const APP_MODULES: Readonly<Record<string, string>> = {
-  '@chosen-app/document': path.join(root, 'dist/app/ravolen/document.json'),
+  '@chosen-app/document': path.join(root, 'dist/app/ravolen/runtime.json'),
   '@chosen-app/images': path.join(root, 'dist/app/ravolen/pictures.js'),
   '@chosen-app/problems': path.join(root, 'dist/app/ravolen/problems.json'),
 };
@@ -92,11 +92,11 @@ describe("the app's bundles", () => {
     const { files, packages } = reach(path.join(root, 'index.ts'), platform);
     // The walk reached the app's start, its configuration and the document and pictures the build made.
     expect([...files]).toEqual(
-      expect.arrayContaining(['src/root/main.tsx', 'src/config/buildAppConfig.ts', 'dist/app/ravolen/document.json', 'dist/app/ravolen/pictures.js']),
+      expect.arrayContaining(['src/root/main.tsx', 'src/config/buildAppConfig.ts', 'dist/app/ravolen/runtime.json', 'dist/app/ravolen/pictures.js']),
     );
     expect(packages).toContain('react-native');
     expect(packages).not.toContain('zod');
-    expect([...files].filter((f) => /document\/(appDocumentSchema|checkAppDocument|crossChecks|loadAppDocument|appJsonSchema|runtimeDocument)\.ts$/.test(f))).toEqual([]);
+    expect([...files].filter((f) => /document\/(appDocumentSchema|checkAppDocument|crossChecks|loadAppDocument|appJsonSchema|runtimeDocument|runtimeRecord)\.ts$/.test(f))).toEqual([]);
   });
 
   // The live preview's document is checked in the browser, by a bundle fetched only for it.

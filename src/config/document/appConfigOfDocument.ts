@@ -1,14 +1,16 @@
 /**
- * Turns a checked app document into the app's immutable `AppConfig`, and
- * loads the document compiled into the bundle.
+ * Turns a runtime record (src/config/document/runtimeRecord.ts) into the
+ * app's immutable `AppConfig`, and loads the record compiled into the bundle.
  *
  * Nothing here reaches the document schema or zod, so the app's bundle
- * carries neither: every build path runs the full check before bundling
- * (app.config.ts), where each problem is named, and bundles the document as
- * the check gave it back (its defaults filled in), so the app takes the
- * compiled-in document as it is. `loadAppDocument.ts` is the loader that
- * checks first, for the tools, the tests, the benchmarks and a document
- * loaded at run time.
+ * carries neither: every build path runs the one check before bundling
+ * (scripts/check-app.mjs --prepare, which app.config.ts runs), where each
+ * problem is named, and bundles the runtime record it made of the checked
+ * document. The start parses that record and links it, and checks nothing:
+ * what the check let through is trusted. `loadAppDocument.ts` is the loader
+ * that checks first, for the tools, the tests, the benchmarks and a document
+ * loaded at run time; it makes the record the same way and links it here.
+ * The making of a record (runtimeRecord.ts) is not in the app's bundle.
  *
  * Records the document references from several places are built once and
  * shared: a website activity is one object whether it is reached from its
@@ -18,16 +20,14 @@
 import { buildActivityTheme, buildAppTheme } from '../../theme/buildTheme';
 import { fontService as defaultFontService, type FontService } from '../../theme/fontService';
 import type { AppTheme } from '../themeTypes';
-import { contentUrl, storeListingUrl, webPageUrl } from '../addresses';
+import { contentUrls, storeListingUrl, webPageUrl } from '../addresses';
 import {
-  aboutActivityConfig,
   activityTile,
   adNetworkConfig,
   appBarAction,
   appConfig,
   builderAnalyticsSettings,
   crashReportingSettings,
-  dashboardActivityConfig,
   drawerActivityItem,
   drawerConfig,
   drawerSectionTitle,
@@ -36,15 +36,13 @@ import {
   iconRef,
   iconThemeSpec,
   launchNotice,
-  layoutSlot,
   linkCard,
+  ownFrozenList,
   ratePromptSettings,
   roundedShape,
   textStyleSpec,
   themeColors,
   titleListGroup,
-  websiteActivityConfig,
-  type ActivityBaseFields,
   type CardStyleFields,
 } from '../constructors';
 import type {
@@ -53,26 +51,15 @@ import type {
   AdNetworkConfig,
   AppBarAction,
   AppConfig,
-  Argb,
   DashboardItem,
   DrawerItem,
   EdgeInsets,
   IconRef,
   TextStyleSpec,
-  ThemeColors,
 } from '../records';
 import type { DeploymentSettings } from '../deploymentSettingsTable';
 import { appImages } from '@chosen-app/images';
-import type {
-  ActivityDocument,
-  AdNetworkDocument,
-  AppDocument,
-  CardStyleDocument,
-  DashboardItemDocument,
-  TextStyleDocument,
-  ThemeColorsDocument,
-  WebLinkDocument,
-} from './appDocumentSchema';
+import type { ActivityRecord, CardStyleRecord, LinkRecord, PlacementRecord, PreparedApp, RuntimeRecord, TextStyleRecord } from './runtimeRecord';
 
 /** A document that cannot be loaded; `problems` holds one line per fault, each naming its JSON path. */
 export class AppDocumentError extends Error {
@@ -95,279 +82,180 @@ export interface LoadAppDocumentOptions {
 
 export const bundledImage = (path: string): boolean => Object.prototype.hasOwnProperty.call(appImages, path);
 
-export function argbOf(color: string): Argb {
-  return Number.parseInt(color.slice(1), 16);
-}
-
-export function themeColorsOf(doc: ThemeColorsDocument): ThemeColors {
-  return themeColors({
-    primary: argbOf(doc.primary),
-    primaryVariant: argbOf(doc.primaryVariant),
-    secondary: argbOf(doc.secondary),
-    secondaryVariant: argbOf(doc.secondaryVariant),
-    surface: argbOf(doc.surface),
-    background: argbOf(doc.background),
-    error: argbOf(doc.error),
-    onPrimary: argbOf(doc.onPrimary),
-    onSecondary: argbOf(doc.onSecondary),
-    onSurface: argbOf(doc.onSurface),
-    onBackground: argbOf(doc.onBackground),
-    onError: argbOf(doc.onError),
-    brightness: doc.brightness,
-  });
-}
-
-/** Whether two text styles of a document say the same, field by field (their key order may differ). */
-function sameTextStyle(a: TextStyleDocument | null, b: TextStyleDocument | null): boolean {
-  if (a === null || b === null) return a === b;
-  return a.fontFamily === b.fontFamily && a.fontSize === b.fontSize && a.fontWeight === b.fontWeight && a.italic === b.italic && a.color === b.color;
-}
-
-function textOf(text: string | readonly string[]): string {
-  return typeof text === 'string' ? text : text.join('\n');
-}
-
-function textStyleOf(doc: TextStyleDocument | null): TextStyleSpec | null {
-  return doc === null ? null : textStyleSpec(doc.fontFamily, doc.fontSize, doc.fontWeight, doc.italic, argbOf(doc.color));
-}
-
-function insetsOf(doc: EdgeInsets): EdgeInsets {
-  return edgeInsets(doc.left, doc.top, doc.right, doc.bottom);
-}
-
-function adNetworkOf(doc: AdNetworkDocument, settings: DeploymentSettings): AdNetworkConfig {
-  return adNetworkConfig(doc.networkName, settings[doc.placementId.setting]);
-}
-
-/**
- * One record per distinct value, for records many activities repeat: found
- * by a number of theirs, then compared field by field. A string key made for
- * each of thousands of activities cost more than the records it saved.
- */
-function sharedRecords<D, R>(numberOf: (doc: D) => number, same: (doc: D, record: R) => boolean, make: (doc: D) => R): (doc: D) => R {
-  const byNumber = new Map<number, R[]>();
-  return (doc) => {
-    const n = numberOf(doc);
-    let records = byNumber.get(n);
-    if (records === undefined) {
-      records = [];
-      byNumber.set(n, records);
-    }
-    for (const record of records) if (same(doc, record)) return record;
-    const record = make(doc);
-    records.push(record);
-    return record;
-  };
-}
-
-/**
- * A frozen list of the records of `items`, the same list as the last call's
- * when it holds the same records: neighbouring activities mostly carry equal
- * lists (the same actions, the same ad networks).
- */
-function sameAsLast<D, R>(recordOf: (doc: D) => R): (items: readonly D[]) => readonly R[] {
-  let last: readonly R[] = Object.freeze([]);
-  return (items) => {
-    let same = items.length === last.length;
-    for (let i = 0; same && i < items.length; i += 1) same = recordOf(items[i]!) === last[i];
-    if (!same) last = Object.freeze(items.map(recordOf));
-    return last;
-  };
-}
-
-/** Builds the records of one valid document; every shared record is made once and handed to each user. */
-export function buildConfig(doc: AppDocument, settings: DeploymentSettings, fonts: FontService): AppConfig {
-  const packageId = settings.packageId + doc.native.packageIdSuffix;
-  const colors = themeColorsOf(doc.theme);
-  const appTheme: AppTheme = buildAppTheme(colors, fonts);
-  const sharedActivityTheme = buildActivityTheme(colors, appTheme);
-
-  const linkOf = (link: WebLinkDocument): string => {
+/** The addresses of one build: each link of the record resolved with its settings. */
+function linksOf(settings: DeploymentSettings, packageId: string): (link: LinkRecord) => string {
+  const contentUrl = contentUrls(settings);
+  return (link) => {
     switch (link.from) {
       case 'contentSite':
-        return contentUrl(settings, link.scheme, link.path);
+        return contentUrl(link.scheme, link.path);
       case 'setting':
         return link.inWebView === true ? webPageUrl(settings, settings[link.setting]) : settings[link.setting];
       case 'storeListing':
         return storeListingUrl(settings, packageId);
     }
   };
+}
 
-  // Equal actions, icons and name lists are one record each, as the generator writes them.
-  const actionOf = sharedRecords(
-    (a: ActivityDocument['appBarActions'][number]) => a.iconCodePoint,
-    (a, action: AppBarAction) => action.kind === a.kind && action.menuEntry.label === a.label,
-    (a) => appBarAction(a.kind, a.iconCodePoint, a.label),
-  );
-  const iconOf = sharedRecords(
-    (i: IconRef) => i.codePoint,
-    (i, icon: IconRef) => icon.fontFamily === i.fontFamily && icon.fontPackage === i.fontPackage && icon.mirrorInRtl === i.mirrorInRtl,
-    (i) => iconRef(i.codePoint, i.fontFamily, i.fontPackage, i.mirrorInRtl),
-  );
-  const actionsOf = sameAsLast((a: ActivityDocument['appBarActions'][number]) => actionOf(a));
-  const bannerNamesOf = sameAsLast((name: string) => name);
-  const interstitialNamesOf = sameAsLast((name: string) => name);
-  const themeOf = (a: ActivityDocument): AppTheme | null =>
-    a.theme === null ? null : a.theme === 'app' ? sharedActivityTheme : buildActivityTheme(themeColorsOf(a.theme), appTheme);
-  const bottomBarOf = (a: ActivityDocument) =>
-    (a.bottomBarItems ?? []).map((item) =>
-      Object.freeze(item.routeId === undefined ? { label: item.label, icon: iconOf(item.icon) } : { label: item.label, icon: iconOf(item.icon), routeId: item.routeId }),
-    );
+function textStyleOf(r: TextStyleRecord | null): TextStyleSpec | null {
+  return r === null ? null : textStyleSpec(r.fontFamily, r.fontSize, r.fontWeight, r.italic, r.color);
+}
 
-  const baseOf = (a: ActivityDocument): ActivityBaseFields => ({
-    routeId: a.routeId,
-    icon: iconOf(a.icon),
-    title: a.title,
-    subtitle: a.subtitle,
-    description: a.description,
-    keywords: a.keywords,
-    navigationMode: a.navigationMode,
-    appBarActions: actionsOf(a.appBarActions),
-    theme: themeOf(a),
-    showBanner: a.showBanner,
-    bannerNames: bannerNamesOf(a.bannerNames),
-    interstitialNames: interstitialNamesOf(a.interstitialNames),
-    permissions: a.permissions ?? [],
-    bottomBarItems: bottomBarOf(a),
-  });
+function sameTextStyle(a: TextStyleRecord | null, b: TextStyleRecord | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.fontFamily === b.fontFamily && a.fontSize === b.fontSize && a.fontWeight === b.fontWeight && a.italic === b.italic && a.color === b.color;
+}
 
-  // Activities first, one record per route id (a valid document has no route id twice), so tiles,
-  // the drawer and the entries share them. A website's fields are written out here rather than
-  // spread from `baseOf`: there may be thousands of websites.
-  const activities = new Map<string, ActivityConfig>();
-  const built: ActivityConfig[] = [];
-  for (const a of doc.activities) {
-    let activity: ActivityConfig;
-    switch (a.kind) {
+function insetsOf(r: EdgeInsets): EdgeInsets {
+  return edgeInsets(r.left, r.top, r.right, r.bottom);
+}
+
+function cardStyleOf(s: CardStyleRecord): CardStyleFields {
+  const titleStyle = textStyleOf(s.titleStyle);
+  return {
+    columnSpan: s.columnSpan,
+    margin: insetsOf(s.margin),
+    shape: roundedShape(s.shape.radius, s.shape.border && { width: s.shape.border.width, color: s.shape.border.color }),
+    cardColor: s.cardColor,
+    titleStyle,
+    subtitleStyle: sameTextStyle(s.titleStyle, s.subtitleStyle) ? titleStyle : textStyleOf(s.subtitleStyle),
+    captionColor: s.captionColor,
+    iconTheme: iconThemeSpec(s.iconTheme.color, s.iconTheme.opacity, s.iconTheme.size),
+  };
+}
+
+/** The records of the record's tables, each made once and frozen, for every activity and item that names it. */
+function sharedRecordsOf(record: RuntimeRecord, appTheme: AppTheme) {
+  const icons: readonly IconRef[] = record.icons.map((i) => iconRef(i.codePoint, i.fontFamily, i.fontPackage, i.mirrorInRtl));
+  const actions: readonly AppBarAction[] = record.actions.map((a) => appBarAction(a.kind, a.iconCodePoint, a.label));
+  const activityTheme = buildActivityTheme(themeColors(record.colors), appTheme);
+  return {
+    icons,
+    actionLists: record.actionLists.map((list): readonly AppBarAction[] => ownFrozenList(list.map((i) => actions[i]!))),
+    nameLists: record.nameLists.map((list): readonly string[] => ownFrozenList([...list])),
+    themes: record.themes.map((colors) => buildActivityTheme(themeColors(colors), appTheme)),
+    activityTheme,
+    cardStyles: record.cardStyles.map(cardStyleOf),
+  };
+}
+
+type Shared = ReturnType<typeof sharedRecordsOf>;
+
+/**
+ * Each activity record made into its runtime record in place: the indexes
+ * replaced by the shared records they name, the links resolved, then frozen.
+ * The record's fields are the runtime record's in its order, so no activity
+ * is copied: with thousands of them, a copy each was most of the start.
+ */
+function completeActivities(activities: ActivityRecord[], shared: Shared, linkOf: (link: LinkRecord) => string, settings: DeploymentSettings): ActivityConfig[] {
+  const { icons, actionLists, nameLists, themes, activityTheme } = shared;
+  for (const record of activities) {
+    // The same object, written field by field into the form the screens read.
+    const a = record as unknown as Record<string, unknown>;
+    a.icon = icons[record.icon];
+    a.keywords = ownFrozenList(record.keywords);
+    a.appBarActions = actionLists[record.appBarActions];
+    a.theme = record.theme === null ? null : record.theme === 'app' ? activityTheme : themes[record.theme];
+    a.bannerNames = nameLists[record.bannerNames];
+    a.interstitialNames = nameLists[record.interstitialNames];
+    a.permissions = ownFrozenList(record.permissions);
+    a.bottomBarItems =
+      record.bottomBarItems.length === 0
+        ? ownFrozenList(record.bottomBarItems)
+        : Object.freeze(record.bottomBarItems.map((item) => Object.freeze({ ...item, icon: icons[item.icon] })));
+    switch (record.kind) {
       case 'website':
-        activity = websiteActivityConfig({
-          routeId: a.routeId,
-          icon: iconOf(a.icon),
-          title: a.title,
-          subtitle: a.subtitle,
-          description: a.description,
-          keywords: a.keywords,
-          navigationMode: a.navigationMode,
-          appBarActions: actionsOf(a.appBarActions),
-          theme: themeOf(a),
-          showBanner: a.showBanner,
-          bannerNames: bannerNamesOf(a.bannerNames),
-          interstitialNames: interstitialNamesOf(a.interstitialNames),
-          permissions: a.permissions,
-          bottomBarItems: a.bottomBarItems === undefined ? undefined : bottomBarOf(a),
-          url: linkOf(a.url),
-        });
+        a.url = linkOf(record.url);
         break;
       case 'dashboard':
-        activity = dashboardActivityConfig({
-            ...baseOf(a),
-            headerContent: a.headerContent,
-            headerHeight: a.headerHeight,
-            layout: Object.freeze(a.layout.map((slot) => layoutSlot(slot.ownerRouteId, slot.placementKey))),
-            columns: a.columns,
-          });
+        a.headerContent = ownFrozenList(record.headerContent);
+        for (const slot of record.layout) Object.freeze(slot);
+        a.layout = ownFrozenList(record.layout);
         break;
       case 'about':
-        activity = aboutActivityConfig({
-            ...baseOf(a),
-            developerName: a.developerName,
-            developerPageUrl: linkOf(a.developerPage),
-            aboutText: textOf(a.aboutText),
-            privacyPolicyUrl: linkOf(a.privacyPolicy),
-            contactDeveloper: `Mailto: ${settings[a.contact.setting]}`,
-            extraItems: null,
-          });
+        a.developerPageUrl = linkOf(record.developerPageUrl);
+        a.privacyPolicyUrl = linkOf(record.privacyPolicyUrl);
+        a.contactDeveloper = `Mailto: ${settings[record.contactDeveloper]}`;
         break;
     }
-    built.push(activity);
-    if (!activities.has(a.routeId)) activities.set(a.routeId, activity);
+    Object.freeze(a);
   }
-  const activityAt = (routeId: string): ActivityConfig => activities.get(routeId) as ActivityConfig;
+  return activities as unknown as ActivityConfig[];
+}
 
-  const cardStyles = new Map<string, CardStyleFields>();
-  const cardStyleOf = (name: string): CardStyleFields => {
-    let style = cardStyles.get(name);
-    if (style === undefined) {
-      const s = doc.cardStyles[name] as CardStyleDocument;
-      const titleStyle = textStyleOf(s.titleStyle);
-      style = {
-        columnSpan: s.columnSpan,
-        margin: insetsOf(s.margin),
-        shape: roundedShape(s.shape.radius, s.shape.border && { width: s.shape.border.width, color: argbOf(s.shape.border.color) }),
-        cardColor: argbOf(s.cardColor),
-        titleStyle,
-        subtitleStyle: sameTextStyle(s.titleStyle, s.subtitleStyle) ? titleStyle : textStyleOf(s.subtitleStyle),
-        captionColor: argbOf(s.captionColor),
-        iconTheme: iconThemeSpec(argbOf(s.iconTheme.color), s.iconTheme.opacity, s.iconTheme.size),
-      };
-      cardStyles.set(name, style);
-    }
-    return style;
-  };
-
-  /** A tile opens the activity it names, by default the one whose placement it is. */
-  const itemOf = (owner: ActivityConfig, item: DashboardItemDocument): DashboardItem => {
+/** Each activity's entry, its placements made into items; a tile opens the activity it names, by default its own. */
+function entriesOf(record: RuntimeRecord, activities: readonly ActivityConfig[], shared: Shared, linkOf: (link: LinkRecord) => string): ActivityEntry[] {
+  const itemOf = (owner: ActivityConfig, item: PlacementRecord): DashboardItem => {
     switch (item.kind) {
       case 'activityTile':
-        return activityTile(
-          cardStyleOf(item.style),
-          item.image,
-          item.title,
-          item.subtitle ?? '',
-          item.activity === undefined ? owner : activityAt(item.activity),
-        );
+        return activityTile(shared.cardStyles[item.style]!, item.image, item.title, item.subtitle, item.activity === -1 ? owner : activities[item.activity]!);
       case 'linkCard':
-        return linkCard(cardStyleOf(item.style), item.image, item.title, item.subtitle ?? '', linkOf(item.url));
+        return linkCard(shared.cardStyles[item.style]!, item.image, item.title, item.subtitle, linkOf(item.url));
       case 'titleListGroup':
         return titleListGroup(item.title, item.columnSpan, textStyleOf(item.titleStyle), textStyleOf(item.secondStyle), insetsOf(item.padding));
     }
   };
-
-  const entries: ActivityEntry[] = doc.activities.map((a, i) => {
-    const activity = built[i]!;
+  const entries: ActivityEntry[] = new Array(activities.length);
+  for (let i = 0; i < activities.length; i += 1) {
+    const activity = activities[i]!;
     const placements = new Map<string, DashboardItem>();
-    if (a.kind !== 'about') {
-      for (const key of Object.keys(a.placements)) placements.set(key, itemOf(activity, a.placements[key]!));
-    }
-    return entryOwningPlacements(activity, placements);
-  });
+    for (const item of record.placements[i]!) placements.set(item.key, itemOf(activity, item));
+    entries[i] = entryOwningPlacements(activity, placements);
+  }
+  return entries;
+}
 
-  const drawerItems: DrawerItem[] = doc.drawer.items.map((item) =>
-    'activity' in item ? drawerActivityItem(activityAt(item.activity)) : drawerSectionTitle(item.sectionTitle),
+/**
+ * The `AppConfig` of a runtime record with the settings of this build. The
+ * record is made into the configuration in place: pass a fresh one (parsed
+ * or made for this call), never one something else holds.
+ */
+export function appConfigOfRecord(record: RuntimeRecord, settings: DeploymentSettings, fonts: FontService, documentCheck = ''): AppConfig {
+  const packageId = settings.packageId + record.packageIdSuffix;
+  const linkOf = linksOf(settings, packageId);
+  const appTheme = buildAppTheme(themeColors(record.colors), fonts);
+  const shared = sharedRecordsOf(record, appTheme);
+  const activities = completeActivities(record.activities, shared, linkOf, settings);
+  const entries = entriesOf(record, activities, shared, linkOf);
+  const drawerItems: DrawerItem[] = record.drawer.items.map((item) =>
+    typeof item === 'number' ? drawerActivityItem(activities[item]!) : drawerSectionTitle(item.sectionTitle),
   );
+  const networkOf = (n: RuntimeRecord['adNetworks']['banner'][number]): AdNetworkConfig => adNetworkConfig(n.networkName, settings[n.placementId.setting]);
 
   return appConfig({
-    appName: doc.appName,
-    appVersion: doc.appVersion,
-    buildNumber: doc.buildNumber,
+    appName: record.appName,
+    appVersion: record.appVersion,
+    buildNumber: record.buildNumber,
     packageId,
-    runtimeVersion: doc.runtimeVersion,
+    runtimeVersion: record.runtimeVersion,
     entries,
     theme: appTheme,
-    drawer: drawerConfig(drawerItems, doc.drawer.headerTitle, doc.drawer.headerSubtitle),
-    interstitialNetworks: doc.adNetworks.interstitial.map((n) => adNetworkOf(n, settings)),
-    bannerNetworks: doc.adNetworks.banner.map((n) => adNetworkOf(n, settings)),
-    extraNetworks: doc.adNetworks.extra.map((n) => adNetworkOf(n, settings)),
-    interstitialIntervalMs: doc.interstitialIntervalMs,
-    privacyNotice: launchNotice(doc.privacyNotice.title, textOf(doc.privacyNotice.text)),
-    licenseNotice: launchNotice(doc.licenseNotice.title, textOf(doc.licenseNotice.text)),
-    startRoute: doc.startRoute,
-    analytics: builderAnalyticsSettings(settings.analyticsBaseUrl, settings.analyticsAppKey, settings.analyticsSigningKey, doc.analytics.enabled),
+    drawer: drawerConfig(drawerItems, record.drawer.headerTitle, record.drawer.headerSubtitle),
+    interstitialNetworks: record.adNetworks.interstitial.map(networkOf),
+    bannerNetworks: record.adNetworks.banner.map(networkOf),
+    extraNetworks: record.adNetworks.extra.map(networkOf),
+    interstitialIntervalMs: record.interstitialIntervalMs,
+    privacyNotice: launchNotice(record.privacyNotice.title, record.privacyNotice.text),
+    licenseNotice: launchNotice(record.licenseNotice.title, record.licenseNotice.text),
+    startRoute: record.startRoute,
+    analytics: builderAnalyticsSettings(settings.analyticsBaseUrl, settings.analyticsAppKey, settings.analyticsSigningKey, record.analyticsEnabled),
     flurryAndroidKey: settings.flurryAndroidKey,
     flurryIosKey: settings.flurryIosKey,
-    ratePrompt: ratePromptSettings(doc.ratePrompt.enabled, doc.ratePrompt.minDays, doc.ratePrompt.remindDays, packageId, doc.ratePrompt.message),
+    ratePrompt: ratePromptSettings(record.ratePrompt.enabled, record.ratePrompt.minDays, record.ratePrompt.remindDays, packageId, record.ratePrompt.message),
     pushAppId: settings.pushAppId,
     crashReporting: crashReportingSettings(settings.crashUserId, settings.crashDsn),
     projectId: settings.projectId,
+    documentCheck,
   });
 }
 
 /**
- * The `AppConfig` of the document compiled into the bundle. The build checked
- * it and wrote it out as the check gave it back, and the picture map from the
- * same document, so it is taken as it is: checking it again at every start
- * would carry the schema, and zod, in every bundle.
+ * The `AppConfig` of the app compiled into the bundle: one parse of the
+ * record the build made from the checked document, then the links. Nothing
+ * is checked again here; a record of another document never gets this far,
+ * because the build remakes it whenever its stamp is not that of the
+ * document as it stands (scripts/lib/appBuild.cjs).
  */
-export function loadBundledAppDocument(input: unknown, settings: DeploymentSettings, options: Pick<LoadAppDocumentOptions, 'fonts'> = {}): AppConfig {
-  return buildConfig(input as AppDocument, settings, options.fonts ?? defaultFontService);
+export function loadBundledAppDocument(prepared: PreparedApp, settings: DeploymentSettings, options: Pick<LoadAppDocumentOptions, 'fonts'> = {}): AppConfig {
+  return appConfigOfRecord(JSON.parse(prepared.text) as RuntimeRecord, settings, options.fonts ?? defaultFontService, prepared.check);
 }

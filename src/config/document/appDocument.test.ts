@@ -5,17 +5,23 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { FONT_FACES } from '../../theme/fontService';
-import { checkConfig } from '../checkConfig';
-import { generatedAppDocument } from '../generatedConfig';
-import { RAVOLEN_DOCUMENT } from '../ravolenConfig';
+import { generatedAppDocument } from '../../testing/generatedConfig';
+import { RAVOLEN_DOCUMENT } from '../../testing/ravolenConfig';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../settings';
 import { FONT_FAMILIES } from './appDocumentSchema';
 import { appJsonSchemaText } from './appJsonSchema';
 import { checkAppDocument, jsonPath } from './checkAppDocument';
 import { AppDocumentError, loadAppDocument } from './loadAppDocument';
 
+import { loadBundledAppDocument } from './appConfigOfDocument';
+import type { PreparedApp } from './runtimeRecord';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { prepareAppBuild } = require('../../../scripts/lib/appBuild.cjs') as { prepareAppBuild: (name: string, documentFile: string) => { problems: unknown[] } };
+const { checkStamp, isPreparedCurrent, prepareAppBuild } = require('../../../scripts/lib/appBuild.cjs') as {
+  checkStamp: (text: string) => string;
+  isPreparedCurrent: (name: string, documentFile?: string) => boolean;
+  prepareAppBuild: (name: string, documentFile?: string) => { problems: unknown[] };
+};
 
 const root = path.resolve(__dirname, '../../..');
 const DASHBOARD = '/dashboard_1640958681_280a368d2a';
@@ -75,6 +81,7 @@ describe('checkAppDocument', () => {
       ],
     ],
     ['a start route of no activity', (d) => (d.startRoute = '/dashboard_1111111111_0000000000'), '$.startRoute: expected the route id of an activity'],
+    ['a tile opening an activity outside the document', (d) => (d.activities[0].placements[DASHBOARD].activity = '/website_1700000000_0000000000'), `${TILE}.activity: `],
     ['an unknown font family', (d) => (d.cardStyles.tile.titleStyle.fontFamily = 'Comic'), '$.cardStyles.tile.titleStyle.fontFamily: Invalid option'],
     ['a font weight off the scale', (d) => (d.cardStyles.tile.titleStyle.fontWeight = 650), '$.cardStyles.tile.titleStyle.fontWeight: Invalid input'],
     ['a tile of an unknown card style', (d) => (d.activities[0].placements[DASHBOARD].style = 'big'), `${TILE}.style: expected the name of a card style`],
@@ -171,15 +178,22 @@ describe('loadAppDocument', () => {
     ]);
   });
 
-  // The bundle's loader: the build checked the document, so the app takes it as it is, without the schema.
-  it('loads the bundled document without loading zod', () => {
+  // The bundle's loader: the build checked the document and made its record, so the app parses it without the schema.
+  it('loads the record the build prepared without loading zod, into the configuration the checking loader makes', () => {
+    const checked = loadAppDocument(RAVOLEN_DOCUMENT, DEFAULT_DEPLOYMENT_SETTINGS);
     jest.isolateModules(() => {
       jest.doMock('zod', () => {
         throw new Error('zod was loaded');
       });
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      /* eslint-disable @typescript-eslint/no-require-imports */
       const bundled = require('./appConfigOfDocument') as typeof import('./appConfigOfDocument');
-      expect(bundled.loadBundledAppDocument(RAVOLEN_DOCUMENT, DEFAULT_DEPLOYMENT_SETTINGS).appName).toBe('Ravolen');
+      const prepared = require('@chosen-app/document') as PreparedApp;
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      const config = bundled.loadBundledAppDocument(prepared, DEFAULT_DEPLOYMENT_SETTINGS);
+      expect(config.documentCheck).toBe(checkStamp(readFileSync(path.join(root, 'apps/ravolen/app.json'), 'utf8')));
+      expect({ ...config, documentCheck: '' }).toEqual(checked);
+      // Each start parses a record of its own, so a second start is whole too.
+      expect(bundled.loadBundledAppDocument(prepared, DEFAULT_DEPLOYMENT_SETTINGS)).toEqual(config);
     });
   });
 
@@ -230,13 +244,32 @@ describe('every app of apps/', () => {
     const assetExists = (image: string) => existsSync(path.join(folder, image));
     expect(checkAppDocument(doc, { assetExists })).toMatchObject({ ok: true });
     const config = loadAppDocument(doc, DEFAULT_DEPLOYMENT_SETTINGS, { assetExists });
-    expect(checkConfig(config, { assetExists })).toEqual([]);
     const pictures = config.entries.flatMap((e) => [...e.placements.values()].flatMap((item) => (item.kind === 'titleListGroup' ? [] : [item.image])));
     const built = prepareAppBuild(name, path.join(folder, 'app.json'));
     expect(built.problems).toEqual([]);
+    // What the app parses at start is the configuration the check's own loader makes, stamped with this document.
+    const prepared = JSON.parse(readFileSync(path.join(root, 'dist/app', name, 'runtime.json'), 'utf8')) as PreparedApp;
+    expect(prepared.check).toBe(checkStamp(readFileSync(path.join(folder, 'app.json'), 'utf8')));
+    expect({ ...loadBundledAppDocument(prepared, DEFAULT_DEPLOYMENT_SETTINGS), documentCheck: '' }).toEqual(config);
+    expect(isPreparedCurrent(name, path.join(folder, 'app.json'))).toBe(true);
     const mapText = readFileSync(path.join(root, 'dist/app', name, 'pictures.js'), 'utf8');
     const keys = [...mapText.matchAll(/^ {2}("(?:[^"\\]|\\.)*"): require\(/gm)].map((m) => JSON.parse(m[1]!) as string);
     expect(keys.sort()).toEqual([...new Set(pictures)].sort());
+  });
+});
+
+describe('the stamp of a prepared record', () => {
+  it('is stale, and the record remade, once the document says anything else', () => {
+    const folder = mkdtempSync(path.join(os.tmpdir(), 'app-'));
+    const file = path.join(folder, 'app.json');
+    const text = readFileSync(path.join(root, 'apps/ravolen/app.json'), 'utf8');
+    prepareAppBuild('ravolen', path.join(root, 'apps/ravolen/app.json'));
+    writeFileSync(file, text);
+    expect(isPreparedCurrent('ravolen', file)).toBe(true);
+    // One space more is another text: the stamp names the document as it was checked, byte for byte.
+    writeFileSync(file, `${text} `);
+    expect(isPreparedCurrent('ravolen', file)).toBe(false);
+    expect(checkStamp(`${text} `)).not.toBe(checkStamp(text));
   });
 });
 

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { RAVOLEN_DOCUMENT } from '../ravolenConfig';
+import { RAVOLEN_DOCUMENT } from '../../testing/ravolenConfig';
 import { checkAppDocument } from './checkAppDocument';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

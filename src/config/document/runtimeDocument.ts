@@ -15,7 +15,7 @@ import type { FontService } from '../../theme/fontService';
 import type { DeploymentSettings } from '../deploymentSettingsTable';
 import { IMAGE_PATH_PATTERN } from '../patterns';
 import type { AppConfig } from '../records';
-import { buildConfig } from './appConfigOfDocument';
+import { buildConfig } from './loadAppDocument';
 import { checkAppDocument } from './checkAppDocument';
 
 export type RuntimeDocument = { readonly ok: true; readonly config: AppConfig; readonly warnings: readonly string[] } | { readonly ok: false; readonly problems: readonly string[] };

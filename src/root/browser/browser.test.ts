@@ -1,6 +1,6 @@
 import { StackActions, StackRouter, type NavigationAction, type ParamListBase, type StackNavigationState } from '@react-navigation/native';
 
-import { ABOUT_ROUTE_ID, buildRavolenConfig, DASHBOARD_ROUTE_ID } from '../../config/ravolenConfig';
+import { ABOUT_ROUTE_ID, buildRavolenConfig, DASHBOARD_ROUTE_ID } from '../../testing/ravolenConfig';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../../config/settings';
 import { routeIdOf, routeTableOf } from '../../navigation/routeTable';
 import { POLICY_PAGE_ROUTE } from '../../navigation/ViewContext';

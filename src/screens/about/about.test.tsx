@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ABOUT_ROUTE_ID, DASHBOARD_ROUTE_ID } from '../../config/ravolenConfig';
+import { ABOUT_ROUTE_ID, DASHBOARD_ROUTE_ID } from '../../testing/ravolenConfig';
 import { POLICY_PAGE_ROUTE } from '../../navigation/ViewContext';
 import { renderWithServices } from '../../testing/renderWithServices';
 import { CONSENT_REQUIRED, consentObtained } from '../../platform/fakes/FakeAdsConsent';

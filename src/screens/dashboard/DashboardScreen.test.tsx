@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { appBarAction, edgeInsets, titleListGroup } from '../../config/constructors';
-import { buildGeneratedConfig, GENERATED_DASHBOARD_ROUTE_ID } from '../../config/generatedConfig';
+import { buildGeneratedConfig, GENERATED_DASHBOARD_ROUTE_ID } from '../../testing/generatedConfig';
 import { resolveLayout } from '../../config/lookup';
-import { buildRavolenConfig, DASHBOARD_ROUTE_ID } from '../../config/ravolenConfig';
+import { buildRavolenConfig, DASHBOARD_ROUTE_ID } from '../../testing/ravolenConfig';
 import type { DashboardActivityConfig, DashboardItem } from '../../config/records';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../../config/settings';
 import { activityOf, withActivity } from '../../testing/configVariants';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { iconRef } from '../../config/constructors';
-import { buildRavolenConfig, DASHBOARD_ROUTE_ID } from '../../config/ravolenConfig';
+import { buildRavolenConfig, DASHBOARD_ROUTE_ID } from '../../testing/ravolenConfig';
 import type { AppConfig, BottomBarItem } from '../../config/records';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../../config/settings';
 import { withActivity } from '../../testing/configVariants';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { buildRavolenConfig } from '../../config/ravolenConfig';
+import { buildRavolenConfig } from '../../testing/ravolenConfig';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../../config/settings';
 import { renderWithServices } from '../../testing/renderWithServices';
 

@@ -3,7 +3,7 @@ import { Animated, Text } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { appBarAction } from '../../config/constructors';
-import { ABOUT_ROUTE_ID, buildRavolenConfig, DASHBOARD_ROUTE_ID } from '../../config/ravolenConfig';
+import { ABOUT_ROUTE_ID, buildRavolenConfig, DASHBOARD_ROUTE_ID } from '../../testing/ravolenConfig';
 import type { AppBarAction } from '../../config/records';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../../config/settings';
 import { routeTableOf } from '../../navigation/routeTable';

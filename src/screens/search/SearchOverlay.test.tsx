@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { appBarAction } from '../../config/constructors';
-import { buildRavolenConfig } from '../../config/ravolenConfig';
+import { buildRavolenConfig } from '../../testing/ravolenConfig';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../../config/settings';
 import { withActivity } from '../../testing/configVariants';
 import { renderWithServices } from '../../testing/renderWithServices';

@@ -1,5 +1,5 @@
-import { buildGeneratedConfig } from '../../config/generatedConfig';
-import { buildRavolenConfig } from '../../config/ravolenConfig';
+import { buildGeneratedConfig } from '../../testing/generatedConfig';
+import { buildRavolenConfig } from '../../testing/ravolenConfig';
 import type { ActivityConfig, ActivityEntry } from '../../config/records';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../../config/settings';
 import { runSearch } from './runSearch';

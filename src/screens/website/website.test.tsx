@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { buildRavolenConfig, DASHBOARD_ROUTE_ID } from '../../config/ravolenConfig';
+import { buildRavolenConfig, DASHBOARD_ROUTE_ID } from '../../testing/ravolenConfig';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../../config/settings';
 import { FakeEmbeddedWebViewHandle } from '../../platform/fakes/FakeEmbeddedWebView';
 import { renderWithServices } from '../../testing/renderWithServices';

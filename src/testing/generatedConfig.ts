@@ -5,11 +5,11 @@
  * loader as every app; it reuses Ravolen's theme, texts, About activity and
  * tile images (round-robin), so only the number of activities differs.
  */
-import type { ActivityDocument, AppDocument } from './document/appDocumentSchema';
-import { loadAppDocument } from './document/loadAppDocument';
+import type { ActivityDocument, AppDocument } from '../config/document/appDocumentSchema';
+import { loadAppDocument } from '../config/document/loadAppDocument';
 import { RAVOLEN_DOCUMENT, WEBSITE_ACTIVITIES } from './ravolenConfig';
-import type { AppConfig } from './records';
-import { DEFAULT_DEPLOYMENT_SETTINGS, type DeploymentSettings } from './settings';
+import type { AppConfig } from '../config/records';
+import { DEFAULT_DEPLOYMENT_SETTINGS, type DeploymentSettings } from '../config/settings';
 
 export const GENERATED_DASHBOARD_ROUTE_ID = '/dashboard_1700000000_00000000ff';
 

@@ -1,12 +1,12 @@
-import { checkConfig } from './checkConfig';
-import { buildGeneratedConfig, GENERATED_DASHBOARD_ROUTE_ID } from './generatedConfig';
-import { findActivityByRouteId, resolveLayout } from './lookup';
-import type { DashboardActivityConfig } from './records';
+import { checkAppDocument } from '../config/document/checkAppDocument';
+import { buildGeneratedConfig, generatedAppDocument, GENERATED_DASHBOARD_ROUTE_ID } from './generatedConfig';
+import { findActivityByRouteId, resolveLayout } from '../config/lookup';
+import type { DashboardActivityConfig } from '../config/records';
 
 describe('buildGeneratedConfig', () => {
-  it.each([0, 1, 15, 1000])('makes a valid configuration of %i websites', (count) => {
+  it.each([0, 1, 15, 1000])('makes a valid document and configuration of %i websites', (count) => {
+    expect(checkAppDocument(generatedAppDocument(count))).toMatchObject({ ok: true });
     const config = buildGeneratedConfig(count);
-    expect(checkConfig(config)).toEqual([]);
     expect(config.entries).toHaveLength(count + 2);
     const dashboard = findActivityByRouteId(config.entries, GENERATED_DASHBOARD_ROUTE_ID) as DashboardActivityConfig;
     expect(resolveLayout(config.entries, dashboard)).toHaveLength(count);

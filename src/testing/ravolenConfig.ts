@@ -7,12 +7,12 @@
  * reach into Ravolen's configuration.
  */
 import ravolenDocument from '../../apps/ravolen/app.json';
-import { contentUrl, storeListingUrl, webPageUrl } from './addresses';
-import { iconRef } from './constructors';
-import type { AppDocument } from './document/appDocumentSchema';
-import { loadAppDocument, themeColorsOf } from './document/loadAppDocument';
-import type { AppConfig, IconRef, ThemeColors } from './records';
-import { deploymentSettings, type DeploymentSettings } from './settings';
+import { contentUrl, storeListingUrl, webPageUrl } from '../config/addresses';
+import { iconRef } from '../config/constructors';
+import type { AppDocument } from '../config/document/appDocumentSchema';
+import { loadAppDocument, themeColorsOf } from '../config/document/loadAppDocument';
+import type { AppConfig, IconRef, ThemeColors } from '../config/records';
+import { deploymentSettings, type DeploymentSettings } from '../config/settings';
 
 export { contentUrl, storeListingUrl, webPageUrl };
 

@@ -1,35 +1,29 @@
 import fc from 'fast-check';
 
-import {
-  ADMOB_UNIT_ID_PATTERN,
-  checkConfig,
-  CRASH_USER_ID_PATTERN,
-  DSN_PATTERN,
-  FACEBOOK_PLACEMENT_ID_PATTERN,
-  FLURRY_KEY_PATTERN,
-  PROJECT_ID_PATTERN,
-  SIGNING_KEY_PATTERN,
-  UUID_PATTERN,
-  type ConfigInvariant,
-} from './checkConfig';
-import { buildRavolenConfig } from './ravolenConfig';
+import { SETTING_FORMS, settingFormProblems } from './deploymentSettingsTable';
 import { DEFAULT_DEPLOYMENT_SETTINGS, readDeploymentSettings, SETTING_ENV_NAMES, type DeploymentSettings } from './settings';
 
 type StringSetting = Exclude<keyof DeploymentSettings, 'previewMode'>;
 
-/** The settings whose form the check verifies, with the invariant a bad value breaks. */
-const CHECKED: readonly [StringSetting, ConfigInvariant, RegExp][] = [
-  ['flurryAndroidKey', 'flurryKeyFormat', FLURRY_KEY_PATTERN],
-  ['flurryIosKey', 'flurryKeyFormat', FLURRY_KEY_PATTERN],
-  ['analyticsAppKey', 'appKeyFormat', UUID_PATTERN],
-  ['analyticsSigningKey', 'signingKeyFormat', SIGNING_KEY_PATTERN],
-  ['pushAppId', 'pushAppIdFormat', UUID_PATTERN],
-  ['projectId', 'projectIdFormat', PROJECT_ID_PATTERN],
-  ['crashUserId', 'crashUserIdFormat', CRASH_USER_ID_PATTERN],
-  ['crashDsn', 'dsnFormat', DSN_PATTERN],
-  ['adMobInterstitialUnitId', 'placementIdFormat', ADMOB_UNIT_ID_PATTERN],
-  ['facebookInterstitialPlacementId', 'placementIdFormat', FACEBOOK_PLACEMENT_ID_PATTERN],
-  ['facebookBannerPlacementId', 'placementIdFormat', FACEBOOK_PLACEMENT_ID_PATTERN],
+/*
+ * The forms, written out here rather than taken from the table, so a form
+ * loosened or mistyped there fails this test.
+ */
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+const CHECKED: readonly [StringSetting, RegExp][] = [
+  ['flurryAndroidKey', /^[A-Z0-9]{20}$/],
+  ['flurryIosKey', /^[A-Z0-9]{20}$/],
+  ['analyticsAppKey', UUID],
+  ['analyticsSigningKey', /^[0-9a-f]{8}$/],
+  ['pushAppId', UUID],
+  ['projectId', /^\d{7}$/],
+  ['crashUserId', /^\d{5}$/],
+  ['crashDsn', /^https:\/\/[0-9a-f]{32}@[A-Za-z0-9.-]+(:\d{1,5})?\/\d{7}$/],
+  ['adMobInterstitialUnitId', /^ca-app-pub-\d{16}\/\d{10}$/],
+  ['facebookInterstitialPlacementId', /^\d{15}_\d{15}$/],
+  ['facebookBannerPlacementId', /^\d{15}_\d{15}$/],
+  ['adMobAndroidAppId', /^ca-app-pub-\d{16}~\d{10}$/],
+  ['adMobIosAppId', /^ca-app-pub-\d{16}~\d{10}$/],
 ];
 const STRING_SETTINGS = (Object.keys(DEFAULT_DEPLOYMENT_SETTINGS) as (keyof DeploymentSettings)[]).filter(
   (name): name is StringSetting => name !== 'previewMode',
@@ -45,7 +39,7 @@ const settingText = fc.oneof(fc.string({ maxLength: 40 }), fc.string({ unit: 'gr
 function valueFor(name: StringSetting) {
   const checked = CHECKED.find(([n]) => n === name);
   if (!checked) return fc.oneof(fc.constant(DEFAULT_DEPLOYMENT_SETTINGS[name]), settingText);
-  const valid = fc.stringMatching(checked[2]);
+  const valid = fc.stringMatching(checked[1]);
   return fc.oneof(
     { weight: 3, arbitrary: valid },
     { weight: 1, arbitrary: valid.map((v) => v.toUpperCase()) },
@@ -63,8 +57,12 @@ const settingsSource = fc.record(
   >,
 );
 
-describe('configuration check over generated deployment settings', () => {
-  it('never throws and reports a form violation exactly for each setting that is not of its form', () => {
+describe('the forms of the deployment settings, over generated settings', () => {
+  it('has a form for exactly the keys and ids written out here', () => {
+    expect(Object.keys(SETTING_FORMS).sort()).toEqual(CHECKED.map(([name]) => name).sort());
+  });
+
+  it('never throws and names exactly each setting that is not of its form', () => {
     fc.assert(
       fc.property(settingsSource, fc.boolean(), (values, throughEnv) => {
         const env: Record<string, string | undefined> = {};
@@ -79,16 +77,10 @@ describe('configuration check over generated deployment settings', () => {
           expect(settings[name]).toBe(name === 'previewContentOrigin' && values[name]?.trim().startsWith('/') ? '' : (values[name] ?? DEFAULT_DEPLOYMENT_SETTINGS[name]));
         }
 
-        const violations = checkConfig(buildRavolenConfig(settings));
-        const expected = new Map<ConfigInvariant, number>();
-        for (const [name, invariant, pattern] of CHECKED) {
-          const value = settings[name];
-          if (name === 'crashDsn' && value === '') continue;
-          if (!pattern.test(value)) expected.set(invariant, (expected.get(invariant) ?? 0) + 1);
-        }
-        const found = new Map<ConfigInvariant, number>();
-        for (const v of violations) found.set(v.invariant, (found.get(v.invariant) ?? 0) + 1);
-        expect(found).toEqual(expected);
+        const expected = CHECKED.filter(([name, pattern]) => !(name === 'crashDsn' && settings[name] === '') && !pattern.test(settings[name])).map(([name]) => name);
+        const found = settingFormProblems(settings);
+        expect(found.map((p) => p.name).sort()).toEqual(expected.sort());
+        for (const problem of found) expect(problem.value).toBe(settings[problem.name]);
       }),
       { numRuns: 2000 },
     );

@@ -1,6 +1,6 @@
 import { buildActivityTheme, buildAppTheme } from '../theme/buildTheme';
 import { fontService } from '../theme/fontService';
-import { findActivityByRouteId, resolveLayout } from './lookup';
+import { findActivityByRouteId, resolveLayout } from '../config/lookup';
 import {
   DASHBOARD_ROUTE_ID,
   LINK_CARD_KEY,
@@ -9,8 +9,8 @@ import {
   buildRavolenConfig,
   contentUrl,
 } from './ravolenConfig';
-import type { ActivityTile, DashboardActivityConfig, DrawerActivityItem, LinkCard } from './records';
-import { DEFAULT_DEPLOYMENT_SETTINGS, readDeploymentSettings } from './settings';
+import type { ActivityTile, DashboardActivityConfig, DrawerActivityItem, LinkCard } from '../config/records';
+import { DEFAULT_DEPLOYMENT_SETTINGS, readDeploymentSettings } from '../config/settings';
 
 const config = buildRavolenConfig(DEFAULT_DEPLOYMENT_SETTINGS);
 const dashboard = findActivityByRouteId(config.entries, DASHBOARD_ROUTE_ID) as DashboardActivityConfig;
