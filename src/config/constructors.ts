@@ -69,14 +69,23 @@ function refuseMutation(): never {
 const REFUSED: PropertyDescriptor = Object.freeze({ value: refuseMutation });
 
 /**
+ * The prototype of every configuration map: Map's own, with the three
+ * mutators refused. A map is still a Map (`instanceof`, `Map.prototype.get`
+ * and the rest reach it through this), it only cannot be changed.
+ */
+export const READ_ONLY_MAP_PROTOTYPE: object = Object.freeze(
+  Object.create(Map.prototype, { set: REFUSED, delete: REFUSED, clear: REFUSED }) as object,
+);
+
+/**
  * Makes `map` read-only and returns it: its mutators throw, so a stray `set`
- * fails loudly instead of changing shared configuration. One call per
- * mutator: a descriptor table for all three cost twice as much.
+ * fails loudly instead of changing shared configuration. One shared
+ * prototype rather than three own properties on each map: a document of
+ * thousands of activities has a map per entry, and giving each its own
+ * refused mutators was the largest part of linking them at start.
  */
 export function lockMap<K, V>(map: Map<K, V>): ReadonlyMap<K, V> {
-  Object.defineProperty(map, 'set', REFUSED);
-  Object.defineProperty(map, 'delete', REFUSED);
-  Object.defineProperty(map, 'clear', REFUSED);
+  Object.setPrototypeOf(map, READ_ONLY_MAP_PROTOTYPE);
   return Object.freeze(map);
 }
 

@@ -1,6 +1,7 @@
 import { buildActivityTheme, buildAppTheme } from '../theme/buildTheme';
 import { fontService } from '../theme/fontService';
 import { findActivityByRouteId, resolveLayout } from '../config/lookup';
+import { READ_ONLY_MAP_PROTOTYPE } from '../config/constructors';
 import {
   DASHBOARD_ROUTE_ID,
   LINK_CARD_KEY,
@@ -111,7 +112,7 @@ describe('Ravolen configuration', () => {
       seen.add(value);
       if (!Object.isFrozen(value)) unfrozen.push(path);
       const prototype = Object.getPrototypeOf(value);
-      if (![Object.prototype, Array.prototype, Map.prototype, null].includes(prototype)) unfrozen.push(`${path} (a class instance)`);
+      if (![Object.prototype, Array.prototype, READ_ONLY_MAP_PROTOTYPE, null].includes(prototype)) unfrozen.push(`${path} (a class instance)`);
       const children = value instanceof Map ? [...value.entries()] : Object.entries(value);
       for (const [key, child] of children) walk(child, `${path}.${String(key)}`);
     };
@@ -122,6 +123,14 @@ describe('Ravolen configuration', () => {
 
   it('cannot be changed after it is built', () => {
     expect(() => (config.entries as unknown as unknown[]).push(1)).toThrow(TypeError);
-    expect(() => (config.entries[0]?.placements as Map<string, unknown>).set('x', 1)).toThrow(TypeError);
+    const placements = config.entries[0]!.placements as Map<string, unknown>;
+    const before = [...placements];
+    expect(() => placements.set('x', 1)).toThrow(TypeError);
+    expect(() => placements.delete(before[0]![0])).toThrow(TypeError);
+    expect(() => placements.clear()).toThrow(TypeError);
+    expect([...placements]).toEqual(before);
+    // Still a Map to everything that reads one.
+    expect(placements).toBeInstanceOf(Map);
+    expect(Object.keys(placements)).toEqual([]);
   });
 });
