@@ -14,8 +14,8 @@
  * bundles and parses at start; the document as the check gave it back,
  * defaults filled in, which the Expo config reads; and the picture map, a
  * module with one literal require per picture (the bundler bundles only
- * literal requires). Both come from the document; nothing is written by
- * hand. Paths reach the module through JSON.stringify, so no character of a
+ * literal requires). All of them come from the document; nothing is written
+ * by hand. Paths reach the module through JSON.stringify, so no character of a
  * path can end its string.
  */
 const { Buffer } = require('node:buffer');

@@ -56,6 +56,7 @@ import type {
   EdgeInsets,
   IconRef,
   TextStyleSpec,
+  ThemeColors,
 } from '../records';
 import type { DeploymentSettings } from '../deploymentSettingsTable';
 import { appImages } from '@chosen-app/images';
@@ -125,10 +126,10 @@ function cardStyleOf(s: CardStyleRecord): CardStyleFields {
 }
 
 /** The records of the record's tables, each made once and frozen, for every activity and item that names it. */
-function sharedRecordsOf(record: RuntimeRecord, appTheme: AppTheme) {
+function sharedRecordsOf(record: RuntimeRecord, colors: ThemeColors, appTheme: AppTheme) {
   const icons: readonly IconRef[] = record.icons.map((i) => iconRef(i.codePoint, i.fontFamily, i.fontPackage, i.mirrorInRtl));
   const actions: readonly AppBarAction[] = record.actions.map((a) => appBarAction(a.kind, a.iconCodePoint, a.label));
-  const activityTheme = buildActivityTheme(themeColors(record.colors), appTheme);
+  const activityTheme = buildActivityTheme(colors, appTheme);
   return {
     icons,
     actionLists: record.actionLists.map((list): readonly AppBarAction[] => ownFrozenList(list.map((i) => actions[i]!))),
@@ -213,8 +214,9 @@ function entriesOf(record: RuntimeRecord, activities: readonly ActivityConfig[],
 export function appConfigOfRecord(record: RuntimeRecord, settings: DeploymentSettings, fonts: FontService, documentCheck = ''): AppConfig {
   const packageId = settings.packageId + record.packageIdSuffix;
   const linkOf = linksOf(settings, packageId);
-  const appTheme = buildAppTheme(themeColors(record.colors), fonts);
-  const shared = sharedRecordsOf(record, appTheme);
+  const colors = themeColors(record.colors);
+  const appTheme = buildAppTheme(colors, fonts);
+  const shared = sharedRecordsOf(record, colors, appTheme);
   const activities = completeActivities(record.activities, shared, linkOf, settings);
   const entries = entriesOf(record, activities, shared, linkOf);
   const drawerItems: DrawerItem[] = record.drawer.items.map((item) =>
