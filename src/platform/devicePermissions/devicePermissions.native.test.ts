@@ -6,8 +6,9 @@ import { createDevicePermissions } from './devicePermissions.native';
 import { RUNTIME_PERMISSION_NAMES, RUNTIME_PERMISSIONS } from './knownPermissions';
 
 // Android: React Native's own PermissionsAndroid over the native layer's permission module, which keeps
-// the system's answers. iOS: Expo's permission modules as iOS answers (one prompt, then no second chance),
-// present only where a test links them, as in a build that adds the package.
+// the system's answers. iOS: the Expo packages' JavaScript over their native modules as iOS answers (one
+// prompt, then no second chance), present only where a test links them, as a build links only the
+// packages its document uses.
 
 const describeAndroid = Platform.OS === 'android' ? describe : describe.skip;
 const describeIos = Platform.OS === 'ios' ? describe : describe.skip;
@@ -68,13 +69,13 @@ describeAndroid('permissions on Android, through PermissionsAndroid', () => {
   });
 });
 
-describeIos('permissions on iOS, through the Expo permission modules', () => {
-  it('answers denied while not asked yet, shows the system prompt on request, and reads the answer after', async () => {
+describeIos('permissions on iOS, through the Expo packages\' own JavaScript', () => {
+  it('answers denied while not asked yet, shows each system prompt once on request, and reads the answer after', async () => {
     const { service, layer } = setup();
     layer.expoPermissions.link('camera', 'location');
     layer.expoPermissions.answers.set('camera', 'granted');
     await expect(service.status('camera')).resolves.toBe('PermissionStatus.denied');
-    await service.request(['camera', 'location']);
+    await service.request(['camera', 'location', 'camera']);
     expect(layer.expoPermissions.prompts).toEqual(['camera', 'location']);
     await expect(service.status('camera')).resolves.toBe('PermissionStatus.granted');
     // Refused once, iOS never asks again: the app can only send the user to Settings.
@@ -83,20 +84,34 @@ describeIos('permissions on iOS, through the Expo permission modules', () => {
     expect(layer.expoPermissions.prompts).toEqual(['camera', 'location']);
   });
 
-  it('asks one module once per request (the camera module holds camera and microphone apart)', async () => {
+  it.each(RUNTIME_PERMISSION_NAMES.filter((name) => name !== 'notification'))('asks for "%s" through its package once its module is linked', async (name) => {
     const { service, layer } = setup();
-    layer.expoPermissions.link('camera', 'microphone');
-    await service.request(['camera', 'microphone', 'camera']);
-    expect(layer.expoPermissions.prompts).toEqual(['camera', 'microphone']);
+    layer.expoPermissions.link(name);
+    layer.expoPermissions.answers.set(name, 'granted');
+    await service.request([name]);
+    expect(layer.expoPermissions.prompts).toEqual([name]);
+    await expect(service.status(name)).resolves.toBe('PermissionStatus.granted');
+    const { module, request } = RUNTIME_PERMISSIONS[name].ios;
+    expect(layer.expoPermissions.calls.map((call) => call.method)).toContain(`${module}.${request}`);
   });
 
-  it('without the module in the build answers denied and says once that it cannot ask', async () => {
+  it('asks to read the photo library, and tells apart the user sharing some photos only', async () => {
+    const { service, layer } = setup();
+    layer.expoPermissions.link('photos');
+    layer.expoPermissions.answers.set('photos', 'limited');
+    await service.request(['photos']);
+    expect(layer.expoPermissions.calls.find((call) => call.method === 'ExpoMediaLibrary.requestPermissionsAsync')?.args).toEqual([false]);
+    await expect(service.status('photos')).resolves.toBe('PermissionStatus.limited');
+  });
+
+  it('without the package in the build answers denied and says once that it cannot ask, asking the rest', async () => {
     const { service, console, layer } = setup();
-    await expect(service.status('camera')).resolves.toBe('PermissionStatus.denied');
-    await service.request(['camera']);
-    await service.request(['camera']);
-    expect(layer.expoPermissions.prompts).toEqual([]);
-    expect(console.lines).toEqual(['Permission "camera" cannot be asked for before the activity opens: expo-camera is not in this build']);
+    layer.expoPermissions.link('camera');
+    await expect(service.status('microphone')).resolves.toBe('PermissionStatus.denied');
+    await service.request(['microphone', 'camera']);
+    await service.request(['microphone']);
+    expect(layer.expoPermissions.prompts).toEqual(['camera']);
+    expect(console.lines).toEqual(['Permission "microphone" cannot be asked for before the activity opens: expo-audio is not in this build']);
   });
 
   it('never blocks on a name it does not know', async () => {

@@ -4,17 +4,55 @@ import type { Permission, PermissionStatus as AndroidAnswer } from 'react-native
 
 import type { AdapterEnvironment } from '../AdapterEnvironment';
 import type { DevicePermissions, PermissionStatus } from './DevicePermissions';
-import { isRuntimePermissionName, RUNTIME_PERMISSIONS, type RuntimePermissionEntry } from './knownPermissions';
+import { isRuntimePermissionName, RUNTIME_PERMISSIONS, type RuntimePermissionName } from './knownPermissions';
 
 /** What Expo's permission modules answer; the photo library adds whether the user picked some photos only. */
 export type ExpoPermissionResponse = PermissionResponse & { readonly accessPrivileges?: 'all' | 'limited' | 'none' };
 
-type ExpoPermissionModule = Record<string, ((...args: unknown[]) => Promise<ExpoPermissionResponse>) | undefined>;
+/** A permission's two calls in its Expo package's own JavaScript. */
+interface ExpoPermissionApi {
+  get(): Promise<ExpoPermissionResponse>;
+  request(): Promise<ExpoPermissionResponse>;
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports -- each package is loaded only once its native module is
+   known to be in this build: its JavaScript finds that module at import and throws where it is missing. */
+/**
+ * Each permission's calls in its package. Calendar, contacts and the photo library keep these calls on
+ * the packages' `legacy` entries, whose native modules are the ones a build links for them; their main
+ * entries moved to object APIs on other native modules.
+ */
+const EXPO_PERMISSION_APIS: Partial<Record<RuntimePermissionName, () => ExpoPermissionApi>> = {
+  camera: () => {
+    const { Camera } = require('expo-camera') as typeof import('expo-camera');
+    return { get: Camera.getCameraPermissionsAsync, request: Camera.requestCameraPermissionsAsync };
+  },
+  microphone: () => {
+    const audio = require('expo-audio') as typeof import('expo-audio');
+    return { get: audio.getRecordingPermissionsAsync, request: audio.requestRecordingPermissionsAsync };
+  },
+  location: () => {
+    const location = require('expo-location') as typeof import('expo-location');
+    return { get: location.getForegroundPermissionsAsync, request: location.requestForegroundPermissionsAsync };
+  },
+  contacts: () => {
+    const contacts = require('expo-contacts/legacy') as typeof import('expo-contacts/legacy');
+    return { get: contacts.getPermissionsAsync, request: contacts.requestPermissionsAsync };
+  },
+  calendar: () => {
+    const calendar = require('expo-calendar/legacy') as typeof import('expo-calendar/legacy');
+    return { get: calendar.getCalendarPermissionsAsync, request: calendar.requestCalendarPermissionsAsync };
+  },
+  photos: () => {
+    const media = require('expo-media-library/legacy') as typeof import('expo-media-library/legacy');
+    // Reading the library (not adding to it only), as the document's "photos" means.
+    return { get: () => media.getPermissionsAsync(false), request: () => media.requestPermissionsAsync(false) };
+  },
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export interface PermissionAdapterOptions {
   readonly os?: string;
-  /** Finds an Expo module in this build; null when it is not linked. */
-  readonly expoModule?: (name: string) => ExpoPermissionModule | null;
 }
 
 /**
@@ -24,11 +62,12 @@ export interface PermissionAdapterOptions {
  * - on Android, its manifest permissions, checked and requested together through `PermissionsAndroid`.
  *   `check` cannot tell a permission never asked from one refused, so both answer denied, except one the
  *   user refused for good ("never ask again") in this process, which answers permanently denied;
- * - on iOS, the Expo module that shows the system prompt (expo-camera, expo-location, ...), with the
+ * - on iOS, the Expo package that shows the system prompt (expo-camera, expo-location, ...), with the
  *   usage text the build wrote into Info.plist. Not yet asked answers denied, so the navigation asks; one
- *   refused with no second chance answers permanently denied. A build without that module cannot ask
- *   before the activity opens: the status answers denied, the request says so once, and the web view's
- *   engine still asks when the page itself needs the camera, microphone or location.
+ *   refused with no second chance answers permanently denied. A build links only the packages its app's
+ *   document names (plugins/withPermissionModules.js); one without the package cannot ask before the
+ *   activity opens: the status answers denied, the request says so once, and the web view's engine still
+ *   asks when the page itself needs the camera, microphone or location.
  *
  * A name the table does not know never blocks a navigation (granted); on Android the names of
  * `PermissionsAndroid` ("android.permission.CAMERA", "record_audio") are still understood, as before.
@@ -36,11 +75,7 @@ export interface PermissionAdapterOptions {
 export function createDevicePermissions(env?: Pick<AdapterEnvironment, 'console'>, options: PermissionAdapterOptions = {}): DevicePermissions {
   const print = (line: string): void => (env ? env.console.log(line) : console.log(line));
   const os = options.os ?? Platform.OS;
-  return os === 'android' ? androidPermissions() : iosPermissions(print, options.expoModule ?? defaultExpoModule);
-}
-
-function defaultExpoModule(name: string): ExpoPermissionModule | null {
-  return requireOptionalNativeModule<ExpoPermissionModule>(name);
+  return os === 'android' ? androidPermissions() : iosPermissions(print);
 }
 
 function androidPermissions(): DevicePermissions {
@@ -77,40 +112,38 @@ function legacyAndroidPermission(name: string): Permission | null {
   return (PermissionsAndroid.PERMISSIONS as Record<string, Permission | undefined>)[name.toUpperCase()] ?? null;
 }
 
-function iosPermissions(print: (line: string) => void, expoModule: (name: string) => ExpoPermissionModule | null): DevicePermissions {
+function iosPermissions(print: (line: string) => void): DevicePermissions {
   const told = new Set<string>();
-  const moduleOf = (entry: RuntimePermissionEntry): ExpoPermissionModule | null => {
-    const module = expoModule(entry.ios.module);
-    if (module && typeof module[entry.ios.get] === 'function' && typeof module[entry.ios.request] === 'function') return module;
-    return null;
+  const apis = new Map<RuntimePermissionName, ExpoPermissionApi>();
+  const apiOf = (name: RuntimePermissionName): ExpoPermissionApi | null => {
+    const known = apis.get(name);
+    if (known) return known;
+    const load = EXPO_PERMISSION_APIS[name];
+    if (!load || !requireOptionalNativeModule(RUNTIME_PERMISSIONS[name].ios.module)) return null;
+    const api = load();
+    apis.set(name, api);
+    return api;
   };
-  const call = (module: ExpoPermissionModule, method: string): Promise<ExpoPermissionResponse> => (module[method] as () => Promise<ExpoPermissionResponse>)();
   return {
     async status(name): Promise<PermissionStatus> {
       if (!isRuntimePermissionName(name)) return 'PermissionStatus.granted';
-      const entry = RUNTIME_PERMISSIONS[name];
-      const module = moduleOf(entry);
-      if (!module) return 'PermissionStatus.denied';
-      return fromExpoResponse(await call(module, entry.ios.get));
+      const api = apiOf(name);
+      if (!api) return 'PermissionStatus.denied';
+      return fromExpoResponse(await api.get());
     },
     async request(names) {
-      const asked = new Set<string>();
-      for (const name of names) {
+      // iOS shows one prompt at a time, so the permissions are asked one after the other, each once.
+      for (const name of new Set(names)) {
         if (!isRuntimePermissionName(name)) continue;
-        const entry = RUNTIME_PERMISSIONS[name];
-        const module = moduleOf(entry);
-        if (!module) {
+        const api = apiOf(name);
+        if (!api) {
           if (!told.has(name)) {
             told.add(name);
-            print(`Permission "${name}" cannot be asked for before the activity opens: ${entry.ios.package} is not in this build`);
+            print(`Permission "${name}" cannot be asked for before the activity opens: ${RUNTIME_PERMISSIONS[name].ios.package} is not in this build`);
           }
           continue;
         }
-        // iOS shows one prompt at a time; a module asked once for this request is not asked again.
-        const key = `${entry.ios.module}.${entry.ios.request}`;
-        if (asked.has(key)) continue;
-        asked.add(key);
-        await call(module, entry.ios.request);
+        await api.request();
       }
     },
   };

@@ -2,7 +2,7 @@ import { NativeModules, Platform } from 'react-native';
 
 import { AsyncStorageNative } from './asyncStorage';
 import { AudienceNetworkNative } from './audienceNetwork';
-import { ExpoPermissionsNative } from './expoPermissions';
+import { expoPermissionModuleStandIn, ExpoPermissionsNative, routePackageMocksToStandIns } from './expoPermissions';
 import { RUNTIME_PERMISSIONS } from '../../platform/devicePermissions/knownPermissions';
 import { FirebaseNative } from './firebase';
 import { FlurryNative } from './flurry';
@@ -167,19 +167,21 @@ function installNetworking(): void {
 }
 
 /**
- * Expo's permission modules (expo-camera, expo-location, ...) are not dependencies of the app, yet
- * jest-expo mocks them as if every build had them. Here they exist only when the current test links them
- * (`nativeLayer().expoPermissions.link`), found where `requireOptionalNativeModule` looks first.
+ * Expo's permission modules (expo-camera, expo-location, ...): jest-expo mocks them as if every build had
+ * them, yet a build links only those its document uses. Here they exist only when the current test links
+ * them (`nativeLayer().expoPermissions.link`), found where `requireOptionalNativeModule` looks first.
  */
 function installExpoPermissionModules(): void {
   const { NativeModulesProxy } = jest.requireActual<{ NativeModulesProxy: Record<string, unknown> }>('expo-modules-core');
   const expo = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo;
   const names = new Set(Object.values(RUNTIME_PERMISSIONS).map((entry) => entry.ios.module));
+  const standIns = new Map([...names].map((name) => [name, expoPermissionModuleStandIn(name, () => current.expoPermissions)]));
+  routePackageMocksToStandIns(standIns);
   for (const name of names) {
     delete NativeModulesProxy[name];
     delete (NativeModules as Record<string, unknown>)[name];
     if (expo?.modules) {
-      Object.defineProperty(expo.modules, name, { configurable: true, enumerable: false, get: () => current.expoPermissions.module(name) ?? undefined });
+      Object.defineProperty(expo.modules, name, { configurable: true, enumerable: false, get: () => (current.expoPermissions.isLinked(name) ? standIns.get(name) : undefined) });
     }
   }
 }
