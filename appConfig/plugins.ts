@@ -8,7 +8,7 @@ import type { ExpoConfig } from 'expo/config';
 import { BUILD_ENV_NAMES, given, isDevelopmentBuild, isReleaseBuild, type BuildEnv } from './buildEnv';
 import type { AppSettings } from './deploymentSettings';
 import type { AppIdentity } from './identity';
-import { trackingUsageDescription } from './storeTexts';
+import { documentPermissions, trackingUsageDescription } from './storeTexts';
 
 /**
  * Lowest Android API level every native binding accepts: react-native-google-mobile-ads
@@ -83,6 +83,14 @@ export function cleartextHosts(doc: unknown, settings: AppSettings): string[] {
   return [...hosts].sort();
 }
 
+type PermissionDocument = Parameters<typeof documentPermissions>[0];
+
+/** The runtime permission names the document's activities ask for. */
+function permissionNames(doc: unknown): string[] {
+  const activities = (doc as PermissionDocument).activities ?? [];
+  return [...new Set(activities.flatMap((activity) => activity.permissions ?? []))];
+}
+
 export function plugins(env: BuildEnv, identity: AppIdentity, settings: AppSettings, doc: unknown, files: ServiceFiles): PluginEntry[] {
   const release = isReleaseBuild(env);
   const development = isDevelopmentBuild(env);
@@ -145,6 +153,8 @@ export function plugins(env: BuildEnv, identity: AppIdentity, settings: AppSetti
     './plugins/withLegacyAndroidLibraries',
     './plugins/withPinnedBindingPods',
     './plugins/withPushLaunchUrlsSuppressed',
+    // Before prebuild runs the installed permission packages' own plugins with their default texts.
+    ['./plugins/withPermissionModules', { permissions: permissionNames(doc), usageTexts: documentPermissions(doc as PermissionDocument).iosUsageTexts }],
     // English (United States) only, left to right on every phone.
     ['expo-localization', { supportsRTL: false }],
     './plugins/withLeftToRightEnglish',

@@ -18,8 +18,10 @@ import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 
 import { readAppBuild, trackingUsageDescription } from '../app.config';
 import { LEGACY_ANDROID_BINDINGS, PINNED_AUDIENCE_NETWORK_DEPENDENCIES } from '../plugins/withLegacyAndroidLibraries';
+import { PERMISSION_PACKAGES } from '../plugins/withPermissionModules';
 import { PINNED_BINDING_PODS } from '../plugins/withPinnedBindingPods';
 import { gradleProjectName } from '../plugins/withNativeAppName';
+import { RUNTIME_PERMISSIONS } from '../src/platform/devicePermissions/runtimePermissions.cjs';
 import { ALL_APPS, appsDirEnv, CHOSEN_APP, filesOf, makeCertificate, releaseSettingsEnv } from './support/buildFixtures';
 
 /** pngjs comes with the Expo image tools, without type declarations; only its synchronous reader is needed here. */
@@ -110,17 +112,24 @@ function cleanEnv(env: Record<string, string>): Record<string, string | undefine
   return { ...base, EXPO_OFFLINE: '1', CI: '1', ...env };
 }
 
+type AppDocument = Record<string, unknown> & { activities: Record<string, unknown>[] };
+
 /**
  * Prebuilds a copy of the project in `env`; `appName`, when given, replaces
- * the app name in the copy's document first.
+ * the app name in the copy's document first, and `document` changes the rest.
  */
-async function prebuild(env: Record<string, string>, appName: string = IDENTITY.appName): Promise<NativeProject> {
+async function prebuild(
+  env: Record<string, string>,
+  change: { appName?: string; document?: (doc: AppDocument) => AppDocument } = {},
+): Promise<NativeProject> {
+  const appName = change.appName ?? IDENTITY.appName;
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'app-prebuild-'));
   copyProject(root);
   writeThrowawayServiceFiles(root);
-  if (appName !== IDENTITY.appName) {
+  if (appName !== IDENTITY.appName || change.document) {
     const file = path.join(root, APP_FOLDER, 'app.json');
-    fs.writeFileSync(file, JSON.stringify({ ...JSON.parse(fs.readFileSync(file, 'utf8')), appName }));
+    const doc = { ...(JSON.parse(fs.readFileSync(file, 'utf8')) as AppDocument), appName };
+    fs.writeFileSync(file, JSON.stringify(change.document ? change.document(doc) : doc));
   }
   const ios = IOS_PROJECT(appName);
   const run = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'prebuild', '--no-install', '--clean'], {
@@ -501,7 +510,7 @@ describe(`native projects of a development build of ${CHOSEN_APP}, named ${JSON.
   let project: NativeProject;
 
   beforeAll(async () => {
-    project = await prebuild({ APP: CHOSEN_APP }, ATTACK_NAME);
+    project = await prebuild({ APP: CHOSEN_APP }, { appName: ATTACK_NAME });
   }, PREBUILD_TIMEOUT_MS);
 
   it('carries the name as it is in strings.xml, Info.plist and settings.gradle, and nothing of the templates spliced in', async () => {
@@ -574,5 +583,114 @@ describe(`a document of ${CHOSEN_APP} without its native section`, () => {
     expect(script.stderr).toMatch(/app\.json \$\.native/);
     expect(script.stderr).toContain('no icon was drawn');
     expect(fs.readdirSync(icons).map((f) => [f, fs.statSync(path.join(icons, f)).mtimeMs])).toEqual(before);
+  });
+});
+
+/** Every runtime permission's Android manifest permissions, iOS usage keys and iOS package, from the runtime's table. */
+const PERMISSION_TABLE = Object.entries(RUNTIME_PERMISSIONS);
+/** Keys the permission packages' own plugins write by default, on top of the table's. */
+const PACKAGE_DEFAULT_KEYS = [
+  'NSLocationAlwaysAndWhenInUseUsageDescription',
+  'NSLocationAlwaysUsageDescription',
+  'NSLocationTemporaryUsageDescriptionDictionary',
+  'NSMotionUsageDescription',
+  'NSRemindersUsageDescription',
+  'NSRemindersFullAccessUsageDescription',
+  'NSPhotoLibraryAddUsageDescription',
+];
+const PERMISSION_ANDROID_NAMES = [
+  ...new Set([
+    ...PERMISSION_TABLE.filter(([name]) => name !== 'notification').flatMap(([, entry]) => entry.android),
+    // Added by the packages' own plugins and library manifests by default.
+    'android.permission.WRITE_CONTACTS',
+    'android.permission.READ_MEDIA_VIDEO',
+    'android.permission.READ_MEDIA_AUDIO',
+    'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+    'android.permission.MODIFY_AUDIO_SETTINGS',
+    'android.permission.ACCESS_BACKGROUND_LOCATION',
+  ]),
+];
+
+/** The Ruby or Groovy list literal of single-quoted names after `prefix`, or none where the line is absent. */
+function quotedNames(text: string, prefix: RegExp): string[] {
+  const list = new RegExp(`${prefix.source}\\[([^\\]\\n]*)\\]`).exec(text)?.[1] ?? '';
+  return [...list.matchAll(/'([^']+)'/g)].map((m) => m[1]!);
+}
+
+/**
+ * The permission packages a native build links: what Expo autolinking resolves with the exclusions the
+ * generated Podfile or settings.gradle hands it, as Expo modules and as React Native modules.
+ */
+function linkedPermissionPackages(project: NativeProject, platform: 'ios' | 'android'): string[] {
+  const excluded =
+    platform === 'ios'
+      ? quotedNames(project.podfile, /use_expo_modules!\(\{ exclude: /)
+      : quotedNames(project.read('android/settings.gradle'), /expoAutolinking\.exclude = /);
+  const rnExcluded =
+    platform === 'ios'
+      ? quotedNames(project.podfile.replace(/'react-native-config',\n\s*'--exclude', ([^\n]*),\n/, "'react-native-config', EXCLUDE[$1]"), /EXCLUDE/)
+      : quotedNames(project.read('android/settings.gradle'), /rnConfigCommand \+ \['--exclude'\] \+ /);
+  const autolinking = (command: string, args: string[]) => {
+    const run = spawnSync(process.execPath, ['--no-warnings', '--eval', "require('expo/bin/autolinking')", 'expo-modules-autolinking', command, '--json', ...args], {
+      cwd: path.join(project.root, platform),
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    });
+    if (run.status !== 0) throw new Error(`expo-modules-autolinking ${command} failed:\n${run.stderr}`);
+    return JSON.parse(run.stdout) as unknown;
+  };
+  const exclude = (names: string[]) => (names.length > 0 ? ['--exclude', ...names] : []);
+  const expoModules = autolinking('resolve', ['--platform', platform === 'ios' ? 'apple' : 'android', ...exclude(excluded)]) as { modules: { packageName: string }[] };
+  const rnModules = autolinking('react-native-config', ['--platform', platform, ...exclude(rnExcluded)]) as { dependencies: Record<string, unknown> };
+  const names = new Set([...expoModules.modules.map((m) => m.packageName), ...Object.keys(rnModules.dependencies)]);
+  return PERMISSION_PACKAGES.filter((name) => names.has(name));
+}
+
+/** The document with `permissions` on its first activity and none on the others. */
+const askingFor = (permissions: string[]) => (doc: AppDocument): AppDocument => ({
+  ...doc,
+  activities: doc.activities.map(({ permissions: _old, ...activity }, index) => (index === 0 && permissions.length > 0 ? { ...activity, permissions } : activity)),
+});
+
+describe(`native projects of ${CHOSEN_APP} by the permissions its document asks for`, () => {
+  let camera: NativeProject;
+  let none: NativeProject;
+  let firstTitle: string;
+
+  beforeAll(async () => {
+    const doc = JSON.parse(fs.readFileSync(path.join(PROJECT_ROOT, APP_FOLDER, 'app.json'), 'utf8')) as AppDocument;
+    firstTitle = String(doc.activities[0]?.title);
+    camera = await prebuild(RELEASE_ENV, { document: askingFor(['camera', 'location']) });
+    none = await prebuild(RELEASE_ENV, { document: askingFor([]) });
+  }, 2 * PREBUILD_TIMEOUT_MS);
+
+  afterAll(() => {
+    for (const project of [camera, none]) if (project) fs.rmSync(project.root, { recursive: true, force: true });
+  });
+
+  it('camera and location: iOS links their two packages alone, each prompt with the app\'s own text and nothing more', () => {
+    expect(linkedPermissionPackages(camera, 'ios')).toEqual(['expo-camera', 'expo-location']);
+    expect(camera.infoPlist.NSCameraUsageDescription).toBe(`${IDENTITY.appName} uses the camera in ${firstTitle}.`);
+    expect(camera.infoPlist.NSLocationWhenInUseUsageDescription).toBe(`${IDENTITY.appName} uses your location in ${firstTitle}.`);
+    const others = [...PERMISSION_TABLE.filter(([name]) => name !== 'camera' && name !== 'location').flatMap(([, entry]) => entry.ios.usageKeys), ...PACKAGE_DEFAULT_KEYS];
+    expect(others.filter((key) => key in camera.infoPlist)).toEqual([]);
+    // The camera's barcode scanner and location's motion activity are left out of the binary.
+    expect(camera.podfileProperties).toMatchObject({ 'expo.camera.barcode-scanner-enabled': 'false', 'expo.location.motionActivityEnabled': 'false' });
+  });
+
+  it('camera and location: Android asks for their manifest permissions alone, linking no permission package', () => {
+    expect(linkedPermissionPackages(camera, 'android')).toEqual([]);
+    const asked = AndroidConfig.Permissions.getPermissions(camera.manifest);
+    expect(PERMISSION_ANDROID_NAMES.filter((name) => asked.includes(name)).sort()).toEqual(
+      ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION', 'android.permission.CAMERA'].sort(),
+    );
+  });
+
+  it('no permission: neither system links a permission package, carries a usage text or asks for a permission', () => {
+    expect([linkedPermissionPackages(none, 'ios'), linkedPermissionPackages(none, 'android')]).toEqual([[], []]);
+    const keys = [...PERMISSION_TABLE.flatMap(([, entry]) => entry.ios.usageKeys), ...PACKAGE_DEFAULT_KEYS];
+    expect(keys.filter((key) => key in none.infoPlist)).toEqual([]);
+    const asked = AndroidConfig.Permissions.getPermissions(none.manifest);
+    expect(PERMISSION_ANDROID_NAMES.filter((name) => asked.includes(name))).toEqual([]);
   });
 });
