@@ -31,6 +31,7 @@ import {
 import { addSkAdNetworkIds } from '../plugins/withAudienceNetwork';
 import { networkSecurityConfigXml } from '../plugins/withCleartextHosts';
 import { addLegacyLibraryHook } from '../plugins/withLegacyAndroidLibraries';
+import { excludeFromPodfile, excludeFromSettingsGradle, PERMISSION_PACKAGES } from '../plugins/withPermissionModules';
 import { addPinnedBindingPods } from '../plugins/withPinnedBindingPods';
 import { gradleProjectName, setAppNameString, setRootProjectName } from '../plugins/withNativeAppName';
 import { loadAppDocument } from '../src/config/document/loadAppDocument';
@@ -462,6 +463,22 @@ describe('local config plugins', () => {
     expect(once.indexOf("pod 'FBAudienceNetwork'")).toBeLessThan(once.indexOf('use_native_modules!'));
     expect(addPinnedBindingPods(once)).toBe(once);
     expect(() => addPinnedBindingPods("target 'App' do\nend\n")).toThrow(/use_expo_modules!/);
+  });
+
+  it('writes the permission packages\' exclusion once, a prebuild over an earlier one replacing it, and refuses files it cannot place it in', () => {
+    const podfile = "target 'App' do\n  use_expo_modules!\n\n  config_command = [\n    'expo-modules-autolinking',\n    'react-native-config',\n    '--json'\n  ]\nend\n";
+    const earlier = excludeFromPodfile(podfile, ['expo-audio', 'expo-camera']);
+    expect(excludeFromPodfile(earlier, ['expo-contacts'])).toBe(
+      "target 'App' do\n  use_expo_modules!({ exclude: ['expo-contacts'] })\n\n  config_command = [\n    'expo-modules-autolinking',\n    'react-native-config',\n    '--exclude', 'expo-contacts',\n    '--json'\n  ]\nend\n",
+    );
+    expect(excludeFromPodfile(earlier, [])).toBe(podfile);
+    const settings = 'ex.autolinkLibrariesFromCommand(expoAutolinking.rnConfigCommand)\n}\nexpoAutolinking.useExpoModules()\n';
+    const once = excludeFromSettingsGradle(settings);
+    expect(excludeFromSettingsGradle(once)).toBe(once);
+    expect(once.match(/expoAutolinking\.exclude = /g)).toHaveLength(1);
+    expect(once).toContain(`rnConfigCommand + ['--exclude'] + [${PERMISSION_PACKAGES.map((name) => `'${name}'`).join(', ')}])`);
+    expect(() => excludeFromPodfile("target 'App' do\nend\n", ['expo-camera'])).toThrow(/use_expo_modules!/);
+    expect(() => excludeFromSettingsGradle('include \':app\'\n')).toThrow(/useExpoModules/);
   });
 });
 
