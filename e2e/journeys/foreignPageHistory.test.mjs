@@ -138,3 +138,34 @@ for (const [name, back] of [
     await assertHistoryLengthAfterReopening(page, withScreen);
   });
 }
+
+test("a content page that moves by script (location.hash, location.href) cannot trap the browser's back either", async () => {
+  const { page } = await app.open();
+  await startPastNotices(page);
+  await tapTile(page, ACTIVITIES.index);
+  await arriveAt(page, ACTIVITIES.index.title);
+  let frame = await waitForWebPage(page, ACTIVITIES.index.path);
+  const withScreen = await page.evaluate(() => history.length);
+  await frame.locator('a[href="links.htm"]').first().click();
+  frame = await waitForWebPage(page, '/content/links.htm');
+  await frame.locator('#to-hostile').click();
+  frame = await waitForWebPage(page, '/content/attacks/index.htm');
+  await frame.locator('#to-moves-within').click();
+  frame = await waitForWebPage(page, '/content/attacks/moves-within.htm');
+  // Moves the bridge cannot turn into replacements: each is a step of the frame's own.
+  await frame.evaluate(() => {
+    location.hash = 'part-2';
+    location.href = '#top';
+  });
+  await waitForStepsGuarded(page, 2);
+
+  for (const path of ['/content/attacks/index.htm', '/content/links.htm', ACTIVITIES.index.path]) {
+    await page.goBack();
+    await waitForWebPage(page, path);
+    await waitForPath(page, ACTIVITIES.index.routeId);
+  }
+  await page.goBack();
+  await waitForDashboard(page);
+  await waitForPath(page, '/');
+  await assertHistoryLengthAfterReopening(page, withScreen);
+});
