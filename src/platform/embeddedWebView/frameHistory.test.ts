@@ -202,7 +202,7 @@ describe('steps a framed page makes in the browser history', () => {
     browser.back();
     expect(taken).toEqual([false]);
     expect(steps.guarded).toBe(true);
-    browser.history.go(-1);
+    browser.history.back?.();
     browser.settle();
     expect(browser.url).toBe('/');
   });

@@ -47,6 +47,8 @@ export interface JointHistory {
   pushState(state: unknown, unused: string, url?: string | URL | null): void;
   replaceState(state: unknown, unused: string, url?: string | URL | null): void;
   go(delta?: number): void;
+  back?(): void;
+  forward?(): void;
 }
 
 /** A web view whose frame may make steps of its own. */
@@ -123,12 +125,14 @@ export class FrameSteps {
     target.pushState = (state, unused, url) => this.pushState(state, unused, url);
     target.replaceState = (state, unused, url) => this.replaceState(state, unused, url);
     target.go = (delta) => this.go(delta ?? 0);
+    target.back = () => this.go(-1);
+    target.forward = () => this.go(1);
   }
 
   /** `owner` now shows a page in a new frame. */
   shown(owner: FrameOwner): void {
     this.owner = owner;
-    // A frame shown after the app's own move (a screen opened over this one) starts afresh.
+    // The count starts afresh with the new frame, unless a web view's steps still lie under a guard.
     if (this.guard === null) this.frameMade = 0;
   }
 
