@@ -13,6 +13,7 @@ import { appJsonSchemaText } from './appJsonSchema';
 import { checkAppDocument, jsonPath } from './checkAppDocument';
 import { AppDocumentError, loadAppDocument } from './loadAppDocument';
 
+import { aboutActivityConfig, activityTile, dashboardActivityConfig, linkCard, websiteActivityConfig } from '../constructors';
 import { loadBundledAppDocument } from './appConfigOfDocument';
 import type { PreparedApp } from './runtimeRecord';
 
@@ -195,6 +196,30 @@ describe('loadAppDocument', () => {
       // Each start parses a record of its own, so a second start is whole too.
       expect(bundled.loadBundledAppDocument(prepared, DEFAULT_DEPLOYMENT_SETTINGS)).toEqual(config);
     });
+  });
+
+  // The start completes the parsed records in place: each must come out with exactly the fields, in the order, of
+  // the record its constructor makes (a field of the record's own left behind, or one missing, would show here).
+  it('completes every activity and card into the fields of the record its constructor makes', () => {
+    const config = loadAppDocument(RAVOLEN_DOCUMENT, DEFAULT_DEPLOYMENT_SETTINGS);
+    const made: Record<string, (record: any) => object> = {
+      website: (a) => websiteActivityConfig(a),
+      dashboard: (a) => dashboardActivityConfig(a),
+      about: (a) => aboutActivityConfig(a),
+      activityTile: (t) => activityTile(t, t.image, t.title, t.subtitle, t.activity),
+      linkCard: (c) => linkCard(c, c.image, c.title, c.subtitle, c.url),
+    };
+    const kinds = new Set<string>();
+    for (const entry of config.entries) {
+      for (const record of [entry.activity, ...entry.placements.values()]) {
+        if (record.kind === 'titleListGroup') continue;
+        kinds.add(record.kind);
+        expect(Object.keys(record)).toEqual(Object.keys(made[record.kind]!(record)));
+        expect(record).toEqual(made[record.kind]!(record));
+        expect(Object.isFrozen(record)).toBe(true);
+      }
+    }
+    expect([...kinds].sort()).toEqual(Object.keys(made).sort());
   });
 
   it('refuses a picture that is not bundled', () => {
