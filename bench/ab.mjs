@@ -10,11 +10,10 @@
 // The baseline's web export is the one in bench/output/builds (`node
 // bench/run.mjs --only=browser` builds it).
 import { spawnSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { previewBuildEnv } from '../scripts/previewBuildEnv.mjs';
-import { buildDir, repoRoot } from './lib/build.mjs';
+import { buildDir, exportBuild, repoRoot } from './lib/build.mjs';
 import { measureBuilds } from './lib/browser.mjs';
 import { median } from './lib/stats.mjs';
 import { gzipSize } from './lib/sizes.mjs';
@@ -30,14 +29,9 @@ function jsFiles(webRoot) {
 }
 
 if (buildArg) {
-  const out = join(abDir, buildArg.slice('--build='.length));
-  rmSync(out, { recursive: true, force: true });
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out, '--source-maps'], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...previewBuildEnv() },
-  });
-  process.exit(run.status ?? 1);
+  // The same export as the bench's own app build (its fonts step included).
+  await exportBuild('app', 'web', join(abDir, buildArg.slice('--build='.length)));
+  process.exit(0);
 }
 
 const names = args.filter((a) => !a.startsWith('--'));

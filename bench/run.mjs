@@ -64,13 +64,13 @@ const needWeb = wants('browser') || wants('lighthouse') || wants('size');
 const needAndroid = wants('size');
 if (!noBuild) {
   if (needWeb) {
-    exportBuild('app', 'web');
-    exportBuild('baseline', 'web');
+    await exportBuild('app', 'web');
+    await exportBuild('baseline', 'web');
   }
   if (needAndroid) {
-    exportBuild('app', 'android');
-    exportBuild('baseline', 'android');
-    exportBuild('baseline-sdk', 'android');
+    await exportBuild('app', 'android');
+    await exportBuild('baseline', 'android');
+    await exportBuild('baseline-sdk', 'android');
   }
 }
 

@@ -22,6 +22,13 @@
  * font loader (src/platform/fontLoader/fontLoader.web.ts); a build without it
  * (the development server) loads the TrueType files as before.
  *
+ * The core files of the faces the first frame draws with
+ * (src/theme/firstFrameFonts.json) are also preloaded from the page's head,
+ * so the browser fetches them beside the bundle instead of after the bundle
+ * has run and asked for them: the loader's `FontFace` then takes the response
+ * already there. `crossorigin` because font requests are CORS requests, and a
+ * preload made without it would be fetched a second time.
+ *
  *   node scripts/build-web-fonts.mjs [web build folder]   # default dist/web
  */
 import { Buffer } from 'node:buffer';
@@ -36,9 +43,17 @@ const subsetFont = require('subset-font');
 const wawoff2 = require('wawoff2');
 const { appFiles, chosenAppName } = require('./lib/chosenApp.cjs');
 const { documentCodePoints, LATIN_RANGES, RUNTIME_MATERIAL_CODE_POINTS } = require('./lib/webFontSubsets.cjs');
+const FIRST_FRAME_FONT_NAMES = require('../src/theme/firstFrameFonts.json');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const MANIFEST_ID = 'web-font-files';
+/** Marks the preload links this step writes, so a second run replaces them. */
+const PRELOAD_MARK = 'data-first-frame-font';
+
+/** The family a packaged TrueType file holds: its name before the bundler's hash ("Lato_700Bold.24b516c2.ttf"). */
+function familyOfFile(fileName) {
+  return fileName.replace(/\.ttf$/, '').replace(/\.[0-9a-f]+$/, '');
+}
 
 /**
  * What may be done to each font the app ships, by its file name, and what
@@ -125,6 +140,7 @@ export async function buildWebFonts(webRoot, { document = JSON.parse(readFileSyn
   const indexPath = path.join(webRoot, 'index.html');
   if (!existsSync(indexPath)) throw new Error(`No web build in ${webRoot}`);
   const manifest = {};
+  const preloads = [];
   let before = 0;
   let core = 0;
   for (const ttfPath of fontFiles(path.join(webRoot, 'assets'))) {
@@ -139,11 +155,23 @@ export async function buildWebFonts(webRoot, { document = JSON.parse(readFileSyn
     });
     before += readFileSync(ttfPath).length;
     core += faces[0].data.length;
+    if (FIRST_FRAME_FONT_NAMES.includes(familyOfFile(path.basename(ttfPath)))) preloads.push(manifest[url][0].url);
   }
-  const index = readFileSync(indexPath, 'utf8').replace(new RegExp(`<script type="application/json" id="${MANIFEST_ID}">[^<]*</script>\\n?`), '');
+  const index = readFileSync(indexPath, 'utf8')
+    .replace(new RegExp(`<script type="application/json" id="${MANIFEST_ID}">[^<]*</script>\\n?`), '')
+    .replace(new RegExp(`[ \\t]*<link [^>]*${PRELOAD_MARK}[^>]*>\\n?`, 'g'), '');
   // `<` escaped: the JSON stands inside a script element.
   const json = JSON.stringify(manifest).replace(/</g, '\\u003c');
-  writeFileSync(indexPath, index.replace('</head>', `<script type="application/json" id="${MANIFEST_ID}">${json}</script>\n</head>`));
+  // The URLs are the build's own file paths (hex hashes, package folders): nothing in them needs escaping in an attribute but `&` and `"`.
+  const links = preloads
+    .sort()
+    .map((url) => `    <link rel="preload" href="${url.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}" as="font" type="font/woff2" crossorigin ${PRELOAD_MARK} />\n`)
+    .join('');
+  // Right after the character set, ahead of everything else the head holds.
+  const withLinks = /<meta charset="[^"]*"\s*\/?>\n?/.test(index)
+    ? index.replace(/(<meta charset="[^"]*"\s*\/?>\n?)/, (charset) => `${charset}${links}`)
+    : index.replace('<head>', `<head>\n${links}`);
+  writeFileSync(indexPath, withLinks.replace('</head>', `<script type="application/json" id="${MANIFEST_ID}">${json}</script>\n</head>`));
   log(`Web fonts: ${Object.keys(manifest).length} faces as WOFF2; what the app draws of them is ${Math.round(core / 1024)} KiB (the TrueType files: ${Math.round(before / 1024)} KiB)`);
   return manifest;
 }

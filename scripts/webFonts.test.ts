@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { materialFontCodePoint, MATERIAL_GLYPHS } from '../src/screens/frame/Glyph';
+import { FIRST_FRAME_FONT_NAMES } from '../src/theme/fonts';
 import { documentCodePoints, LATIN_RANGES, RUNTIME_MATERIAL_CODE_POINTS } from './lib/webFontSubsets.cjs';
 
 const root = path.resolve(__dirname, '..');
@@ -67,5 +68,35 @@ describe('the web build\'s fonts step', () => {
     expect(fs.readFileSync(path.join(web, lato[0].url)).subarray(0, 4).toString('latin1')).toBe('wOF2');
     expect(size(lato[0].url)).toBeLessThan(fs.statSync(path.join(assets, 'Lato_700Bold.24b516c2.ttf')).size);
     expect(LATIN_RANGES[0]).toEqual([0, 0xff]);
+  });
+
+  it('preloads the core file of each face the first frame draws with, once, as a CORS font fetch, and no other', () => {
+    const web = fs.mkdtempSync(path.join(os.tmpdir(), 'web-fonts-'));
+    const assets = path.join(web, 'assets', 'fonts');
+    fs.mkdirSync(assets, { recursive: true });
+    fs.copyFileSync(path.join(fontsDir, 'MaterialIcons.ttf'), path.join(assets, 'MaterialIcons.4e85bc9ebe07e0340c9c4fc2f6c38908.ttf'));
+    fs.copyFileSync(require.resolve('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf'), path.join(assets, 'Lato_700Bold.24b516c2.ttf'));
+    // A face the first frame does not draw with.
+    fs.copyFileSync(require.resolve('@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf'), path.join(assets, 'Lato_400Regular.0c4a1fd4.ttf'));
+    fs.writeFileSync(path.join(web, 'index.html'), '<html>\n<head>\n<meta charset="utf-8" />\n<title>x</title>\n</head><body></body></html>');
+    for (let run = 0; run < 2; run += 1) {
+      execFileSync(process.execPath, [path.join(root, 'scripts/build-web-fonts.mjs'), web], { cwd: root, env: { ...process.env, APP: 'ravolen' } });
+    }
+
+    const page = fs.readFileSync(path.join(web, 'index.html'), 'utf8');
+    const list = JSON.parse(/<script type="application\/json" id="web-font-files">([^<]*)<\/script>/.exec(page)![1]!);
+    const links = [...page.matchAll(/<link ([^>]*)>/g)].map((m) => m[1]!);
+    const hrefs = links.map((attrs) => /href="([^"]*)"/.exec(attrs)![1]);
+    expect(hrefs.sort()).toEqual([list['/assets/fonts/Lato_700Bold.24b516c2.ttf'][0].url, list['/assets/fonts/MaterialIcons.4e85bc9ebe07e0340c9c4fc2f6c38908.ttf'][0].url].sort());
+    for (const attrs of links) {
+      expect(attrs).toMatch(/rel="preload"/);
+      expect(attrs).toMatch(/as="font"/);
+      expect(attrs).toMatch(/type="font\/woff2"/);
+      expect(attrs).toMatch(/\bcrossorigin\b/);
+    }
+    // In the head, before the title: fetched while the page is still being read.
+    expect(page.indexOf('<link ')).toBeLessThan(page.indexOf('<title>'));
+    expect(FIRST_FRAME_FONT_NAMES).toEqual(expect.arrayContaining(['Lato_700Bold', 'MaterialIcons']));
+    expect(FIRST_FRAME_FONT_NAMES).not.toContain('Lato_400Regular');
   });
 });

@@ -5,11 +5,15 @@
 // SDK bindings). All are built the same way: production exports with source
 // maps, so each bundle's bytes can be laid out by package.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildWebFonts } from '../../scripts/build-web-fonts.mjs';
 import { previewBuildEnv } from '../../scripts/previewBuildEnv.mjs';
+
+const require = createRequire(import.meta.url);
 
 export const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 export const buildsDir = join(repoRoot, 'bench', 'output', 'builds');
@@ -24,8 +28,7 @@ export function buildDir(project, platform) {
   return join(buildsDir, `${project}-${platform}`);
 }
 
-export function exportBuild(project, platform) {
-  const outputDir = buildDir(project, platform);
+export async function exportBuild(project, platform, outputDir = buildDir(project, platform)) {
   rmSync(outputDir, { recursive: true, force: true });
   const started = Date.now();
   // --clear: the bundler's cache keeps the settings inlined by the last build of any checkout otherwise.
@@ -42,6 +45,13 @@ export function exportBuild(project, platform) {
   });
   if (run.status !== 0) {
     throw new Error(`expo export --platform ${platform} of the ${project} failed:\n${run.stdout}\n${run.stderr}`);
+  }
+  // The app's web build as `npm run export:web` makes it: its fonts as WOFF2 with the page's list of them
+  // (without it the page loads the packages' TrueType files), and the file naming the app it is of.
+  if (project === 'app' && platform === 'web') {
+    await buildWebFonts(outputDir, { log: () => {} });
+    const { BUILT_APP_FILE, chosenAppName } = require('../../scripts/lib/chosenApp.cjs');
+    writeFileSync(join(outputDir, BUILT_APP_FILE), `${chosenAppName()}\n`);
   }
   console.log(`built ${project} for ${platform} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return outputDir;

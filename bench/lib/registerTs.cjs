@@ -12,8 +12,8 @@
 // a stand-in whose components are bare host names; `@react-navigation/native`
 // (whose navigator key the composition root builds) is answered by the
 // platform-free core it is made on. Nothing is rendered here: view code is
-// measured under Jest (bench/jest). The app's document and picture map, which
-// the bundler resolves to the chosen app, are Ravolen's here, as under Jest.
+// measured under Jest (bench/jest). The app's document, picture map and settings,
+// which the bundler resolves to the chosen app, are Ravolen's here, as under Jest.
 /* global __dirname */
 const Module = require('node:module');
 const path = require('node:path');
@@ -25,10 +25,12 @@ const { prepareTestApp } = require('../../scripts/lib/appBuild.cjs');
 
 // The picture map is made from the document, as before every bundle.
 const ravolenFiles = prepareTestApp(DEFAULT_APP);
+// Every module the bundler resolves to the chosen app, as jest.config.js maps them.
 const appModules = {
   [APP_MODULES.document]: ravolenFiles.runtimeRecord,
   [APP_MODULES.images]: ravolenFiles.images,
   [APP_MODULES.settings]: ravolenFiles.settings,
+  [APP_MODULES.problems]: ravolenFiles.problems,
 };
 const transformOptions = {
   babelrc: false,

@@ -10,6 +10,8 @@
  */
 import type { FontSource } from 'expo-font';
 
+import firstFrameFontNames from './firstFrameFonts.json';
+
 // Metro needs literal requires for bundled assets.
 const textFaces: Readonly<Record<string, FontSource>> = {
   Roboto_300Light: require('@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf'),
@@ -41,9 +43,10 @@ export const appFonts: Readonly<Record<string, FontSource>> = Object.freeze({
  * captions and heading, the app-bar title, its menu and info glyphs). Where
  * fonts are downloads (the browser), only these are waited for before the
  * first frame and the rest load after it; a test holds this list to what the
- * dashboard really draws.
+ * dashboard really draws. The list is a JSON file because the web build's
+ * fonts step reads it too, to preload these faces from the page's head.
  */
-export const FIRST_FRAME_FONT_NAMES: readonly string[] = Object.freeze(['Lato_700Bold', 'Roboto_300Light', MATERIAL_ICONS_FAMILY]);
+export const FIRST_FRAME_FONT_NAMES: readonly string[] = Object.freeze([...firstFrameFontNames]);
 
 function fontsWhere(keep: (name: string) => boolean): Readonly<Record<string, FontSource>> {
   return Object.freeze(Object.fromEntries(Object.entries(appFonts).filter(([name]) => keep(name))));
