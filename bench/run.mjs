@@ -15,7 +15,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-import { bundleFiles, buildDir, exportBuild, repoRoot } from './lib/build.mjs';
+import { bundleFiles, buildDir, exportBuild, repoRoot, startScripts } from './lib/build.mjs';
 import { measureBrowser } from './lib/browser.mjs';
 import { LIGHTHOUSE_METRICS, measureLighthouse } from './lib/lighthouse.mjs';
 import { median, quantile } from './lib/stats.mjs';
@@ -144,13 +144,15 @@ if (wants('lighthouse')) {
 if (wants('size')) {
   const sizeFigures = [];
   const SIZES = [
-    { id: 'size-web', platform: 'web', label: 'web JavaScript, gzip', measure: gzipSize, baseline: 'baseline', baselineLabel: 'baseline app', goal: null, packages: true },
+    { id: 'size-web', platform: 'web', label: 'web JavaScript loaded at start, gzip', files: startScripts, measure: gzipSize, baseline: 'baseline', baselineLabel: 'baseline app', goal: null, packages: true },
+    { id: 'size-web-all', platform: 'web', label: 'web JavaScript, every chunk, gzip', measure: gzipSize, baseline: 'baseline', baselineLabel: 'baseline app', goal: null, packages: false },
     { id: 'size-android', platform: 'android', label: 'Android Hermes bytecode', measure: rawSize, baseline: 'baseline-sdk', baselineLabel: 'SDK baseline app', goal: 1.1, packages: true },
     { id: 'size-android-bare', platform: 'android', label: 'Android Hermes bytecode', measure: rawSize, baseline: 'baseline', baselineLabel: 'baseline app', goal: null, packages: false },
   ];
   for (const size of SIZES) {
-    const appFiles = bundleFiles('app', size.platform);
-    const baseFiles = bundleFiles(size.baseline, size.platform);
+    const filesOf = size.files ?? ((project) => bundleFiles(project, size.platform));
+    const appFiles = filesOf('app');
+    const baseFiles = filesOf(size.baseline);
     if (appFiles.length === 0 || baseFiles.length === 0) throw new Error(`no ${size.platform} bundle of the app or ${size.baseline} in bench/output/builds: build first`);
     const sum = (files) => files.reduce((total, f) => total + size.measure(f), 0);
     const goal = size.goal === null ? null : { kind: 'ratio', max: size.goal };

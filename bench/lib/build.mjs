@@ -5,7 +5,7 @@
 // SDK bindings). All are built the same way: production exports with source
 // maps, so each bundle's bytes can be laid out by package.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -65,4 +65,14 @@ export function bundleFiles(project, platform) {
   return readdirSync(dir)
     .filter((name) => name.endsWith(ext))
     .map((name) => join(dir, name));
+}
+
+/**
+ * The web export's scripts its page loads at start (the `<script src>` of its
+ * index.html); the other chunks are fetched by an `import()` when needed.
+ */
+export function startScripts(project) {
+  const root = buildDir(project, 'web');
+  const page = readFileSync(join(root, 'index.html'), 'utf8');
+  return [...page.matchAll(/<script [^>]*src="([^"]+\.js)"/g)].map((m) => join(root, ...m[1].split('/').filter(Boolean)));
 }
