@@ -6,6 +6,7 @@
 //   node bench/ab.mjs before after          cold start, tap and heap of ab/before, ab/after and the baseline
 //   BENCH_ROUNDS=15 node bench/ab.mjs ...   more rounds (9 by default)
 //   node bench/ab.mjs --throttled A B       also the slow phone's start and first contentful paint
+//   node bench/ab.mjs --lighthouse A B      Lighthouse on a phone instead (3 rounds by default)
 //
 // The baseline's web export is the one in bench/output/builds (`node
 // bench/run.mjs --only=browser` builds it).
@@ -15,6 +16,8 @@ import { join } from 'node:path';
 
 import { buildDir, exportBuild, repoRoot } from './lib/build.mjs';
 import { measureBuilds } from './lib/browser.mjs';
+import { LIGHTHOUSE_METRICS, measureLighthouseBuilds } from './lib/lighthouse.mjs';
+import { benchContentRoot } from '../scripts/previewContent.mjs';
 import { median } from './lib/stats.mjs';
 import { gzipSize } from './lib/sizes.mjs';
 
@@ -43,6 +46,20 @@ const baselineWeb = buildDir('baseline', 'web');
 if (!existsSync(baselineWeb)) throw new Error('no baseline web export in bench/output/builds: run node bench/run.mjs --only=browser first');
 const builds = { baseline: { webRoot: baselineWeb, kind: 'baseline' } };
 for (const name of names) builds[name] = { webRoot: join(abDir, name), kind: 'app' };
+
+if (args.includes('--lighthouse')) {
+  const lighthouseRuns = Number(process.env.BENCH_ROUNDS) || 3;
+  const { samples, medians } = await measureLighthouseBuilds({ builds, contentRoot: benchContentRoot(), runs: lighthouseRuns });
+  console.log(`\n${lighthouseRuns} Lighthouse runs of each; medians (each run's figures in brackets)`);
+  console.log(`| build | ${LIGHTHOUSE_METRICS.map((m) => m.label.replace(/^Lighthouse /, '')).join(' | ')} |`);
+  console.log(`|---|${LIGHTHOUSE_METRICS.map(() => '---').join('|')}|`);
+  const show = (v) => (v >= 10 ? v.toFixed(0) : v.toFixed(3));
+  for (const name of ['baseline', ...names]) {
+    const cells = LIGHTHOUSE_METRICS.map(({ key }) => `${show(medians[name][key])} (${samples[name].map((s) => show(s[key])).join(', ')})`);
+    console.log(`| ${name} | ${cells.join(' | ')} |`);
+  }
+  process.exit(0);
+}
 
 const runs = Number(process.env.BENCH_ROUNDS) || 9;
 const throttled = args.includes('--throttled');

@@ -58,19 +58,35 @@ async function runOnce(url, seed) {
  * the samples of every run and their medians.
  */
 export async function measureLighthouse({ appWeb, baselineWeb, contentRoot, runs = 3 }) {
-  const app = await startPreviewServer({ webRoot: appWeb, contentRoot });
-  const baseline = await startPreviewServer({ webRoot: baselineWeb, contentRoot });
-  const samples = { app: [], baseline: [] };
+  const { samples, medians } = await measureLighthouseBuilds({
+    builds: { app: { webRoot: appWeb, kind: 'app' }, baseline: { webRoot: baselineWeb, kind: 'baseline' } },
+    contentRoot,
+    runs,
+  });
+  return { samples, app: medians.app, baseline: medians.baseline };
+}
+
+/**
+ * Lighthouse runs of any number of builds (each an app export, run as the
+ * bench runs the app, or a baseline export), one of each per round in the
+ * order given; `bench/ab.mjs --lighthouse` sets app builds side by side.
+ */
+export async function measureLighthouseBuilds({ builds, contentRoot, runs = 3 }) {
+  const names = Object.keys(builds);
+  const servers = {};
+  const samples = Object.fromEntries(names.map((name) => [name, []]));
   try {
+    for (const name of names) servers[name] = await startPreviewServer({ webRoot: builds[name].webRoot, contentRoot });
     for (let i = 0; i < runs; i += 1) {
-      samples.app.push(await runOnce(`${app.url}/${APP_QUERY}`, SEEDED_PREFERENCES));
-      samples.baseline.push(await runOnce(`${baseline.url}/`, null));
-      console.log(`lighthouse round ${i + 1}/${runs}: app ${samples.app.at(-1).performance}, baseline ${samples.baseline.at(-1).performance}`);
+      for (const name of names) {
+        const app = builds[name].kind === 'app';
+        samples[name].push(await runOnce(`${servers[name].url}/${app ? APP_QUERY : ''}`, app ? SEEDED_PREFERENCES : null));
+      }
+      console.log(`lighthouse round ${i + 1}/${runs}: ${names.map((name) => `${name} ${samples[name].at(-1).performance}`).join(', ')}`);
     }
   } finally {
-    await app.close?.();
-    await baseline.close?.();
+    for (const server of Object.values(servers)) await server.close?.();
   }
-  const medians = (list) => Object.fromEntries(LIGHTHOUSE_METRICS.map(({ key }) => [key, median(list.map((s) => s[key]))]));
-  return { samples, app: medians(samples.app), baseline: medians(samples.baseline) };
+  const mediansOf = (list) => Object.fromEntries(LIGHTHOUSE_METRICS.map(({ key }) => [key, median(list.map((s) => s[key]))]));
+  return { samples, medians: Object.fromEntries(names.map((name) => [name, mediansOf(samples[name])])) };
 }

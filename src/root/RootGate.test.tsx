@@ -65,6 +65,9 @@ describe('root gate', () => {
     expect(loadLater).not.toHaveBeenCalled();
 
     await act(async () => settle(true));
+    // After the frame's own task, in one of its own.
+    expect(loadLater).not.toHaveBeenCalled();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(loadLater).toHaveBeenCalledTimes(1);
     rerender(<RootGate attachment={attachment} backgroundColor="#fff" fontLoads={loads} />);
     loads.startLater();

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { useDeferredValue, useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { appFontLoads, type FontLoads } from './startFontLoads';
@@ -49,13 +49,20 @@ export function RootGate({
     () => fontLoads.status,
   );
   // A font that fails to load falls back to the system face rather than keeping the app blank.
-  const shown = root !== null && fonts !== 'loading';
+  const ready = root !== null && fonts !== 'loading';
+  // The switch from the gate to the app is the largest render of the start (every view of the first screen).
+  // Deferred, React builds it as a transition, in slices of a few milliseconds with the browser's own work
+  // (input, paint) between them, instead of in one long task; the gate stays on screen until it commits.
+  const shown = useDeferredValue(ready);
   // Effects run after the frame is committed: the root's views exist by then.
   useEffect(() => {
     if (!shown) return;
-    fontLoads.startLater();
     onShown?.();
+    // In a task of its own: adding the other faces to the page's font set costs the browser a style pass,
+    // which would otherwise lengthen the task that commits the first frame.
+    const later = setTimeout(() => fontLoads.startLater(), 0);
+    return () => clearTimeout(later);
   }, [shown, onShown, fontLoads]);
-  if (!shown) return <View style={{ flex: 1, backgroundColor }} testID="root-gate" />;
+  if (!shown || root === null) return <View style={{ flex: 1, backgroundColor }} testID="root-gate" />;
   return root;
 }
