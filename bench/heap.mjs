@@ -38,9 +38,9 @@ const { SourceMapConsumer } = createRequire(import.meta.url)('source-map-js');
 export const PREVIEW_ONLY = [
   /^src\/preview\//,
   /^src\/platform\/(previewOptions|previewRecording|recordedHttpClient)\.ts$/,
-  /^src\/platform\/adMobSdk\/(adMobSdk\.web|testInterstitialOverlay)\.ts$/,
-  /^src\/platform\/consentPlatform\/(consentPlatform\.web|simulatedConsentForm)\.ts$/,
-  /^src\/platform\/(audienceNetworkSdk|crashReporter|firebaseAnalyticsPlugin|flurryPlugin|pushPlugin|reviewPromptPlugin|trackingConsentPlugin|permissionService|deviceInfo)\/\w+\.web\.tsx?$/,
+  // The browser's stand-ins for the SDKs and device services, and the dialogs they draw in place of the system's.
+  /^src\/platform\/(adMobAds|adsConsent|audienceNetworkAds|crashReporter|deviceInfo|devicePermissions|firebaseAnalytics|flurryAnalytics|pushMessaging|reviewPrompt|trackingConsent)\/\w+\.web\.tsx?$/,
+  /^src\/platform\/\w+\/(simulated\w+|testInterstitialOverlay)\.ts$/,
   /^src\/root\/(PreviewFrame|previewHooks|liveDocument)\.web\.tsx?$/,
 ];
 

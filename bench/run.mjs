@@ -120,7 +120,8 @@ if (wants('lighthouse')) {
     appWeb: buildDir('app', 'web'),
     baselineWeb: buildDir('baseline', 'web'),
     contentRoot: benchContentRoot(),
-    runs: rounds ?? 3,
+    // Five: on a shared machine the blocking time of one run swings between about 90 and 650 ms.
+    runs: rounds ?? 5,
   });
   /** Goals: the score at least 90 and ahead of the baseline's in the same run; the metrics at most their budget. */
   const GOALS = {

@@ -14,9 +14,7 @@
  * resolved item list is computed inside it, as on a real start. The garbage
  * of that build is collected before the timing starts: otherwise the
  * scavenges it leaves due (about 10 MB at 10,000 activities) land in the
- * frame of the larger tables and are counted as theirs. Every case runs once
- * a round, and a ratio is the median of the rounds' own ratios to the
- * 16-tile case of the same round.
+ * frame of the larger tables and are counted as theirs.
  *
  * Rendered under Jest (React Native's test renderer, React's development
  * build) rather than in the browser: that isolates the JavaScript work of
@@ -32,7 +30,7 @@ import { buildTestServices, renderWithServices } from '../../src/testing/renderW
 import { AppServicesProvider } from '../../src/screens/AppServices';
 import { buildGeneratedConfig, GENERATED_DASHBOARD_ROUTE_ID } from '../../src/testing/generatedConfig';
 import { ActivityRouteScreen } from '../../src/screens/screenForRoute';
-import { alternate, collectGarbage, pairedFigure, record, rounds, time } from '../lib/benchKit';
+import { alternate, collectGarbage, figure, record, rounds, time } from '../lib/benchKit';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
@@ -88,17 +86,19 @@ it('measures the first frame of dashboards of 16, 1,000 and 10,000 tiles', async
   jest.useFakeTimers({ doNotFake: ['hrtime', 'performance', 'nextTick', 'queueMicrotask'] });
   const samples = await alternate(
     Object.fromEntries(SIZES.flatMap((n) => [[`screen${n}`, () => renderScreenAlone(n)], [`app${n}`, () => renderApp(n)]])),
-    // Each case a few tens of milliseconds, timed once a round on a shared machine: 21 rounds, so the median of
-    // the rounds' own ratios holds from run to run (with 9 it moved by a fifth between runs).
+    // Each case a few tens of milliseconds, timed once a round on a shared machine: 21 rounds, so the ratio of the
+    // medians holds from run to run (with 9 it moved by a fifth between runs). Not each round's own ratio: one
+    // sample's time swings by half under load whatever its neighbour in the round did, and a ratio of two such
+    // samples swings more than either median.
     rounds(21),
     3,
   );
   record('dashboardFirstFrame', [
     ...SIZES.map((n) =>
-      pairedFigure(`dashboardFirstFrame${n}`, `dashboard screen first frame, ${n} tiles`, samples[`screen${n}`]!, '16 tiles', samples.screen16!, n === 10000 ? { kind: 'ratio', max: 1.2 } : undefined),
+      figure(`dashboardFirstFrame${n}`, `dashboard screen first frame, ${n} tiles`, samples[`screen${n}`]!, '16 tiles', samples.screen16!, n === 10000 ? { kind: 'ratio', max: 1.2 } : undefined),
     ),
     ...SIZES.map((n) =>
-      pairedFigure(`appFirstFrame${n}`, `app first frame (route table of ${n + 2} routes + dashboard)`, samples[`app${n}`]!, '16 tiles', samples.app16!, n === 10000 ? { kind: 'ratio', max: 1.5 } : undefined),
+      figure(`appFirstFrame${n}`, `app first frame (route table of ${n + 2} routes + dashboard)`, samples[`app${n}`]!, '16 tiles', samples.app16!, n === 10000 ? { kind: 'ratio', max: 1.5 } : undefined),
     ),
   ]);
 });

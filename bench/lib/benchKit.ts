@@ -19,8 +19,6 @@ export interface Figure {
   readonly ratio: number;
   /** The goal, when this figure has one. */
   readonly goal?: { readonly kind: 'ratio' | 'absolute'; readonly max: number };
-  /** For a figure of paired rounds: the middle half of the rounds' own ratios. */
-  readonly spread?: readonly number[];
 }
 
 const gc: (() => void) | undefined = (globalThis as { gc?: () => void }).gc;
@@ -85,35 +83,6 @@ export function figure(
   const value = median(samples);
   const baselineValue = median(baselineSamples);
   return { id, label, unit: 'ms', value, samples: samples.length, baselineLabel, baselineValue, ratio: value / baselineValue, goal };
-}
-
-/** The value below which a share `q` (0..1) of the values lie, interpolated. */
-export function quantile(values: readonly number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (sorted.length - 1) * q;
-  const low = Math.floor(at);
-  const high = Math.ceil(at);
-  return sorted[low]! + (sorted[high]! - sorted[low]!) * (at - low);
-}
-
-/**
- * A figure whose samples and baseline samples were taken in the same rounds
- * (`alternate` with samplers that give one sample each): its ratio is the
- * median of each round's own ratio, so a slow phase of the machine weighs on
- * both sides of a ratio at once instead of on whichever case it fell on, and
- * the middle half of those ratios shows how far they spread.
- */
-export function pairedFigure(
-  id: string,
-  label: string,
-  samples: readonly number[],
-  baselineLabel: string,
-  baselineSamples: readonly number[],
-  goal?: Figure['goal'],
-): Figure {
-  if (samples.length !== baselineSamples.length) throw new Error(`${id}: ${samples.length} samples against ${baselineSamples.length} of the baseline, not one a round`);
-  const ratios = samples.map((v, i) => v / baselineSamples[i]!);
-  return { ...figure(id, label, samples, baselineLabel, baselineSamples, goal), ratio: median(ratios), spread: [quantile(ratios, 0.25), quantile(ratios, 0.75)] };
 }
 
 /** Rounds per figure: BENCH_ROUNDS overrides (a quick look uses fewer). */
