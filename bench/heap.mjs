@@ -36,12 +36,11 @@ const { SourceMapConsumer } = createRequire(import.meta.url)('source-map-js');
 
 /** The app's files that only the browser preview has: SDK simulations, call recording, the preview's controls. */
 export const PREVIEW_ONLY = [
+  // The preview's own adapters (its options, call recording), its controls and its shell.
   /^src\/preview\//,
-  /^src\/platform\/(previewOptions|previewRecording|recordedHttpClient)\.ts$/,
   // The browser's stand-ins for the SDKs and device services, and the dialogs they draw in place of the system's.
   /^src\/platform\/(adMobAds|adsConsent|audienceNetworkAds|crashReporter|deviceInfo|devicePermissions|firebaseAnalytics|flurryAnalytics|pushMessaging|reviewPrompt|trackingConsent)\/\w+\.web\.tsx?$/,
   /^src\/platform\/\w+\/(simulated\w+|testInterstitialOverlay)\.ts$/,
-  /^src\/root\/(PreviewFrame|previewHooks|liveDocument)\.web\.tsx?$/,
 ];
 
 const NATIVE_ROW = '(the DOM and other native objects, outside the JS heap figure)';
@@ -278,14 +277,18 @@ function summarise({ rows, appFiles, kinds, total }) {
   const grouped = new Map();
   let app = 0;
   let previewOnly = 0;
+  const previewFiles = [];
   for (const [file, bytes] of appFiles) {
     app += bytes;
-    if (PREVIEW_ONLY.some((pattern) => pattern.test(file))) previewOnly += bytes;
+    if (PREVIEW_ONLY.some((pattern) => pattern.test(file))) {
+      previewOnly += bytes;
+      previewFiles.push([file, bytes]);
+    }
     const row = `app: ${appRow(file)}`;
     grouped.set(row, (grouped.get(row) ?? 0) + bytes);
   }
   for (const [row, bytes] of rows) if (!row.startsWith('app:')) grouped.set(row, bytes);
-  return { grouped, app, previewOnly, kinds, total };
+  return { grouped, app, previewOnly, previewFiles: previewFiles.sort((a, b) => b[1] - a[1]), kinds, total };
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -317,6 +320,7 @@ if (process.argv[1] === new URL(import.meta.url).pathname) {
   const lines = [
     `JS heap after start (Runtime.getHeapUsage): app ${kb(app.usedSize)}, baseline ${kb(baseline.usedSize)} (${(app.usedSize / baseline.usedSize).toFixed(2)}×); the snapshots: ${kb(app.total)} and ${kb(baseline.total)}`,
     `the app's own modules keep ${kb(app.app)}, of which ${kb(app.previewOnly)} only for the browser preview (simulated SDKs, recorded calls, preview options); without that part the app's heap is ${kb(app.usedSize - app.previewOnly)} (${((app.usedSize - app.previewOnly) / baseline.usedSize).toFixed(2)}× the baseline)`,
+    `the preview's part by file: ${app.previewFiles.map(([file, bytes]) => `${file} ${kb(bytes)}`).join(', ')}`,
     '',
     '| kept by | app | baseline | difference |',
     '|---|---|---|---|',

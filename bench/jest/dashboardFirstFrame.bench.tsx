@@ -30,7 +30,7 @@ import { buildTestServices, renderWithServices } from '../../src/testing/renderW
 import { AppServicesProvider } from '../../src/screens/AppServices';
 import { buildGeneratedConfig, GENERATED_DASHBOARD_ROUTE_ID } from '../../src/testing/generatedConfig';
 import { ActivityRouteScreen } from '../../src/screens/screenForRoute';
-import { alternate, collectGarbage, figure, record, rounds, time } from '../lib/benchKit';
+import { alternate, collectGarbage, quietFigure, record, rounds, time } from '../lib/benchKit';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
@@ -86,19 +86,18 @@ it('measures the first frame of dashboards of 16, 1,000 and 10,000 tiles', async
   jest.useFakeTimers({ doNotFake: ['hrtime', 'performance', 'nextTick', 'queueMicrotask'] });
   const samples = await alternate(
     Object.fromEntries(SIZES.flatMap((n) => [[`screen${n}`, () => renderScreenAlone(n)], [`app${n}`, () => renderApp(n)]])),
-    // Each case a few tens of milliseconds, timed once a round on a shared machine: 21 rounds, so the ratio of the
-    // medians holds from run to run (with 9 it moved by a fifth between runs). Not each round's own ratio: one
-    // sample's time swings by half under load whatever its neighbour in the round did, and a ratio of two such
-    // samples swings more than either median.
+    // Each case a few tens of milliseconds, timed once a round on a shared machine: with the medians of 9 rounds
+    // the 10,000-tile ratio moved between 1.0× and 1.7× from run to run, with the load. The first quartiles of 21
+    // rounds (quietFigure) are what each case costs when nothing else takes the CPU.
     rounds(21),
     3,
   );
   record('dashboardFirstFrame', [
     ...SIZES.map((n) =>
-      figure(`dashboardFirstFrame${n}`, `dashboard screen first frame, ${n} tiles`, samples[`screen${n}`]!, '16 tiles', samples.screen16!, n === 10000 ? { kind: 'ratio', max: 1.2 } : undefined),
+      quietFigure(`dashboardFirstFrame${n}`, `dashboard screen first frame, ${n} tiles (first quartile of the rounds)`, samples[`screen${n}`]!, '16 tiles', samples.screen16!, n === 10000 ? { kind: 'ratio', max: 1.2 } : undefined),
     ),
     ...SIZES.map((n) =>
-      figure(`appFirstFrame${n}`, `app first frame (route table of ${n + 2} routes + dashboard)`, samples[`app${n}`]!, '16 tiles', samples.app16!, n === 10000 ? { kind: 'ratio', max: 1.5 } : undefined),
+      quietFigure(`appFirstFrame${n}`, `app first frame (route table of ${n + 2} routes + dashboard, first quartile of the rounds)`, samples[`app${n}`]!, '16 tiles', samples.app16!, n === 10000 ? { kind: 'ratio', max: 1.5 } : undefined),
     ),
   ]);
 });

@@ -85,6 +85,35 @@ export function figure(
   return { id, label, unit: 'ms', value, samples: samples.length, baselineLabel, baselineValue, ratio: value / baselineValue, goal };
 }
 
+/** The value a quarter of the samples are at or below (linear between the two nearest). */
+export function lowerQuartile(values: readonly number[]): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (sorted.length - 1) / 4;
+  const low = Math.floor(at);
+  return sorted[low]! + (sorted[Math.ceil(at)]! - sorted[low]!) * (at - low);
+}
+
+/**
+ * A figure of CPU-bound work whose every sample does the same work: the first
+ * quartile of its samples against the baseline's. Another process taking the
+ * CPU only ever adds time to a sample, and on a machine shared with others it
+ * adds a lot to some samples of either case; the first quartile is what the
+ * work costs when it runs undisturbed, and still not a lucky minimum.
+ */
+export function quietFigure(
+  id: string,
+  label: string,
+  samples: readonly number[],
+  baselineLabel: string,
+  baselineSamples: readonly number[],
+  goal?: Figure['goal'],
+): Figure {
+  const value = lowerQuartile(samples);
+  const baselineValue = lowerQuartile(baselineSamples);
+  return { id, label, unit: 'ms', value, samples: samples.length, baselineLabel, baselineValue, ratio: value / baselineValue, goal };
+}
+
 /** Rounds per figure: BENCH_ROUNDS overrides (a quick look uses fewer). */
 export function rounds(normal: number): number {
   const fromEnv = Number(process.env.BENCH_ROUNDS);
