@@ -22,6 +22,7 @@ import {
   startAndAcceptNotices,
   useAppBarAction,
   visitTile,
+  waitForOpaque,
   waitForPolicyPage,
   waitForStart,
 } from '../lib/documentJourney.mjs';
@@ -100,6 +101,8 @@ for (const walked of [...appsToWalk(), ...(made ? [made] : [])]) {
         await visibleTestId(page, 'search-field-input').first().fill(plan.search.keyword);
         const result = visibleTestId(page, `search-result-${plan.search.activity.routeId}`).first();
         await result.waitFor({ timeout: STEP_TIMEOUT });
+        await waitForOpaque(result);
+        await assertAccessible(page, `${walked.name}'s search`);
         await result.click();
         await arriveAtActivity(page, plan.search.activity);
         await leaveScreen(page, plan.search.activity);

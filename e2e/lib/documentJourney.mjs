@@ -168,6 +168,23 @@ export async function waitForPolicyPage(page) {
   }
 }
 
+/**
+ * Waits until `locator`'s element is drawn at full opacity, itself and every
+ * element around it: what fades in (search results) is audited as a person
+ * reads it once it has appeared, not halfway through.
+ */
+export async function waitForOpaque(locator, timeout = STEP_TIMEOUT) {
+  const element = await locator.elementHandle({ timeout });
+  await locator.page().waitForFunction(
+    (el) => {
+      for (let node = el; node !== null; node = node.parentElement) if (getComputedStyle(node).opacity !== '1') return false;
+      return true;
+    },
+    element,
+    { timeout },
+  );
+}
+
 /** Opens the drawer of the screen on top and waits until it has slid in. */
 export async function openDrawer(page) {
   await visibleTestId(page, 'app-bar-menu').first().click();
