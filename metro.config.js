@@ -7,6 +7,38 @@ const { APP_MODULES, appFiles, chosenAppName } = require('./scripts/lib/chosenAp
 const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
 
 /**
+ * Transforms inline what the chosen app's build is made of (the public Expo
+ * config, with the app's name, ids and settings, and the EXPO_PUBLIC_
+ * settings), and Metro's cache key covers none of it: a build of one app took
+ * the cached transforms of another app's build and shipped its settings. So
+ * the key takes the app, where it lies, its document and settings file and
+ * the build's settings; and the cache is this checkout's own, not the one
+ * folder of the system's temporary directory every checkout and build on the
+ * machine shares (where `--clear` of one build also empties another's, and
+ * one checkout's config code answers for another's). An EAS build's own
+ * cache store, when the build runner sets one, is kept.
+ */
+function buildCacheKey(env = process.env) {
+  const { createHash } = require('node:crypto');
+  const fs = require('node:fs');
+  const app = chosenAppName(env);
+  const files = appFiles(app, env);
+  const read = (file) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '');
+  const settings = Object.entries(env)
+    .filter(([name]) => /^(EXPO_PUBLIC_|VANTREL_|RAVOLEN_|EAS_|UPDATES_|GOOGLE_SERVICES|SENTRY_|IOS_BUNDLE_ID$|APPLE_TEAM_ID$)/.test(name))
+    .sort(([a], [b]) => (a < b ? -1 : 1));
+  return createHash('sha256')
+    .update(JSON.stringify([app, files.folder, read(files.document), read(files.settings), settings]))
+    .digest('hex')
+    .slice(0, 16);
+}
+config.cacheVersion = `${config.cacheVersion ?? ''}:${buildCacheKey()}`;
+if (!(process.env.EXPO_METRO_CACHE_RESTORE_DIR && process.env.EXPO_METRO_CACHE_OUTPUT_DIR)) {
+  const { FileStore } = require('metro-cache');
+  config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+}
+
+/**
  * The app of the build (`APP=<name>`, or the default app): its document,
  * settings file and picture map stand behind module names, so the runtime imports "the
  * app" and the bundle holds only the chosen one.
@@ -101,3 +133,6 @@ function watchAppDocument() {
 }
 
 module.exports = config;
+
+// For the test of the cache key (tests/bundlerCache.test.ts); not a Metro option.
+Object.defineProperty(module.exports, 'buildCacheKey', { value: buildCacheKey, enumerable: false });
