@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { ACTIVITIES, arriveAt, STEP_TIMEOUT, startPastNotices, tapTile } from '../lib/app.mjs';
+import { ACTIVITIES, arriveAt, startPastNotices, tapTile, waitForConsoleLine } from '../lib/app.mjs';
 import { journeyBrowser } from '../lib/journey.mjs';
 
 const app = journeyBrowser();
@@ -19,14 +19,20 @@ test('uncaught errors and an unhandled rejection each reach crash reporting once
     void Promise.reject(new Error('rejected promise'));
   });
   const reports = () => consoleLines.filter((line) => line.includes('captureException'));
-  const deadline = Date.now() + STEP_TIMEOUT;
-  while (reports().length < 3 && Date.now() < deadline) await page.waitForTimeout(100);
-  // A moment more, so that a second report of the same error would show.
-  await page.waitForTimeout(500);
-  for (const message of ['first escaped error', 'second escaped error', 'rejected promise']) {
+  const messages = ['first escaped error', 'second escaped error', 'rejected promise'];
+  for (const message of messages) await waitForConsoleLine(page, consoleLines, ['captureException', message]);
+  // A second report of an error would come from another handler of the same event, within its dispatch:
+  // once an error thrown after all three is reported, any such report has come.
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('a later error');
+    }, 0);
+  });
+  await waitForConsoleLine(page, consoleLines, ['captureException', 'a later error']);
+  for (const message of [...messages, 'a later error']) {
     assert.equal(reports().filter((line) => line.includes(message)).length, 1, `${message} once; reports: ${reports().join(' | ')}`);
   }
-  assert.equal(reports().length, 3, `three reports in all: ${reports().join(' | ')}`);
+  assert.equal(reports().length, 4, `one report per error: ${reports().join(' | ')}`);
   assert.deepEqual(pageErrors.map(String), [], 'nothing reaches the browser\'s own error report');
   await tapTile(page, ACTIVITIES.abs);
   await arriveAt(page, ACTIVITIES.abs.title);
