@@ -2,9 +2,10 @@
 const path = require('node:path');
 
 const { prepareTestApp } = require('./scripts/lib/appBuild.cjs');
+const { DEFAULT_APP } = require('./scripts/lib/chosenApp.cjs');
 
-// The bundle's document and picture map are made from the app's document (as before every bundle).
-const testApp = prepareTestApp('ravolen');
+// The bundle's document and picture map are made from the default app's document (as before every bundle).
+const testApp = prepareTestApp(DEFAULT_APP);
 
 /**
  * The device adapters' suites (`src/platform/**\/*.native.test.ts(x)`) run twice, once as iOS and once as
@@ -29,12 +30,12 @@ function project(presetName, extra) {
       return pattern.replace('|@sentry/react-native|', '|@sentry|');
     }),
     ...extra,
-    // The tests run on Ravolen, whatever APP says (see scripts/lib/chosenApp.cjs).
+    // The tests run on the default app, whatever APP says (see scripts/lib/chosenApp.cjs).
     moduleNameMapper: {
       ...preset.moduleNameMapper,
       '^@chosen-app/document$': testApp.runtimeRecord,
       '^@chosen-app/images$': testApp.images,
-      '^@chosen-app/settings$': '<rootDir>/apps/ravolen/settings.json',
+      '^@chosen-app/settings$': testApp.settings,
       '^@chosen-app/problems$': testApp.problems,
       ...extra.moduleNameMapper,
     },

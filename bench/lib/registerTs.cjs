@@ -24,19 +24,19 @@ const { APP_MODULES, DEFAULT_APP } = require('../../scripts/lib/chosenApp.cjs');
 const { prepareTestApp } = require('../../scripts/lib/appBuild.cjs');
 
 // The picture map is made from the document, as before every bundle.
-const ravolenFiles = prepareTestApp(DEFAULT_APP);
+const defaultAppFiles = prepareTestApp(DEFAULT_APP);
 // Every module the bundler resolves to the chosen app, as jest.config.js maps them.
 const appModules = {
-  [APP_MODULES.document]: ravolenFiles.runtimeRecord,
-  [APP_MODULES.images]: ravolenFiles.images,
-  [APP_MODULES.settings]: ravolenFiles.settings,
-  [APP_MODULES.problems]: ravolenFiles.problems,
+  [APP_MODULES.document]: defaultAppFiles.runtimeRecord,
+  [APP_MODULES.images]: defaultAppFiles.images,
+  [APP_MODULES.settings]: defaultAppFiles.settings,
+  [APP_MODULES.problems]: defaultAppFiles.problems,
 };
 const transformOptions = {
   babelrc: false,
   configFile: false,
   presets: [require.resolve('babel-preset-expo', { paths: [repoRoot] })],
-  caller: { name: 'ravolen-bench', platform: 'web', supportsStaticESM: false, isDev: false },
+  caller: { name: 'vantrel-bench', platform: 'web', supportsStaticESM: false, isDev: false },
   sourceMaps: 'inline',
 };
 
