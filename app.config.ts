@@ -22,14 +22,20 @@
 // the order written).
 import './scripts/lib/registerTypeScript.cjs';
 
+import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { ConfigContext, ExpoConfig } from 'expo/config';
-
-import { BUILD_ENV_NAMES, deprecationNotice, given, isReleaseBuild, profileProblems, type BuildEnv } from './appConfig/buildEnv';
+import {
+  BUILD_ENV_NAMES,
+  deprecationNotice,
+  given,
+  isReleaseBuild,
+  profileProblems,
+  type BuildEnv,
+} from './appConfig/buildEnv';
 import {
   DeviceBuildSettingsError,
   readAppSettingsFile,
@@ -38,8 +44,20 @@ import {
   settingsProblems,
   type AppSettings,
 } from './appConfig/deploymentSettings';
-import { appIdentity, identityProblems, webTitleOf, type AppIdentity, type NativeIdentitySource } from './appConfig/identity';
-import { IOS_DEPLOYMENT_TARGET, EXTERNAL_URL_SCHEMES, plugins, serviceFiles, type ServiceFiles } from './appConfig/plugins';
+import {
+  appIdentity,
+  identityProblems,
+  webTitleOf,
+  type AppIdentity,
+  type NativeIdentitySource,
+} from './appConfig/identity';
+import {
+  IOS_DEPLOYMENT_TARGET,
+  EXTERNAL_URL_SCHEMES,
+  plugins,
+  serviceFiles,
+  type ServiceFiles,
+} from './appConfig/plugins';
 import { documentPermissions, PRIVACY_MANIFEST } from './appConfig/storeTexts';
 import { updatesConfig, updatesProblems } from './appConfig/updates';
 import { appFiles, chosenAppName } from './scripts/lib/chosenApp.cjs';
@@ -83,7 +101,11 @@ export function findBuildSettingProblems(build: AppBuild, env: BuildEnv, project
       `APP is not set on this EAS build worker, so it would build ${build.app} whatever the command said: set APP in the EAS environment of the app's project (docs/device-builds.md).`,
     );
   }
-  problems.push(...settingsProblems(build.settings, env), ...identityProblems(build.identity), ...updatesProblems(build.settings, env, projectRoot));
+  problems.push(
+    ...settingsProblems(build.settings, env),
+    ...identityProblems(build.identity),
+    ...updatesProblems(build.settings, env, projectRoot),
+  );
 
   const files: [string, string | undefined][] = [
     [BUILD_ENV_NAMES.googleServicesJson, given(env, BUILD_ENV_NAMES.googleServicesJson)],
@@ -106,10 +128,15 @@ export function findBuildSettingProblems(build: AppBuild, env: BuildEnv, project
   if (release) {
     for (const variable of [BUILD_ENV_NAMES.sentryOrganization, BUILD_ENV_NAMES.sentryProject]) {
       if (given(env, variable) === undefined) {
-        problems.push(`${variable} (Sentry source-map upload) is required for a release build of ${build.app} and is empty.`);
+        problems.push(
+          `${variable} (Sentry source-map upload) is required for a release build of ${build.app} and is empty.`,
+        );
       }
     }
-    if (given(env, BUILD_ENV_NAMES.sentryAuthToken) === undefined && given(env, BUILD_ENV_NAMES.sentryDisableAutoUpload) !== 'true') {
+    if (
+      given(env, BUILD_ENV_NAMES.sentryAuthToken) === undefined &&
+      given(env, BUILD_ENV_NAMES.sentryDisableAutoUpload) !== 'true'
+    ) {
       problems.push(
         `${BUILD_ENV_NAMES.sentryAuthToken} is required for a release build (or set ${BUILD_ENV_NAMES.sentryDisableAutoUpload}=true to ship without readable crash stacks).`,
       );
@@ -144,7 +171,9 @@ export function createAppConfig(
   }
   const permissions = documentPermissions(build.document as unknown as Parameters<typeof documentPermissions>[0]);
   if (permissions.unknown.length > 0) {
-    warn(`The document of ${build.app} asks for permissions this build cannot name natively, left out: ${permissions.unknown.join(', ')}.`);
+    warn(
+      `The document of ${build.app} asks for permissions this build cannot name natively, left out: ${permissions.unknown.join(', ')}.`,
+    );
   }
   const appleTeamId = given(env, BUILD_ENV_NAMES.appleTeamId);
   const release = isReleaseBuild(env);
@@ -186,7 +215,9 @@ export function createAppConfig(
       // Only what the app and its document's activities use; the SDKs'
       // manifests add their own (network state, AD_ID). Notifications are
       // shown on Android 13+ only with POST_NOTIFICATIONS granted.
-      permissions: [...new Set(['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS', ...permissions.android])],
+      permissions: [
+        ...new Set(['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS', ...permissions.android]),
+      ],
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
@@ -251,12 +282,18 @@ export function checkAppDocumentBeforeBundling(
   const mark = `${documentFile}:${createHash('sha256').update(fs.readFileSync(documentFile)).digest('hex')}`;
   if (env[CHECKED_DOCUMENT_ENV] === mark) return;
   // --prepare also writes what the bundle takes from the document: the checked document and its picture map.
-  const run = spawnSync(process.execPath, [path.join(projectRoot, 'scripts/check-app.mjs'), '--quiet', '--prepare', documentFile], { cwd: projectRoot, encoding: 'utf8' });
+  const run = spawnSync(
+    process.execPath,
+    [path.join(projectRoot, 'scripts/check-app.mjs'), '--quiet', '--prepare', documentFile],
+    { cwd: projectRoot, encoding: 'utf8' },
+  );
   if (run.status !== 0) {
     const lines = (run.stderr || run.error?.message || '').trim();
     // A development server with a last good document keeps serving it, with the problems over it in the browser.
     if (developmentServer && fs.existsSync(appFiles(chosenAppName(env as NodeJS.ProcessEnv)).runtimeRecord)) {
-      console.warn(`The app document is not valid; serving the last good one, with its problems shown over it:\n${lines}`);
+      console.warn(
+        `The app document is not valid; serving the last good one, with its problems shown over it:\n${lines}`,
+      );
       return;
     }
     throw new Error(`The app document is not valid:\n${lines}`);
@@ -270,7 +307,10 @@ export function checkAppDocumentBeforeBundling(
  */
 const SAID_NOTES_ENV = 'APP_CONFIG_NOTES_SAID';
 
-export function warnOncePerCommand(env: Record<string, string | undefined> = process.env, warn: (message: string) => void = console.warn) {
+export function warnOncePerCommand(
+  env: Record<string, string | undefined> = process.env,
+  warn: (message: string) => void = console.warn,
+) {
   return (message: string): void => {
     const mark = createHash('sha256').update(message).digest('hex').slice(0, 16);
     const said = (env[SAID_NOTES_ENV] ?? '').split(',').filter(Boolean);
@@ -285,7 +325,10 @@ export function warnOncePerCommand(env: Record<string, string | undefined> = pro
  * is edited. Its bundler's workers evaluate this file too, with argv of their
  * own, so the command marks its environment, which they inherit.
  */
-function servesInDevelopment(argv: readonly string[] = process.argv, env: Record<string, string | undefined> = process.env): boolean {
+function servesInDevelopment(
+  argv: readonly string[] = process.argv,
+  env: Record<string, string | undefined> = process.env,
+): boolean {
   if (argv.slice(2).includes('start')) env[DEVELOPMENT_SERVER_ENV] = '1';
   return env[DEVELOPMENT_SERVER_ENV] === '1';
 }

@@ -26,7 +26,8 @@ function project(presetName, extra) {
     // packages (and @sentry-internal's) ship only ES modules, which Jest's CommonJS runtime cannot load as they are.
     transformIgnorePatterns: preset.transformIgnorePatterns.map((pattern, index) => {
       if (index > 0) return pattern;
-      if (!pattern.includes('|@sentry/react-native|')) throw new Error(`jest.config.js: the first transformIgnorePattern of ${presetName} changed: ${pattern}`);
+      if (!pattern.includes('|@sentry/react-native|'))
+        throw new Error(`jest.config.js: the first transformIgnorePattern of ${presetName} changed: ${pattern}`);
       return pattern.replace('|@sentry/react-native|', '|@sentry|');
     }),
     ...extra,
@@ -37,6 +38,8 @@ function project(presetName, extra) {
       '^@chosen-app/images$': testApp.images,
       '^@chosen-app/settings$': testApp.settings,
       '^@chosen-app/problems$': testApp.problems,
+      // tsconfig.json's `paths`: `@/x` is src/x.
+      '^@/(.*)$': '<rootDir>/src/$1',
       ...extra.moduleNameMapper,
     },
   };
@@ -48,7 +51,12 @@ function project(presetName, extra) {
  */
 function firebaseNativeModule(platform) {
   const internal = path.dirname(require.resolve('@react-native-firebase/app/dist/module/internal/nativeModule'));
-  return { '^@react-native-firebase/app/dist/module/internal/nativeModule(\\.js)?$': path.join(internal, `nativeModule.${platform}.js`) };
+  return {
+    '^@react-native-firebase/app/dist/module/internal/nativeModule(\\.js)?$': path.join(
+      internal,
+      `nativeModule.${platform}.js`,
+    ),
+  };
 }
 
 function adapterProject(platform) {
@@ -63,19 +71,26 @@ function adapterProject(platform) {
 
 const unit = project('jest-expo', {
   displayName: 'unit',
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts?(x)', '<rootDir>/tests/**/*.test.ts?(x)'],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/bench/', '/tests/lint/fixtures/', '\\.native\\.test\\.tsx?$'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/scripts/**/*.test.ts?(x)',
+    '<rootDir>/tests/**/*.test.ts?(x)',
+  ],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/dist/',
+    '/e2e/',
+    '/bench/',
+    '/tests/lint/fixtures/',
+    '\\.native\\.test\\.tsx?$',
+  ],
 });
 
 module.exports = {
   // Property tests run a few thousand async cases: about 3 s on a quiet machine, several times that on a
   // loaded CI runner. The limit only stops a test that hangs; nothing here measures speed (that is bench/).
   testTimeout: 60_000,
-  projects: [
-    unit,
-    adapterProject('ios'),
-    adapterProject('android'),
-  ],
+  projects: [unit, adapterProject('ios'), adapterProject('android')],
 };
 
 // The benchmarks run on the unit project's settings alone (bench/jest/jest.config.js, bench/jest.soak.config.js).

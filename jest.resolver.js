@@ -13,5 +13,6 @@ const reanimatedResolver = require('react-native-reanimated/jest/resolver');
 module.exports = (request, options) =>
   reanimatedResolver(request, {
     ...options,
-    defaultResolver: (path, nextOptions) => presetResolver(path, { ...nextOptions, defaultResolver: options.defaultResolver }),
+    defaultResolver: (path, nextOptions) =>
+      presetResolver(path, { ...nextOptions, defaultResolver: options.defaultResolver }),
   });

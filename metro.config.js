@@ -1,6 +1,5 @@
-const path = require('node:path');
-
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
+const path = require('node:path');
 
 const { APP_MODULES, appFiles, chosenAppName } = require('./scripts/lib/chosenApp.cjs');
 
@@ -25,7 +24,11 @@ function buildCacheKey(env = process.env) {
   const files = appFiles(app, env);
   const read = (file) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '');
   const settings = Object.entries(env)
-    .filter(([name]) => /^(EXPO_PUBLIC_|VANTREL_|RAVOLEN_|EAS_|UPDATES_|GOOGLE_SERVICES|SENTRY_|IOS_BUNDLE_ID$|APPLE_TEAM_ID$)/.test(name))
+    .filter(([name]) =>
+      /^(EXPO_PUBLIC_|VANTREL_|RAVOLEN_|EAS_|UPDATES_|GOOGLE_SERVICES|SENTRY_|IOS_BUNDLE_ID$|APPLE_TEAM_ID$)/.test(
+        name,
+      ),
+    )
     .sort(([a], [b]) => (a < b ? -1 : 1));
   return createHash('sha256')
     .update(JSON.stringify([app, files.folder, read(files.document), read(files.settings), settings]))
@@ -56,7 +59,9 @@ const resolveWithoutApp = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const appFile = appModuleFiles[moduleName];
   if (appFile !== undefined) return { type: 'sourceFile', filePath: appFile };
-  return resolveWithoutApp ? resolveWithoutApp(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  return resolveWithoutApp
+    ? resolveWithoutApp(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
 };
 
 /**
@@ -100,7 +105,11 @@ function bundlePreparedRecordOnlyWhenCurrent() {
   const name = chosenAppName();
   if (isPreparedCurrent(name, chosenApp.document)) return;
   const { spawnSync } = require('node:child_process');
-  const run = spawnSync(process.execPath, [path.join(__dirname, 'scripts/check-app.mjs'), '--quiet', '--prepare', chosenApp.document], { encoding: 'utf8' });
+  const run = spawnSync(
+    process.execPath,
+    [path.join(__dirname, 'scripts/check-app.mjs'), '--quiet', '--prepare', chosenApp.document],
+    { encoding: 'utf8' },
+  );
   if (run.status === 0 || process.env.APP_DOCUMENT_DEVELOPMENT_SERVER === '1') return;
   throw new Error(`The app document is not valid:\n${(run.stderr || run.error?.message || '').trim()}`);
 }
@@ -117,7 +126,11 @@ function watchAppDocument() {
       return;
     }
     running = true;
-    const run = spawn(process.execPath, [path.join(__dirname, 'scripts/check-app.mjs'), '--quiet', '--prepare', chosenApp.document], { stdio: 'inherit' });
+    const run = spawn(
+      process.execPath,
+      [path.join(__dirname, 'scripts/check-app.mjs'), '--quiet', '--prepare', chosenApp.document],
+      { stdio: 'inherit' },
+    );
     run.on('close', () => {
       running = false;
       if (again) {

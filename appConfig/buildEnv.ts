@@ -78,7 +78,8 @@ export function isReleaseBuild(env: BuildEnv): boolean {
  */
 export function buildProfile(env: BuildEnv): BuildProfile {
   const profile = namedProfile(env);
-  if (profile !== undefined && (EAS_BUILD_PROFILES as readonly string[]).includes(profile)) return profile as BuildProfile;
+  if (profile !== undefined && (EAS_BUILD_PROFILES as readonly string[]).includes(profile))
+    return profile as BuildProfile;
   return isReleaseBuild(env) ? 'production' : 'development';
 }
 
@@ -92,15 +93,21 @@ export function profileProblems(env: BuildEnv): string[] {
   const profile = namedProfile(env);
   const problems: string[] = [];
   if (profile !== undefined && !(EAS_BUILD_PROFILES as readonly string[]).includes(profile)) {
-    problems.push(`${BUILD_ENV_NAMES.profile} / ${BUILD_ENV_NAMES.easBuildProfile} names "${profile}", which is not a profile of eas.json (${EAS_BUILD_PROFILES.join(', ')}).`);
+    problems.push(
+      `${BUILD_ENV_NAMES.profile} / ${BUILD_ENV_NAMES.easBuildProfile} names "${profile}", which is not a profile of eas.json (${EAS_BUILD_PROFILES.join(', ')}).`,
+    );
   }
   const ours = given(env, BUILD_ENV_NAMES.profile);
   const eas = given(env, BUILD_ENV_NAMES.easBuildProfile);
   if (ours !== undefined && eas !== undefined && ours !== eas) {
-    problems.push(`${BUILD_ENV_NAMES.profile} is "${ours}" but EAS builds the profile "${eas}": each profile of eas.json sets ${BUILD_ENV_NAMES.profile} to its own name.`);
+    problems.push(
+      `${BUILD_ENV_NAMES.profile} is "${ours}" but EAS builds the profile "${eas}": each profile of eas.json sets ${BUILD_ENV_NAMES.profile} to its own name.`,
+    );
   }
   if (releaseSwitch(env) && profile !== undefined && profile !== 'production') {
-    problems.push(`${BUILD_ENV_NAMES.release}=1 is a release, but the profile is "${profile}": a release is built on the production profile.`);
+    problems.push(
+      `${BUILD_ENV_NAMES.release}=1 is a release, but the profile is "${profile}": a release is built on the production profile.`,
+    );
   }
   return problems;
 }

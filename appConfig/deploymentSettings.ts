@@ -10,6 +10,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { BUILD_ENV_NAMES, given, isReleaseBuild, type BuildEnv } from './buildEnv';
+import { appsFolder, projectRoot as repositoryRoot } from '../scripts/lib/chosenApp.cjs';
 import {
   appSettingsFileProblems,
   DEFAULT_APP_ID_NAMESPACE,
@@ -19,9 +21,6 @@ import {
   type AppSettingsFile,
   type DeploymentSettings,
 } from '../src/config/deploymentSettingsTable';
-import { appsFolder, projectRoot as repositoryRoot } from '../scripts/lib/chosenApp.cjs';
-
-import { BUILD_ENV_NAMES, given, isReleaseBuild, type BuildEnv } from './buildEnv';
 
 export { SETTING_ENV_NAMES, type DeploymentSettings };
 
@@ -110,7 +109,13 @@ export function readAppSettingsFile(
 }
 
 /** The settings of `app` (slug `slug`) in `env`, with where each came from. */
-export function resolveAppSettings(app: string, slug: string, file: string, content: AppSettingsFile, env: BuildEnv): AppSettings {
+export function resolveAppSettings(
+  app: string,
+  slug: string,
+  file: string,
+  content: AppSettingsFile,
+  env: BuildEnv,
+): AppSettings {
   const namespace = given(env, BUILD_ENV_NAMES.appIdNamespace) ?? DEFAULT_APP_ID_NAMESPACE;
   const placeholders = placeholderSettings(slug, namespace);
   const values: Record<string, string | boolean> = {};
@@ -148,7 +153,8 @@ export function resolveAppSettings(app: string, slug: string, file: string, cont
 export function settingsExtra(settings: AppSettings): Partial<Record<SettingName, string | boolean>> {
   const extra: Partial<Record<SettingName, string | boolean>> = {};
   for (const name of Object.keys(settings.values) as SettingName[]) {
-    if ((name === 'previewMode' || name === 'previewContentOrigin') && settings.sources[name] !== 'environment') continue;
+    if ((name === 'previewMode' || name === 'previewContentOrigin') && settings.sources[name] !== 'environment')
+      continue;
     extra[name] = settings.values[name];
   }
   return extra;
@@ -187,9 +193,13 @@ export function settingsProblems(settings: AppSettings, env: BuildEnv): string[]
       const value = settings.values[name];
       // An empty crash DSN from the placeholder is "off"; a release must name its DSN.
       if (settings.sources[name] === 'placeholder' || (typeof value === 'string' && value.trim() === '')) {
-        problems.push(`${describeSetting(name)} of ${settings.app} is required for a release build and is empty: set it in the build environment or in ${settings.file}.`);
+        problems.push(
+          `${describeSetting(name)} of ${settings.app} is required for a release build and is empty: set it in the build environment or in ${settings.file}.`,
+        );
       } else if (typeof value === 'string' && isReservedExampleHost(hostOf(value))) {
-        problems.push(`${describeSetting(name)} of ${settings.app} names the reserved host of a placeholder ("${value}"); a release needs the real one.`);
+        problems.push(
+          `${describeSetting(name)} of ${settings.app} names the reserved host of a placeholder ("${value}"); a release needs the real one.`,
+        );
       }
     }
     for (const name of ['previewMode', 'previewContentOrigin'] as const) {

@@ -6,8 +6,8 @@
  */
 import path from 'node:path';
 
-import { appFiles, projectRoot } from '../scripts/lib/chosenApp.cjs';
 import type { AppSettings } from './deploymentSettings';
+import { appFiles, projectRoot } from '../scripts/lib/chosenApp.cjs';
 
 /** The part of the app document the native projects are made from. */
 export interface NativeIdentitySource {
@@ -20,7 +20,10 @@ export interface NativeIdentitySource {
 
 /** The pictures the icon script writes, from the project root: beside the app's document (in APPS_DIR for a fixture app). */
 export function appIconFiles(app: string, env: Record<string, string | undefined> = process.env) {
-  const folder = `./${path.relative(projectRoot, appFiles(app, env as NodeJS.ProcessEnv).folder).split(path.sep).join('/')}/app-icon`;
+  const folder = `./${path
+    .relative(projectRoot, appFiles(app, env as NodeJS.ProcessEnv).folder)
+    .split(path.sep)
+    .join('/')}/app-icon`;
   return {
     /** 1024 x 1024, opaque: the iOS icon (and the source of the legacy Android icon). */
     ios: `${folder}/icon.png`,
@@ -104,13 +107,19 @@ const EAS_OWNER_PATTERN = /^[A-Za-z0-9_-]+$/;
 export function identityProblems(identity: AppIdentity): string[] {
   const problems: string[] = [];
   if (!ANDROID_PACKAGE_PATTERN.test(identity.androidPackage)) {
-    problems.push(`The Android package of ${identity.app}, "${identity.androidPackage}" (packageId setting + the document's native.packageIdSuffix), is not a reverse-domain id.`);
+    problems.push(
+      `The Android package of ${identity.app}, "${identity.androidPackage}" (packageId setting + the document's native.packageIdSuffix), is not a reverse-domain id.`,
+    );
   }
   if (!IOS_BUNDLE_ID_PATTERN.test(identity.iosBundleId)) {
-    problems.push(`The iOS bundle id of ${identity.app}, "${identity.iosBundleId}", is not a reverse-domain id of letters, digits and "-".`);
+    problems.push(
+      `The iOS bundle id of ${identity.app}, "${identity.iosBundleId}", is not a reverse-domain id of letters, digits and "-".`,
+    );
   }
   if (identity.easProjectId !== undefined && !EAS_PROJECT_ID_PATTERN.test(identity.easProjectId)) {
-    problems.push(`EXPO_PUBLIC_EAS_PROJECT_ID (easProjectId) of ${identity.app} must be a lower-case UUID, got "${identity.easProjectId}".`);
+    problems.push(
+      `EXPO_PUBLIC_EAS_PROJECT_ID (easProjectId) of ${identity.app} must be a lower-case UUID, got "${identity.easProjectId}".`,
+    );
   }
   if (identity.easOwner !== undefined && !EAS_OWNER_PATTERN.test(identity.easOwner)) {
     problems.push(`The EAS owner of ${identity.app}, "${identity.easOwner}", is not an Expo account name.`);

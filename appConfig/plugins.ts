@@ -91,7 +91,13 @@ function permissionNames(doc: unknown): string[] {
   return [...new Set(activities.flatMap((activity) => activity.permissions ?? []))];
 }
 
-export function plugins(env: BuildEnv, identity: AppIdentity, settings: AppSettings, doc: unknown, files: ServiceFiles): PluginEntry[] {
+export function plugins(
+  env: BuildEnv,
+  identity: AppIdentity,
+  settings: AppSettings,
+  doc: unknown,
+  files: ServiceFiles,
+): PluginEntry[] {
   const release = isReleaseBuild(env);
   const development = isDevelopmentBuild(env);
   const tracking = trackingUsageDescription(identity.appName);
@@ -154,12 +160,18 @@ export function plugins(env: BuildEnv, identity: AppIdentity, settings: AppSetti
     './plugins/withPinnedBindingPods',
     './plugins/withPushLaunchUrlsSuppressed',
     // Before prebuild runs the installed permission packages' own plugins with their default texts.
-    ['./plugins/withPermissionModules', { permissions: permissionNames(doc), usageTexts: documentPermissions(doc as PermissionDocument).iosUsageTexts }],
+    [
+      './plugins/withPermissionModules',
+      { permissions: permissionNames(doc), usageTexts: documentPermissions(doc as PermissionDocument).iosUsageTexts },
+    ],
     // English (United States) only, left to right on every phone.
     ['expo-localization', { supportsRTL: false }],
     './plugins/withLeftToRightEnglish',
     ['expo-tracking-transparency', { userTrackingPermission: tracking }],
-    ['onesignal-expo-plugin', { mode: release ? 'production' : 'development', iPhoneDeploymentTarget: IOS_DEPLOYMENT_TARGET }],
+    [
+      'onesignal-expo-plugin',
+      { mode: release ? 'production' : 'development', iPhoneDeploymentTarget: IOS_DEPLOYMENT_TARGET },
+    ],
     ['@sentry/react-native/expo', sentry],
     'expo-font',
     'expo-asset',

@@ -4,6 +4,7 @@
  * its own document.
  */
 import type { ExpoConfig } from 'expo/config';
+
 import { RUNTIME_PERMISSIONS } from '../src/platform/devicePermissions/runtimePermissions.cjs';
 
 /** Shown by iOS in the tracking-consent prompt, in the app's own name. */
@@ -66,11 +67,20 @@ export const PRIVACY_MANIFEST: NonNullable<NonNullable<ExpoConfig['ios']>['priva
   ],
   NSPrivacyAccessedAPITypes: [
     // CA92.1: values only this app reads and writes (the preferences store).
-    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
     // C617.1: dates and sizes of files inside the app's own container (caches, the update store).
-    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp', NSPrivacyAccessedAPITypeReasons: ['C617.1'] },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+    },
     // 35F9.1: time between events in the app (timers, start-up timings).
-    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', NSPrivacyAccessedAPITypeReasons: ['35F9.1'] },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
     // E174.1: whether there is room to write files (downloaded updates, caches).
     { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', NSPrivacyAccessedAPITypeReasons: ['E174.1'] },
   ],
@@ -83,10 +93,17 @@ export const PRIVACY_MANIFEST: NonNullable<NonNullable<ExpoConfig['ios']>['priva
  * for the runtime, this config and the document check:
  * src/platform/devicePermissions/runtimePermissions.json.
  */
-export const DOCUMENT_PERMISSIONS: Readonly<Record<string, { readonly android: readonly string[]; readonly iosUsageKeys: readonly string[]; readonly use: string }>> =
-  Object.fromEntries(
-    Object.entries(RUNTIME_PERMISSIONS).map(([name, entry]) => [name, { android: entry.android, iosUsageKeys: entry.ios.usageKeys, use: entry.purpose }]),
-  );
+export const DOCUMENT_PERMISSIONS: Readonly<
+  Record<
+    string,
+    { readonly android: readonly string[]; readonly iosUsageKeys: readonly string[]; readonly use: string }
+  >
+> = Object.fromEntries(
+  Object.entries(RUNTIME_PERMISSIONS).map(([name, entry]) => [
+    name,
+    { android: entry.android, iosUsageKeys: entry.ios.usageKeys, use: entry.purpose },
+  ]),
+);
 
 interface PermissionSource {
   readonly appName: string;
@@ -99,7 +116,11 @@ interface PermissionSource {
  * camera in Night Camera."). Names the table does not know are returned in
  * `unknown`, for a warning: the runtime asks for nothing it cannot name.
  */
-export function documentPermissions(doc: PermissionSource): { android: string[]; iosUsageTexts: Record<string, string>; unknown: string[] } {
+export function documentPermissions(doc: PermissionSource): {
+  android: string[];
+  iosUsageTexts: Record<string, string>;
+  unknown: string[];
+} {
   const users = new Map<string, string[]>();
   const unknown = new Set<string>();
   for (const activity of doc.activities ?? []) {

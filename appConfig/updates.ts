@@ -2,11 +2,10 @@
  * Over-the-air updates of the JavaScript and assets, and the certificate
  * they must be signed for.
  */
+import type { ExpoConfig } from 'expo/config';
 import { X509Certificate } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-
-import type { ExpoConfig } from 'expo/config';
 
 import { BUILD_ENV_NAMES, buildProfile, given, isReleaseBuild, namedProfile, type BuildEnv } from './buildEnv';
 import { describeSetting, type AppSettings } from './deploymentSettings';
@@ -49,8 +48,10 @@ export function certificateProblem(file: string, now: Date = new Date()): string
   } catch (error) {
     return `${variable} names "${file}", whose certificate cannot be read: ${(error as Error).message}.`;
   }
-  if (now < new Date(certificate.validFrom)) return `${variable} names "${file}", a certificate not valid before ${certificate.validFrom}.`;
-  if (now > new Date(certificate.validTo)) return `${variable} names "${file}", a certificate that expired on ${certificate.validTo}.`;
+  if (now < new Date(certificate.validFrom))
+    return `${variable} names "${file}", a certificate not valid before ${certificate.validFrom}.`;
+  if (now > new Date(certificate.validTo))
+    return `${variable} names "${file}", a certificate that expired on ${certificate.validTo}.`;
   return null;
 }
 
@@ -74,7 +75,11 @@ export function updatesProblems(settings: AppSettings, env: BuildEnv, projectRoo
   const projectId = settings.sources.easProjectId === 'placeholder' ? undefined : settings.values.easProjectId;
   if (address !== undefined && address.protocol !== 'https:') {
     problems.push(`${describeSetting('updatesUrl')} of ${settings.app} must be an https address, got "${url}".`);
-  } else if (address !== undefined && address.hostname === EAS_UPDATE_HOST && address.pathname.replace(/\/+$/, '') !== `/${projectId}`) {
+  } else if (
+    address !== undefined &&
+    address.hostname === EAS_UPDATE_HOST &&
+    address.pathname.replace(/\/+$/, '') !== `/${projectId}`
+  ) {
     problems.push(
       `${describeSetting('updatesUrl')} of ${settings.app} must be https://${EAS_UPDATE_HOST}/${projectId ?? '<its EAS project id>'}, the address of ${describeSetting('easProjectId')}; got "${url}".`,
     );
@@ -108,7 +113,11 @@ export function updatesProblems(settings: AppSettings, env: BuildEnv, projectRoo
  * back by expo-updates. Switched off while the app gives no update address,
  * so placeholder builds ask no one.
  */
-export function updatesConfig(settings: AppSettings, env: BuildEnv, projectRoot: string): Pick<ExpoConfig, 'updates' | 'runtimeVersion'> {
+export function updatesConfig(
+  settings: AppSettings,
+  env: BuildEnv,
+  projectRoot: string,
+): Pick<ExpoConfig, 'updates' | 'runtimeVersion'> {
   const url = updatesUrlOf(settings);
   const certificate = given(env, BUILD_ENV_NAMES.updatesCodeSigningCertificate);
   return {

@@ -14,12 +14,12 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildDir, exportBuild, repoRoot } from './lib/build.mjs';
 import { measureBuilds } from './lib/browser.mjs';
+import { buildDir, exportBuild, repoRoot } from './lib/build.mjs';
 import { LIGHTHOUSE_METRICS, measureLighthouseBuilds } from './lib/lighthouse.mjs';
 import { benchContentRoot } from '../scripts/previewContent.mjs';
-import { median } from './lib/stats.mjs';
 import { gzipSize } from './lib/sizes.mjs';
+import { median } from './lib/stats.mjs';
 
 const abDir = join(repoRoot, 'bench', 'output', 'ab');
 const args = process.argv.slice(2);
@@ -43,19 +43,26 @@ if (names.length === 0) {
   process.exit(2);
 }
 const baselineWeb = buildDir('baseline', 'web');
-if (!existsSync(baselineWeb)) throw new Error('no baseline web export in bench/output/builds: run node bench/run.mjs --only=browser first');
+if (!existsSync(baselineWeb))
+  throw new Error('no baseline web export in bench/output/builds: run node bench/run.mjs --only=browser first');
 const builds = { baseline: { webRoot: baselineWeb, kind: 'baseline' } };
 for (const name of names) builds[name] = { webRoot: join(abDir, name), kind: 'app' };
 
 if (args.includes('--lighthouse')) {
   const lighthouseRuns = Number(process.env.BENCH_ROUNDS) || 3;
-  const { samples, medians } = await measureLighthouseBuilds({ builds, contentRoot: benchContentRoot(), runs: lighthouseRuns });
+  const { samples, medians } = await measureLighthouseBuilds({
+    builds,
+    contentRoot: benchContentRoot(),
+    runs: lighthouseRuns,
+  });
   console.log(`\n${lighthouseRuns} Lighthouse runs of each; medians (each run's figures in brackets)`);
   console.log(`| build | ${LIGHTHOUSE_METRICS.map((m) => m.label.replace(/^Lighthouse /, '')).join(' | ')} |`);
   console.log(`|---|${LIGHTHOUSE_METRICS.map(() => '---').join('|')}|`);
   const show = (v) => (v >= 10 ? v.toFixed(0) : v.toFixed(3));
   for (const name of ['baseline', ...names]) {
-    const cells = LIGHTHOUSE_METRICS.map(({ key }) => `${show(medians[name][key])} (${samples[name].map((s) => show(s[key])).join(', ')})`);
+    const cells = LIGHTHOUSE_METRICS.map(
+      ({ key }) => `${show(medians[name][key])} (${samples[name].map((s) => show(s[key])).join(', ')})`,
+    );
     console.log(`| ${name} | ${cells.join(' | ')} |`);
   }
   process.exit(0);
@@ -92,4 +99,6 @@ if (throttled) {
     );
   }
 }
-console.log(`\nraw cold starts:\n${['baseline', ...names].map((n) => `${n}: ${samples[n].map((x) => x.startMs.toFixed(0)).join(' ')}`).join('\n')}`);
+console.log(
+  `\nraw cold starts:\n${['baseline', ...names].map((n) => `${n}: ${samples[n].map((x) => x.startMs.toFixed(0)).join(' ')}`).join('\n')}`,
+);

@@ -26,8 +26,8 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { launchBrowser } from '../e2e/lib/harness.mjs';
-import { startPreviewServer } from '../scripts/previewServer.mjs';
 import { benchContentRoot } from '../scripts/previewContent.mjs';
+import { startPreviewServer } from '../scripts/previewServer.mjs';
 import { APP_QUERY, FIRST_TILE, instrument, newBenchContext, waitSeen, watchKey } from './lib/browser.mjs';
 import { buildDir, repoRoot } from './lib/build.mjs';
 import { packageOf } from './lib/sizes.mjs';
@@ -116,14 +116,16 @@ function dominators(graph) {
   const predCount = new Int32Array(count + 1);
   for (let n = 0; n < count; n += 1) {
     if (order[n] < 0) continue;
-    for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += 1) if (!edgeWeak[e] && order[edgeTargets[e]] >= 0) predCount[edgeTargets[e] + 1] += 1;
+    for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += 1)
+      if (!edgeWeak[e] && order[edgeTargets[e]] >= 0) predCount[edgeTargets[e] + 1] += 1;
   }
   for (let i = 0; i < count; i += 1) predCount[i + 1] += predCount[i];
   const preds = new Int32Array(predCount[count]);
   const fill = predCount.slice(0, count);
   for (let n = 0; n < count; n += 1) {
     if (order[n] < 0) continue;
-    for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += 1) if (!edgeWeak[e] && order[edgeTargets[e]] >= 0) preds[fill[edgeTargets[e]]++] = n;
+    for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += 1)
+      if (!edgeWeak[e] && order[edgeTargets[e]] >= 0) preds[fill[edgeTargets[e]]++] = n;
   }
   const idom = new Int32Array(count).fill(-1);
   idom[0] = 0;
@@ -134,7 +136,7 @@ function dominators(graph) {
     }
     return a;
   };
-  for (let changed = true; changed; ) {
+  for (let changed = true; changed;) {
     changed = false;
     for (let i = postorder.length - 2; i >= 0; i -= 1) {
       const n = postorder[i];
@@ -191,9 +193,15 @@ function graphOf(snapshot) {
   const location = new Map();
   const loc = snapshot.locations ?? [];
   const locFields = meta.location_fields.length;
-  const [objectAt, scriptAt, lineAt, columnAt] = ['object_index', 'script_id', 'line', 'column'].map((field) => meta.location_fields.indexOf(field));
+  const [objectAt, scriptAt, lineAt, columnAt] = ['object_index', 'script_id', 'line', 'column'].map((field) =>
+    meta.location_fields.indexOf(field),
+  );
   for (let i = 0; i < loc.length; i += locFields) {
-    location.set(loc[i + objectAt] / nodeFields, { scriptId: loc[i + scriptAt], line: loc[i + lineAt], column: loc[i + columnAt] });
+    location.set(loc[i + objectAt] / nodeFields, {
+      scriptId: loc[i + scriptAt],
+      line: loc[i + lineAt],
+      column: loc[i + columnAt],
+    });
   }
   return { count, firstEdge, edgeTargets, edgeWeak, selfSize, type, name, location };
 }
@@ -201,7 +209,8 @@ function graphOf(snapshot) {
 /** A source file of the repository or a package's file, as the rows name it. */
 function fileOf(source) {
   const normalized = source.replace(/\\/g, '/');
-  if (normalized.includes('node_modules/')) return { file: normalized.replace(/^.*node_modules\//, ''), pkg: packageOf(normalized) };
+  if (normalized.includes('node_modules/'))
+    return { file: normalized.replace(/^.*node_modules\//, ''), pkg: packageOf(normalized) };
   const file = normalized.replace(/^(\.\.\/)*/, '').replace(/^\//, '');
   return { file, pkg: null };
 }
@@ -224,7 +233,8 @@ function chargeByModule(snapshot, scripts, webRoot) {
   const mapFor = (url) => {
     const name = readdirSync(jsDir).find((file) => file.endsWith('.js') && url.endsWith(`/${file}`));
     if (!name) return null;
-    if (!maps.has(name)) maps.set(name, new SourceMapConsumer(JSON.parse(readFileSync(join(jsDir, `${name}.map`), 'utf8'))));
+    if (!maps.has(name))
+      maps.set(name, new SourceMapConsumer(JSON.parse(readFileSync(join(jsDir, `${name}.map`), 'utf8'))));
     return maps.get(name);
   };
   const ownerOfClosure = new Map();
@@ -233,12 +243,12 @@ function chargeByModule(snapshot, scripts, webRoot) {
     const url = scripts.get(where.scriptId) ?? '';
     const map = url ? mapFor(url) : null;
     if (!map) {
-      ownerOfClosure.set(node, url ? '(the page\'s own scripts)' : '(the engine\'s built-in functions)');
+      ownerOfClosure.set(node, url ? "(the page's own scripts)" : "(the engine's built-in functions)");
       continue;
     }
     const original = map.originalPositionFor({ line: where.line + 1, column: where.column });
     if (!original.source) {
-      ownerOfClosure.set(node, '(the bundle\'s module system)');
+      ownerOfClosure.set(node, "(the bundle's module system)");
       continue;
     }
     const { file, pkg } = fileOf(original.source);
@@ -247,7 +257,7 @@ function chargeByModule(snapshot, scripts, webRoot) {
   // Owners from the root down: reverse postorder visits a node's dominator first.
   const owner = new Array(graph.count).fill(null);
   const engineKind = (n) => {
-    if (graph.type[n] === 'string' && graph.selfSize[n] > 100_000) return '(scripts\' source text)';
+    if (graph.type[n] === 'string' && graph.selfSize[n] > 100_000) return "(scripts' source text)";
     if (graph.type[n] === 'code') return '(compiled code no closure holds)';
     // Blink's objects (the DOM, style, layout) are in the snapshot but not in the JS heap figure.
     if (graph.type[n] === 'native') return NATIVE_ROW;
@@ -298,7 +308,10 @@ if (process.argv[1] === new URL(import.meta.url).pathname) {
   const appWeb = args.find((a) => !a.startsWith('--')) ?? buildDir('app', 'web');
   const top = Number(process.env.HEAP_TOP) || 25;
   const contentRoot = benchContentRoot();
-  const builds = { app: { webRoot: appWeb, kind: 'app' }, baseline: { webRoot: buildDir('baseline', 'web'), kind: 'baseline' } };
+  const builds = {
+    app: { webRoot: appWeb, kind: 'app' },
+    baseline: { webRoot: buildDir('baseline', 'web'), kind: 'baseline' },
+  };
   const browser = await launchBrowser();
   const results = {};
   try {
@@ -306,7 +319,9 @@ if (process.argv[1] === new URL(import.meta.url).pathname) {
       const server = await startPreviewServer({ webRoot: build.webRoot, contentRoot });
       try {
         const url = build.kind === 'app' ? `${server.url}/${APP_QUERY}` : `${server.url}/`;
-        const { snapshot, scripts, usedSize } = await snapshotAfterStart(browser, url, { seedPreferences: build.kind === 'app' });
+        const { snapshot, scripts, usedSize } = await snapshotAfterStart(browser, url, {
+          seedPreferences: build.kind === 'app',
+        });
         results[name] = { ...summarise(chargeByModule(snapshot, scripts, build.webRoot)), usedSize };
       } finally {
         await server.close();

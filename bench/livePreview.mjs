@@ -20,7 +20,10 @@ import { appContentFolder, DEFAULT_CONTENT_APP } from '../scripts/previewContent
 
 const SAVES = 10;
 const GOAL_MS = 1000;
-const SEEDED = { 'ravolen.preferences.licenseAgreementAccepted': 'true', 'ravolen.preferences.launchNoticeShown': 'true' };
+const SEEDED = {
+  'ravolen.preferences.licenseAgreementAccepted': 'true',
+  'ravolen.preferences.launchNoticeShown': 'true',
+};
 
 const webRoot = join(repoRoot, 'dist', 'web');
 if (!existsSync(join(webRoot, 'index.html'))) {
@@ -32,9 +35,17 @@ cpSync(join(repoRoot, 'apps', 'showcase'), folder, { recursive: true });
 const documentFile = join(folder, 'app.json');
 const original = JSON.parse(readFileSync(documentFile, 'utf8'));
 const dashboard = original.activities.findIndex((a) => a.kind === 'dashboard');
-const titled = (title) => ({ ...original, activities: original.activities.map((a, i) => (i === dashboard ? { ...a, title } : a)) });
+const titled = (title) => ({
+  ...original,
+  activities: original.activities.map((a, i) => (i === dashboard ? { ...a, title } : a)),
+});
 
-const server = await startLivePreview({ appFolder: folder, webRoot, contentRoot: appContentFolder(DEFAULT_CONTENT_APP), log: () => {} });
+const server = await startLivePreview({
+  appFolder: folder,
+  webRoot,
+  contentRoot: appContentFolder(DEFAULT_CONTENT_APP),
+  log: () => {},
+});
 const browser = await launchBrowser();
 const samples = [];
 try {
@@ -45,7 +56,8 @@ try {
   }, SEEDED);
   const page = await context.newPage();
   const slowdown = Number(process.env.JOURNEY_CPU_SLOWDOWN ?? 1);
-  if (slowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  if (slowdown > 1)
+    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   await page.goto(`${server.page}&admobDelayMs=0`);
   await page.getByText(original.activities[dashboard].title, { exact: true }).first().waitFor({ timeout: 60_000 });
   // The page listens for changes once its event stream is open; each save waits for that.
@@ -81,4 +93,6 @@ const figure = {
 const dir = process.env.BENCH_OUTPUT_DIR ?? join(repoRoot, 'bench', 'output', 'figures');
 mkdirSync(dir, { recursive: true });
 writeFileSync(join(dir, 'livePreview.json'), JSON.stringify([figure], null, 2));
-console.log(`${figure.label}: ${median.toFixed(0)} ms (fastest ${sorted[0].toFixed(0)}, slowest ${sorted.at(-1).toFixed(0)}); goal ≤ ${GOAL_MS} ms ${median <= GOAL_MS ? 'met' : 'NOT met'}`);
+console.log(
+  `${figure.label}: ${median.toFixed(0)} ms (fastest ${sorted[0].toFixed(0)}, slowest ${sorted.at(-1).toFixed(0)}); goal ≤ ${GOAL_MS} ms ${median <= GOAL_MS ? 'met' : 'NOT met'}`,
+);

@@ -42,7 +42,8 @@ function placeOf(callFrame) {
   const original = map.originalPositionFor({ line: callFrame.lineNumber + 1, column: callFrame.columnNumber });
   if (!original.source) return '(unmapped)';
   const pkg = packageOf(original.source);
-  if (byFile !== null && (pkg === byFile || pkg.startsWith('(app)'))) return original.source.replace(/^.*node_modules\//, '').replace(/^(\.\.\/)+/, '');
+  if (byFile !== null && (pkg === byFile || pkg.startsWith('(app)')))
+    return original.source.replace(/^.*node_modules\//, '').replace(/^(\.\.\/)+/, '');
   return pkg;
 }
 
@@ -53,7 +54,8 @@ try {
   for (let round = 0; round < rounds; round += 1) {
     const context = await newBenchContext(browser, { seedPreferences: !baseline });
     try {
-      if (tap) await context.addInitScript(({ source }) => new Function(`(${source})()`)(), { source: instrument.toString() });
+      if (tap)
+        await context.addInitScript(({ source }) => new Function(`(${source})()`)(), { source: instrument.toString() });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Profiler.enable');
@@ -69,7 +71,10 @@ try {
           const el = window.__bench.visibleWith(text, false);
           el.scrollIntoView({ block: 'center' });
           const r = el.getBoundingClientRect();
-          window.addEventListener('pointerdown', (e) => (window.__bench.tapAt = e.timeStamp), { once: true, capture: true });
+          window.addEventListener('pointerdown', (e) => (window.__bench.tapAt = e.timeStamp), {
+            once: true,
+            capture: true,
+          });
           return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
         }, TAPPED_TILE);
         const key = watchKey(TAPPED_TILE, true);
@@ -87,7 +92,9 @@ try {
         const place = placeOf(nodes.get(profile.samples[i]).callFrame);
         totals.set(place, (totals.get(place) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000 / rounds);
       }
-      console.log(`round ${round + 1}: ${tap ? 'next title' : 'first tile title'} at ${shownAt.toFixed(0)} ms${tap ? ' after the tap' : ''}`);
+      console.log(
+        `round ${round + 1}: ${tap ? 'next title' : 'first tile title'} at ${shownAt.toFixed(0)} ms${tap ? ' after the tap' : ''}`,
+      );
     } finally {
       await context.close();
     }
@@ -97,4 +104,5 @@ try {
   await server.close();
 }
 console.log('\nself time per start (ms), largest first:');
-for (const [place, ms] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`${ms.toFixed(2).padStart(8)}  ${place}`);
+for (const [place, ms] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, 40))
+  console.log(`${ms.toFixed(2).padStart(8)}  ${place}`);

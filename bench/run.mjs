@@ -15,11 +15,11 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-import { bundleFiles, buildDir, exportBuild, repoRoot, startScripts } from './lib/build.mjs';
 import { measureBrowser } from './lib/browser.mjs';
+import { bundleFiles, buildDir, exportBuild, repoRoot, startScripts } from './lib/build.mjs';
 import { LIGHTHOUSE_METRICS, measureLighthouse } from './lib/lighthouse.mjs';
-import { median, quantile } from './lib/stats.mjs';
 import { gzipSize, packageTables, packageTotals, rawSize } from './lib/sizes.mjs';
+import { median, quantile } from './lib/stats.mjs';
 import { benchContentRoot } from '../scripts/previewContent.mjs';
 
 const args = process.argv.slice(2);
@@ -47,8 +47,22 @@ function figureOf(id, label, unit, value, baselineLabel, baselineValue, goal, sa
  */
 function pairedFigureOf(id, label, unit, appValues, baselineLabel, baselineValues, goal) {
   const ratios = appValues.map((v, i) => v / baselineValues[i]);
-  const figure = figureOf(id, label, unit, median(appValues), baselineLabel, median(baselineValues), goal, appValues.length);
-  return { ...figure, ratio: median(ratios), spread: [quantile(ratios, 0.25), quantile(ratios, 0.75)], rounds: { app: appValues, baseline: baselineValues } };
+  const figure = figureOf(
+    id,
+    label,
+    unit,
+    median(appValues),
+    baselineLabel,
+    median(baselineValues),
+    goal,
+    appValues.length,
+  );
+  return {
+    ...figure,
+    ratio: median(ratios),
+    spread: [quantile(ratios, 0.25), quantile(ratios, 0.75)],
+    rounds: { app: appValues, baseline: baselineValues },
+  };
 }
 
 function runChecked(command, commandArgs, env = {}) {
@@ -76,18 +90,26 @@ if (!noBuild) {
 
 // 2. Node-side figures: plain Node over the app's TypeScript (bench/lib/registerTs.cjs).
 if (wants('node')) {
-  for (const file of readdirSync(join(repoRoot, 'bench', 'node')).filter((f) => f.endsWith('.bench.ts')).sort()) {
+  for (const file of readdirSync(join(repoRoot, 'bench', 'node'))
+    .filter((f) => f.endsWith('.bench.ts'))
+    .sort()) {
     console.log(`\n--- node ${file}`);
-    runChecked('node', ['--expose-gc', '-r', './bench/lib/registerTs.cjs', join('bench', 'node', file)], { BENCH_OUTPUT_DIR: figuresDir });
+    runChecked('node', ['--expose-gc', '-r', './bench/lib/registerTs.cjs', join('bench', 'node', file)], {
+      BENCH_OUTPUT_DIR: figuresDir,
+    });
   }
 }
 
 // 3. Rendering figures under Jest (React Native's renderer).
 if (wants('jest')) {
   console.log('\n--- jest bench/jest');
-  runChecked('node', ['--expose-gc', 'node_modules/.bin/jest', '-c', 'bench/jest/jest.config.js', '--runInBand', '--silent'], {
-    BENCH_OUTPUT_DIR: figuresDir,
-  });
+  runChecked(
+    'node',
+    ['--expose-gc', 'node_modules/.bin/jest', '-c', 'bench/jest/jest.config.js', '--runInBand', '--silent'],
+    {
+      BENCH_OUTPUT_DIR: figuresDir,
+    },
+  );
 }
 
 // 4. Chromium figures.
@@ -103,12 +125,60 @@ if (wants('browser')) {
   const pickSlow = (which, key) => samples[which].map((s) => s.throttled[key]);
   const mb = (values) => values.map((v) => v / 1e6);
   const browserFigures = [
-    pairedFigureOf('coldStart', 'cold start to first tile title (Chromium)', 'ms', pick('app', 'startMs'), 'baseline app', pick('baseline', 'startMs'), { kind: 'ratio', max: 1.1 }),
-    pairedFigureOf('coldStartSlow', 'cold start to first tile title, slow phone (1.6 Mbit/s, 150 ms RTT, CPU 4× slower)', 'ms', pickSlow('app', 'tileMs'), 'baseline app, same connection', pickSlow('baseline', 'tileMs'), { kind: 'ratio', max: 1.15 }),
-    pairedFigureOf('firstPaintSlow', 'first contentful paint, slow phone (app: its launch screen)', 'ms', pickSlow('app', 'contentfulMs'), 'baseline app, same connection', pickSlow('baseline', 'contentfulMs'), { kind: 'ratio', max: 1.0 }),
-    pairedFigureOf('bytesSlow', 'received before the first tile title, slow phone', 'KB', pickSlow('app', 'bytes').map((b) => b / 1024), 'baseline app', pickSlow('baseline', 'bytes').map((b) => b / 1024), null),
-    pairedFigureOf('tap', 'tile tap to website title (Chromium)', 'ms', pick('app', 'tapMs'), "baseline's push of a plain screen", pick('baseline', 'tapMs'), { kind: 'ratio', max: 1.1 }),
-    pairedFigureOf('heap', 'JS heap after start (Chromium)', 'MB', mb(pick('app', 'heapBytes')), 'baseline app', mb(pick('baseline', 'heapBytes')), { kind: 'ratio', max: 1.1 }),
+    pairedFigureOf(
+      'coldStart',
+      'cold start to first tile title (Chromium)',
+      'ms',
+      pick('app', 'startMs'),
+      'baseline app',
+      pick('baseline', 'startMs'),
+      { kind: 'ratio', max: 1.1 },
+    ),
+    pairedFigureOf(
+      'coldStartSlow',
+      'cold start to first tile title, slow phone (1.6 Mbit/s, 150 ms RTT, CPU 4× slower)',
+      'ms',
+      pickSlow('app', 'tileMs'),
+      'baseline app, same connection',
+      pickSlow('baseline', 'tileMs'),
+      { kind: 'ratio', max: 1.15 },
+    ),
+    pairedFigureOf(
+      'firstPaintSlow',
+      'first contentful paint, slow phone (app: its launch screen)',
+      'ms',
+      pickSlow('app', 'contentfulMs'),
+      'baseline app, same connection',
+      pickSlow('baseline', 'contentfulMs'),
+      { kind: 'ratio', max: 1.0 },
+    ),
+    pairedFigureOf(
+      'bytesSlow',
+      'received before the first tile title, slow phone',
+      'KB',
+      pickSlow('app', 'bytes').map((b) => b / 1024),
+      'baseline app',
+      pickSlow('baseline', 'bytes').map((b) => b / 1024),
+      null,
+    ),
+    pairedFigureOf(
+      'tap',
+      'tile tap to website title (Chromium)',
+      'ms',
+      pick('app', 'tapMs'),
+      "baseline's push of a plain screen",
+      pick('baseline', 'tapMs'),
+      { kind: 'ratio', max: 1.1 },
+    ),
+    pairedFigureOf(
+      'heap',
+      'JS heap after start (Chromium)',
+      'MB',
+      mb(pick('app', 'heapBytes')),
+      'baseline app',
+      mb(pick('baseline', 'heapBytes')),
+      { kind: 'ratio', max: 1.1 },
+    ),
   ];
   writeFileSync(join(figuresDir, 'browser.json'), JSON.stringify(browserFigures, null, 2));
 }
@@ -131,7 +201,16 @@ if (wants('lighthouse')) {
     cls: { kind: 'value', max: 0.02 },
   };
   const lighthouseFigures = LIGHTHOUSE_METRICS.map(({ key, label, unit }) => ({
-    ...figureOf(`lighthouse-${key}`, `${label} (median of ${measured.samples.app.length})`, unit, measured.app[key], 'baseline app', measured.baseline[key], GOALS[key] ?? null, measured.samples.app.length),
+    ...figureOf(
+      `lighthouse-${key}`,
+      `${label} (median of ${measured.samples.app.length})`,
+      unit,
+      measured.app[key],
+      'baseline app',
+      measured.baseline[key],
+      GOALS[key] ?? null,
+      measured.samples.app.length,
+    ),
     rounds: { app: measured.samples.app.map((s) => s[key]), baseline: measured.samples.baseline.map((s) => s[key]) },
   }));
   writeFileSync(join(figuresDir, 'lighthouse.json'), JSON.stringify(lighthouseFigures, null, 2));
@@ -145,19 +224,68 @@ if (wants('lighthouse')) {
 if (wants('size')) {
   const sizeFigures = [];
   const SIZES = [
-    { id: 'size-web', platform: 'web', label: 'web JavaScript loaded at start, gzip', files: startScripts, measure: gzipSize, baseline: 'baseline', baselineLabel: 'baseline app', goal: null, packages: true },
-    { id: 'size-web-all', platform: 'web', label: 'web JavaScript, every chunk, gzip', measure: gzipSize, baseline: 'baseline', baselineLabel: 'baseline app', goal: null, packages: false },
-    { id: 'size-android', platform: 'android', label: 'Android Hermes bytecode', measure: rawSize, baseline: 'baseline-sdk', baselineLabel: 'SDK baseline app', goal: 1.1, packages: true },
-    { id: 'size-android-bare', platform: 'android', label: 'Android Hermes bytecode', measure: rawSize, baseline: 'baseline', baselineLabel: 'baseline app', goal: null, packages: false },
+    {
+      id: 'size-web',
+      platform: 'web',
+      label: 'web JavaScript loaded at start, gzip',
+      files: startScripts,
+      measure: gzipSize,
+      baseline: 'baseline',
+      baselineLabel: 'baseline app',
+      goal: null,
+      packages: true,
+    },
+    {
+      id: 'size-web-all',
+      platform: 'web',
+      label: 'web JavaScript, every chunk, gzip',
+      measure: gzipSize,
+      baseline: 'baseline',
+      baselineLabel: 'baseline app',
+      goal: null,
+      packages: false,
+    },
+    {
+      id: 'size-android',
+      platform: 'android',
+      label: 'Android Hermes bytecode',
+      measure: rawSize,
+      baseline: 'baseline-sdk',
+      baselineLabel: 'SDK baseline app',
+      goal: 1.1,
+      packages: true,
+    },
+    {
+      id: 'size-android-bare',
+      platform: 'android',
+      label: 'Android Hermes bytecode',
+      measure: rawSize,
+      baseline: 'baseline',
+      baselineLabel: 'baseline app',
+      goal: null,
+      packages: false,
+    },
   ];
   for (const size of SIZES) {
     const filesOf = size.files ?? ((project) => bundleFiles(project, size.platform));
     const appFiles = filesOf('app');
     const baseFiles = filesOf(size.baseline);
-    if (appFiles.length === 0 || baseFiles.length === 0) throw new Error(`no ${size.platform} bundle of the app or ${size.baseline} in bench/output/builds: build first`);
+    if (appFiles.length === 0 || baseFiles.length === 0)
+      throw new Error(`no ${size.platform} bundle of the app or ${size.baseline} in bench/output/builds: build first`);
     const sum = (files) => files.reduce((total, f) => total + size.measure(f), 0);
     const goal = size.goal === null ? null : { kind: 'ratio', max: size.goal };
-    sizeFigures.push(figureOf(size.id, `bundle: ${size.label}`, 'KB', sum(appFiles) / 1024, size.baselineLabel, sum(baseFiles) / 1024, goal, 1));
+    sizeFigures.push(
+      figureOf(
+        size.id,
+        `bundle: ${size.label}`,
+        'KB',
+        sum(appFiles) / 1024,
+        size.baselineLabel,
+        sum(baseFiles) / 1024,
+        goal,
+        1,
+      ),
+    );
     // One package list per platform, beside the baseline it is read against.
     if (!size.packages) continue;
     packageLists[size.platform] = {
@@ -171,21 +299,45 @@ if (wants('size')) {
 }
 
 // 6. Collect everything measured (this run or an earlier one) and print the table.
-for (const file of readdirSync(figuresDir).filter((f) => f.endsWith('.json')).sort()) {
+for (const file of readdirSync(figuresDir)
+  .filter((f) => f.endsWith('.json'))
+  .sort()) {
   const data = JSON.parse(readFileSync(join(figuresDir, file), 'utf8'));
   const list = Array.isArray(data) ? data : data.figures;
   if (!Array.isArray(data) && data.packageLists) Object.assign(packageLists, data.packageLists);
   for (const f of list) figures.push({ ...f, source: basename(file, '.json') });
 }
 
-const ORDER = ['lighthouse', 'coldStart', 'firstPaintSlow', 'bytesSlow', 'tap', 'heap', 'size-web', 'size-android', 'configLoad', 'configCheck', 'dashboardFirstFrame', 'appFirstFrame', 'search', 'navigateTo'];
+const ORDER = [
+  'lighthouse',
+  'coldStart',
+  'firstPaintSlow',
+  'bytesSlow',
+  'tap',
+  'heap',
+  'size-web',
+  'size-android',
+  'configLoad',
+  'configCheck',
+  'dashboardFirstFrame',
+  'appFirstFrame',
+  'search',
+  'navigateTo',
+];
 const rank = (id) => {
   const i = ORDER.findIndex((prefix) => id.startsWith(prefix));
   return i === -1 ? ORDER.length : i;
 };
 figures.sort((a, b) => rank(a.id) - rank(b.id));
 
-const fmt = (v) => (Math.abs(v) >= 100 ? v.toFixed(0) : Math.abs(v) >= 10 ? v.toFixed(1) : Math.abs(v) >= 0.1 ? v.toFixed(2) : v.toFixed(4));
+const fmt = (v) =>
+  Math.abs(v) >= 100
+    ? v.toFixed(0)
+    : Math.abs(v) >= 10
+      ? v.toFixed(1)
+      : Math.abs(v) >= 0.1
+        ? v.toFixed(2)
+        : v.toFixed(4);
 const verdict = (f) => {
   if (!f.goal) return '';
   if (f.goal.kind === 'atLeast') {
@@ -197,8 +349,15 @@ const verdict = (f) => {
   const goal = f.goal.kind === 'ratio' ? `≤ ${f.goal.max}×` : `≤ ${fmt(f.goal.max)} ${f.unit}`;
   return `${goal} ${measured <= f.goal.max ? 'met' : 'NOT met'}`;
 };
-const ratioText = (f) => `${f.ratio.toFixed(2)}×${f.spread ? ` (${f.spread[0].toFixed(2)}–${f.spread[1].toFixed(2)})` : ''}`;
-const rows = figures.map((f) => [f.label, `${fmt(f.value)} ${f.unit}`, `${fmt(f.baselineValue)} ${f.unit} (${f.baselineLabel})`, ratioText(f), verdict(f)]);
+const ratioText = (f) =>
+  `${f.ratio.toFixed(2)}×${f.spread ? ` (${f.spread[0].toFixed(2)}–${f.spread[1].toFixed(2)})` : ''}`;
+const rows = figures.map((f) => [
+  f.label,
+  `${fmt(f.value)} ${f.unit}`,
+  `${fmt(f.baselineValue)} ${f.unit} (${f.baselineLabel})`,
+  ratioText(f),
+  verdict(f),
+]);
 const header = ['figure', 'median', 'baseline (median)', 'ratio (middle half of rounds)', 'goal'];
 const table = [
   `| ${header.join(' | ')} |`,
@@ -213,4 +372,3 @@ const report = `${table}\n\n${packageTablesText}\n\nMeasured ${new Date().toISOS
 writeFileSync(join(outputDir, 'latest.md'), report);
 writeFileSync(join(outputDir, 'latest.json'), JSON.stringify({ figures, packageLists }, null, 2));
 console.log(`\n${report}`);
-

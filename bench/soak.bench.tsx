@@ -10,9 +10,9 @@ import { writeFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { runInThisContext } from 'node:vm';
 
-import { jsonResponse } from '../src/platform/fakes/FakeHttpClient';
-import { PING_INTERVAL_MS } from '../src/telemetry/BuilderAnalyticsClient';
-import { bootApp } from '../src/testing/bootApp';
+import { jsonResponse } from '@/platform/fakes/FakeHttpClient';
+import { PING_INTERVAL_MS } from '@/telemetry/BuilderAnalyticsClient';
+import { bootApp } from '@/testing/bootApp';
 
 const NAVIGATIONS = Number(process.env.SOAK_NAVIGATIONS ?? 10_000);
 const CHECKPOINT_EVERY = Math.max(1, Math.floor(NAVIGATIONS / 10));
@@ -36,7 +36,6 @@ function heapAfterGc(): number {
   gc?.();
   return process.memoryUsage().heapUsed;
 }
-
 
 it(`soaks ${NAVIGATIONS} navigations`, async () => {
   const app = await bootApp();
@@ -77,7 +76,17 @@ it(`soaks ${NAVIGATIONS} navigations`, async () => {
     const lastHandle = fakes.webView.handles.at(-1);
     fakes.webView.handles.length = 0;
     if (lastHandle) fakes.webView.handles.push(lastHandle);
-    for (const list of [fakes.console.lines, fakes.http.urls, fakes.flurry.calls, fakes.firebaseAnalytics.calls, fakes.crashReporter.breadcrumbs, fakes.keyValueStore.writes, fakes.adMob.shows, fakes.audienceNetwork.shows, fakes.urlLauncher.calls]) {
+    for (const list of [
+      fakes.console.lines,
+      fakes.http.urls,
+      fakes.flurry.calls,
+      fakes.firebaseAnalytics.calls,
+      fakes.crashReporter.breadcrumbs,
+      fakes.keyValueStore.writes,
+      fakes.adMob.shows,
+      fakes.audienceNetwork.shows,
+      fakes.urlLauncher.calls,
+    ]) {
       (list as unknown[]).length = 0;
     }
     const disposed = new Set(fakes.adMob.disposed);
@@ -165,18 +174,33 @@ it(`soaks ${NAVIGATIONS} navigations`, async () => {
     navigations: NAVIGATIONS,
     elapsedMs,
     msPerNavigation: elapsedMs / NAVIGATIONS,
-    interstitials: { admob: interstitials.filter((k) => k === 'admob').length, facebook: interstitials.filter((k) => k === 'facebook').length, none: interstitials.filter((k) => k === 'none').length, alternationBreaks },
+    interstitials: {
+      admob: interstitials.filter((k) => k === 'admob').length,
+      facebook: interstitials.filter((k) => k === 'facebook').length,
+      none: interstitials.filter((k) => k === 'none').length,
+      alternationBreaks,
+    },
     notOpened,
     routeStackDepthAtCheckpoints: stackDepths,
     debugLogMessages: app.debugMessages.length,
     pendingContinuationLeft: routesAfter !== routesBefore,
-    listenersUnchanged: runtime.services.navigation.registeredListeners.length === listenersBefore.length && listenersBefore.every((l, i) => runtime.services.navigation.registeredListeners[i] === l),
+    listenersUnchanged:
+      runtime.services.navigation.registeredListeners.length === listenersBefore.length &&
+      listenersBefore.every((l, i) => runtime.services.navigation.registeredListeners[i] === l),
     lifecycleListeners: { before: lifecycleListenersBefore, after: fakes.lifecycle.listenerCount },
-    pings: { total: pings.length, resumePings: pings.filter((p) => p.resume).length, offSchedule, offScheduleGaps: offScheduleGaps.slice(0, 5), duringPause: pingsDuringPause, timersPending: fakes.scheduler.pendingCount },
+    pings: {
+      total: pings.length,
+      resumePings: pings.filter((p) => p.resume).length,
+      offSchedule,
+      offScheduleGaps: offScheduleGaps.slice(0, 5),
+      duringPause: pingsDuringPause,
+      timersPending: fakes.scheduler.pendingCount,
+    },
     crashReports: fakes.crashReporter.exceptions.length,
     gcAvailable: gc !== null,
     heapMb: heap.map((h) => ({ navigations: h.navigations, mb: Math.round((h.heapUsed / 1048576) * 10) / 10 })),
-    heapGrowthMbFromFirstCheckpoint: heap.length > 1 ? Math.round(((heap.at(-1)!.heapUsed - heap[0]!.heapUsed) / 1048576) * 10) / 10 : 0,
+    heapGrowthMbFromFirstCheckpoint:
+      heap.length > 1 ? Math.round(((heap.at(-1)!.heapUsed - heap[0]!.heapUsed) / 1048576) * 10) / 10 : 0,
   };
   const out = path.join(__dirname, 'output');
   mkdirSync(out, { recursive: true });

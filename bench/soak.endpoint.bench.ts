@@ -14,16 +14,16 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { runInThisContext } from 'node:vm';
 
-import { createFetchHttpClient } from '../src/platform/httpClient/httpClient.web';
-import type { HttpClient } from '../src/platform/httpClient/HttpClient';
-import { FakeAppLifecycle } from '../src/platform/fakes/FakeAppLifecycle';
-import { FakeConsoleLog } from '../src/platform/fakes/FakeConsoleLog';
-import { FakeClock, FakeScheduler } from '../src/platform/fakes/FakeScheduler';
-import type { TimerHandle } from '../src/platform/scheduler/Scheduler';
-import { PING_INTERVAL_MS } from '../src/telemetry/BuilderAnalyticsClient';
-import { composeOverFakes } from '../src/testing/composeOverFakes';
-import { FaultyEndpoint, type EndpointFault } from '../src/testing/faultyEndpoint';
-import { nodeFetch } from '../src/testing/nodeFetch';
+import { FakeAppLifecycle } from '@/platform/fakes/FakeAppLifecycle';
+import { FakeConsoleLog } from '@/platform/fakes/FakeConsoleLog';
+import { FakeClock, FakeScheduler } from '@/platform/fakes/FakeScheduler';
+import type { HttpClient } from '@/platform/httpClient/HttpClient';
+import { createFetchHttpClient } from '@/platform/httpClient/httpClient.web';
+import type { TimerHandle } from '@/platform/scheduler/Scheduler';
+import { PING_INTERVAL_MS } from '@/telemetry/BuilderAnalyticsClient';
+import { composeOverFakes } from '@/testing/composeOverFakes';
+import { FaultyEndpoint, type EndpointFault } from '@/testing/faultyEndpoint';
+import { nodeFetch } from '@/testing/nodeFetch';
 
 const PINGS = Number(process.env.SOAK_PINGS ?? 2000);
 const CHECKPOINT_EVERY = Math.max(1, Math.floor(PINGS / 10));
@@ -68,11 +68,19 @@ it(`soaks ${PINGS} pings against a faulty endpoint`, async () => {
   const fetchClient = createFetchHttpClient({ fetchFn: nodeFetch(), plainHttpOrigins: [plainOrigin] });
   // The loopback endpoint has no TLS, and a hung request is given up after a short wait instead of the app's.
   const http: HttpClient = {
-    get: (url, options) => fetchClient.get(url.startsWith(`${baseUrl}/`) ? plainOrigin + url.slice(baseUrl.length) : url, { ...options, timeoutMs: 150 }),
+    get: (url, options) =>
+      fetchClient.get(url.startsWith(`${baseUrl}/`) ? plainOrigin + url.slice(baseUrl.length) : url, {
+        ...options,
+        timeoutMs: 150,
+      }),
   };
   const intervals: number[] = [];
   const { runtime, fakes } = composeOverFakes({
-    settings: { analyticsBaseUrl: baseUrl, analyticsAppKey: '3f6b2a1c-9d4e-4c7a-8b15-2e0f7d6c5a41', analyticsSigningKey: '5c1e9a7d' },
+    settings: {
+      analyticsBaseUrl: baseUrl,
+      analyticsAppKey: '3f6b2a1c-9d4e-4c7a-8b15-2e0f7d6c5a41',
+      analyticsSigningKey: '5c1e9a7d',
+    },
     platform: { http, scheduler, clock: scheduler.clock, lifecycle, console },
     observe: {
       builderAnalytics: (client) =>
@@ -125,7 +133,9 @@ it(`soaks ${PINGS} pings against a faulty endpoint`, async () => {
   process.stdout.write(JSON.stringify(figures, null, 2) + '\n');
 
   // Replies that can be read (the plain, 503 and dripped ones; the 256 kB one has no delay key) are applied; every other fault only logged.
-  expect(figures.appliedReplies).toBe(Math.floor(PINGS / FAULTS.length) * 3 + [0, 1, 1, 1, 1, 2, 2, 3][PINGS % FAULTS.length]!);
+  expect(figures.appliedReplies).toBe(
+    Math.floor(PINGS / FAULTS.length) * 3 + [0, 1, 1, 1, 1, 2, 2, 3][PINGS % FAULTS.length]!,
+  );
   expect(figures.requestsSeen).toBe(PINGS);
   expect(figures.timersPendingAtEnd).toBe(1);
   expect(figures.lifecycleListeners.atEnd).toBe(figures.lifecycleListeners.atStart);

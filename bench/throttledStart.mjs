@@ -17,10 +17,10 @@
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { launchBrowser } from '../e2e/lib/harness.mjs';
-import { repoRoot } from './lib/build.mjs';
 import { APP_QUERY, throttledOnce } from './lib/browser.mjs';
+import { repoRoot } from './lib/build.mjs';
 import { median } from './lib/stats.mjs';
+import { launchBrowser } from '../e2e/lib/harness.mjs';
 import { benchContentRoot } from '../scripts/previewContent.mjs';
 
 const args = process.argv.slice(2);
@@ -36,14 +36,18 @@ const browser = await launchBrowser();
 const samples = [];
 try {
   for (let i = 0; i < runs; i += 1) {
-    samples.push(await throttledOnce(browser, `${server.url}/${asBaseline ? '' : APP_QUERY}`, { seedPreferences: !asBaseline }));
+    samples.push(
+      await throttledOnce(browser, `${server.url}/${asBaseline ? '' : APP_QUERY}`, { seedPreferences: !asBaseline }),
+    );
   }
 } finally {
   await browser.close();
   await server.close();
 }
 const of = (name) => median(samples.map((s) => s[name]).filter((v) => v !== null));
-console.log(JSON.stringify({ webRoot, server: option('server') ?? 'scripts/previewServer.mjs', runs, samples }, null, 1));
+console.log(
+  JSON.stringify({ webRoot, server: option('server') ?? 'scripts/previewServer.mjs', runs, samples }, null, 1),
+);
 console.log(
   `first paint ${of('paintMs').toFixed(0)} ms · first contentful paint ${of('contentfulMs').toFixed(0)} ms · ` +
     `first tile ${of('tileMs').toFixed(0)} ms · ${(of('bytes') / 1024).toFixed(0)} KB received (median of ${runs})`,

@@ -39,7 +39,9 @@ if (files.length === 0) {
 // The default app's journeys run on dist/web: it must be that app's build (an APP=<name> export makes it another's).
 const built = builtAppName(join(root, 'dist', 'web'));
 if (built !== null && built !== DEFAULT_APP && files.some((f) => journeyApp(f) === DEFAULT_APP)) {
-  console.error(`dist/web is a build of ${built}; ${DEFAULT_APP}'s journeys need its own: run without --no-build, or npm run export:web`);
+  console.error(
+    `dist/web is a build of ${built}; ${DEFAULT_APP}'s journeys need its own: run without --no-build, or npm run export:web`,
+  );
   process.exit(1);
 }
 const run = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...files], { cwd: root, stdio: 'inherit' });

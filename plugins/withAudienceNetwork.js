@@ -40,7 +40,10 @@ function addSkAdNetworkIds(items, ids) {
  */
 const withAudienceNetwork = (config) =>
   withInfoPlist(config, (cfg) => {
-    cfg.modResults.SKAdNetworkItems = addSkAdNetworkIds(cfg.modResults.SKAdNetworkItems, AUDIENCE_NETWORK_SKADNETWORK_IDS);
+    cfg.modResults.SKAdNetworkItems = addSkAdNetworkIds(
+      cfg.modResults.SKAdNetworkItems,
+      AUDIENCE_NETWORK_SKADNETWORK_IDS,
+    );
     return cfg;
   });
 

@@ -1,8 +1,7 @@
 // @ts-check
+const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 const fs = require('node:fs');
 const path = require('node:path');
-
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 /**
  * Plain-http traffic on Android only to the hosts that need it, through a

@@ -92,7 +92,9 @@ const withLegacyAndroidLibraries = (config) => {
   });
   // Jetifier stays off: nothing else in the app uses the support library.
   return withGradleProperties(config, (cfg) => {
-    cfg.modResults = cfg.modResults.filter((item) => !(item.type === 'property' && item.key === 'android.enableJetifier'));
+    cfg.modResults = cfg.modResults.filter(
+      (item) => !(item.type === 'property' && item.key === 'android.enableJetifier'),
+    );
     return cfg;
   });
 };

@@ -1,8 +1,7 @@
 // @ts-check
+const { withDangerousMod } = require('expo/config-plugins');
 const fs = require('node:fs');
 const path = require('node:path');
-
-const { withDangerousMod } = require('expo/config-plugins');
 
 /**
  * The app's name in the Android project, escaped for each file it lands in.
@@ -49,7 +48,15 @@ function setAppNameString(contents, name) {
   const lines = contents.split('\n');
   const at = lines.findIndex((l) => /^\s*<string name="app_name"/.test(l));
   if (at >= 0) lines[at] = line;
-  else lines.splice(Math.max(lines.findIndex((l) => l.includes('</resources>')), 0), 0, line);
+  else
+    lines.splice(
+      Math.max(
+        lines.findIndex((l) => l.includes('</resources>')),
+        0,
+      ),
+      0,
+      line,
+    );
   return lines.join('\n');
 }
 
@@ -77,7 +84,8 @@ const withNativeAppName = (config) =>
       const strings = path.join(root, 'app/src/main/res/values/strings.xml');
       if (fs.existsSync(strings)) fs.writeFileSync(strings, setAppNameString(fs.readFileSync(strings, 'utf8'), name));
       const settings = path.join(root, 'settings.gradle');
-      if (fs.existsSync(settings)) fs.writeFileSync(settings, setRootProjectName(fs.readFileSync(settings, 'utf8'), name));
+      if (fs.existsSync(settings))
+        fs.writeFileSync(settings, setRootProjectName(fs.readFileSync(settings, 'utf8'), name));
       return cfg;
     },
   ]);

@@ -28,7 +28,10 @@ function permissionPackages(permissions) {
     const entry = table[name];
     if (entry !== undefined) linked.add(entry.ios.package);
   }
-  return { linked: PERMISSION_PACKAGES.filter((p) => linked.has(p)), excluded: PERMISSION_PACKAGES.filter((p) => !linked.has(p)) };
+  return {
+    linked: PERMISSION_PACKAGES.filter((p) => linked.has(p)),
+    excluded: PERMISSION_PACKAGES.filter((p) => !linked.has(p)),
+  };
 }
 
 /** @param {readonly string[]} names a list literal, the same in Ruby and Groovy */
@@ -48,17 +51,27 @@ const PODFILE_RN_CONFIG = /^( +)'react-native-config',\n(?: +'--exclude',[^\n]*\
  */
 function excludeFromPodfile(contents, excluded) {
   if (!PODFILE_EXPO_MODULES.test(contents) || !PODFILE_RN_CONFIG.test(contents)) {
-    throw new Error('The permission modules need the Podfile of the Expo template (its use_expo_modules! line and react-native-config command).');
+    throw new Error(
+      'The permission modules need the Podfile of the Expo template (its use_expo_modules! line and react-native-config command).',
+    );
   }
   const none = excluded.length === 0;
   return contents
-    .replace(PODFILE_EXPO_MODULES, (_line, indent) => `${indent}use_expo_modules!${none ? '' : `({ exclude: ${listLiteral(excluded)} })`}`)
-    .replace(PODFILE_RN_CONFIG, (_lines, indent) => `${indent}'react-native-config',\n${none ? '' : `${indent}'--exclude', ${excluded.map((name) => `'${name}'`).join(', ')},\n`}`);
+    .replace(
+      PODFILE_EXPO_MODULES,
+      (_line, indent) => `${indent}use_expo_modules!${none ? '' : `({ exclude: ${listLiteral(excluded)} })`}`,
+    )
+    .replace(
+      PODFILE_RN_CONFIG,
+      (_lines, indent) =>
+        `${indent}'react-native-config',\n${none ? '' : `${indent}'--exclude', ${excluded.map((name) => `'${name}'`).join(', ')},\n`}`,
+    );
 }
 
 const GRADLE_EXCLUDE = /^expoAutolinking\.exclude = [^\n]*\n/m;
 const GRADLE_EXPO_MODULES = /^expoAutolinking\.useExpoModules\(\)[ \t]*$/m;
-const GRADLE_RN_CONFIG = /ex\.autolinkLibrariesFromCommand\(expoAutolinking\.rnConfigCommand(?: \+ \['--exclude'\] \+ \[[^\]\n]*\])?\)/;
+const GRADLE_RN_CONFIG =
+  /ex\.autolinkLibrariesFromCommand\(expoAutolinking\.rnConfigCommand(?: \+ \['--exclude'\] \+ \[[^\]\n]*\])?\)/;
 
 /**
  * Android asks through PermissionsAndroid, so its build links none of the permission packages (nor
@@ -69,12 +82,17 @@ const GRADLE_RN_CONFIG = /ex\.autolinkLibrariesFromCommand\(expoAutolinking\.rnC
 function excludeFromSettingsGradle(contents) {
   const unmarked = contents.replace(GRADLE_EXCLUDE, '');
   if (!GRADLE_EXPO_MODULES.test(unmarked) || !GRADLE_RN_CONFIG.test(unmarked)) {
-    throw new Error('The permission modules need the settings.gradle of the Expo template (expoAutolinking.useExpoModules() and its rnConfigCommand).');
+    throw new Error(
+      'The permission modules need the settings.gradle of the Expo template (expoAutolinking.useExpoModules() and its rnConfigCommand).',
+    );
   }
   const list = listLiteral(PERMISSION_PACKAGES);
   return unmarked
     .replace(GRADLE_EXPO_MODULES, (line) => `expoAutolinking.exclude = ${list}\n${line}`)
-    .replace(GRADLE_RN_CONFIG, `ex.autolinkLibrariesFromCommand(expoAutolinking.rnConfigCommand + ['--exclude'] + ${list})`);
+    .replace(
+      GRADLE_RN_CONFIG,
+      `ex.autolinkLibrariesFromCommand(expoAutolinking.rnConfigCommand + ['--exclude'] + ${list})`,
+    );
 }
 
 /**
@@ -127,7 +145,10 @@ const withPermissionModules = (config, { permissions, usageTexts }) => {
   const own = packagePlugins(usageTexts);
   for (const name of PERMISSION_PACKAGES) {
     const plugin = own[name];
-    config = linked.includes(name) && plugin !== undefined ? withPlugins(config, [plugin]) : withRunOnce(config, { plugin: (c) => c, name });
+    config =
+      linked.includes(name) && plugin !== undefined
+        ? withPlugins(config, [plugin])
+        : withRunOnce(config, { plugin: (c) => c, name });
   }
   config = withPodfile(config, (cfg) => {
     cfg.modResults.contents = excludeFromPodfile(cfg.modResults.contents, excluded);

@@ -38,7 +38,8 @@ const PODFILE_BLOCK = [
 function addPinnedBindingPods(contents) {
   if (contents.includes(`# @generated begin ${BLOCK_TAG}`)) return contents;
   const anchor = /^ {2}use_expo_modules!.*$/m.exec(contents);
-  if (anchor === null) throw new Error('The pinned binding pods need the Podfile of the Expo template (no use_expo_modules! line found).');
+  if (anchor === null)
+    throw new Error('The pinned binding pods need the Podfile of the Expo template (no use_expo_modules! line found).');
   const end = anchor.index + anchor[0].length;
   return `${contents.slice(0, end)}\n${PODFILE_BLOCK}${contents.slice(end)}`;
 }

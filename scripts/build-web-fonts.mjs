@@ -41,6 +41,7 @@ import { fileURLToPath } from 'node:url';
 const require = createRequire(import.meta.url);
 const subsetFont = require('subset-font');
 const wawoff2 = require('wawoff2');
+
 const { appFiles, chosenAppName } = require('./lib/chosenApp.cjs');
 const { documentCodePoints, LATIN_RANGES, RUNTIME_MATERIAL_CODE_POINTS } = require('./lib/webFontSubsets.cjs');
 const FIRST_FRAME_FONT_NAMES = require('../src/theme/firstFrameFonts.json');
@@ -64,9 +65,15 @@ function familyOfFile(fileName) {
  */
 function planFor(fileName, document) {
   if (/^Lato_/.test(fileName)) return { subset: false };
-  if (/^Roboto_/.test(fileName)) return { subset: true, core: new Set([...rangeCodePoints(LATIN_RANGES), ...documentCodePoints(document).text]) };
-  if (/^MaterialIcons\./.test(fileName)) return { subset: true, core: new Set([...RUNTIME_MATERIAL_CODE_POINTS, ...documentCodePoints(document).materialIcons]) };
-  if (/^FontAwesome5_Solid\./.test(fileName)) return { subset: true, core: new Set(documentCodePoints(document).fontAwesomeSolid) };
+  if (/^Roboto_/.test(fileName))
+    return { subset: true, core: new Set([...rangeCodePoints(LATIN_RANGES), ...documentCodePoints(document).text]) };
+  if (/^MaterialIcons\./.test(fileName))
+    return {
+      subset: true,
+      core: new Set([...RUNTIME_MATERIAL_CODE_POINTS, ...documentCodePoints(document).materialIcons]),
+    };
+  if (/^FontAwesome5_Solid\./.test(fileName))
+    return { subset: true, core: new Set(documentCodePoints(document).fontAwesomeSolid) };
   return null;
 }
 
@@ -100,7 +107,10 @@ function restOf(core) {
 
 function hashedName(ttfPath, part, data) {
   const hash = createHash('sha256').update(data).digest('hex').slice(0, 16);
-  const base = path.basename(ttfPath).replace(/\.[0-9a-f]+\.ttf$/, '').replace(/\.ttf$/, '');
+  const base = path
+    .basename(ttfPath)
+    .replace(/\.[0-9a-f]+\.ttf$/, '')
+    .replace(/\.ttf$/, '');
   return `${base}${part ? `-${part}` : ''}.${hash}.woff2`;
 }
 
@@ -136,7 +146,10 @@ function chunks(codePoints, size = 4096) {
   return out;
 }
 
-export async function buildWebFonts(webRoot, { document = JSON.parse(readFileSync(appFiles(chosenAppName()).document, 'utf8')), log = console.log } = {}) {
+export async function buildWebFonts(
+  webRoot,
+  { document = JSON.parse(readFileSync(appFiles(chosenAppName()).document, 'utf8')), log = console.log } = {},
+) {
   const indexPath = path.join(webRoot, 'index.html');
   if (!existsSync(indexPath)) throw new Error(`No web build in ${webRoot}`);
   const manifest = {};
@@ -165,14 +178,22 @@ export async function buildWebFonts(webRoot, { document = JSON.parse(readFileSyn
   // The URLs are the build's own file paths (hex hashes, package folders): nothing in them needs escaping in an attribute but `&` and `"`.
   const links = preloads
     .sort()
-    .map((url) => `    <link rel="preload" href="${url.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}" as="font" type="font/woff2" crossorigin ${PRELOAD_MARK} />\n`)
+    .map(
+      (url) =>
+        `    <link rel="preload" href="${url.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}" as="font" type="font/woff2" crossorigin ${PRELOAD_MARK} />\n`,
+    )
     .join('');
   // Right after the character set, ahead of everything else the head holds.
   const withLinks = /<meta charset="[^"]*"\s*\/?>\n?/.test(index)
     ? index.replace(/(<meta charset="[^"]*"\s*\/?>\n?)/, (charset) => `${charset}${links}`)
     : index.replace('<head>', `<head>\n${links}`);
-  writeFileSync(indexPath, withLinks.replace('</head>', `<script type="application/json" id="${MANIFEST_ID}">${json}</script>\n</head>`));
-  log(`Web fonts: ${Object.keys(manifest).length} faces as WOFF2; what the app draws of them is ${Math.round(core / 1024)} KiB (the TrueType files: ${Math.round(before / 1024)} KiB)`);
+  writeFileSync(
+    indexPath,
+    withLinks.replace('</head>', `<script type="application/json" id="${MANIFEST_ID}">${json}</script>\n</head>`),
+  );
+  log(
+    `Web fonts: ${Object.keys(manifest).length} faces as WOFF2; what the app draws of them is ${Math.round(core / 1024)} KiB (the TrueType files: ${Math.round(before / 1024)} KiB)`,
+  );
   return manifest;
 }
 

@@ -36,7 +36,9 @@ function appOfFile(file) {
   // In the folder of apps (APPS_DIR for a fixture app of the tests).
   const relative = path.relative(appsFolder(), path.resolve(file));
   const [name, rest] = relative.split(path.sep);
-  return rest === 'app.json' && relative.split(path.sep).length === 2 && /^[a-z0-9][a-z0-9-]*$/.test(name) ? name : null;
+  return rest === 'app.json' && relative.split(path.sep).length === 2 && /^[a-z0-9][a-z0-9-]*$/.test(name)
+    ? name
+    : null;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
@@ -55,10 +57,14 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const app = prepare ? appOfFile(file) : null;
   const { problems, warnings } = app === null ? checkFile(file) : prepareAppBuild(app, file);
   for (const problem of problems) console.error(findingLine(file, problem));
-  for (const warning of warnings) console.error(findingLine(file, { ...warning, message: `warning: ${warning.message}` }));
+  for (const warning of warnings)
+    console.error(findingLine(file, { ...warning, message: `warning: ${warning.message}` }));
   if (problems.length > 0) {
     console.error(`${file}: ${problems.length} problem${problems.length === 1 ? '' : 's'}`);
     process.exit(1);
   }
-  if (!quiet) console.log(`${file}: valid${warnings.length > 0 ? ` (${warnings.length} warning${warnings.length === 1 ? '' : 's'})` : ''}`);
+  if (!quiet)
+    console.log(
+      `${file}: valid${warnings.length > 0 ? ` (${warnings.length} warning${warnings.length === 1 ? '' : 's'})` : ''}`,
+    );
 }

@@ -54,7 +54,14 @@ ${warnings.length > 0 ? `<h2>Warnings</h2><ul id="warnings">${warnings.map(item)
  * `check` (which returns `{ problems, warnings }` of printed lines), then
  * closes and resolves. `listen(port)` tries the port the preview will take.
  */
-export async function serveProblemsUntilFixed({ documentFile, check, port, host, display = documentFile, log = console.log }) {
+export async function serveProblemsUntilFixed({
+  documentFile,
+  check,
+  port,
+  host,
+  display = documentFile,
+  log = console.log,
+}) {
   let found = check();
   const listeners = new Set();
   const server = createServer((req, res) => {
@@ -65,7 +72,11 @@ export async function serveProblemsUntilFixed({ documentFile, check, port, host,
       req.on('close', () => listeners.delete(res));
       return;
     }
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' });
+    res.writeHead(200, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Cache-Control': 'no-store',
+      'X-Content-Type-Options': 'nosniff',
+    });
     res.end(problemsPageHtml(display, found.problems, found.warnings));
   });
   await new Promise((resolve, reject) => {
@@ -73,7 +84,9 @@ export async function serveProblemsUntilFixed({ documentFile, check, port, host,
     server.listen(port, host, resolve);
   });
   const address = server.address();
-  log(`\nThe app document has problems; they are shown at http://${host === '0.0.0.0' ? 'localhost' : host}:${address.port}/ until a save fixes them.`);
+  log(
+    `\nThe app document has problems; they are shown at http://${host === '0.0.0.0' ? 'localhost' : host}:${address.port}/ until a save fixes them.`,
+  );
   await new Promise((resolve) => {
     let settle = null;
     const watcher = watch(path.dirname(documentFile), () => {
@@ -107,7 +120,10 @@ export async function whileDocumentFails({ port, host }) {
   const display = path.relative(process.cwd(), documentFile);
   const check = () => {
     const { problems, warnings } = checkAppFile(documentFile);
-    return { problems: problems.map((p) => findingLine(display, p)), warnings: warnings.map((w) => findingLine(display, w)) };
+    return {
+      problems: problems.map((p) => findingLine(display, p)),
+      warnings: warnings.map((w) => findingLine(display, w)),
+    };
   };
   const first = check();
   if (first.problems.length === 0) return;

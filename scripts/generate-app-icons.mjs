@@ -45,7 +45,7 @@ const ICON_SIZE = 1024;
  * centred circle of 66 dp whatever the launcher's mask; the glyph stays
  * inside it with a margin.
  */
-const ADAPTIVE_GLYPH_SIZE = Math.round((ICON_SIZE * 66) / 108 * 0.62);
+const ADAPTIVE_GLYPH_SIZE = Math.round(((ICON_SIZE * 66) / 108) * 0.62);
 
 function page(size, body, { background = 'transparent', extraCss = '' } = {}) {
   return `<!doctype html><html><head><meta charset="utf-8"><style>
@@ -63,11 +63,9 @@ function glyph(codePoint, sizePx, color, shadow = 'none') {
 
 /** The primary field with the soft light of the tile images, the glyph in the middle. */
 function iosIconHtml({ primaryColor, onPrimaryColor, iconGlyph }) {
-  return page(
-    ICON_SIZE,
-    glyph(iconGlyph, 560, onPrimaryColor, '0 20px 44px rgba(0,0,0,0.35)'),
-    { background: `radial-gradient(circle at 30% 25%, rgba(255,255,255,0.28), rgba(255,255,255,0) 60%), ${primaryColor}` },
-  );
+  return page(ICON_SIZE, glyph(iconGlyph, 560, onPrimaryColor, '0 20px 44px rgba(0,0,0,0.35)'), {
+    background: `radial-gradient(circle at 30% 25%, rgba(255,255,255,0.28), rgba(255,255,255,0) 60%), ${primaryColor}`,
+  });
 }
 
 function foregroundHtml({ onPrimaryColor, iconGlyph }) {
@@ -85,7 +83,12 @@ function splashHtml({ onPrimaryColor, iconGlyph }) {
 
 /** Text as it may stand in HTML, in an element or a quoted attribute. */
 export function htmlText(text) {
-  return String(text).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+  return String(text)
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
 }
 
 /** A rounded primary square: small sizes keep only the glyph's outline, so it fills the square. */
@@ -209,8 +212,22 @@ async function main() {
     await withoutNetwork(browserPage);
     const png = { type: 'png', transparent: true };
     await render(browserPage, iosIconHtml(APP_IDENTITY), APP_ICON_FILES.ios, ICON_SIZE, ICON_SIZE, { type: 'png' });
-    await render(browserPage, foregroundHtml(APP_IDENTITY), APP_ICON_FILES.androidForeground, ICON_SIZE, ICON_SIZE, png);
-    await render(browserPage, monochromeHtml(APP_IDENTITY), APP_ICON_FILES.androidMonochrome, ICON_SIZE, ICON_SIZE, png);
+    await render(
+      browserPage,
+      foregroundHtml(APP_IDENTITY),
+      APP_ICON_FILES.androidForeground,
+      ICON_SIZE,
+      ICON_SIZE,
+      png,
+    );
+    await render(
+      browserPage,
+      monochromeHtml(APP_IDENTITY),
+      APP_ICON_FILES.androidMonochrome,
+      ICON_SIZE,
+      ICON_SIZE,
+      png,
+    );
     await render(browserPage, splashHtml(APP_IDENTITY), APP_ICON_FILES.splash, 512, 512, png);
     await render(browserPage, faviconHtml(APP_IDENTITY, identity.appName), APP_ICON_FILES.favicon, 196, 196, png);
   });

@@ -23,7 +23,9 @@ import { fontFace, projectRoot, render, withGlyphPage } from './lib/glyphPicture
 
 const require = createRequire(import.meta.url);
 const { appFiles, chosenAppName } = require('./lib/chosenApp.cjs');
-const { IMAGE_PATH_PATTERN } = require('./lib/loadTypeScript.cjs').requireTypeScript(path.join(projectRoot, 'src/config/patterns.ts'));
+const { IMAGE_PATH_PATTERN } = require('./lib/loadTypeScript.cjs').requireTypeScript(
+  path.join(projectRoot, 'src/config/patterns.ts'),
+);
 
 const TILE_PX = 600;
 /** A link card's box on a 412-wide phone (392 by 156) at twice its pixel density. */
@@ -51,7 +53,8 @@ body { display: flex; align-items: center; justify-content: center; gap: 32px;
  * when every entry can be drawn where it says.
  */
 export function pictureListProblems(list, folder) {
-  if (typeof list !== 'object' || list === null || !Array.isArray(list.pictures)) return ['$.pictures: expected a list of pictures'];
+  if (typeof list !== 'object' || list === null || !Array.isArray(list.pictures))
+    return ['$.pictures: expected a list of pictures'];
   const problems = [];
   list.pictures.forEach((picture, i) => {
     const at = `$.pictures[${i}]`;
@@ -60,15 +63,20 @@ export function pictureListProblems(list, folder) {
       return;
     }
     if (typeof picture.image !== 'string' || !IMAGE_PATH_PATTERN.test(picture.image)) {
-      problems.push(`${at}.image: expected a picture path inside the app's folder ("/"-separated names, none starting with "."), ending in .jpg or .jpeg`);
+      problems.push(
+        `${at}.image: expected a picture path inside the app's folder ("/"-separated names, none starting with "."), ending in .jpg or .jpeg`,
+      );
     } else if (!/\.jpe?g$/.test(picture.image)) {
       problems.push(`${at}.image: expected a .jpg or .jpeg path: the pictures are drawn as JPEG`);
     } else {
       const relative = path.relative(folder, path.resolve(folder, picture.image));
-      if (relative.startsWith('..') || path.isAbsolute(relative)) problems.push(`${at}.image: expected a path inside the app's folder`);
+      if (relative.startsWith('..') || path.isAbsolute(relative))
+        problems.push(`${at}.image: expected a path inside the app's folder`);
     }
-    if (typeof picture.glyph !== 'string' || !/^[0-9a-f]{1,6}$/i.test(picture.glyph)) problems.push(`${at}.glyph: expected a hexadecimal code point`);
-    if (typeof picture.color !== 'string' || !/^#[0-9a-f]{6}$/i.test(picture.color)) problems.push(`${at}.color: expected a colour "#rrggbb"`);
+    if (typeof picture.glyph !== 'string' || !/^[0-9a-f]{1,6}$/i.test(picture.glyph))
+      problems.push(`${at}.glyph: expected a hexadecimal code point`);
+    if (typeof picture.color !== 'string' || !/^#[0-9a-f]{6}$/i.test(picture.color))
+      problems.push(`${at}.color: expected a colour "#rrggbb"`);
     if (picture.label !== undefined && typeof picture.label !== 'string') problems.push(`${at}.label: expected a text`);
   });
   return problems;
@@ -81,7 +89,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const listFile = path.join(relFolder, 'pictures.json');
   if (!existsSync(path.join(folder, 'pictures.json'))) {
     // An app's own picture script is the app's code, run by name only, never found and started from here.
-    console.error(`${listFile} does not exist: ${app} has no picture list (an app that draws its pictures with a script of its own runs it by name)`);
+    console.error(
+      `${listFile} does not exist: ${app} has no picture list (an app that draws its pictures with a script of its own runs it by name)`,
+    );
     process.exit(1);
   }
   const list = JSON.parse(readFileSync(path.join(folder, 'pictures.json'), 'utf8'));

@@ -32,7 +32,10 @@ afterAll(async () => {
 });
 
 /** Draws the favicon page of `appName`, with `extraBody` added, as the script does; what the page held. */
-function drawFavicon(appName: string, extraBody: string): { images: number; title: string | null; fontLoaded: boolean } {
+function drawFavicon(
+  appName: string,
+  extraBody: string,
+): { images: number; title: string | null; fontLoaded: boolean } {
   const script = `
     import { faviconHtml, withoutNetwork } from './scripts/generate-app-icons.mjs';
     import { launchChromium, loadGlyphFont } from './scripts/lib/glyphPictures.mjs';
@@ -53,7 +56,11 @@ function drawFavicon(appName: string, extraBody: string): { images: number; titl
     } finally {
       await browser.close();
     }`;
-  const run = spawnSync(process.execPath, ['--input-type=module', '-e', script], { cwd: ROOT, encoding: 'utf8', timeout: 120_000 });
+  const run = spawnSync(process.execPath, ['--input-type=module', '-e', script], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    timeout: 120_000,
+  });
   if (run.status !== 0) throw new Error(`drawing failed:\n${run.stdout}\n${run.stderr}`);
   return JSON.parse(run.stdout.trim().split('\n').pop()!);
 }
@@ -61,7 +68,10 @@ function drawFavicon(appName: string, extraBody: string): { images: number; titl
 describe('the icon script', () => {
   it('draws the app name as text, never as markup, on a page that reaches no host', () => {
     const name = `"><img src="http://127.0.0.1:${port}/from-name">`;
-    const drawn = drawFavicon(name, `<img src="http://127.0.0.1:${port}/from-page"><link rel="stylesheet" href="http://127.0.0.1:${port}/css">`);
+    const drawn = drawFavicon(
+      name,
+      `<img src="http://127.0.0.1:${port}/from-page"><link rel="stylesheet" href="http://127.0.0.1:${port}/css">`,
+    );
     // The name's markup stays text: the one image on the page is the one added below it.
     expect(drawn).toEqual({ images: 1, title: name, fontLoaded: true });
     expect(requests).toEqual([]);

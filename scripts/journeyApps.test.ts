@@ -6,7 +6,13 @@ const { appNames, journeysToRun } = require('./lib/journeyApps.cjs') as {
 };
 
 describe("which app's browser journeys run", () => {
-  const files = ['/e/dashboard.test.mjs', '/e/showcase.test.mjs', '/e/showcase.tabs.test.mjs', '/e/showcaseLike.test.mjs', '/e/everyApp.test.mjs'];
+  const files = [
+    '/e/dashboard.test.mjs',
+    '/e/showcase.test.mjs',
+    '/e/showcase.tabs.test.mjs',
+    '/e/showcaseLike.test.mjs',
+    '/e/everyApp.test.mjs',
+  ];
 
   it('knows the apps by their documents in apps/', () => {
     expect(appNames()).toEqual(expect.arrayContaining(['ravolen', 'showcase']));
@@ -15,8 +21,16 @@ describe("which app's browser journeys run", () => {
   it.each([
     ['no APP: every app', undefined, files],
     ['an empty APP: every app', ' ', files],
-    ['APP=showcase: the journeys named after it, and every app\'s', 'showcase', ['/e/showcase.test.mjs', '/e/showcase.tabs.test.mjs', '/e/everyApp.test.mjs']],
-    ['APP=ravolen: every journey not named after another app', 'ravolen', ['/e/dashboard.test.mjs', '/e/showcaseLike.test.mjs', '/e/everyApp.test.mjs']],
+    [
+      "APP=showcase: the journeys named after it, and every app's",
+      'showcase',
+      ['/e/showcase.test.mjs', '/e/showcase.tabs.test.mjs', '/e/everyApp.test.mjs'],
+    ],
+    [
+      'APP=ravolen: every journey not named after another app',
+      'ravolen',
+      ['/e/dashboard.test.mjs', '/e/showcaseLike.test.mjs', '/e/everyApp.test.mjs'],
+    ],
   ])('%s', (_, app, expected) => {
     expect(journeysToRun(files, { APP: app }, ['ravolen', 'showcase'])).toEqual(expected);
   });

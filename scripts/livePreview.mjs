@@ -25,7 +25,13 @@ export const LIVE_EVENTS = `${LIVE_PREFIX}events`;
 /** The address to open: the preview showing the folder's document, reloaded on each save. */
 export const LIVE_PAGE = `/?document=${encodeURIComponent(LIVE_DOCUMENT)}&watch=${encodeURIComponent(LIVE_EVENTS)}`;
 
-const TYPES = { '.json': 'application/json; charset=utf-8', '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.webp': 'image/webp' };
+const TYPES = {
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+};
 /** Saves come in bursts (an editor writes, renames, touches); one change is said per burst. */
 const SETTLE_MS = 40;
 /** A comment now and then keeps proxies and the browser from closing a quiet stream. */
@@ -45,7 +51,8 @@ async function folderFile(folder, pathname) {
     return null;
   }
   const segments = decoded.split('/');
-  if (decoded.includes('\\') || decoded.includes('\0') || segments.some((s) => s === '' || s.startsWith('.'))) return null;
+  if (decoded.includes('\\') || decoded.includes('\0') || segments.some((s) => s === '' || s.startsWith('.')))
+    return null;
   const type = TYPES[path.extname(decoded).toLowerCase()];
   if (type === undefined || (type.startsWith('application/json') && decoded !== 'app.json')) return null;
   try {
@@ -61,7 +68,14 @@ async function folderFile(folder, pathname) {
  * Starts the live preview for the app folder `appFolder`; the rest of the
  * options are startPreviewServer's. Resolves to `{ url, page, port, close }`.
  */
-export async function startLivePreview({ appFolder, webRoot, contentRoot, port = 0, host = '127.0.0.1', log = (line) => console.error(line) }) {
+export async function startLivePreview({
+  appFolder,
+  webRoot,
+  contentRoot,
+  port = 0,
+  host = '127.0.0.1',
+  log = (line) => console.error(line),
+}) {
   const folder = await realpath(path.resolve(appFolder));
   await stat(path.join(folder, 'app.json'));
   const preview = await createPreviewHandler({ webRoot, contentRoot, log });
@@ -102,7 +116,10 @@ export async function startLivePreview({ appFolder, webRoot, contentRoot, port =
     }
     res.writeHead(200, { 'Content-Type': found.type });
     if (req.method === 'HEAD') res.end();
-    else createReadStream(found.file).on('error', () => res.destroy()).pipe(res);
+    else
+      createReadStream(found.file)
+        .on('error', () => res.destroy())
+        .pipe(res);
   });
 
   await new Promise((resolve, reject) => {

@@ -59,8 +59,14 @@ export function newAppDocument(name, seconds = Math.floor(Date.now() / 1000)) {
     native: { slug: name, iconGlyph: 0xf005 },
     theme: { primary: '#ff3b4a8f' },
     startRoute: dashboard,
-    privacyNotice: { title: 'Privacy Policy', text: [`${appName} keeps no personal data of yours.`, '', 'Replace this text with your privacy notice.'] },
-    licenseNotice: { title: 'License Agreement', text: [`By using ${appName} you accept its terms.`, '', 'Replace this text with your license agreement.'] },
+    privacyNotice: {
+      title: 'Privacy Policy',
+      text: [`${appName} keeps no personal data of yours.`, '', 'Replace this text with your privacy notice.'],
+    },
+    licenseNotice: {
+      title: 'License Agreement',
+      text: [`By using ${appName} you accept its terms.`, '', 'Replace this text with your license agreement.'],
+    },
     cardStyles: { tile: {} },
     activities: [
       {
@@ -127,14 +133,20 @@ async function main() {
   mkdirSync(folder, { recursive: true });
   try {
     writeFileSync(path.join(folder, 'app.json'), `${JSON.stringify(newAppDocument(name), null, 2)}\n`);
-    await withGlyphPage((page) => render(page, pictureHtml('Welcome'), path.join(shown, PICTURE), 600, 600, { type: 'png' }));
+    await withGlyphPage((page) =>
+      render(page, pictureHtml('Welcome'), path.join(shown, PICTURE), 600, 600, { type: 'png' }),
+    );
     const icons = spawnSync(process.execPath, [path.join(projectRoot, 'scripts/generate-app-icons.mjs')], {
       cwd: projectRoot,
       env: { ...process.env, APP: name },
       stdio: 'inherit',
     });
     if (icons.status !== 0) throw new Error('drawing the icons failed (see above)');
-    const check = spawnSync(process.execPath, [path.join(projectRoot, 'scripts/check-app.mjs'), path.join(shown, 'app.json')], { cwd: projectRoot, stdio: 'inherit' });
+    const check = spawnSync(
+      process.execPath,
+      [path.join(projectRoot, 'scripts/check-app.mjs'), path.join(shown, 'app.json')],
+      { cwd: projectRoot, stdio: 'inherit' },
+    );
     if (check.status !== 0) throw new Error('the new document does not pass the check (see above)');
   } catch (error) {
     rmSync(folder, { recursive: true, force: true });

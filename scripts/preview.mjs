@@ -12,8 +12,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { appFiles, builtAppName, chosenAppName } from './lib/chosenApp.cjs';
 import { whileDocumentFails } from './documentProblemsPage.mjs';
+import { appFiles, builtAppName, chosenAppName } from './lib/chosenApp.cjs';
 import { startLivePreview } from './livePreview.mjs';
 import { appContent } from './previewContent.mjs';
 import { startPreviewServer } from './previewServer.mjs';
@@ -61,7 +61,8 @@ export const EXPECTED_EXPORT_LINES = [
 ];
 
 /** Progress and listing lines of a successful export, summed up in one line at its end. */
-const LISTING_LINE = /^(Starting Metro Bundler|warning: Bundler cache is empty|Web Bundled |› (Assets|web bundles|Files) \(\d+\):|Exported: |\S.*\(\d+(\.\d+)? ?[KMG]?B\)$|\S.*\(\d+ variations \| .*\)$)/;
+const LISTING_LINE =
+  /^(Starting Metro Bundler|warning: Bundler cache is empty|Web Bundled |› (Assets|web bundles|Files) \(\d+\):|Exported: |\S.*\(\d+(\.\d+)? ?[KMG]?B\)$|\S.*\(\d+ variations \| .*\)$)/;
 const BUNDLE_LINE = /^_expo\/static\/js\/web\/\S+\.js \(([^)]+)\)$/;
 const ANSI = /\u001b\[[0-9;]*m/g;
 
@@ -76,7 +77,10 @@ export function createExportFilter(print) {
     state,
     line(raw) {
       // Strip colours and the spinner's frame character before matching.
-      const text = raw.replace(ANSI, '').replace(/^[|/\\-] /, '').trimEnd();
+      const text = raw
+        .replace(ANSI, '')
+        .replace(/^[|/\\-] /, '')
+        .trimEnd();
       if (text.trim() === '') return;
       const expected = EXPECTED_EXPORT_LINES.find(({ match }) => match.test(text));
       if (expected) {
@@ -144,7 +148,9 @@ async function listen(port, host, content) {
     try {
       const options = { webRoot, ...content, port: port + attempt, host };
       // --app <folder>: the live document preview of that folder (scripts/livePreview.mjs).
-      return await (liveApp === null ? startPreviewServer(options) : startLivePreview({ ...options, appFolder: liveApp }));
+      return await (liveApp === null
+        ? startPreviewServer(options)
+        : startLivePreview({ ...options, appFolder: liveApp }));
     } catch (error) {
       if (error?.code !== 'EADDRINUSE') {
         console.error(`The preview cannot listen on ${host}:${port + attempt}: ${error?.message ?? error}`);

@@ -68,7 +68,9 @@ export function answerAnalytics(req, res, pathname, { slowMs = SLOW_REPLY_MS } =
   }
   const { mode, intervalMs } = analyticsControls(refererSearch(req));
   if (mode === 'error') {
-    res.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' }).end('Preview endpoint: simulated failure');
+    res
+      .writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' })
+      .end('Preview endpoint: simulated failure');
     return Promise.resolve();
   }
   const reply = { isEnabled: mode !== 'disabled' };

@@ -30,7 +30,10 @@ export function appContent(name, env = process.env) {
   const files = appFiles(name, env);
   const document = JSON.parse(readFileSync(files.document, 'utf8'));
   const settings = JSON.parse(readFileSync(files.settings, 'utf8'));
-  return { contentRoot: null, contentPages: neutralSite(document, { policyAddresses: previewPolicyAddresses(document, settings, env, name) }) };
+  return {
+    contentRoot: null,
+    contentPages: neutralSite(document, { policyAddresses: previewPolicyAddresses(document, settings, env, name) }),
+  };
 }
 
 /**
@@ -165,10 +168,16 @@ export function neutralSite(document, { policyAddresses = [] } = {}) {
   const linksFrom = (here, self) => {
     const webLinks = websites
       .filter((other) => other !== self && (self === null || sitePath(other) !== sitePath(self)))
-      .map((other) => `<li><a href="${escapeHtml(siteHref(here, sitePath(other)))}">${escapeHtml(activityName(other))}</a></li>`);
+      .map(
+        (other) =>
+          `<li><a href="${escapeHtml(siteHref(here, sitePath(other)))}">${escapeHtml(activityName(other))}</a></li>`,
+      );
     const appLinks = activities
       .filter((other) => other !== self)
-      .map((other) => `<li><a href="${escapeHtml(deepLink(other))}">${escapeHtml(activityName(other))}</a> <code>${escapeHtml(deepLink(other))}</code></li>`);
+      .map(
+        (other) =>
+          `<li><a href="${escapeHtml(deepLink(other))}">${escapeHtml(activityName(other))}</a> <code>${escapeHtml(deepLink(other))}</code></li>`,
+      );
     return `${webLinks.length ? `<h2>Other pages</h2>\n<ul>\n${webLinks.join('\n')}\n</ul>\n` : ''}<h2>In the app</h2>\n<ul>\n${appLinks.join('\n')}\n</ul>`;
   };
   for (const activity of websites) {
@@ -176,16 +185,28 @@ export function neutralSite(document, { policyAddresses = [] } = {}) {
     // Two activities on one page: the first names it, as the app's lookups take the first.
     if (pages.has(path)) continue;
     const description = activity.description.trim() ? `<p>${escapeHtml(activity.description)}</p>\n` : '';
-    pages.set(path, page({ title: activityName(activity), appName, body: `<h1>${escapeHtml(activityName(activity))}</h1>\n${description}${linksFrom(path, activity)}` }));
+    pages.set(
+      path,
+      page({
+        title: activityName(activity),
+        appName,
+        body: `<h1>${escapeHtml(activityName(activity))}</h1>\n${description}${linksFrom(path, activity)}`,
+      }),
+    );
   }
   for (const address of policyAddresses) {
     const path = pathOf(address);
     if (!pages.has(path)) pages.set(path, termsPage(document, address));
   }
-  if (!pages.has('/')) pages.set('/', page({ title: appName, appName, body: `<h1>${escapeHtml(appName)}</h1>\n${linksFrom('/', null)}` }));
+  if (!pages.has('/'))
+    pages.set('/', page({ title: appName, appName, body: `<h1>${escapeHtml(appName)}</h1>\n${linksFrom('/', null)}` }));
   pages.set(
     '/404.html',
-    page({ title: 'Page not found', appName, body: `<h1>Page not found</h1>\n<p>This page is not part of the preview's site of ${escapeHtml(appName)}.</p>\n${typeof document.startRoute === 'string' ? `<p><a href="${escapeHtml(DEEP_LINK_SCHEME + document.startRoute.replace(/^\//, ''))}">Back to the start of the app</a></p>` : ''}` }),
+    page({
+      title: 'Page not found',
+      appName,
+      body: `<h1>Page not found</h1>\n<p>This page is not part of the preview's site of ${escapeHtml(appName)}.</p>\n${typeof document.startRoute === 'string' ? `<p><a href="${escapeHtml(DEEP_LINK_SCHEME + document.startRoute.replace(/^\//, ''))}">Back to the start of the app</a></p>` : ''}`,
+    }),
   );
   return pages;
 }

@@ -10,11 +10,10 @@
 // 404, a file is served only when its real path (symbolic links resolved) lies
 // inside its root, folder links that loop end the lookup, every reply says
 // `nosniff`, and no request, however malformed, ends the server.
+import compression from 'compression';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, relative, resolve, sep } from 'node:path';
-
-import compression from 'compression';
 import send from 'send';
 
 import { answerAnalytics, isAnalyticsPath, SLOW_REPLY_MS } from './previewAnalytics.mjs';
@@ -136,7 +135,10 @@ async function sendContentPage(req, res, file, status = 200) {
 
 function sendContentHtml(req, res, text, status = 200) {
   const html = withBridge(text);
-  res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': status === 200 ? REVALIDATE : 'no-store' });
+  res.writeHead(status, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cache-Control': status === 200 ? REVALIDATE : 'no-store',
+  });
   res.end(req.method === 'HEAD' ? undefined : html);
 }
 
@@ -179,7 +181,10 @@ export async function createPreviewHandler({
   const web = webRoot === null ? null : await realpath(resolve(webRoot));
   const content = contentRoot === null ? null : await realpath(resolve(contentRoot));
   const mounts = await Promise.all(
-    Object.entries(contentMounts).map(async ([at, folder]) => ({ at: at.replace(/\/+$/, ''), root: await realpath(resolve(folder)) })),
+    Object.entries(contentMounts).map(async ([at, folder]) => ({
+      at: at.replace(/\/+$/, ''),
+      root: await realpath(resolve(folder)),
+    })),
   );
 
   /** The content site's answer for `sitePath` (decoded, below "/content"). */
@@ -188,9 +193,11 @@ export async function createPreviewHandler({
     const root = mount?.root ?? content;
     if (root !== null) {
       const file = await fileInside(root, mount ? sitePath.slice(mount.at.length) || '/' : sitePath);
-      if (file) return CONTENT_PAGE.test(file) ? sendContentPage(req, res, file) : sendFile(req, res, root, file, REVALIDATE);
+      if (file)
+        return CONTENT_PAGE.test(file) ? sendContentPage(req, res, file) : sendFile(req, res, root, file, REVALIDATE);
     } else {
-      const made = contentPages.get(sitePath) ?? (sitePath.endsWith('/') ? contentPages.get(`${sitePath}index.html`) : undefined);
+      const made =
+        contentPages.get(sitePath) ?? (sitePath.endsWith('/') ? contentPages.get(`${sitePath}index.html`) : undefined);
       if (made !== undefined) return sendContentHtml(req, res, made);
     }
     const missing = content === null ? null : await fileInside(content, '/404.html');
@@ -206,7 +213,8 @@ export async function createPreviewHandler({
     if (isAnalyticsPath(pathname)) return answerAnalytics(req, res, pathname, { slowMs: analyticsSlowMs });
     if (hasDotSegment(decoded)) throw new HttpError(404, 'Not found');
 
-    if (pathname === '/content' || pathname.startsWith('/content/')) return sendContent(req, res, decoded.slice('/content'.length) || '/');
+    if (pathname === '/content' || pathname.startsWith('/content/'))
+      return sendContent(req, res, decoded.slice('/content'.length) || '/');
 
     const file = await fileInside(web, decoded);
     if (file) return sendFile(req, res, web, file, HASHED_NAME.test(file) ? IMMUTABLE : REVALIDATE);
@@ -242,8 +250,24 @@ export async function createPreviewHandler({
  *   port?: number, host?: string, log?: (line: string) => void, analyticsSlowMs?: number }} options
  * @returns {Promise<{ url: string, port: number, close(): Promise<void> }>}
  */
-export async function startPreviewServer({ webRoot, contentRoot, contentPages, contentMounts, port = 0, host = '127.0.0.1', log, analyticsSlowMs }) {
-  const handler = await createPreviewHandler({ webRoot, contentRoot, contentPages, contentMounts, log, analyticsSlowMs });
+export async function startPreviewServer({
+  webRoot,
+  contentRoot,
+  contentPages,
+  contentMounts,
+  port = 0,
+  host = '127.0.0.1',
+  log,
+  analyticsSlowMs,
+}) {
+  const handler = await createPreviewHandler({
+    webRoot,
+    contentRoot,
+    contentPages,
+    contentMounts,
+    log,
+    analyticsSlowMs,
+  });
   const server = createServer((req, res) => handler(req, res));
   // A request the HTTP parser rejects (a bad request line, an oversized header) gets a 400 on its own socket.
   server.on('clientError', (_error, socket) => {

@@ -29,26 +29,39 @@ const counters = {
     return { passed: report.numPassedTests, failed: report.numFailedTests };
   },
   nodeTest: (output) => {
-    const number = (label) => Number(/^# (?:\w+ )?(\d+)$/m.exec(output.split('\n').filter((l) => l.startsWith(`# ${label} `)).pop() ?? '')?.[1] ?? 0);
+    const number = (label) =>
+      Number(
+        /^# (?:\w+ )?(\d+)$/m.exec(
+          output
+            .split('\n')
+            .filter((l) => l.startsWith(`# ${label} `))
+            .pop() ?? '',
+        )?.[1] ?? 0,
+      );
     return { passed: number('pass'), failed: number('fail') };
   },
 };
 
 /** The steps of `npm test`; Jest writes its report to `jestReport`. */
-export const defaultSteps = (jestReport) => [
-  ['typecheck', 'npx', ['tsc', '--noEmit']],
-  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
-  ['unit and component tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`], counters.jest],
-  ['web build', 'npm', ['run', '--silent', 'export:web']],
-  ['browser tests', 'node', ['e2e/run.mjs', '--no-build'], counters.nodeTest],
-  ['android bundle', 'npm', ['run', '--silent', 'export:android']],
-  ['ios bundle', 'npm', ['run', '--silent', 'export:ios']],
-].map(([name, command, args, count]) => [name, command, args, count && ((output) => count(output, jestReport))]);
+export const defaultSteps = (jestReport) =>
+  [
+    ['typecheck', 'npx', ['tsc', '--noEmit']],
+    ['lint', 'npm', ['run', '--silent', 'lint']],
+    ['unit and component tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`], counters.jest],
+    ['web build', 'npm', ['run', '--silent', 'export:web']],
+    ['browser tests', 'node', ['e2e/run.mjs', '--no-build'], counters.nodeTest],
+    ['android bundle', 'npm', ['run', '--silent', 'export:android']],
+    ['ios bundle', 'npm', ['run', '--silent', 'export:ios']],
+  ].map(([name, command, args, count]) => [name, command, args, count && ((output) => count(output, jestReport))]);
 
 /** Runs one step with its output (stdout and stderr, in order) to the log; resolves with its exit status and output. */
 function run(command, args, log) {
   return new Promise((resolvePromise) => {
-    const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } });
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    });
     let output = '';
     const take = (chunk) => {
       log.write(chunk);
@@ -63,7 +76,10 @@ function run(command, args, log) {
 
 /** The non-empty lines of `output`, without colour codes. */
 function lines(output) {
-  return output.replace(/\u001b\[[0-9;]*m/g, '').split(/\r?\n/).filter((line) => line.trim() !== '');
+  return output
+    .replace(/\u001b\[[0-9;]*m/g, '')
+    .split(/\r?\n/)
+    .filter((line) => line.trim() !== '');
 }
 
 /** The last `count` non-empty lines of `output`. */
@@ -81,7 +97,9 @@ export function failureLines(output, count = TAIL_LINES) {
   const failures = [];
   all.forEach((line, index) => {
     if (/^\s*not ok \d+ - /.test(line)) {
-      const error = all.slice(index + 1, index + 12).find((l) => /^\s*(error:|  \S.*(Error|Timeout|expected|exceeded))/.test(l) && !/error: \|-$/.test(l));
+      const error = all
+        .slice(index + 1, index + 12)
+        .find((l) => /^\s*(error:|  \S.*(Error|Timeout|expected|exceeded))/.test(l) && !/error: \|-$/.test(l));
       failures.push(line.trim(), ...(error ? [`    ${error.trim()}`] : []));
     } else if (/^\s*● /.test(line) && !/^\s*● Console/.test(line)) {
       failures.push(line.trim());
@@ -94,7 +112,10 @@ export function failureLines(output, count = TAIL_LINES) {
 /** One summary line of a step: its result, then its time and tests where it ran. */
 export function summaryLine({ name, result, seconds, tests }) {
   const label = { passed: 'passed ', failed: 'FAILED ', 'not run': 'not run' }[result];
-  const detail = result === 'not run' ? '' : ` (${seconds.toFixed(1)} s${tests ? `, ${tests.passed} passed, ${tests.failed} failed` : ''})`;
+  const detail =
+    result === 'not run'
+      ? ''
+      : ` (${seconds.toFixed(1)} s${tests ? `, ${tests.passed} passed, ${tests.failed} failed` : ''})`;
   return `  ${label}  ${name}${detail}`;
 }
 

@@ -46,14 +46,24 @@ function bridge(channel) {
   };
   const showing = () => post({ kind: 'page', address: location.href });
   const elsewhere = (target) => {
-    const name = String(target ?? '').trim().toLowerCase();
+    const name = String(target ?? '')
+      .trim()
+      .toLowerCase();
     return name !== '' && name !== '_self';
   };
 
   addEventListener(
     'click',
     (event) => {
-      if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+      if (
+        event.defaultPrevented ||
+        event.button !== 0 ||
+        event.metaKey ||
+        event.ctrlKey ||
+        event.shiftKey ||
+        event.altKey
+      )
+        return;
       const link = event.composedPath().find((node) => node instanceof Element && node.matches('a[href], area[href]'));
       if (!link) return;
       const address = addressOf(link.getAttribute('href') ?? '');
@@ -81,8 +91,15 @@ function bridge(channel) {
       const target = (submitter && submitter.getAttribute('formtarget')) ?? form.getAttribute('target');
       if (!elsewhere(target)) return;
       event.preventDefault();
-      const method = ((submitter && submitter.getAttribute('formmethod')) || form.getAttribute('method') || 'get').toLowerCase();
-      const action = new URL((submitter && submitter.getAttribute('formaction')) || form.getAttribute('action') || location.href, document.baseURI);
+      const method = (
+        (submitter && submitter.getAttribute('formmethod')) ||
+        form.getAttribute('method') ||
+        'get'
+      ).toLowerCase();
+      const action = new URL(
+        (submitter && submitter.getAttribute('formaction')) || form.getAttribute('action') || location.href,
+        document.baseURI,
+      );
       if (method === 'get') {
         action.search = new URLSearchParams(new FormData(form, submitter)).toString();
         follow(action.href);

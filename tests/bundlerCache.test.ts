@@ -12,7 +12,10 @@ import path from 'node:path';
 import { PROJECT_ROOT } from './support/buildFixtures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const metro = require('../metro.config') as { buildCacheKey(env: Record<string, string | undefined>): string; cacheStores: { set(key: Buffer, value: unknown): Promise<void> }[] };
+const metro = require('../metro.config') as {
+  buildCacheKey(env: Record<string, string | undefined>): string;
+  cacheStores: { set(key: Buffer, value: unknown): Promise<void> }[];
+};
 
 describe('the bundler cache', () => {
   const base = { APP: 'ravolen', APPS_DIR: '' };
@@ -27,12 +30,21 @@ describe('the bundler cache', () => {
   });
 
   it('takes the same key for the same build, whatever else the environment holds', () => {
-    expect(metro.buildCacheKey({ ...base, HOME: '/elsewhere', APP_DOCUMENT_CHECKED: 'x' })).toBe(metro.buildCacheKey(base));
+    expect(metro.buildCacheKey({ ...base, HOME: '/elsewhere', APP_DOCUMENT_CHECKED: 'x' })).toBe(
+      metro.buildCacheKey(base),
+    );
   });
 
   it('is kept inside this checkout', async () => {
     const key = randomBytes(20);
-    const file = path.join(PROJECT_ROOT, 'node_modules', '.cache', 'metro', key.subarray(0, 1).toString('hex'), key.subarray(1).toString('hex'));
+    const file = path.join(
+      PROJECT_ROOT,
+      'node_modules',
+      '.cache',
+      'metro',
+      key.subarray(0, 1).toString('hex'),
+      key.subarray(1).toString('hex'),
+    );
     try {
       await metro.cacheStores[0]!.set(key, { written: 'by the test' });
       expect(JSON.parse(fs.readFileSync(file, 'utf8'))).toEqual({ written: 'by the test' });

@@ -8,21 +8,28 @@
  * node_modules linked in rather than copied. It runs for the app `APP`
  * names (Ravolen by default), and every expectation is that app's own.
  */
+import plist from '@expo/plist';
+import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import plist from '@expo/plist';
-import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
+import { RUNTIME_PERMISSIONS } from '@/platform/devicePermissions/runtimePermissions.cjs';
 
 import { readAppBuild, trackingUsageDescription } from '../app.config';
 import { LEGACY_ANDROID_BINDINGS, PINNED_AUDIENCE_NETWORK_DEPENDENCIES } from '../plugins/withLegacyAndroidLibraries';
+import { gradleProjectName } from '../plugins/withNativeAppName';
 import { PERMISSION_PACKAGES } from '../plugins/withPermissionModules';
 import { PINNED_BINDING_PODS } from '../plugins/withPinnedBindingPods';
-import { gradleProjectName } from '../plugins/withNativeAppName';
-import { RUNTIME_PERMISSIONS } from '../src/platform/devicePermissions/runtimePermissions.cjs';
-import { ALL_APPS, appsDirEnv, CHOSEN_APP, filesOf, makeCertificate, releaseSettingsEnv } from './support/buildFixtures';
+import {
+  ALL_APPS,
+  appsDirEnv,
+  CHOSEN_APP,
+  filesOf,
+  makeCertificate,
+  releaseSettingsEnv,
+} from './support/buildFixtures';
 
 /** pngjs comes with the Expo image tools, without type declarations; only its synchronous reader is needed here. */
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -92,7 +99,9 @@ function writeThrowawayServiceFiles(root: string): void {
     path.join(dir, 'google-services.json'),
     JSON.stringify({
       project_info: { project_number: '1', project_id: 'throwaway' },
-      client: [{ client_info: { mobilesdk_app_id: '1:1:android:1', android_client_info: { package_name: RELEASE_PACKAGE } } }],
+      client: [
+        { client_info: { mobilesdk_app_id: '1:1:android:1', android_client_info: { package_name: RELEASE_PACKAGE } } },
+      ],
     }),
   );
   fs.writeFileSync(path.join(dir, 'updates-certificate.pem'), THROWAWAY_CERTIFICATE);
@@ -106,7 +115,12 @@ function writeThrowawayServiceFiles(root: string): void {
 function cleanEnv(env: Record<string, string>): Record<string, string | undefined> {
   const base: Record<string, string | undefined> = {};
   for (const [name, value] of Object.entries(process.env)) {
-    if (/^(APP$|EXPO_PUBLIC_|RAVOLEN_|VANTREL_|EAS_|GOOGLE_SERVICES|SENTRY_|APPLE_TEAM_ID|IOS_BUNDLE_ID|UPDATES_)/.test(name)) continue;
+    if (
+      /^(APP$|EXPO_PUBLIC_|RAVOLEN_|VANTREL_|EAS_|GOOGLE_SERVICES|SENTRY_|APPLE_TEAM_ID|IOS_BUNDLE_ID|UPDATES_)/.test(
+        name,
+      )
+    )
+      continue;
     base[name] = value;
   }
   return { ...base, EXPO_OFFLINE: '1', CI: '1', ...env };
@@ -146,7 +160,9 @@ async function prebuild(
   const read = (file: string) => fs.readFileSync(path.join(root, file), 'utf8');
   return {
     root,
-    manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(root, 'android/app/src/main/AndroidManifest.xml')),
+    manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(root, 'android/app/src/main/AndroidManifest.xml'),
+    ),
     appGradle: read('android/app/build.gradle'),
     rootGradle: read('android/build.gradle'),
     gradleProperties: read('android/gradle.properties'),
@@ -197,11 +213,15 @@ function pixel(image: ReturnType<typeof png>, x: number, y: number): string {
 }
 
 function androidColor(project: NativeProject, name: string): string | undefined {
-  return project.read('android/app/src/main/res/values/colors.xml').match(new RegExp(`<color name="${name}">([^<]+)</color>`))?.[1];
+  return project
+    .read('android/app/src/main/res/values/colors.xml')
+    .match(new RegExp(`<color name="${name}">([^<]+)</color>`))?.[1];
 }
 
 function urlSchemes(infoPlist: Record<string, unknown>): string[] {
-  return ((infoPlist.CFBundleURLTypes ?? []) as { CFBundleURLSchemes?: string[] }[]).flatMap((t) => t.CFBundleURLSchemes ?? []);
+  return ((infoPlist.CFBundleURLTypes ?? []) as { CFBundleURLSchemes?: string[] }[]).flatMap(
+    (t) => t.CFBundleURLSchemes ?? [],
+  );
 }
 
 const PRIMARY = IDENTITY.primaryColor;
@@ -228,9 +248,13 @@ describe(`native projects of a release build of ${CHOSEN_APP}`, () => {
       expect(application.$['android:usesCleartextTraffic']).toBeUndefined();
       const config = project.read('android/app/src/main/res/xml/network_security_config.xml');
       expect(config).toContain('<base-config cleartextTrafficPermitted="false" />');
-      const domains = [...config.matchAll(/<domain includeSubdomains="false">([^<]+)<\/domain>/g)].map((m) => m[1]).sort();
+      const domains = [...config.matchAll(/<domain includeSubdomains="false">([^<]+)<\/domain>/g)]
+        .map((m) => m[1])
+        .sort();
       const httpPages = /"scheme":\s*"http"/.test(fs.readFileSync(filesOf(CHOSEN_APP).document, 'utf8'));
-      expect(domains).toEqual([...(httpPages ? [RELEASE_ENV.EXPO_PUBLIC_CONTENT_HOST!] : []), '127.0.0.1', 'localhost'].sort());
+      expect(domains).toEqual(
+        [...(httpPages ? [RELEASE_ENV.EXPO_PUBLIC_CONTENT_HOST!] : []), '127.0.0.1', 'localhost'].sort(),
+      );
     });
 
     it('declares the intents canOpenURL asks about on Android 11 and later', () => {
@@ -243,7 +267,9 @@ describe(`native projects of a release build of ${CHOSEN_APP}`, () => {
 
     it('asks for the network and the advertising id, and none of the template extras', () => {
       const permissions = AndroidConfig.Permissions.getPermissions(project.manifest);
-      expect(permissions).toEqual(expect.arrayContaining(['android.permission.INTERNET', 'com.google.android.gms.permission.AD_ID']));
+      expect(permissions).toEqual(
+        expect.arrayContaining(['android.permission.INTERNET', 'com.google.android.gms.permission.AD_ID']),
+      );
       const removed = (project.manifest.manifest['uses-permission'] ?? [])
         .filter((p) => (p.$ as Record<string, string>)['tools:node'] === 'remove')
         .map((p) => p.$['android:name']);
@@ -252,12 +278,14 @@ describe(`native projects of a release build of ${CHOSEN_APP}`, () => {
       );
     });
 
-    it('leaves a tapped notification\'s launch URL to the app', () => {
+    it("leaves a tapped notification's launch URL to the app", () => {
       expect(metaData(project.manifest, 'com.onesignal.suppressLaunchURLs')).toBe('true');
     });
 
     it('carries the AdMob app id of the deployment', () => {
-      expect(metaData(project.manifest, 'com.google.android.gms.ads.APPLICATION_ID')).toBe(RELEASE_ENV.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID);
+      expect(metaData(project.manifest, 'com.google.android.gms.ads.APPLICATION_ID')).toBe(
+        RELEASE_ENV.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID,
+      );
     });
 
     it('has the identity, version and minimum API level of the build', () => {
@@ -278,12 +306,15 @@ describe(`native projects of a release build of ${CHOSEN_APP}`, () => {
 
     it('applies Firebase with the given service file and patches the legacy libraries', () => {
       expect(project.appGradle).toContain("apply plugin: 'com.google.gms.google-services'");
-      expect(fs.readFileSync(path.join(project.root, 'android/app/google-services.json'), 'utf8')).toContain('throwaway');
+      expect(fs.readFileSync(path.join(project.root, 'android/app/google-services.json'), 'utf8')).toContain(
+        'throwaway',
+      );
       expect(project.rootGradle).toContain('@generated begin vantrel-legacy-android-libraries');
     });
 
     it('keeps the support library out of the Audience Network binding alone, on pinned SDK versions, without Jetifier', () => {
-      const hook = project.rootGradle.match(/if \(subproject\.name == 'react-native-fbads'\) \{[\s\S]*?\n  \}\n/)?.[0] ?? '';
+      const hook =
+        project.rootGradle.match(/if \(subproject\.name == 'react-native-fbads'\) \{[\s\S]*?\n  \}\n/)?.[0] ?? '';
       expect(hook).toContain("it.group == 'com.android.support'");
       for (const dependency of PINNED_AUDIENCE_NETWORK_DEPENDENCIES) {
         expect(dependency).toMatch(/:\d+\.\d+\.\d+$/);
@@ -294,14 +325,20 @@ describe(`native projects of a release build of ${CHOSEN_APP}`, () => {
 
     it('reaches the two unmaintained bindings alone with the legacy library hook', () => {
       const hook = project.rootGradle.match(/subprojects \{ subproject ->\n(.*)\n/)?.[1];
-      expect(hook).toBe(`  if (![${LEGACY_ANDROID_BINDINGS.map((name) => `'${name}'`).join(', ')}].contains(subproject.name)) return`);
+      expect(hook).toBe(
+        `  if (![${LEGACY_ANDROID_BINDINGS.map((name) => `'${name}'`).join(', ')}].contains(subproject.name)) return`,
+      );
       // Each is a dependency of the app: a binding renamed or dropped would leave the hook reaching nothing.
-      const { dependencies } = JSON.parse(fs.readFileSync(path.join(PROJECT_ROOT, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
+      const { dependencies } = JSON.parse(fs.readFileSync(path.join(PROJECT_ROOT, 'package.json'), 'utf8')) as {
+        dependencies: Record<string, string>;
+      };
       expect(LEGACY_ANDROID_BINDINGS.filter((name) => dependencies[name] === undefined)).toEqual([]);
     });
 
     it('asks for the notification permission Android 13 and later need', () => {
-      expect(AndroidConfig.Permissions.getPermissions(project.manifest)).toContain('android.permission.POST_NOTIFICATIONS');
+      expect(AndroidConfig.Permissions.getPermissions(project.manifest)).toContain(
+        'android.permission.POST_NOTIFICATIONS',
+      );
     });
 
     it('has the adaptive icon in the primary colour, with foreground and monochrome layers of the glyph', () => {
@@ -326,7 +363,9 @@ describe(`native projects of a release build of ${CHOSEN_APP}`, () => {
       expect(styles).toContain('<item name="android:statusBarColor">@android:color/transparent</item>');
       const main = AndroidConfig.Manifest.getMainActivityOrThrow(project.manifest);
       expect(main.$['android:theme']).toBe('@style/Theme.App.SplashScreen');
-      expect(fs.existsSync(path.join(project.root, 'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png'))).toBe(true);
+      expect(
+        fs.existsSync(path.join(project.root, 'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png')),
+      ).toBe(true);
     });
 
     it('takes signed updates of its runtime version from the production channel', () => {
@@ -334,7 +373,9 @@ describe(`native projects of a release build of ${CHOSEN_APP}`, () => {
       expect(meta('ENABLED')).toBe('true');
       expect(meta('EXPO_UPDATE_URL')).toBe(RELEASE_ENV.EXPO_PUBLIC_UPDATES_URL);
       expect(meta('EXPO_UPDATES_LAUNCH_WAIT_MS')).toBe('0');
-      expect(JSON.parse(meta('UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY') ?? '{}')).toEqual({ 'expo-channel-name': 'production' });
+      expect(JSON.parse(meta('UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY') ?? '{}')).toEqual({
+        'expo-channel-name': 'production',
+      });
       expect(meta('EXPO_RUNTIME_VERSION')).toBe('@string/expo_runtime_version');
       expect(project.read('android/app/src/main/res/values/strings.xml')).toContain(
         '<string name="expo_runtime_version" translatable="false">file:fingerprint</string>',
@@ -350,7 +391,7 @@ describe(`native projects of a release build of ${CHOSEN_APP}`, () => {
   });
 
   describe('of this app alone', () => {
-    it('carries no other app\'s name or ids in its manifest, Gradle files, strings, Info.plist or Expo.plist', () => {
+    it("carries no other app's name or ids in its manifest, Gradle files, strings, Info.plist or Expo.plist", () => {
       const files = [
         'android/app/src/main/AndroidManifest.xml',
         'android/app/build.gradle',
@@ -361,16 +402,25 @@ describe(`native projects of a release build of ${CHOSEN_APP}`, () => {
       ].map((file) => project.read(file));
       for (const other of ALL_APPS.filter((app) => app !== CHOSEN_APP)) {
         const { identity, settings } = readAppBuild(other, { APP: other, ...appsDirEnv(other) }, PROJECT_ROOT);
-        const foreign = [identity.appName, identity.androidPackage, settings.values.contentHost].filter((value) => files.some((text) => text.includes(value)));
+        const foreign = [identity.appName, identity.androidPackage, settings.values.contentHost].filter((value) =>
+          files.some((text) => text.includes(value)),
+        );
         expect([other, foreign]).toEqual([other, []]);
       }
     });
 
-    it('asks for the permissions its document\'s activities use, with texts that name the app', () => {
-      const doc = JSON.parse(fs.readFileSync(filesOf(CHOSEN_APP).document, 'utf8')) as { activities: { permissions?: string[] }[] };
+    it("asks for the permissions its document's activities use, with texts that name the app", () => {
+      const doc = JSON.parse(fs.readFileSync(filesOf(CHOSEN_APP).document, 'utf8')) as {
+        activities: { permissions?: string[] }[];
+      };
       const camera = doc.activities.some((a) => (a.permissions ?? []).includes('camera'));
-      expect(AndroidConfig.Permissions.getPermissions(project.manifest).includes('android.permission.CAMERA')).toBe(camera);
-      if (camera) expect(project.infoPlist.NSCameraUsageDescription).toEqual(expect.stringContaining(`${IDENTITY.appName} uses the camera`));
+      expect(AndroidConfig.Permissions.getPermissions(project.manifest).includes('android.permission.CAMERA')).toBe(
+        camera,
+      );
+      if (camera)
+        expect(project.infoPlist.NSCameraUsageDescription).toEqual(
+          expect.stringContaining(`${IDENTITY.appName} uses the camera`),
+        );
       else expect(project.infoPlist.NSCameraUsageDescription).toBeUndefined();
     });
   });
@@ -403,8 +453,12 @@ describe(`native projects of a release build of ${CHOSEN_APP}`, () => {
     it('carries the tracking prompt text, the AdMob app id and the ad networks’ SKAdNetwork ids', () => {
       expect(project.infoPlist.NSUserTrackingUsageDescription).toBe(trackingUsageDescription(IDENTITY.appName));
       expect(project.infoPlist.GADApplicationIdentifier).toBe(RELEASE_ENV.EXPO_PUBLIC_ADMOB_IOS_APP_ID);
-      const ids = (project.infoPlist.SKAdNetworkItems as { SKAdNetworkIdentifier: string }[]).map((i) => i.SKAdNetworkIdentifier);
-      expect(ids).toEqual(expect.arrayContaining(['cstr6suwn9.skadnetwork', 'v9wttpbfk9.skadnetwork', 'n38lu8286q.skadnetwork']));
+      const ids = (project.infoPlist.SKAdNetworkItems as { SKAdNetworkIdentifier: string }[]).map(
+        (i) => i.SKAdNetworkIdentifier,
+      );
+      expect(ids).toEqual(
+        expect.arrayContaining(['cstr6suwn9.skadnetwork', 'v9wttpbfk9.skadnetwork', 'n38lu8286q.skadnetwork']),
+      );
     });
 
     it('registers for production push notifications and leaves launch URLs to the app', () => {
@@ -423,11 +477,19 @@ describe(`native projects of a release build of ${CHOSEN_APP}`, () => {
     });
 
     it('opens on a splash screen in the primary colour, under light status bar text', () => {
-      const colour = JSON.parse(project.read(`${IOS}/Images.xcassets/SplashScreenBackground.colorset/Contents.json`)) as {
+      const colour = JSON.parse(
+        project.read(`${IOS}/Images.xcassets/SplashScreenBackground.colorset/Contents.json`),
+      ) as {
         colors: { color: { components: Record<'red' | 'green' | 'blue', string> } }[];
       };
       const { red, green, blue } = colour.colors[0]?.color.components ?? { red: '', green: '', blue: '' };
-      const hex = [red, green, blue].map((c) => Math.round(Number(c) * 255).toString(16).padStart(2, '0')).join('');
+      const hex = [red, green, blue]
+        .map((c) =>
+          Math.round(Number(c) * 255)
+            .toString(16)
+            .padStart(2, '0'),
+        )
+        .join('');
       expect(`#${hex}`).toBe(PRIMARY);
       const logo = `${IOS}/Images.xcassets/SplashScreenLogo.imageset`;
       expect([png(project, `${logo}/image.png`).width, png(project, `${logo}/image@3x.png`).width]).toEqual([120, 360]);
@@ -441,27 +503,43 @@ describe(`native projects of a release build of ${CHOSEN_APP}`, () => {
       const manifest = project.privacyManifest as {
         NSPrivacyTracking: boolean;
         NSPrivacyTrackingDomains: string[];
-        NSPrivacyCollectedDataTypes: { NSPrivacyCollectedDataType: string; NSPrivacyCollectedDataTypeTracking: boolean; NSPrivacyCollectedDataTypePurposes: string[] }[];
+        NSPrivacyCollectedDataTypes: {
+          NSPrivacyCollectedDataType: string;
+          NSPrivacyCollectedDataTypeTracking: boolean;
+          NSPrivacyCollectedDataTypePurposes: string[];
+        }[];
         NSPrivacyAccessedAPITypes: { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] }[];
       };
       expect(manifest.NSPrivacyTracking).toBe(true);
       // Tracking on with no domain is refused at upload; an ad network's domain would cut off its non-personalised ads.
       expect(manifest.NSPrivacyTrackingDomains).toEqual(['app-analytics-services-att.com']);
       const types = Object.fromEntries(
-        manifest.NSPrivacyCollectedDataTypes.map((t) => [t.NSPrivacyCollectedDataType.replace('NSPrivacyCollectedDataType', ''), t]),
+        manifest.NSPrivacyCollectedDataTypes.map((t) => [
+          t.NSPrivacyCollectedDataType.replace('NSPrivacyCollectedDataType', ''),
+          t,
+        ]),
       );
       expect(Object.keys(types).sort()).toEqual(
         ['AdvertisingData', 'CoarseLocation', 'CrashData', 'DeviceID', 'PerformanceData', 'ProductInteraction'].sort(),
       );
       expect(types.DeviceID).toMatchObject({
         NSPrivacyCollectedDataTypeTracking: true,
-        NSPrivacyCollectedDataTypePurposes: expect.arrayContaining(['NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising']),
+        NSPrivacyCollectedDataTypePurposes: expect.arrayContaining([
+          'NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising',
+        ]),
       });
       expect(types.CrashData).toMatchObject({
         NSPrivacyCollectedDataTypeTracking: false,
         NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
       });
-      expect(Object.fromEntries(manifest.NSPrivacyAccessedAPITypes.map((t) => [t.NSPrivacyAccessedAPIType, t.NSPrivacyAccessedAPITypeReasons]))).toEqual({
+      expect(
+        Object.fromEntries(
+          manifest.NSPrivacyAccessedAPITypes.map((t) => [
+            t.NSPrivacyAccessedAPIType,
+            t.NSPrivacyAccessedAPITypeReasons,
+          ]),
+        ),
+      ).toEqual({
         NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
         NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
         NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
@@ -490,7 +568,7 @@ describe(`native projects of a release build of ${CHOSEN_APP}`, () => {
       expect(project.podfile).toContain('$RNFirebaseDisableSPM = true');
     });
 
-    it('holds the bindings\' iOS SDKs at exact versions, in the app\'s own target', () => {
+    it("holds the bindings' iOS SDKs at exact versions, in the app's own target", () => {
       const appTarget = project.podfile.match(/^target '[^']+' do\n([\s\S]*?)^end$/m)?.[1] ?? '';
       expect(appTarget).toContain('use_expo_modules!');
       for (const [name, version] of PINNED_BINDING_PODS) {
@@ -514,12 +592,16 @@ describe(`native projects of a development build of ${CHOSEN_APP}, named ${JSON.
   }, PREBUILD_TIMEOUT_MS);
 
   it('carries the name as it is in strings.xml, Info.plist and settings.gradle, and nothing of the templates spliced in', async () => {
-    const strings = await AndroidConfig.Resources.readResourcesXMLAsync({ path: path.join(project.root, 'android/app/src/main/res/values/strings.xml') });
+    const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
+      path: path.join(project.root, 'android/app/src/main/res/values/strings.xml'),
+    });
     expect(strings.resources.string?.find((item) => item.$.name === 'app_name')?._).toBe(ATTACK_NAME);
     expect(project.infoPlist.CFBundleDisplayName).toBe(ATTACK_NAME);
     expect(project.infoPlist.NSUserTrackingUsageDescription).toBe(trackingUsageDescription(ATTACK_NAME));
     const settings = project.read('android/settings.gradle');
-    expect(settings.match(/^rootProject\.(name|setName).*$/gm)).toEqual([`rootProject.setName(${gradleProjectName(ATTACK_NAME)})`]);
+    expect(settings.match(/^rootProject\.(name|setName).*$/gm)).toEqual([
+      `rootProject.setName(${gradleProjectName(ATTACK_NAME)})`,
+    ]);
     expect(settings).not.toContain('Hello');
   });
 
@@ -534,13 +616,18 @@ describe(`native projects of a development build of ${CHOSEN_APP}, named ${JSON.
   });
 
   it('asks no update server while no update address is given, and installs the development channel', () => {
-    expect(project.expoPlist).toMatchObject({ EXUpdatesEnabled: false, EXUpdatesRequestHeaders: { 'expo-channel-name': 'development' } });
+    expect(project.expoPlist).toMatchObject({
+      EXUpdatesEnabled: false,
+      EXUpdatesRequestHeaders: { 'expo-channel-name': 'development' },
+    });
     expect(project.expoPlist.EXUpdatesCodeSigningCertificate).toBeUndefined();
     expect(metaData(project.manifest, 'expo.modules.updates.ENABLED')).toBe('false');
   });
 
   it('starts on the placeholder settings, without Firebase, reaching the bundler on the local network', () => {
-    expect(metaData(project.manifest, 'com.google.android.gms.ads.APPLICATION_ID')).toMatch(/^ca-app-pub-\d{16}~\d{10}$/);
+    expect(metaData(project.manifest, 'com.google.android.gms.ads.APPLICATION_ID')).toMatch(
+      /^ca-app-pub-\d{16}~\d{10}$/,
+    );
     expect(project.appGradle).not.toContain('com.google.gms.google-services');
     expect(project.entitlements['aps-environment']).toBe('development');
     expect(project.infoPlist.NSAppTransportSecurity).toEqual({
@@ -553,7 +640,13 @@ describe(`native projects of a development build of ${CHOSEN_APP}, named ${JSON.
 describe(`a document of ${CHOSEN_APP} without its native section`, () => {
   let root: string;
   const run = (args: string[]) =>
-    spawnSync(process.execPath, args, { cwd: root, env: cleanEnv({ APP: CHOSEN_APP }) as NodeJS.ProcessEnv, encoding: 'utf8', timeout: 600_000, killSignal: 'SIGKILL' });
+    spawnSync(process.execPath, args, {
+      cwd: root,
+      env: cleanEnv({ APP: CHOSEN_APP }) as NodeJS.ProcessEnv,
+      encoding: 'utf8',
+      timeout: 600_000,
+      killSignal: 'SIGKILL',
+    });
 
   beforeAll(() => {
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'app-broken-'));
@@ -567,7 +660,7 @@ describe(`a document of ${CHOSEN_APP} without its native section`, () => {
     if (root) fs.rmSync(root, { recursive: true, force: true });
   });
 
-  it('stops every Expo command with the check\'s problem line, not a TypeError', () => {
+  it("stops every Expo command with the check's problem line, not a TypeError", () => {
     const config = run([require.resolve('expo/bin/cli'), 'config', '--json']);
     expect(config.status).not.toBe(0);
     expect(config.stderr + config.stdout).toContain('The app document is not valid:');
@@ -628,29 +721,57 @@ function linkedPermissionPackages(project: NativeProject, platform: 'ios' | 'and
       : quotedNames(project.read('android/settings.gradle'), /expoAutolinking\.exclude = /);
   const rnExcluded =
     platform === 'ios'
-      ? quotedNames(project.podfile.replace(/'react-native-config',\n\s*'--exclude', ([^\n]*),\n/, "'react-native-config', EXCLUDE[$1]"), /EXCLUDE/)
+      ? quotedNames(
+          project.podfile.replace(
+            /'react-native-config',\n\s*'--exclude', ([^\n]*),\n/,
+            "'react-native-config', EXCLUDE[$1]",
+          ),
+          /EXCLUDE/,
+        )
       : quotedNames(project.read('android/settings.gradle'), /rnConfigCommand \+ \['--exclude'\] \+ /);
   const autolinking = (command: string, args: string[]) => {
-    const run = spawnSync(process.execPath, ['--no-warnings', '--eval', "require('expo/bin/autolinking')", 'expo-modules-autolinking', command, '--json', ...args], {
-      cwd: path.join(project.root, platform),
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-    });
+    const run = spawnSync(
+      process.execPath,
+      [
+        '--no-warnings',
+        '--eval',
+        "require('expo/bin/autolinking')",
+        'expo-modules-autolinking',
+        command,
+        '--json',
+        ...args,
+      ],
+      {
+        cwd: path.join(project.root, platform),
+        encoding: 'utf8',
+        maxBuffer: 64 * 1024 * 1024,
+      },
+    );
     if (run.status !== 0) throw new Error(`expo-modules-autolinking ${command} failed:\n${run.stderr}`);
     return JSON.parse(run.stdout) as unknown;
   };
   const exclude = (names: string[]) => (names.length > 0 ? ['--exclude', ...names] : []);
-  const expoModules = autolinking('resolve', ['--platform', platform === 'ios' ? 'apple' : 'android', ...exclude(excluded)]) as { modules: { packageName: string }[] };
-  const rnModules = autolinking('react-native-config', ['--platform', platform, ...exclude(rnExcluded)]) as { dependencies: Record<string, unknown> };
+  const expoModules = autolinking('resolve', [
+    '--platform',
+    platform === 'ios' ? 'apple' : 'android',
+    ...exclude(excluded),
+  ]) as { modules: { packageName: string }[] };
+  const rnModules = autolinking('react-native-config', ['--platform', platform, ...exclude(rnExcluded)]) as {
+    dependencies: Record<string, unknown>;
+  };
   const names = new Set([...expoModules.modules.map((m) => m.packageName), ...Object.keys(rnModules.dependencies)]);
   return PERMISSION_PACKAGES.filter((name) => names.has(name));
 }
 
 /** The document with `permissions` on its first activity and none on the others. */
-const askingFor = (permissions: string[]) => (doc: AppDocument): AppDocument => ({
-  ...doc,
-  activities: doc.activities.map(({ permissions: _old, ...activity }, index) => (index === 0 && permissions.length > 0 ? { ...activity, permissions } : activity)),
-});
+const askingFor =
+  (permissions: string[]) =>
+  (doc: AppDocument): AppDocument => ({
+    ...doc,
+    activities: doc.activities.map(({ permissions: _old, ...activity }, index) =>
+      index === 0 && permissions.length > 0 ? { ...activity, permissions } : activity,
+    ),
+  });
 
 describe(`native projects of ${CHOSEN_APP} by the permissions its document asks for`, () => {
   let camera: NativeProject;
@@ -668,21 +789,35 @@ describe(`native projects of ${CHOSEN_APP} by the permissions its document asks 
     for (const project of [camera, none]) if (project) fs.rmSync(project.root, { recursive: true, force: true });
   });
 
-  it('camera and location: iOS links their two packages alone, each prompt with the app\'s own text and nothing more', () => {
+  it("camera and location: iOS links their two packages alone, each prompt with the app's own text and nothing more", () => {
     expect(linkedPermissionPackages(camera, 'ios')).toEqual(['expo-camera', 'expo-location']);
     expect(camera.infoPlist.NSCameraUsageDescription).toBe(`${IDENTITY.appName} uses the camera in ${firstTitle}.`);
-    expect(camera.infoPlist.NSLocationWhenInUseUsageDescription).toBe(`${IDENTITY.appName} uses your location in ${firstTitle}.`);
-    const others = [...PERMISSION_TABLE.filter(([name]) => name !== 'camera' && name !== 'location').flatMap(([, entry]) => entry.ios.usageKeys), ...PACKAGE_DEFAULT_KEYS];
+    expect(camera.infoPlist.NSLocationWhenInUseUsageDescription).toBe(
+      `${IDENTITY.appName} uses your location in ${firstTitle}.`,
+    );
+    const others = [
+      ...PERMISSION_TABLE.filter(([name]) => name !== 'camera' && name !== 'location').flatMap(
+        ([, entry]) => entry.ios.usageKeys,
+      ),
+      ...PACKAGE_DEFAULT_KEYS,
+    ];
     expect(others.filter((key) => key in camera.infoPlist)).toEqual([]);
     // The camera's barcode scanner and location's motion activity are left out of the binary.
-    expect(camera.podfileProperties).toMatchObject({ 'expo.camera.barcode-scanner-enabled': 'false', 'expo.location.motionActivityEnabled': 'false' });
+    expect(camera.podfileProperties).toMatchObject({
+      'expo.camera.barcode-scanner-enabled': 'false',
+      'expo.location.motionActivityEnabled': 'false',
+    });
   });
 
   it('camera and location: Android asks for their manifest permissions alone, linking no permission package', () => {
     expect(linkedPermissionPackages(camera, 'android')).toEqual([]);
     const asked = AndroidConfig.Permissions.getPermissions(camera.manifest);
     expect(PERMISSION_ANDROID_NAMES.filter((name) => asked.includes(name)).sort()).toEqual(
-      ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION', 'android.permission.CAMERA'].sort(),
+      [
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.CAMERA',
+      ].sort(),
     );
   });
 

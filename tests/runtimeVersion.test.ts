@@ -13,7 +13,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ALL_APPS, appsDirEnv, CHOSEN_APP, makeCertificate, PROJECT_ROOT, releaseSettingsEnv } from './support/buildFixtures';
+import {
+  ALL_APPS,
+  appsDirEnv,
+  CHOSEN_APP,
+  makeCertificate,
+  PROJECT_ROOT,
+  releaseSettingsEnv,
+} from './support/buildFixtures';
 
 const EAS_JSON = JSON.parse(fs.readFileSync(path.join(PROJECT_ROOT, 'eas.json'), 'utf8')) as {
   build: Record<string, { env?: Record<string, string> }>;
@@ -60,7 +67,8 @@ function workerEnv(app: string, profile: string): Record<string, string> {
  */
 function documentedUpdateEnv(app: string, profile: string): Record<string, string> {
   const line = GUIDE.split('\n').find((l) => /^\S+=\S+ .*npx eas-cli\S* update --channel production/.test(l));
-  if (line === undefined) throw new Error('docs/device-builds.md shows no `eas update` command for the production channel');
+  if (line === undefined)
+    throw new Error('docs/device-builds.md shows no `eas update` command for the production channel');
   const command = line.replaceAll('<name>', app).replaceAll('production', profile);
   const env: Record<string, string> = { ...easEnvironment(app) };
   for (const word of command.slice(0, command.indexOf('npx ')).trim().split(/\s+/)) {
@@ -75,7 +83,12 @@ function documentedUpdateEnv(app: string, profile: string): Record<string, strin
 function cleanEnv(env: Record<string, string>): NodeJS.ProcessEnv {
   const base: Record<string, string | undefined> = {};
   for (const [name, value] of Object.entries(process.env)) {
-    if (/^(APP$|APP_DOCUMENT_CHECKED$|EXPO_PUBLIC_|RAVOLEN_|VANTREL_|EAS_|GOOGLE_SERVICES|SENTRY_|UPDATES_|IOS_BUNDLE_ID)/.test(name)) continue;
+    if (
+      /^(APP$|APP_DOCUMENT_CHECKED$|EXPO_PUBLIC_|RAVOLEN_|VANTREL_|EAS_|GOOGLE_SERVICES|SENTRY_|UPDATES_|IOS_BUNDLE_ID)/.test(
+        name,
+      )
+    )
+      continue;
     base[name] = value;
   }
   return { ...base, EXPO_OFFLINE: '1', CI: '1', ...env } as unknown as NodeJS.ProcessEnv;
@@ -98,7 +111,10 @@ function runtimeVersion(env: Record<string, string>, platform: 'android' | 'ios'
     timeout: 600_000,
     killSignal: 'SIGKILL',
   });
-  if (run.status !== 0) throw new Error(`runtimeversion:resolve failed (${run.status ?? run.signal ?? run.error}):\n${run.stdout}\n${run.stderr}`);
+  if (run.status !== 0)
+    throw new Error(
+      `runtimeversion:resolve failed (${run.status ?? run.signal ?? run.error}):\n${run.stdout}\n${run.stderr}`,
+    );
   const { runtimeVersion: version } = JSON.parse(run.stdout.trim().split('\n').pop()!) as { runtimeVersion: string };
   expect(version).toMatch(/^[0-9a-f]{40}$/);
   resolved.set(key, version);
@@ -108,13 +124,16 @@ function runtimeVersion(env: Record<string, string>, platform: 'android' | 'ios'
 const OTHER_APP = ALL_APPS.find((app) => app !== CHOSEN_APP);
 
 describe(`the runtime version of ${CHOSEN_APP}`, () => {
-  it.each(['android', 'ios'] as const)('on %s is the same for a production build and the documented production update', (platform) => {
-    expect(runtimeVersion(documentedUpdateEnv(CHOSEN_APP, 'production'), platform)).toBe(
-      runtimeVersion(workerEnv(CHOSEN_APP, 'production'), platform),
-    );
-  });
+  it.each(['android', 'ios'] as const)(
+    'on %s is the same for a production build and the documented production update',
+    (platform) => {
+      expect(runtimeVersion(documentedUpdateEnv(CHOSEN_APP, 'production'), platform)).toBe(
+        runtimeVersion(workerEnv(CHOSEN_APP, 'production'), platform),
+      );
+    },
+  );
 
-  it('is the same for a preview build and the documented preview update, and another than production\'s', () => {
+  it("is the same for a preview build and the documented preview update, and another than production's", () => {
     const preview = runtimeVersion(workerEnv(CHOSEN_APP, 'preview'), 'android');
     expect(runtimeVersion(documentedUpdateEnv(CHOSEN_APP, 'preview'), 'android')).toBe(preview);
     expect(preview).not.toBe(runtimeVersion(workerEnv(CHOSEN_APP, 'production'), 'android'));
@@ -133,11 +152,16 @@ describe(`the runtime version of ${CHOSEN_APP}`, () => {
 
   it('changes with a setting the native project is made from', () => {
     const build = runtimeVersion(workerEnv(CHOSEN_APP, 'production'), 'android');
-    const changed = { ...workerEnv(CHOSEN_APP, 'production'), EXPO_PUBLIC_ADMOB_ANDROID_APP_ID: 'ca-app-pub-9999999999999999~9999999999' };
+    const changed = {
+      ...workerEnv(CHOSEN_APP, 'production'),
+      EXPO_PUBLIC_ADMOB_ANDROID_APP_ID: 'ca-app-pub-9999999999999999~9999999999',
+    };
     expect(runtimeVersion(changed, 'android')).not.toBe(build);
   });
 
   (OTHER_APP === undefined ? it.skip : it)(`differs from ${OTHER_APP ?? 'another app'}'s`, () => {
-    expect(runtimeVersion(workerEnv(OTHER_APP!, 'production'), 'android')).not.toBe(runtimeVersion(workerEnv(CHOSEN_APP, 'production'), 'android'));
+    expect(runtimeVersion(workerEnv(OTHER_APP!, 'production'), 'android')).not.toBe(
+      runtimeVersion(workerEnv(CHOSEN_APP, 'production'), 'android'),
+    );
   });
 });

@@ -9,7 +9,14 @@ export function Banners() {
   return (
     <View style={styles.banners}>
       <BannerAd unitId={TestIds.ADAPTIVE_BANNER} size={BannerAdSize.ANCHORED_ADAPTIVE_BANNER} />
-      <BannerView placementId={FACEBOOK_BANNER_PLACEMENT} type="standard" style={styles.facebook} onPress={() => {}} onError={() => {}} onLoad={() => {}} />
+      <BannerView
+        placementId={FACEBOOK_BANNER_PLACEMENT}
+        type="standard"
+        style={styles.facebook}
+        onPress={() => {}}
+        onError={() => {}}
+        onLoad={() => {}}
+      />
     </View>
   );
 }

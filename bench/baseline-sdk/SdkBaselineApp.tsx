@@ -37,20 +37,76 @@ interface Tile {
 
 // Metro bundles only literal requires.
 const TILES: readonly Tile[] = [
-  { title: 'Auto Repair Index', path: 'index', image: require('../../apps/ravolen/downloaded_assets/website_1640959185_7d5562df87/file_1641708439259.jpg') },
-  { title: 'Brake (ABS) Systems', path: 'brakes', image: require('../../apps/ravolen/downloaded_assets/website_1640959783_24e6e081e9/file_1641708439474.jpg') },
-  { title: 'Charging System & Electrical', path: 'charging', image: require('../../apps/ravolen/downloaded_assets/website_1640959531_762353cefa/file_1641708439612.jpg') },
-  { title: 'Air Conditioning', path: 'air-conditioning', image: require('../../apps/ravolen/downloaded_assets/website_1640959424_d8aba1db08/file_1641708440051.jpg') },
-  { title: 'Fuel System', path: 'fuel', image: require('../../apps/ravolen/downloaded_assets/website_1640962622_e001521272/file_1641708440319.jpg') },
-  { title: 'Engine Cooling System', path: 'cooling', image: require('../../apps/ravolen/downloaded_assets/website_1640962795_03d5db8453/file_1641708440560.jpg') },
-  { title: 'Emission Control', path: 'emission', image: require('../../apps/ravolen/downloaded_assets/website_1640963031_0be9975260/file_1641708440724.jpg') },
-  { title: 'Engine Diagnosis', path: 'diagnosis', image: require('../../apps/ravolen/downloaded_assets/website_1640963132_c3566fb6db/file_1641708440958.jpg') },
-  { title: 'Steering, Suspension, Tires & Alignment', path: 'steering', image: require('../../apps/ravolen/downloaded_assets/website_1640963242_3fc0cd5fc5/file_1641708441260.jpg') },
-  { title: 'Transmission & Clutch Problems', path: 'transmission', image: require('../../apps/ravolen/downloaded_assets/website_1640964286_8eb4682799/file_1641708441480.jpg') },
-  { title: 'Basic Car Care Maintenance & Service', path: 'maintenance', image: require('../../apps/ravolen/downloaded_assets/website_1640968158_43001215ad/file_1641708441678.jpg') },
-  { title: 'Ignition Systems & Spark plugs', path: 'ignition', image: require('../../apps/ravolen/downloaded_assets/website_1640966440_d559df349f/file_1641708441845.jpg') },
-  { title: 'Diagnostics Trouble Codes', path: 'trouble-codes', image: require('../../apps/ravolen/downloaded_assets/website_1640966667_49a80df36b/file_1641708442080.jpg') },
-  { title: 'Automotive Repair Articles', path: 'articles', image: require('../../apps/ravolen/downloaded_assets/website_1640966822_4b7022acd4/file_1641708442205.jpg') },
+  {
+    title: 'Auto Repair Index',
+    path: 'index',
+    image: require('../../apps/ravolen/downloaded_assets/website_1640959185_7d5562df87/file_1641708439259.jpg'),
+  },
+  {
+    title: 'Brake (ABS) Systems',
+    path: 'brakes',
+    image: require('../../apps/ravolen/downloaded_assets/website_1640959783_24e6e081e9/file_1641708439474.jpg'),
+  },
+  {
+    title: 'Charging System & Electrical',
+    path: 'charging',
+    image: require('../../apps/ravolen/downloaded_assets/website_1640959531_762353cefa/file_1641708439612.jpg'),
+  },
+  {
+    title: 'Air Conditioning',
+    path: 'air-conditioning',
+    image: require('../../apps/ravolen/downloaded_assets/website_1640959424_d8aba1db08/file_1641708440051.jpg'),
+  },
+  {
+    title: 'Fuel System',
+    path: 'fuel',
+    image: require('../../apps/ravolen/downloaded_assets/website_1640962622_e001521272/file_1641708440319.jpg'),
+  },
+  {
+    title: 'Engine Cooling System',
+    path: 'cooling',
+    image: require('../../apps/ravolen/downloaded_assets/website_1640962795_03d5db8453/file_1641708440560.jpg'),
+  },
+  {
+    title: 'Emission Control',
+    path: 'emission',
+    image: require('../../apps/ravolen/downloaded_assets/website_1640963031_0be9975260/file_1641708440724.jpg'),
+  },
+  {
+    title: 'Engine Diagnosis',
+    path: 'diagnosis',
+    image: require('../../apps/ravolen/downloaded_assets/website_1640963132_c3566fb6db/file_1641708440958.jpg'),
+  },
+  {
+    title: 'Steering, Suspension, Tires & Alignment',
+    path: 'steering',
+    image: require('../../apps/ravolen/downloaded_assets/website_1640963242_3fc0cd5fc5/file_1641708441260.jpg'),
+  },
+  {
+    title: 'Transmission & Clutch Problems',
+    path: 'transmission',
+    image: require('../../apps/ravolen/downloaded_assets/website_1640964286_8eb4682799/file_1641708441480.jpg'),
+  },
+  {
+    title: 'Basic Car Care Maintenance & Service',
+    path: 'maintenance',
+    image: require('../../apps/ravolen/downloaded_assets/website_1640968158_43001215ad/file_1641708441678.jpg'),
+  },
+  {
+    title: 'Ignition Systems & Spark plugs',
+    path: 'ignition',
+    image: require('../../apps/ravolen/downloaded_assets/website_1640966440_d559df349f/file_1641708441845.jpg'),
+  },
+  {
+    title: 'Diagnostics Trouble Codes',
+    path: 'trouble-codes',
+    image: require('../../apps/ravolen/downloaded_assets/website_1640966667_49a80df36b/file_1641708442080.jpg'),
+  },
+  {
+    title: 'Automotive Repair Articles',
+    path: 'articles',
+    image: require('../../apps/ravolen/downloaded_assets/website_1640966822_4b7022acd4/file_1641708442205.jpg'),
+  },
 ];
 
 type Routes = { Dashboard: undefined; Page: { title: string; url: string } };
@@ -134,11 +190,17 @@ export function SdkBaselineApp() {
         <NavigationContainer>
           <Stack.Navigator
             screenOptions={{
-              headerLeft: () => <MaterialIcons name="menu" size={24} color="#000000" onPress={() => setDrawerOpen(true)} />,
+              headerLeft: () => (
+                <MaterialIcons name="menu" size={24} color="#000000" onPress={() => setDrawerOpen(true)} />
+              ),
             }}
           >
             <Stack.Screen name="Dashboard" component={DashboardScreen} options={{ title: 'Ravolen' }} />
-            <Stack.Screen name="Page" component={PageScreen} options={({ route }) => ({ title: route.params.title, headerLeft: undefined })} />
+            <Stack.Screen
+              name="Page"
+              component={PageScreen}
+              options={({ route }) => ({ title: route.params.title, headerLeft: undefined })}
+            />
           </Stack.Navigator>
         </NavigationContainer>
       </Drawer>

@@ -2,8 +2,8 @@
 // SDK's resolver), over the repository's installed packages and tile
 // images like the bare baseline: Metro resolves upwards into the
 // repository's node_modules, and both folders are watched.
-const path = require('node:path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
+const path = require('node:path');
 
 const repoRoot = path.resolve(__dirname, '../..');
 const config = getSentryExpoConfig(__dirname);

@@ -6,8 +6,8 @@
  * and the store's review prompt.
  */
 import { getAnalytics, logEvent } from '@react-native-firebase/analytics';
-import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 import * as StoreReview from 'expo-store-review';
+import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 import { AdSettings, InterstitialAdManager } from 'react-native-fbads';
 import Flurry from 'react-native-flurry-sdk';
 import mobileAds, { AdEventType, AdsConsent, InterstitialAd, TestIds } from 'react-native-google-mobile-ads';
@@ -20,7 +20,11 @@ let interstitialLoaded = false;
 let taps = 0;
 
 export function startSdks(): void {
-  new Flurry.Builder().withCrashReporting(true).withLogEnabled(true).withLogLevel(Flurry.LogLevel.DEBUG).build(FLURRY_ANDROID_API_KEY, FLURRY_IOS_API_KEY);
+  new Flurry.Builder()
+    .withCrashReporting(true)
+    .withLogEnabled(true)
+    .withLogLevel(Flurry.LogLevel.DEBUG)
+    .build(FLURRY_ANDROID_API_KEY, FLURRY_IOS_API_KEY);
 
   OneSignal.initialize(ONESIGNAL_APP_ID);
   OneSignal.Notifications.requestPermission(true);

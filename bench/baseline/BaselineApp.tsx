@@ -41,20 +41,62 @@ interface Tile {
 
 // Metro bundles only literal requires.
 const TILES: readonly Tile[] = [
-  { title: 'Auto Repair Index', image: require('../../apps/ravolen/downloaded_assets/website_1640959185_7d5562df87/file_1641708439259.jpg') },
-  { title: 'Brake (ABS) Systems', image: require('../../apps/ravolen/downloaded_assets/website_1640959783_24e6e081e9/file_1641708439474.jpg') },
-  { title: 'Charging System & Electrical', image: require('../../apps/ravolen/downloaded_assets/website_1640959531_762353cefa/file_1641708439612.jpg') },
-  { title: 'Air Conditioning', image: require('../../apps/ravolen/downloaded_assets/website_1640959424_d8aba1db08/file_1641708440051.jpg') },
-  { title: 'Fuel System', image: require('../../apps/ravolen/downloaded_assets/website_1640962622_e001521272/file_1641708440319.jpg') },
-  { title: 'Engine Cooling System', image: require('../../apps/ravolen/downloaded_assets/website_1640962795_03d5db8453/file_1641708440560.jpg') },
-  { title: 'Emission Control', image: require('../../apps/ravolen/downloaded_assets/website_1640963031_0be9975260/file_1641708440724.jpg') },
-  { title: 'Engine Diagnosis', image: require('../../apps/ravolen/downloaded_assets/website_1640963132_c3566fb6db/file_1641708440958.jpg') },
-  { title: 'Steering, Suspension, Tires & Alignment', image: require('../../apps/ravolen/downloaded_assets/website_1640963242_3fc0cd5fc5/file_1641708441260.jpg') },
-  { title: 'Transmission & Clutch Problems', image: require('../../apps/ravolen/downloaded_assets/website_1640964286_8eb4682799/file_1641708441480.jpg') },
-  { title: 'Basic Car Care Maintenance & Service', image: require('../../apps/ravolen/downloaded_assets/website_1640968158_43001215ad/file_1641708441678.jpg') },
-  { title: 'Ignition Systems & Spark plugs', image: require('../../apps/ravolen/downloaded_assets/website_1640966440_d559df349f/file_1641708441845.jpg') },
-  { title: 'Diagnostics Trouble Codes', image: require('../../apps/ravolen/downloaded_assets/website_1640966667_49a80df36b/file_1641708442080.jpg') },
-  { title: 'Automotive Repair Articles', image: require('../../apps/ravolen/downloaded_assets/website_1640966822_4b7022acd4/file_1641708442205.jpg') },
+  {
+    title: 'Auto Repair Index',
+    image: require('../../apps/ravolen/downloaded_assets/website_1640959185_7d5562df87/file_1641708439259.jpg'),
+  },
+  {
+    title: 'Brake (ABS) Systems',
+    image: require('../../apps/ravolen/downloaded_assets/website_1640959783_24e6e081e9/file_1641708439474.jpg'),
+  },
+  {
+    title: 'Charging System & Electrical',
+    image: require('../../apps/ravolen/downloaded_assets/website_1640959531_762353cefa/file_1641708439612.jpg'),
+  },
+  {
+    title: 'Air Conditioning',
+    image: require('../../apps/ravolen/downloaded_assets/website_1640959424_d8aba1db08/file_1641708440051.jpg'),
+  },
+  {
+    title: 'Fuel System',
+    image: require('../../apps/ravolen/downloaded_assets/website_1640962622_e001521272/file_1641708440319.jpg'),
+  },
+  {
+    title: 'Engine Cooling System',
+    image: require('../../apps/ravolen/downloaded_assets/website_1640962795_03d5db8453/file_1641708440560.jpg'),
+  },
+  {
+    title: 'Emission Control',
+    image: require('../../apps/ravolen/downloaded_assets/website_1640963031_0be9975260/file_1641708440724.jpg'),
+  },
+  {
+    title: 'Engine Diagnosis',
+    image: require('../../apps/ravolen/downloaded_assets/website_1640963132_c3566fb6db/file_1641708440958.jpg'),
+  },
+  {
+    title: 'Steering, Suspension, Tires & Alignment',
+    image: require('../../apps/ravolen/downloaded_assets/website_1640963242_3fc0cd5fc5/file_1641708441260.jpg'),
+  },
+  {
+    title: 'Transmission & Clutch Problems',
+    image: require('../../apps/ravolen/downloaded_assets/website_1640964286_8eb4682799/file_1641708441480.jpg'),
+  },
+  {
+    title: 'Basic Car Care Maintenance & Service',
+    image: require('../../apps/ravolen/downloaded_assets/website_1640968158_43001215ad/file_1641708441678.jpg'),
+  },
+  {
+    title: 'Ignition Systems & Spark plugs',
+    image: require('../../apps/ravolen/downloaded_assets/website_1640966440_d559df349f/file_1641708441845.jpg'),
+  },
+  {
+    title: 'Diagnostics Trouble Codes',
+    image: require('../../apps/ravolen/downloaded_assets/website_1640966667_49a80df36b/file_1641708442080.jpg'),
+  },
+  {
+    title: 'Automotive Repair Articles',
+    image: require('../../apps/ravolen/downloaded_assets/website_1640966822_4b7022acd4/file_1641708442205.jpg'),
+  },
 ];
 
 type Routes = { Dashboard: undefined; Plain: { title: string } };
@@ -65,7 +107,10 @@ function TileView({ tile }: { tile: Tile }) {
   const navigation = useNavigation();
   return (
     <View style={styles.cell}>
-      <Pressable style={styles.card} onPress={() => navigation.dispatch(StackActions.push('Plain', { title: tile.title }))}>
+      <Pressable
+        style={styles.card}
+        onPress={() => navigation.dispatch(StackActions.push('Plain', { title: tile.title }))}
+      >
         <Image source={tile.image} style={StyleSheet.absoluteFill} resizeMode="cover" />
         <View style={styles.caption}>
           <Text style={styles.title}>{tile.title}</Text>
@@ -117,7 +162,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     justifyContent: 'flex-end',
   },
-  caption: { minHeight: 67, paddingLeft: 15, paddingTop: 8, paddingRight: 15, paddingBottom: 15, backgroundColor: '#F1F7F5' },
+  caption: {
+    minHeight: 67,
+    paddingLeft: 15,
+    paddingTop: 8,
+    paddingRight: 15,
+    paddingBottom: 15,
+    backgroundColor: '#F1F7F5',
+  },
   title: { fontFamily: 'Lato_700Bold', fontSize: 20, color: '#000000' },
   subtitle: { marginTop: 2.5 },
 });

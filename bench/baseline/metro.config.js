@@ -1,8 +1,8 @@
 // The baseline shares the app's installed packages and tile images instead
 // of installing its own: Metro resolves upwards into the repository's
 // node_modules, and both folders are watched so their files can be bundled.
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
 
 const repoRoot = path.resolve(__dirname, '../..');
 const config = getDefaultConfig(__dirname);

@@ -26,15 +26,17 @@
  * times carry Jest's and React's development overhead; the ratio to the
  * 16-tile case is the figure.
  */
-import { buildTestServices, renderWithServices } from '../../src/testing/renderWithServices';
-import { AppServicesProvider } from '../../src/screens/AppServices';
-import { buildGeneratedConfig, GENERATED_DASHBOARD_ROUTE_ID } from '../../src/testing/generatedConfig';
-import { ActivityRouteScreen } from '../../src/screens/screenForRoute';
-import { alternate, collectGarbage, quietFigure, record, rounds, time } from '../lib/benchKit';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppServicesProvider } from '@/screens/AppServices';
+import { ActivityRouteScreen } from '@/screens/screenForRoute';
+import { buildGeneratedConfig, GENERATED_DASHBOARD_ROUTE_ID } from '@/testing/generatedConfig';
+import { buildTestServices, renderWithServices } from '@/testing/renderWithServices';
+
+import { alternate, collectGarbage, quietFigure, record, rounds, time } from '../lib/benchKit';
 
 const SIZES = [16, 1000, 10000] as const;
 const FIRST_TITLE = 'Guide 1: brake pads';
@@ -85,7 +87,12 @@ it('measures the first frame of dashboards of 16, 1,000 and 10,000 tiles', async
   // The header animation would otherwise keep running into the next sample; the clock stays real.
   jest.useFakeTimers({ doNotFake: ['hrtime', 'performance', 'nextTick', 'queueMicrotask'] });
   const samples = await alternate(
-    Object.fromEntries(SIZES.flatMap((n) => [[`screen${n}`, () => renderScreenAlone(n)], [`app${n}`, () => renderApp(n)]])),
+    Object.fromEntries(
+      SIZES.flatMap((n) => [
+        [`screen${n}`, () => renderScreenAlone(n)],
+        [`app${n}`, () => renderApp(n)],
+      ]),
+    ),
     // Each case a few tens of milliseconds, timed once a round on a shared machine: with the medians of 9 rounds
     // the 10,000-tile ratio moved between 1.0× and 1.7× from run to run, with the load. The first quartiles of 21
     // rounds (quietFigure) are what each case costs when nothing else takes the CPU.
@@ -94,10 +101,24 @@ it('measures the first frame of dashboards of 16, 1,000 and 10,000 tiles', async
   );
   record('dashboardFirstFrame', [
     ...SIZES.map((n) =>
-      quietFigure(`dashboardFirstFrame${n}`, `dashboard screen first frame, ${n} tiles (first quartile of the rounds)`, samples[`screen${n}`]!, '16 tiles', samples.screen16!, n === 10000 ? { kind: 'ratio', max: 1.2 } : undefined),
+      quietFigure(
+        `dashboardFirstFrame${n}`,
+        `dashboard screen first frame, ${n} tiles (first quartile of the rounds)`,
+        samples[`screen${n}`]!,
+        '16 tiles',
+        samples.screen16!,
+        n === 10000 ? { kind: 'ratio', max: 1.2 } : undefined,
+      ),
     ),
     ...SIZES.map((n) =>
-      quietFigure(`appFirstFrame${n}`, `app first frame (route table of ${n + 2} routes + dashboard, first quartile of the rounds)`, samples[`app${n}`]!, '16 tiles', samples.app16!, n === 10000 ? { kind: 'ratio', max: 1.5 } : undefined),
+      quietFigure(
+        `appFirstFrame${n}`,
+        `app first frame (route table of ${n + 2} routes + dashboard, first quartile of the rounds)`,
+        samples[`app${n}`]!,
+        '16 tiles',
+        samples.app16!,
+        n === 10000 ? { kind: 'ratio', max: 1.5 } : undefined,
+      ),
     ),
   ]);
 });

@@ -42,7 +42,11 @@ export type Sampler = () => number[] | number | Promise<number[] | number>;
  * Runs every case `rounds` times, alternating, after `warmup` untimed rounds.
  * A sampler may return several samples (one per keystroke, for instance).
  */
-export async function alternate(cases: Readonly<Record<string, Sampler>>, rounds: number, warmup = 2): Promise<Record<string, number[]>> {
+export async function alternate(
+  cases: Readonly<Record<string, Sampler>>,
+  rounds: number,
+  warmup = 2,
+): Promise<Record<string, number[]>> {
   const names = Object.keys(cases);
   const samples: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
   for (let round = -warmup; round < rounds; round += 1) {
@@ -82,7 +86,17 @@ export function figure(
 ): Figure {
   const value = median(samples);
   const baselineValue = median(baselineSamples);
-  return { id, label, unit: 'ms', value, samples: samples.length, baselineLabel, baselineValue, ratio: value / baselineValue, goal };
+  return {
+    id,
+    label,
+    unit: 'ms',
+    value,
+    samples: samples.length,
+    baselineLabel,
+    baselineValue,
+    ratio: value / baselineValue,
+    goal,
+  };
 }
 
 /** The value a quarter of the samples are at or below (linear between the two nearest). */
@@ -111,7 +125,17 @@ export function quietFigure(
 ): Figure {
   const value = lowerQuartile(samples);
   const baselineValue = lowerQuartile(baselineSamples);
-  return { id, label, unit: 'ms', value, samples: samples.length, baselineLabel, baselineValue, ratio: value / baselineValue, goal };
+  return {
+    id,
+    label,
+    unit: 'ms',
+    value,
+    samples: samples.length,
+    baselineLabel,
+    baselineValue,
+    ratio: value / baselineValue,
+    goal,
+  };
 }
 
 /** Rounds per figure: BENCH_ROUNDS overrides (a quick look uses fewer). */

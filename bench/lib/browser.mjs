@@ -13,8 +13,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import { launchBrowser } from '../../e2e/lib/harness.mjs';
-import { startPreviewServer } from '../../scripts/previewServer.mjs';
 import { benchContentRoot } from '../../scripts/previewContent.mjs';
+import { startPreviewServer } from '../../scripts/previewServer.mjs';
 
 export const APP_QUERY = '?admobDelayMs=0&fail=adMobInterstitial:load,facebookInterstitial:load';
 const { DEFAULT_APP, appFiles } = createRequire(import.meta.url)('../../scripts/lib/chosenApp.cjs');
@@ -75,7 +75,13 @@ export function instrument() {
     return null;
   };
   bench.markExisting = (text) => {
-    const found = document.evaluate(`//*[text()=${JSON.stringify(text)}]`, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+    const found = document.evaluate(
+      `//*[text()=${JSON.stringify(text)}]`,
+      document,
+      null,
+      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+      null,
+    );
     for (let i = 0; i < found.snapshotLength; i += 1) bench.marked.add(found.snapshotItem(i));
   };
   bench.visibleWith = visibleWith;
@@ -95,7 +101,10 @@ export function instrument() {
 export const watchKey = (text, skipMarked) => JSON.stringify({ text, skipMarked });
 
 export async function waitSeen(page, key, timeoutMs = 30000) {
-  const handle = await page.waitForFunction((k) => window.__bench.firstSeen.get(k) ?? false, key, { timeout: timeoutMs, polling: 50 });
+  const handle = await page.waitForFunction((k) => window.__bench.firstSeen.get(k) ?? false, key, {
+    timeout: timeoutMs,
+    polling: 50,
+  });
   return handle.jsonValue();
 }
 
@@ -131,7 +140,10 @@ async function runOnce(browser, url, { seedPreferences }) {
       const el = window.__bench.visibleWith(text, false);
       el.scrollIntoView({ block: 'center' });
       const r = el.getBoundingClientRect();
-      window.addEventListener('pointerdown', (e) => (window.__bench.tapAt = e.timeStamp), { once: true, capture: true });
+      window.addEventListener('pointerdown', (e) => (window.__bench.tapAt = e.timeStamp), {
+        once: true,
+        capture: true,
+      });
       window.__bench.watch.add(JSON.stringify({ text, skipMarked: true }));
       return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
     }, TAPPED_TILE);
@@ -185,9 +197,21 @@ export async function throttledOnce(browser, url, { seedPreferences }) {
     const tileMs = await waitSeen(page, key, 120000);
     const receivedBytes = bytes;
     // A paint's entry is queued once its frame is presented, which can be after the title was seen in that frame.
-    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 10000, polling: 50 }).catch(() => {});
-    const paints = await page.evaluate(() => Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime])));
-    return { tileMs, paintMs: paints['first-paint'] ?? null, contentfulMs: paints['first-contentful-paint'] ?? null, bytes: receivedBytes };
+    await page
+      .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+        timeout: 10000,
+        polling: 50,
+      })
+      .catch(() => {});
+    const paints = await page.evaluate(() =>
+      Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime])),
+    );
+    return {
+      tileMs,
+      paintMs: paints['first-paint'] ?? null,
+      contentfulMs: paints['first-contentful-paint'] ?? null,
+      bytes: receivedBytes,
+    };
   } finally {
     await context.close();
   }
@@ -199,7 +223,11 @@ export async function throttledOnce(browser, url, { seedPreferences }) {
  * connection's starts in the same rounds when `throttled` is set.
  */
 export async function measureBrowser({ appWeb, baselineWeb, runs, throttled = false }) {
-  return measureBuilds({ builds: { app: { webRoot: appWeb, kind: 'app' }, baseline: { webRoot: baselineWeb, kind: 'baseline' } }, runs, throttled });
+  return measureBuilds({
+    builds: { app: { webRoot: appWeb, kind: 'app' }, baseline: { webRoot: baselineWeb, kind: 'baseline' } },
+    runs,
+    throttled,
+  });
 }
 
 /**
@@ -232,7 +260,10 @@ export async function measureBuilds({ builds, runs, throttled = false }) {
     // One untimed start of each, so the browser's own first-use costs fall on none.
     for (const name of names) await start(name);
     for (let i = 0; i < runs; i += 1) {
-      const order = names.length === 2 && i % 2 === 1 ? [...names].reverse() : [...names.slice(i % names.length), ...names.slice(0, i % names.length)];
+      const order =
+        names.length === 2 && i % 2 === 1
+          ? [...names].reverse()
+          : [...names.slice(i % names.length), ...names.slice(0, i % names.length)];
       const round = {};
       for (const name of order) round[name] = await start(name);
       if (throttled) for (const name of order) round[name].throttled = await throttledOnce(browser, ...how(name));

@@ -32,17 +32,21 @@ export async function exportBuild(project, platform, outputDir = buildDir(projec
   rmSync(outputDir, { recursive: true, force: true });
   const started = Date.now();
   // --clear: the bundler's cache keeps the settings inlined by the last build of any checkout otherwise.
-  const run = spawnSync('npx', ['expo', 'export', '--platform', platform, '--clear', '--output-dir', outputDir, '--source-maps'], {
-    cwd: projects[project],
-    encoding: 'utf8',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      // The same content origin and analytics endpoint as `npm run export:web`.
-      ...previewBuildEnv(),
+  const run = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--clear', '--output-dir', outputDir, '--source-maps'],
+    {
+      cwd: projects[project],
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        // The same content origin and analytics endpoint as `npm run export:web`.
+        ...previewBuildEnv(),
+      },
     },
-  });
+  );
   if (run.status !== 0) {
     throw new Error(`expo export --platform ${platform} of the ${project} failed:\n${run.stdout}\n${run.stderr}`);
   }
@@ -74,5 +78,7 @@ export function bundleFiles(project, platform) {
 export function startScripts(project) {
   const root = buildDir(project, 'web');
   const page = readFileSync(join(root, 'index.html'), 'utf8');
-  return [...page.matchAll(/<script [^>]*src="([^"]+\.js)"/g)].map((m) => join(root, ...m[1].split('/').filter(Boolean)));
+  return [...page.matchAll(/<script [^>]*src="([^"]+\.js)"/g)].map((m) =>
+    join(root, ...m[1].split('/').filter(Boolean)),
+  );
 }

@@ -7,10 +7,10 @@
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
-import { findChromium } from '../../e2e/lib/harness.mjs';
-import { startPreviewServer } from '../../scripts/previewServer.mjs';
 import { APP_QUERY, SEEDED_PREFERENCES } from './browser.mjs';
 import { median } from './stats.mjs';
+import { findChromium } from '../../e2e/lib/harness.mjs';
+import { startPreviewServer } from '../../scripts/previewServer.mjs';
 
 /** The Lighthouse figures kept per run: the Performance score (0..100) and the metrics behind it. */
 export const LIGHTHOUSE_METRICS = [
@@ -22,7 +22,14 @@ export const LIGHTHOUSE_METRICS = [
 ];
 
 async function launch() {
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
   // Chromium refuses its sandbox as root (containers, CI); anyone else keeps it.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return puppeteer.launch({ executablePath: findChromium(), headless: true, args });
@@ -39,7 +46,12 @@ async function runOnce(url, seed) {
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
       }, seed);
     }
-    const result = await lighthouse(url, { logLevel: 'error', output: 'json', onlyCategories: ['performance'] }, undefined, page);
+    const result = await lighthouse(
+      url,
+      { logLevel: 'error', output: 'json', onlyCategories: ['performance'] },
+      undefined,
+      page,
+    );
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
@@ -80,13 +92,18 @@ export async function measureLighthouseBuilds({ builds, contentRoot, runs = 3 })
     for (let i = 0; i < runs; i += 1) {
       for (const name of names) {
         const app = builds[name].kind === 'app';
-        samples[name].push(await runOnce(`${servers[name].url}/${app ? APP_QUERY : ''}`, app ? SEEDED_PREFERENCES : null));
+        samples[name].push(
+          await runOnce(`${servers[name].url}/${app ? APP_QUERY : ''}`, app ? SEEDED_PREFERENCES : null),
+        );
       }
-      console.log(`lighthouse round ${i + 1}/${runs}: ${names.map((name) => `${name} ${samples[name].at(-1).performance}`).join(', ')}`);
+      console.log(
+        `lighthouse round ${i + 1}/${runs}: ${names.map((name) => `${name} ${samples[name].at(-1).performance}`).join(', ')}`,
+      );
     }
   } finally {
     for (const server of Object.values(servers)) await server.close?.();
   }
-  const mediansOf = (list) => Object.fromEntries(LIGHTHOUSE_METRICS.map(({ key }) => [key, median(list.map((s) => s[key]))]));
+  const mediansOf = (list) =>
+    Object.fromEntries(LIGHTHOUSE_METRICS.map(({ key }) => [key, median(list.map((s) => s[key]))]));
   return { samples, medians: Object.fromEntries(names.map((name) => [name, mediansOf(samples[name])])) };
 }

@@ -15,13 +15,13 @@
 // measured under Jest (bench/jest). The app's document, picture map and settings,
 // which the bundler resolves to the chosen app, are Ravolen's here, as under Jest.
 /* global __dirname */
+const babel = require('@babel/core');
 const Module = require('node:module');
 const path = require('node:path');
-const babel = require('@babel/core');
 
 const repoRoot = path.resolve(__dirname, '../..');
-const { APP_MODULES, DEFAULT_APP } = require('../../scripts/lib/chosenApp.cjs');
 const { prepareTestApp } = require('../../scripts/lib/appBuild.cjs');
+const { APP_MODULES, DEFAULT_APP } = require('../../scripts/lib/chosenApp.cjs');
 
 // The picture map is made from the document, as before every bundle.
 const defaultAppFiles = prepareTestApp(DEFAULT_APP);
@@ -44,6 +44,7 @@ function compileTypeScript(module, filename) {
   const { code } = babel.transformFileSync(filename, { ...transformOptions, filename });
   module._compile(code, filename);
 }
+require('../../scripts/lib/srcAlias.cjs').install();
 Module._extensions['.ts'] = compileTypeScript;
 Module._extensions['.tsx'] = compileTypeScript;
 
@@ -77,7 +78,8 @@ const WEB_EXPORT = /^react-native-web\/dist\/(?:cjs\/)?exports\/([A-Za-z]+)/;
 const load = Module._load;
 Module._load = function loadWithStubs(request, parent, isMain) {
   if (Object.prototype.hasOwnProperty.call(stubs, request)) return stubs[request];
-  if (Object.prototype.hasOwnProperty.call(appModules, request)) return load.call(this, appModules[request], parent, isMain);
+  if (Object.prototype.hasOwnProperty.call(appModules, request))
+    return load.call(this, appModules[request], parent, isMain);
   if (request === 'react-native-web') return reactNativeStandIn;
   const webExport = WEB_EXPORT.exec(request);
   if (webExport) return { __esModule: true, default: reactNativeStandIn[webExport[1]] };

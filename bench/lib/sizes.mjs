@@ -63,7 +63,11 @@ function segmentsOf(map) {
   for (const { offset, map: part } of map.sections) {
     const first = sources.length;
     for (const [line, column, source] of decodeMappings(part.mappings)) {
-      segments.push([line + offset.line, line === 0 ? column + offset.column : column, source < 0 ? -1 : source + first]);
+      segments.push([
+        line + offset.line,
+        line === 0 ? column + offset.column : column,
+        source < 0 ? -1 : source + first,
+      ]);
     }
     sources.push(...part.sources);
   }
@@ -168,7 +172,9 @@ export function packageTables(packageLists, { top = 15, minDifference = 1024 } =
         '',
         `| package | app | ${baselineLabel} |`,
         '|---|---|---|',
-        ...(lists.app ?? []).slice(0, top).map(([name, bytes]) => `| ${name} | ${kb(bytes)} | ${baseline.has(name) ? kb(baseline.get(name)) : '–'} |`),
+        ...(lists.app ?? [])
+          .slice(0, top)
+          .map(([name, bytes]) => `| ${name} | ${kb(bytes)} | ${baseline.has(name) ? kb(baseline.get(name)) : '–'} |`),
       ].join('\n'),
     );
     if (platform !== 'android' || !lists.app || !lists.baseline) continue;

@@ -10,13 +10,14 @@
  * checked document's own text, the figure of the loader that built the
  * configuration from the document itself.
  */
-import { loadBundledAppDocument } from '../../src/config/document/appConfigOfDocument';
-import { checkAppDocument } from '../../src/config/document/checkAppDocument';
-import { runtimeRecordOf, type PreparedApp } from '../../src/config/document/runtimeRecord';
-import type { AppDocument } from '../../src/config/document/appDocumentSchema';
-import type { AppConfig } from '../../src/config/records';
-import { DEFAULT_DEPLOYMENT_SETTINGS } from '../../src/config/settings';
-import { generatedAppDocument } from '../../src/testing/generatedConfig';
+import { loadBundledAppDocument } from '@/config/document/appConfigOfDocument';
+import type { AppDocument } from '@/config/document/appDocumentSchema';
+import { checkAppDocument } from '@/config/document/checkAppDocument';
+import { runtimeRecordOf, type PreparedApp } from '@/config/document/runtimeRecord';
+import type { AppConfig } from '@/config/records';
+import { DEFAULT_DEPLOYMENT_SETTINGS } from '@/config/settings';
+import { generatedAppDocument } from '@/testing/generatedConfig';
+
 import { alternate, figure, median, record, rounds, time, type Figure } from '../lib/benchKit';
 
 const SIZES = [1000, 10000, 100000] as const;
@@ -29,10 +30,21 @@ function start(prepared: PreparedApp): AppConfig {
 }
 
 /** Ratio of each round's load to the parse beside it: the median, and the middle half of the rounds. */
-function pairedFigure(id: string, label: string, loads: readonly number[], baselineLabel: string, parses: readonly number[], goal?: Figure['goal']) {
+function pairedFigure(
+  id: string,
+  label: string,
+  loads: readonly number[],
+  baselineLabel: string,
+  parses: readonly number[],
+  goal?: Figure['goal'],
+) {
   const ratios = loads.map((value, i) => value / parses[i]!).sort((a, b) => a - b);
   const quarter = (q: number) => ratios[Math.min(ratios.length - 1, Math.floor(q * (ratios.length - 1)))]!;
-  return { ...figure(id, label, loads, baselineLabel, parses, goal), ratio: median(ratios), spread: [quarter(0.25), quarter(0.75)] };
+  return {
+    ...figure(id, label, loads, baselineLabel, parses, goal),
+    ratio: median(ratios),
+    spread: [quarter(0.25), quarter(0.75)],
+  };
 }
 
 async function main(): Promise<void> {
@@ -45,8 +57,13 @@ async function main(): Promise<void> {
     if (!checked.ok) throw new Error('the generated document does not pass the document check');
     const document: AppDocument = checked.document;
     const documentText = JSON.stringify(document);
-    const prepared: PreparedApp = { check: 'bench', slug: document.native.slug, text: JSON.stringify(runtimeRecordOf(document)) };
-    if (start(prepared).entries.length !== n + 2) throw new Error('the prepared record does not load into the generated app');
+    const prepared: PreparedApp = {
+      check: 'bench',
+      slug: document.native.slug,
+      text: JSON.stringify(runtimeRecordOf(document)),
+    };
+    if (start(prepared).entries.length !== n + 2)
+      throw new Error('the prepared record does not load into the generated app');
     const samples = await alternate(
       {
         parse: () => time(() => JSON.parse(prepared.text)),
@@ -60,23 +77,53 @@ async function main(): Promise<void> {
     const goal = n === GOAL_SIZE ? ({ kind: 'ratio', max: 2 } as const) : undefined;
     const mb = (text: string) => (text.length / 1e6).toFixed(n < 10000 ? 1 : 0);
     starts.push(
-      pairedFigure(`configLoad${n}`, `load the prepared app at start (parse, link), ${n} activities, ${mb(prepared.text)} MB`, samples.start!, 'JSON.parse of the same text', samples.parse!, goal),
+      pairedFigure(
+        `configLoad${n}`,
+        `load the prepared app at start (parse, link), ${n} activities, ${mb(prepared.text)} MB`,
+        samples.start!,
+        'JSON.parse of the same text',
+        samples.parse!,
+        goal,
+      ),
     );
     againstDocument.push(
-      pairedFigure(`configLoadVsDocument${n}`, `load the prepared app at start, ${n} activities`, samples.start!, `JSON.parse of the checked document's text (${mb(documentText)} MB)`, samples.parseDocument!),
+      pairedFigure(
+        `configLoadVsDocument${n}`,
+        `load the prepared app at start, ${n} activities`,
+        samples.start!,
+        `JSON.parse of the checked document's text (${mb(documentText)} MB)`,
+        samples.parseDocument!,
+      ),
     );
     checks[n] = samples.check!;
     prepares[n] = samples.prepare!;
   }
   const figures: Figure[] = [...starts, ...againstDocument];
   for (const n of SIZES) {
-    figures.push(figure(`documentCheck${n}`, `document check (build, live preview), ${n} activities`, checks[n]!, `${SIZES[0]} activities`, checks[SIZES[0]]!));
+    figures.push(
+      figure(
+        `documentCheck${n}`,
+        `document check (build, live preview), ${n} activities`,
+        checks[n]!,
+        `${SIZES[0]} activities`,
+        checks[SIZES[0]]!,
+      ),
+    );
   }
   for (const n of SIZES) {
-    figures.push(figure(`recordPrepare${n}`, `making the runtime record (build, live preview), ${n} activities`, prepares[n]!, `${SIZES[0]} activities`, prepares[SIZES[0]]!));
+    figures.push(
+      figure(
+        `recordPrepare${n}`,
+        `making the runtime record (build, live preview), ${n} activities`,
+        prepares[n]!,
+        `${SIZES[0]} activities`,
+        prepares[SIZES[0]]!,
+      ),
+    );
   }
   record('configScale', figures);
-  for (const f of figures) console.log(`${f.label}: ${f.value.toFixed(2)} ms, ${f.ratio.toFixed(2)}× ${f.baselineLabel}`);
+  for (const f of figures)
+    console.log(`${f.label}: ${f.value.toFixed(2)} ms, ${f.ratio.toFixed(2)}× ${f.baselineLabel}`);
 }
 
 main().catch((error: unknown) => {

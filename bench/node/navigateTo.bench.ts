@@ -11,8 +11,9 @@
  * forwarding, the screen-view report) is counted too; the floor is the same
  * batch of bare pushes.
  */
-import type { ViewContext } from '../../src/navigation/ViewContext';
-import { composeOverFakes } from '../../src/testing/composeOverFakes';
+import type { ViewContext } from '@/navigation/ViewContext';
+import { composeOverFakes } from '@/testing/composeOverFakes';
+
 import { alternate, figure, record, rounds, timeAsync } from '../lib/benchKit';
 
 const BATCH = 200;
@@ -48,7 +49,8 @@ async function main(): Promise<void> {
         })) / BATCH,
       barePush: async () =>
         (await timeAsync(async () => {
-          for (let i = 0; i < BATCH; i += 1) await (async () => context.navigator.push(websites[i % websites.length]!.routeId))();
+          for (let i = 0; i < BATCH; i += 1)
+            await (async () => context.navigator.push(websites[i % websites.length]!.routeId))();
           await drain();
         })) / BATCH,
     },
@@ -57,14 +59,22 @@ async function main(): Promise<void> {
   );
 
   if (errors.length > 0) throw new Error(`navigation reported errors: ${String(errors[0])}`);
-  if (fakes.adMob.shows.length > 0) throw new Error('an interstitial was shown; the figure is for navigations without one');
+  if (fakes.adMob.shows.length > 0)
+    throw new Error('an interstitial was shown; the figure is for navigations without one');
   if (pushes === 0) throw new Error('nothing was pushed');
 
   record('navigateTo', [
-    figure('navigateTo', 'navigateTo pipeline per navigation (no interstitial)', samples.pipeline!, 'bare push', samples.barePush!, {
-      kind: 'absolute',
-      max: 1,
-    }),
+    figure(
+      'navigateTo',
+      'navigateTo pipeline per navigation (no interstitial)',
+      samples.pipeline!,
+      'bare push',
+      samples.barePush!,
+      {
+        kind: 'absolute',
+        max: 1,
+      },
+    ),
   ]);
 }
 

@@ -6,9 +6,10 @@
  */
 import Fuse from 'fuse.js';
 
-import { buildGeneratedConfig } from '../../src/testing/generatedConfig';
-import { buildSearchIndex } from '../../src/screens/search/SearchIndex';
-import { runSearch } from '../../src/screens/search/runSearch';
+import { runSearch } from '@/screens/search/runSearch';
+import { buildSearchIndex } from '@/screens/search/SearchIndex';
+import { buildGeneratedConfig } from '@/testing/generatedConfig';
+
 import { alternate, figure, record, rounds, time } from '../lib/benchKit';
 
 const QUERIES = ['brake pads', 'timing belt', 'guide742', 'radaitor'];
@@ -20,22 +21,43 @@ async function main(): Promise<void> {
   const cases: Record<string, () => number[]> = {};
   for (const n of [1000, 10000]) {
     const { entries } = buildGeneratedConfig(n);
-    if (runSearch('brake pads', entries).length === 0) throw new Error('the generated keywords no longer match the benchmark queries');
+    if (runSearch('brake pads', entries).length === 0)
+      throw new Error('the generated keywords no longer match the benchmark queries');
     cases[`app${n}`] = () => keystrokes.map((q) => time(() => runSearch(q, entries)));
     const keys = buildSearchIndex(entries).map((e) => e.key.trim());
-    const fuse = new Fuse(keys, { threshold: 0.6, location: 0, distance: 100, includeScore: true, ignoreFieldNorm: true });
+    const fuse = new Fuse(keys, {
+      threshold: 0.6,
+      location: 0,
+      distance: 100,
+      includeScore: true,
+      ignoreFieldNorm: true,
+    });
     cases[`floor${n}`] = () => keystrokes.map((q) => time(() => fuse.search(q)));
   }
   const samples = await alternate(cases, rounds(15));
   record('runSearch', [
-    figure('search1000', 'runSearch per keystroke, 1,000 activities', samples.app1000!, 'fuse.js alone, keys prepared once', samples.floor1000!, {
-      kind: 'absolute',
-      max: 2,
-    }),
-    figure('search10000', 'runSearch per keystroke, 10,000 activities', samples.app10000!, 'fuse.js alone, keys prepared once', samples.floor10000!, {
-      kind: 'absolute',
-      max: FRAME_MS,
-    }),
+    figure(
+      'search1000',
+      'runSearch per keystroke, 1,000 activities',
+      samples.app1000!,
+      'fuse.js alone, keys prepared once',
+      samples.floor1000!,
+      {
+        kind: 'absolute',
+        max: 2,
+      },
+    ),
+    figure(
+      'search10000',
+      'runSearch per keystroke, 10,000 activities',
+      samples.app10000!,
+      'fuse.js alone, keys prepared once',
+      samples.floor10000!,
+      {
+        kind: 'absolute',
+        max: FRAME_MS,
+      },
+    ),
   ]);
 }
 

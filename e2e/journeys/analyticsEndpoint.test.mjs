@@ -25,10 +25,15 @@ import { journeyBrowser } from '../lib/journey.mjs';
 const app = journeyBrowser();
 
 const pingReply = (page, body) =>
-  waitForCall(page, 'http', (call) => call.method === 'reply' && call.args.url.includes('/v3/ping/') && call.args.body.includes(body), {
-    what: `a ping reply with ${body}`,
-    timeout: STEP_TIMEOUT,
-  });
+  waitForCall(
+    page,
+    'http',
+    (call) => call.method === 'reply' && call.args.url.includes('/v3/ping/') && call.args.body.includes(body),
+    {
+      what: `a ping reply with ${body}`,
+      timeout: STEP_TIMEOUT,
+    },
+  );
 
 const shows = async (page) =>
   (await recordedCalls(page, 'adMob')).filter((c) => c.call.method === 'show').length +
@@ -51,7 +56,9 @@ test('with analytics=disabled the local endpoint switches interstitials off', as
   assert.equal(await shows(page), 0);
   await app.screenshot(page, 'analytics-disabled-no-interstitial');
 
-  const origins = await page.evaluate(() => [...new Set(performance.getEntriesByType('resource').map((e) => new URL(e.name).origin))]);
+  const origins = await page.evaluate(() => [
+    ...new Set(performance.getEntriesByType('resource').map((e) => new URL(e.name).origin)),
+  ]);
   assert.deepEqual(origins, [app.baseUrl], 'everything the preview loaded came from its own origin');
 });
 
@@ -80,7 +87,9 @@ test('a slow reply with analyticsInterval=0 lifts the two-minute interval once i
 test('with analytics=error the failed ping is a logged failure and interstitials stay on', async () => {
   const { page, consoleLines } = await app.open('analytics=error');
   await startPastNotices(page);
-  const reply = await waitForCall(page, 'http', (call) => call.method === 'reply' && call.args.status === 503, { what: 'the failed ping' });
+  const reply = await waitForCall(page, 'http', (call) => call.method === 'reply' && call.args.status === 503, {
+    what: 'the failed ping',
+  });
   assert.match(reply.call.args.body, /simulated failure/);
   await waitForConsoleLine(page, consoleLines, 'SyntaxError');
   await waitForAdMobInterstitialLoaded(page);

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, startPastNotices, STEP_TIMEOUT, visibleTestId, waitForBannerDrawn, waitForDrawerSettled } from '../lib/app.mjs';
+import {
+  byTestId,
+  startPastNotices,
+  STEP_TIMEOUT,
+  visibleTestId,
+  waitForBannerDrawn,
+  waitForDrawerSettled,
+} from '../lib/app.mjs';
 import { journeyBrowser } from '../lib/journey.mjs';
 
 const app = journeyBrowser();
@@ -13,12 +20,17 @@ test('the app bar, drawer and banner rule are drawn at their sizes (device pixel
 
   const title = visibleTestId(page, 'app-bar-title').first();
   await title.waitFor({ timeout: STEP_TIMEOUT });
-  const titleStyle = await title.evaluate((el) => ({ size: getComputedStyle(el).fontSize, spacing: getComputedStyle(el).letterSpacing }));
+  const titleStyle = await title.evaluate((el) => ({
+    size: getComputedStyle(el).fontSize,
+    spacing: getComputedStyle(el).letterSpacing,
+  }));
   assert.deepEqual(titleStyle, { size: '20px', spacing: '0.15px' });
 
   const glyphSizes = await page.evaluate(() =>
     ['app-bar-menu', 'app-bar-action-about'].map((id) => {
-      const button = [...document.querySelectorAll(`[data-testid="${id}"]`)].find((el) => el.getClientRects().length > 0);
+      const button = [...document.querySelectorAll(`[data-testid="${id}"]`)].find(
+        (el) => el.getClientRects().length > 0,
+      );
       const glyph = button.querySelector('div[dir], div');
       const box = glyph.getBoundingClientRect();
       return { id, fontSize: getComputedStyle(glyph).fontSize, width: box.width };
@@ -50,7 +62,10 @@ test('the app bar, drawer and banner rule are drawn at their sizes (device pixel
   const drawer = byTestId(page, 'app-drawer');
   await drawer.waitFor({ timeout: STEP_TIMEOUT });
   const row = drawer.getByText('Auto Repair Index', { exact: true });
-  const rowStyle = await row.evaluate((el) => ({ size: getComputedStyle(el).fontSize, spacing: getComputedStyle(el).letterSpacing }));
+  const rowStyle = await row.evaluate((el) => ({
+    size: getComputedStyle(el).fontSize,
+    spacing: getComputedStyle(el).letterSpacing,
+  }));
   assert.deepEqual(rowStyle, { size: '16px', spacing: '0.15px' });
   // Drawn once the drawer has slid fully in.
   await waitForDrawerSettled(page);
@@ -149,26 +164,42 @@ test('tile pictures are one height in a row, their glyphs one size and whole, ca
     const tiles = cards.filter((card) => card.id !== 'link-card');
     for (const card of cards) assert.ok(card.inkFound, `${width} px: ${card.label ?? card.id} has a drawing`);
     const linkCard = cards.find((card) => card.id === 'link-card');
-    assert.ok(linkCard.top >= linkCard.pictureTop - 0.5 && linkCard.bottom <= linkCard.pictureBottom + 0.5, `${width} px: the link card's drawing is inside its crop (${JSON.stringify(linkCard)})`);
+    assert.ok(
+      linkCard.top >= linkCard.pictureTop - 0.5 && linkCard.bottom <= linkCard.pictureBottom + 0.5,
+      `${width} px: the link card's drawing is inside its crop (${JSON.stringify(linkCard)})`,
+    );
 
     const rows = new Map();
     for (const card of tiles) rows.set(card.rowTop, [...(rows.get(card.rowTop) ?? []), card]);
     for (const row of rows.values()) {
       const pictureHeights = row.map((card) => card.pictureBottom - card.pictureTop);
-      assert.ok(Math.max(...pictureHeights) - Math.min(...pictureHeights) < 1, `${width} px: the pictures of ${row.map((c) => c.label).join(' / ')} are one height (${pictureHeights})`);
+      assert.ok(
+        Math.max(...pictureHeights) - Math.min(...pictureHeights) < 1,
+        `${width} px: the pictures of ${row.map((c) => c.label).join(' / ')} are one height (${pictureHeights})`,
+      );
       // The row's captions are as high as its tallest text: no empty line under it.
       const tallest = Math.max(...row.map((card) => card.captionTextHeight));
-      for (const card of row) assert.ok(Math.abs(card.captionHeight - tallest) < 1, `${width} px: ${card.label}'s caption ${card.captionHeight} is its row's tallest text ${tallest}`);
+      for (const card of row)
+        assert.ok(
+          Math.abs(card.captionHeight - tallest) < 1,
+          `${width} px: ${card.label}'s caption ${card.captionHeight} is its row's tallest text ${tallest}`,
+        );
     }
     // Glyphs differ in shape: drawn at one size, their larger sides differ at most as Font Awesome's widest glyphs
     // (640 units on a 512 em) from its square ones. Drawn to fit each caption, they ranged over a factor of three.
     const glyphs = tiles.map((card) => card.inkSize);
-    assert.ok(Math.max(...glyphs) < 1.35 * Math.min(...glyphs), `${width} px: every glyph one size (${glyphs.map((g) => g.toFixed(1))})`);
+    assert.ok(
+      Math.max(...glyphs) < 1.35 * Math.min(...glyphs),
+      `${width} px: every glyph one size (${glyphs.map((g) => g.toFixed(1))})`,
+    );
     for (const card of tiles) {
       // On the narrowest phone a title of four lines leaves its picture too low for any glyph.
       const lowest = card.pictureBottom - card.pictureTop < 0.35 * card.width;
       if (width === 320 && lowest) continue;
-      assert.ok(card.top >= card.pictureTop - 0.5 && card.bottom <= card.pictureBottom + 0.5, `${width} px: ${card.label}'s glyph is whole in its picture (${JSON.stringify(card)})`);
+      assert.ok(
+        card.top >= card.pictureTop - 0.5 && card.bottom <= card.pictureBottom + 0.5,
+        `${width} px: ${card.label}'s glyph is whole in its picture (${JSON.stringify(card)})`,
+      );
     }
   }
 });

@@ -40,12 +40,18 @@ async function openDrawer(page) {
 }
 
 async function waitForDrawerClosed(page) {
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="app-drawer"]').length === 0, null, { timeout: STEP_TIMEOUT });
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="app-drawer"]').length === 0, null, {
+    timeout: STEP_TIMEOUT,
+  });
 }
 
 /** Whether the license agreement was stored as accepted (the preferences live in localStorage). */
 async function licenseStored(page) {
-  return page.evaluate(() => Object.keys(localStorage).some((key) => key.endsWith('licenseAgreementAccepted') && localStorage[key].includes('true')));
+  return page.evaluate(() =>
+    Object.keys(localStorage).some(
+      (key) => key.endsWith('licenseAgreementAccepted') && localStorage[key].includes('true'),
+    ),
+  );
 }
 
 for (const [name, viewport] of Object.entries(WINDOWS)) {
@@ -170,7 +176,9 @@ test('a typed address opens its activity through the navigation service; one tha
   await page.goto(`${app.baseUrl}${ACTIVITIES.engine.routeId}`);
   await arriveAt(page, ACTIVITIES.engine.title);
   await waitForWebPage(page, ACTIVITIES.engine.path);
-  await waitForCall(page, 'flurry', (call) => callText(call).includes('v3-navigation'), { what: 'the navigation event' });
+  await waitForCall(page, 'flurry', (call) => callText(call).includes('v3-navigation'), {
+    what: 'the navigation event',
+  });
   // The dashboard lies below it, as below every activity.
   await tapBack(page);
   await waitForDashboard(page);
@@ -228,7 +236,9 @@ test("a content page that moves within itself adds no entry to the browser's his
 
   // Ten moves within the page: an anchor tapped, an entry of its own, then eight at once by script.
   for (const id of ['jump', 'push-state', 'eight-moves']) await frame.locator(`#${id}`).click();
-  await frame.waitForFunction(() => location.search === '?step=5' && location.hash === '#top', null, { timeout: STEP_TIMEOUT });
+  await frame.waitForFunction(() => location.search === '?step=5' && location.hash === '#top', null, {
+    timeout: STEP_TIMEOUT,
+  });
   assert.equal(await page.evaluate(() => history.length), entries, "the frame added no entry to the browser's history");
 
   // The browser's back is the app's: the pages before this one, then the screen.

@@ -44,7 +44,10 @@ for (const [name, viewport] of Object.entries(WINDOWS)) {
     await note(page).waitFor({ timeout: STEP_TIMEOUT });
     assert.equal((await note(page).innerText()).trim(), 'On a phone this opens the phone app: tel:+15550100');
     await waitForConsoleLine(page, consoleLines, 'Preview: handed tel:+15550100 to the telephone app');
-    assert.deepEqual((await recordedCalls(page, 'urlLauncher')).map((c) => c.call), ['tel:+15550100']);
+    assert.deepEqual(
+      (await recordedCalls(page, 'urlLauncher')).map((c) => c.call),
+      ['tel:+15550100'],
+    );
     await app.screenshot(page, `hand-off-${name}-telephone`);
 
     // The note takes no taps: the page beneath it still does.
@@ -61,9 +64,13 @@ for (const [name, viewport] of Object.entries(WINDOWS)) {
     await visibleTestId(page, 'app-bar-action-about').last().click();
     await waitForAppBarTitle(page, 'About');
     await visibleTestId(page, 'about-contact').first().click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="hand-off-note"]')?.innerText.includes('mail app: '), null, {
-      timeout: STEP_TIMEOUT,
-    });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="hand-off-note"]')?.innerText.includes('mail app: '),
+      null,
+      {
+        timeout: STEP_TIMEOUT,
+      },
+    );
     await app.screenshot(page, `hand-off-${name}-contact`);
   });
 
@@ -93,7 +100,10 @@ for (const [name, viewport] of Object.entries(WINDOWS)) {
     // whatever elementFromPoint says (the sliding panel does not take part in its hit test). The panel keeps
     // its content through the slide and drops it at the end.
     await page.waitForFunction(
-      (left) => [...document.querySelectorAll('[data-testid="app-drawer"]')].every((el) => el.getBoundingClientRect().right <= left + 1),
+      (left) =>
+        [...document.querySelectorAll('[data-testid="app-drawer"]')].every(
+          (el) => el.getBoundingClientRect().right <= left + 1,
+        ),
       screenBox.x,
       { timeout: STEP_TIMEOUT },
     );
@@ -129,7 +139,8 @@ function lowWindowBoxes(page) {
       const { x, y, width, height } = el.getBoundingClientRect();
       return { x, y, width, height };
     };
-    const shown = (id) => [...document.querySelectorAll(`[data-testid="${id}"]`)].filter((el) => el.getClientRects().length > 0).at(-1);
+    const shown = (id) =>
+      [...document.querySelectorAll(`[data-testid="${id}"]`)].filter((el) => el.getClientRects().length > 0).at(-1);
     return {
       phone: box(document.querySelector('[data-testid="preview-frame"] > div')),
       bar: box(shown('app-bar')),
@@ -140,7 +151,11 @@ function lowWindowBoxes(page) {
 
 /** The dashboard grid's scroll offset. */
 const gridOffset = (page) =>
-  page.evaluate(() => [...document.querySelectorAll('[data-testid="dashboard-grid"]')].find((el) => el.scrollHeight > el.clientHeight)?.scrollTop ?? -1);
+  page.evaluate(
+    () =>
+      [...document.querySelectorAll('[data-testid="dashboard-grid"]')].find((el) => el.scrollHeight > el.clientHeight)
+        ?.scrollTop ?? -1,
+  );
 
 test('a resize across 700 px keeps the open screens, the page and the dashboard scroll; a low landscape window fits the phone screen', async () => {
   const { page } = await app.open('', { viewport: WINDOWS.phone });
@@ -148,7 +163,9 @@ test('a resize across 700 px keeps the open screens, the page and the dashboard 
   await visibleTestId(page, 'dashboard-grid').first().hover();
   await page.mouse.wheel(0, 500);
   await page.waitForFunction(() => {
-    const grid = [...document.querySelectorAll('[data-testid="dashboard-grid"]')].find((el) => el.scrollHeight > el.clientHeight);
+    const grid = [...document.querySelectorAll('[data-testid="dashboard-grid"]')].find(
+      (el) => el.scrollHeight > el.clientHeight,
+    );
     return grid && grid.scrollTop > 300;
   });
   const offset = await gridOffset(page);
@@ -159,7 +176,8 @@ test('a resize across 700 px keeps the open screens, the page and the dashboard 
   await waitForWebPage(page, '/content/links.htm');
   // Marks on the views as they are now: a rebuilt tree would not carry them.
   await page.evaluate(() => {
-    for (const el of document.querySelectorAll('[data-testid="app-bar-title"], iframe')) el.dataset.beforeResize = 'yes';
+    for (const el of document.querySelectorAll('[data-testid="app-bar-title"], iframe'))
+      el.dataset.beforeResize = 'yes';
   });
 
   for (const size of [WINDOWS.laptop, WINDOWS.phone, WINDOWS.laptop]) {
@@ -167,7 +185,11 @@ test('a resize across 700 px keeps the open screens, the page and the dashboard 
     // The window's new size reaches the views with its resize event, after the viewport has changed.
     await byTestId(page, size === WINDOWS.phone ? 'preview-window' : 'preview-frame').waitFor();
     await waitForAppBarTitle(page, ACTIVITIES.engine.title);
-    assert.equal(await page.locator('iframe[data-before-resize="yes"]').filter({ visible: true }).count(), 1, `the page is the same at ${size.width} px`);
+    assert.equal(
+      await page.locator('iframe[data-before-resize="yes"]').filter({ visible: true }).count(),
+      1,
+      `the page is the same at ${size.width} px`,
+    );
   }
   assert.equal(await byTestId(page, 'preview-frame').count(), 1, 'shown in the phone frame on the laptop window');
   await app.screenshot(page, 'resize-laptop-same-page');
@@ -177,7 +199,11 @@ test('a resize across 700 px keeps the open screens, the page and the dashboard 
   await tapBack(page);
   await waitForDashboard(page);
   assert.equal(await gridOffset(page), offset, 'the dashboard is scrolled where it was');
-  assert.equal(await page.locator('[data-testid="app-bar-title"][data-before-resize="yes"]').count() > 0, true, 'the dashboard was not rebuilt');
+  assert.equal(
+    (await page.locator('[data-testid="app-bar-title"][data-before-resize="yes"]').count()) > 0,
+    true,
+    'the dashboard was not rebuilt',
+  );
 
   // A low landscape window: the whole phone screen of a website, app bar to banner, inside the window.
   await tapTile(page, ACTIVITIES.abs);
@@ -190,7 +216,10 @@ test('a resize across 700 px keeps the open screens, the page and the dashboard 
   // The views take the new height with the resize event (no other width class to wait for: the frame stays),
   // so the boxes, read together in one frame, are given until the step time-out to fit.
   const fits = ({ phone, bar, bottom }) =>
-    phone.y >= 0 && phone.y + phone.height <= low.height && bar.y >= phone.y && bottom.y + bottom.height <= low.height + 0.5;
+    phone.y >= 0 &&
+    phone.y + phone.height <= low.height &&
+    bar.y >= phone.y &&
+    bottom.y + bottom.height <= low.height + 0.5;
   const deadline = Date.now() + STEP_TIMEOUT;
   let boxes = await lowWindowBoxes(page);
   while (!fits(boxes) && Date.now() < deadline) {
@@ -198,7 +227,10 @@ test('a resize across 700 px keeps the open screens, the page and the dashboard 
     boxes = await lowWindowBoxes(page);
   }
   const { phone, bar, bottom } = boxes;
-  assert.ok(phone.y >= 0 && phone.y + phone.height <= low.height, `the frame fits the window (${phone.y}..${phone.y + phone.height})`);
+  assert.ok(
+    phone.y >= 0 && phone.y + phone.height <= low.height,
+    `the frame fits the window (${phone.y}..${phone.y + phone.height})`,
+  );
   assert.ok(bar.y >= phone.y, `the app bar is not cut off (${JSON.stringify(boxes)})`);
   assert.ok(bottom.y + bottom.height <= low.height + 0.5, `the banner area is not cut off (${JSON.stringify(boxes)})`);
   await app.screenshot(page, 'resize-low-landscape');

@@ -9,7 +9,8 @@ const app = journeyBrowser();
 /** Scrolls the dashboard grid to `offset` and reads where the bar's parts are drawn once the frame has settled. */
 async function scrollTo(page, offset) {
   return page.evaluate(async (y) => {
-    const visible = (id) => [...document.querySelectorAll(`[data-testid="${id}"]`)].find((el) => el.getClientRects().length > 0);
+    const visible = (id) =>
+      [...document.querySelectorAll(`[data-testid="${id}"]`)].find((el) => el.getClientRects().length > 0);
     const grid = visible('dashboard-grid');
     grid.scrollTop = y;
     grid.dispatchEvent(new Event('scroll'));
@@ -49,7 +50,10 @@ test('the dashboard app bar cuts its band off in place, then the toolbar scrolls
     assert.equal(seen.scrolled, offset, `the grid scrolled to ${offset}`);
     assert.equal(seen.toolbarTop, rest.toolbarTop - up, `at ${offset} px the toolbar is ${up} px up`);
     assert.equal(seen.titleTop, rest.titleTop - up, `at ${offset} px the title moves with the toolbar`);
-    assert.ok(Math.abs(seen.opacity - opacity) < 0.01, `at ${offset} px the toolbar's opacity is ${opacity} (seen ${seen.opacity})`);
+    assert.ok(
+      Math.abs(seen.opacity - opacity) < 0.01,
+      `at ${offset} px the toolbar's opacity is ${opacity} (seen ${seen.opacity})`,
+    );
     assert.equal(seen.barBottom, rest.barBottom - offset, `at ${offset} px the bar's bottom edge follows the grid`);
     if (offset === 14 || offset === 42) await app.screenshot(page, `app-bar-scrolled-${offset}`);
   }

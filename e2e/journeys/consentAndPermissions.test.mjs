@@ -79,7 +79,9 @@ test('where consent is not required, ads start with no form, and About offers no
 test('where the consent platform gives no answer, no ad is requested', async () => {
   const { page, consoleLines } = await app.open('consent=unknown');
   await waitForDashboard(page);
-  await waitForCall(page, 'adsConsent', (call) => call.method === 'loadAndShowConsentFormIfRequired', { what: 'the consent step' });
+  await waitForCall(page, 'adsConsent', (call) => call.method === 'loadAndShowConsentFormIfRequired', {
+    what: 'the consent step',
+  });
   // The app has settled on the missing answer once it says so.
   await waitForConsoleLine(page, consoleLines, 'ads may not be requested in this run');
   await assertStaysAbsent(page, consentForm(page), 1000, 'no form without an answer');

@@ -1,13 +1,27 @@
 import { test } from 'node:test';
 
-import { ACTIVITIES, arriveAt, startPastNotices, STEP_TIMEOUT, tapBack, tapTile, visibleTestId, waitForDashboard, waitForWebPageTitled } from '../lib/app.mjs';
+import {
+  ACTIVITIES,
+  arriveAt,
+  startPastNotices,
+  STEP_TIMEOUT,
+  tapBack,
+  tapTile,
+  visibleTestId,
+  waitForDashboard,
+  waitForWebPageTitled,
+} from '../lib/app.mjs';
 import { assertAccessible } from '../lib/axe.mjs';
 import { journeyBrowser } from '../lib/journey.mjs';
 import { variantBuild } from '../lib/variantBuild.mjs';
 
 // A content host that does not answer: nothing listens on port 9 of this machine, so every connection is refused at once.
 const app = journeyBrowser({
-  prepare: async () => ({ webRoot: await variantBuild('web-content-down', { EXPO_PUBLIC_PREVIEW_CONTENT_ORIGIN: 'http://127.0.0.1:9/content' }) }),
+  prepare: async () => ({
+    webRoot: await variantBuild('web-content-down', {
+      EXPO_PUBLIC_PREVIEW_CONTENT_ORIGIN: 'http://127.0.0.1:9/content',
+    }),
+  }),
 });
 
 test('a content host that does not answer shows the error page, as on a device, with a button that tries again', async () => {

@@ -30,10 +30,14 @@ test('uncaught errors and an unhandled rejection each reach crash reporting once
   });
   await waitForConsoleLine(page, consoleLines, ['captureException', 'a later error']);
   for (const message of [...messages, 'a later error']) {
-    assert.equal(reports().filter((line) => line.includes(message)).length, 1, `${message} once; reports: ${reports().join(' | ')}`);
+    assert.equal(
+      reports().filter((line) => line.includes(message)).length,
+      1,
+      `${message} once; reports: ${reports().join(' | ')}`,
+    );
   }
   assert.equal(reports().length, 4, `one report per error: ${reports().join(' | ')}`);
-  assert.deepEqual(pageErrors.map(String), [], 'nothing reaches the browser\'s own error report');
+  assert.deepEqual(pageErrors.map(String), [], "nothing reaches the browser's own error report");
   await tapTile(page, ACTIVITIES.abs);
   await arriveAt(page, ACTIVITIES.abs.title);
   await app.screenshot(page, 'crash-reporting-after-errors');

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, callText, startPastNotices, STEP_TIMEOUT, TILE_TITLES, visibleTestId, waitForCall } from '../lib/app.mjs';
+import {
+  byTestId,
+  callText,
+  startPastNotices,
+  STEP_TIMEOUT,
+  TILE_TITLES,
+  visibleTestId,
+  waitForCall,
+} from '../lib/app.mjs';
 import { journeyBrowser } from '../lib/journey.mjs';
 
 const app = journeyBrowser();
@@ -22,7 +30,11 @@ async function gridLayout(page) {
       .map((el) => ({ label: el.getAttribute('aria-label'), box: box(el) }));
     tiles.sort((a, b) => a.box.y - b.box.y || a.box.x - b.box.x);
     const heading = document.querySelector('[data-testid="dashboard-heading"]');
-    return { tiles, heading: { text: heading.innerText.trim(), box: box(heading) }, card: box(document.querySelector('[data-testid="link-card"]')) };
+    return {
+      tiles,
+      heading: { text: heading.innerText.trim(), box: box(heading) },
+      card: box(document.querySelector('[data-testid="link-card"]')),
+    };
   });
 }
 
@@ -33,7 +45,10 @@ test('the dashboard shows the fourteen tiles in order, the "Google Play" heading
   await visibleTestId(page, 'app-bar-title').filter({ hasText: 'Ravolen' }).first().waitFor({ timeout: STEP_TIMEOUT });
 
   const { tiles, heading, card: cardBox } = await gridLayout(page);
-  assert.deepEqual(tiles.map((t) => t.label), TILE_TITLES);
+  assert.deepEqual(
+    tiles.map((t) => t.label),
+    TILE_TITLES,
+  );
   // Two columns: each row holds two tiles side by side.
   assert.equal(tiles[0].box.y, tiles[1].box.y);
   assert.ok(tiles[1].box.x > tiles[0].box.x);
@@ -76,8 +91,13 @@ test('the dashboard banner appears and its impression event is recorded', async 
     await banner.elementHandle({ timeout: STEP_TIMEOUT }),
     { timeout: STEP_TIMEOUT },
   );
-  await waitForCall(page, 'flurry', (call) => callText(call).includes('v3-imp-banner-ad') && callText(call).includes('facebookBanner'), {
-    what: 'banner impression event "v3-imp-banner-ad"',
-  });
+  await waitForCall(
+    page,
+    'flurry',
+    (call) => callText(call).includes('v3-imp-banner-ad') && callText(call).includes('facebookBanner'),
+    {
+      what: 'banner impression event "v3-imp-banner-ad"',
+    },
+  );
   await app.screenshot(page, 'dashboard-banner');
 });

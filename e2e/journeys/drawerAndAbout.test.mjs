@@ -27,8 +27,13 @@ async function openDrawer(page) {
   // Settled: the slide-in has brought the drawer's edge to the screen's.
   await page.waitForFunction(
     () => {
-      const shown = [...document.querySelectorAll('[data-testid="app-drawer"]')].find((el) => el.getBoundingClientRect().width > 0);
-      return shown !== undefined && Math.abs(shown.getBoundingClientRect().left - document.querySelector('#root').getBoundingClientRect().left) < 1;
+      const shown = [...document.querySelectorAll('[data-testid="app-drawer"]')].find(
+        (el) => el.getBoundingClientRect().width > 0,
+      );
+      return (
+        shown !== undefined &&
+        Math.abs(shown.getBoundingClientRect().left - document.querySelector('#root').getBoundingClientRect().left) < 1
+      );
     },
     null,
     { timeout: STEP_TIMEOUT },
@@ -45,7 +50,11 @@ test('the drawer opens, an item opens its activity, and the About entry opens Ab
   assert.equal((await byTestId(drawer, 'drawer-header-title').innerText()).trim(), 'Ravolen');
   const labels = await drawer.locator('[data-testid^="drawer-item-/website_"]').allInnerTexts();
   // Each row is its icon glyph, then its label.
-  assert.deepEqual(labels.map((l) => l.split('\n').at(-1).trim()), TILE_TITLES, 'every website activity, in configuration order');
+  assert.deepEqual(
+    labels.map((l) => l.split('\n').at(-1).trim()),
+    TILE_TITLES,
+    'every website activity, in configuration order',
+  );
   await app.screenshot(page, 'drawer-open');
   await assertAccessible(page, 'the open drawer');
 

@@ -9,6 +9,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
+import { appContentFolder } from '../../scripts/previewContent.mjs';
 import { byTestId, STEP_TIMEOUT, visibleTestId, waitForAppBarTitle } from '../lib/app.mjs';
 import { assertAccessible } from '../lib/axe.mjs';
 import {
@@ -28,7 +29,6 @@ import {
 } from '../lib/documentJourney.mjs';
 import { journeyBrowser } from '../lib/journey.mjs';
 import { appBuild } from '../lib/variantBuild.mjs';
-import { appContentFolder } from '../../scripts/previewContent.mjs';
 
 const made = process.env.APP?.trim() ? null : makeNewApp();
 after(() => made?.remove());
@@ -38,7 +38,9 @@ for (const walked of [...appsToWalk(), ...(made ? [made] : [])]) {
   const plan = journeyPlan(document);
 
   describe(`${walked.name}, from its document`, () => {
-    const app = journeyBrowser({ prepare: async () => ({ webRoot: await appBuild(walked.name, walked), appsDir: walked.appsDir }) });
+    const app = journeyBrowser({
+      prepare: async () => ({ webRoot: await appBuild(walked.name, walked), appsDir: walked.appsDir }),
+    });
 
     test('starts, accepts the launch notices, and opens each tile of the start dashboard and comes back', async () => {
       const { page, pageErrors } = await app.open();
@@ -63,8 +65,14 @@ for (const walked of [...appsToWalk(), ...(made ? [made] : [])]) {
 
       if (plan.drawer !== null) {
         const drawer = await openDrawer(page);
-        const rows = await drawer.locator('[data-testid^="drawer-item-/"]').evaluateAll((els) => els.map((el) => el.dataset.testid));
-        assert.deepEqual(rows, plan.drawer.map((routeId) => `drawer-item-${routeId}`), 'the drawer lists the document\'s activities in order');
+        const rows = await drawer
+          .locator('[data-testid^="drawer-item-/"]')
+          .evaluateAll((els) => els.map((el) => el.dataset.testid));
+        assert.deepEqual(
+          rows,
+          plan.drawer.map((routeId) => `drawer-item-${routeId}`),
+          "the drawer lists the document's activities in order",
+        );
         await app.screenshot(page, `every-app-${walked.name}-drawer`);
         await assertAccessible(page, `${walked.name}'s drawer`);
         await byTestId(drawer, 'drawer-item-about').click();
@@ -83,9 +91,10 @@ for (const walked of [...appsToWalk(), ...(made ? [made] : [])]) {
       if (appContentFolder(walked.name, { ...process.env, APPS_DIR: walked.appsDir ?? '' }) === null) {
         assert.equal(await policy.title(), `Terms & Conditions - ${plan.appName}`);
         const text = await policy.locator('body').innerText();
-        for (const notice of plan.notices) assert.ok(text.includes(notice.title), `the terms page shows the document's "${notice.title}"`);
+        for (const notice of plan.notices)
+          assert.ok(text.includes(notice.title), `the terms page shows the document's "${notice.title}"`);
       } else {
-        assert.doesNotMatch(await policy.title(), /^$|not found/i, 'the policy page is one of the app\'s own pages');
+        assert.doesNotMatch(await policy.title(), /^$|not found/i, "the policy page is one of the app's own pages");
       }
       await app.screenshot(page, `every-app-${walked.name}-policy`);
       await assertAccessible(page, `${walked.name}'s policy page`);

@@ -10,9 +10,16 @@ import { journeyBrowser } from '../lib/journey.mjs';
 
 const app = journeyBrowser();
 /** A slow phone connection, as Chromium's DevTools throttle it. */
-const SLOW_PHONE = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const SLOW_PHONE = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 /** The app the build was made of, as its document names and colours it. */
-const APP = JSON.parse(readFileSync(new URL(`../../apps/${process.env.APP || 'ravolen'}/app.json`, import.meta.url), 'utf8'));
+const APP = JSON.parse(
+  readFileSync(new URL(`../../apps/${process.env.APP || 'ravolen'}/app.json`, import.meta.url), 'utf8'),
+);
 const rgbOf = (argb) => `rgb(${[1, 3, 5].map((i) => parseInt(argb.slice(2 + i, 4 + i), 16)).join(', ')})`;
 const APP_PRIMARY = rgbOf(APP.theme.primary);
 const APP_ON_PRIMARY = rgbOf(APP.theme.onPrimary);
@@ -63,10 +70,10 @@ test('the first paint on a slow connection is the app in its colours, handed ove
   const launch = page.locator('#launch-screen');
   await launch.waitFor({ state: 'visible', timeout: START_TIMEOUT });
   assert.equal(await launch.innerText(), APP.appName);
-  assert.deepEqual(
-    await launch.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]),
-    [APP_PRIMARY, APP_ON_PRIMARY],
-  );
+  assert.deepEqual(await launch.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]), [
+    APP_PRIMARY,
+    APP_ON_PRIMARY,
+  ]);
   await app.screenshot(page, 'first-load-first-paint');
 
   await waitForDashboard(page);
@@ -77,9 +84,20 @@ test('the first paint on a slow connection is the app in its colours, handed ove
   const first = frames.findIndex((f) => f.colour === APP_PRIMARY);
   assert.ok(first >= 0, 'the launch screen was painted');
   const after = frames.slice(first);
-  assert.deepEqual(after.filter((f) => f.colour === 'rgb(255, 255, 255)'), [], 'no white frame after the launch screen');
-  assert.deepEqual(after.filter((f) => f.launch !== 'up' && !f.tiles), [], 'the launch screen leaves only once the dashboard is drawn');
-  assert.ok(after.some((f) => f.launch === 'leaving' && f.tiles), 'the launch screen fades over the drawn dashboard');
+  assert.deepEqual(
+    after.filter((f) => f.colour === 'rgb(255, 255, 255)'),
+    [],
+    'no white frame after the launch screen',
+  );
+  assert.deepEqual(
+    after.filter((f) => f.launch !== 'up' && !f.tiles),
+    [],
+    'the launch screen leaves only once the dashboard is drawn',
+  );
+  assert.ok(
+    after.some((f) => f.launch === 'leaving' && f.tiles),
+    'the launch screen fades over the drawn dashboard',
+  );
 
   const bundle = [...responses.entries()].find(([path]) => /^\/_expo\/static\/js\/web\/.*\.js$/.test(path))?.[1];
   assert.ok(bundle, 'the bundle was loaded');

@@ -55,7 +55,10 @@ async function waitForPath(page, path) {
 
 /** The app has put the steps the frame's page made (`steps` of them) under an entry of its own. */
 async function waitForStepsGuarded(page, steps) {
-  await page.locator(`[data-testid="embedded-webview-frame"][data-frame-steps="${steps}"]`).filter({ visible: true }).waitFor({ timeout: STEP_TIMEOUT });
+  await page
+    .locator(`[data-testid="embedded-webview-frame"][data-frame-steps="${steps}"]`)
+    .filter({ visible: true })
+    .waitFor({ timeout: STEP_TIMEOUT });
 }
 
 /**

@@ -15,7 +15,10 @@ async function focusedRing(page) {
   return page.evaluate(() => {
     const el = document.activeElement;
     const style = getComputedStyle(el);
-    return { id: el.getAttribute('data-testid') ?? el.tagName, ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0 };
+    return {
+      id: el.getAttribute('data-testid') ?? el.tagName,
+      ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0,
+    };
   });
 }
 
@@ -25,24 +28,39 @@ test('the license text scrolls by keyboard; no focus ring shows until the keyboa
   await waitForDashboard(page);
   const license = dialog(page, 'License Agreement');
   await license.waitFor({ timeout: STEP_TIMEOUT });
-  await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') != null, null, { timeout: STEP_TIMEOUT });
-  assert.deepEqual(await focusedRing(page), { id: 'license-dialog', ring: false }, 'the dialog holds the focus without a ring');
-  const rings = await license.locator('[role="button"], [data-testid="dialog-body"]').evaluateAll((els) =>
-    els.map((el) => getComputedStyle(el).outlineStyle),
+  await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') != null, null, {
+    timeout: STEP_TIMEOUT,
+  });
+  assert.deepEqual(
+    await focusedRing(page),
+    { id: 'license-dialog', ring: false },
+    'the dialog holds the focus without a ring',
   );
-  assert.ok(rings.every((style) => style === 'none'), `no ring anywhere in the dialog: ${rings}`);
+  const rings = await license
+    .locator('[role="button"], [data-testid="dialog-body"]')
+    .evaluateAll((els) => els.map((el) => getComputedStyle(el).outlineStyle));
+  assert.ok(
+    rings.every((style) => style === 'none'),
+    `no ring anywhere in the dialog: ${rings}`,
+  );
   await app.screenshot(page, 'license-before-keyboard');
 
   const body = license.locator('[data-testid="dialog-body"]');
   const scrollTop = () => body.evaluate((el) => el.scrollTop);
   assert.ok(await body.evaluate((el) => el.scrollHeight > el.clientHeight + 1), 'the text is longer than its box');
   await page.keyboard.press('Tab');
-  assert.deepEqual(await focusedRing(page), { id: 'dialog-body', ring: true }, 'Tab reaches the text first, with a ring');
+  assert.deepEqual(
+    await focusedRing(page),
+    { id: 'dialog-body', ring: true },
+    'Tab reaches the text first, with a ring',
+  );
   await page.keyboard.press('PageDown');
   await page.waitForFunction((el) => el.scrollTop > 0, await body.elementHandle(), { timeout: STEP_TIMEOUT });
   const afterPageDown = await scrollTop();
   await page.keyboard.press('ArrowDown');
-  await page.waitForFunction(([el, before]) => el.scrollTop > before, [await body.elementHandle(), afterPageDown], { timeout: STEP_TIMEOUT });
+  await page.waitForFunction(([el, before]) => el.scrollTop > before, [await body.elementHandle(), afterPageDown], {
+    timeout: STEP_TIMEOUT,
+  });
   await page.keyboard.press('Tab');
   assert.deepEqual(await focusedRing(page), { id: 'license-decline', ring: true });
   await app.screenshot(page, 'license-keyboard');
@@ -66,7 +84,8 @@ test('landmarks: the screen is the main landmark with a toolbar, the drawer a na
 /** Where the dashboard's toolbar is drawn once the frames after `action` have settled. */
 async function toolbarAfter(page, action) {
   return page.evaluate(async (what) => {
-    const visible = (id) => [...document.querySelectorAll(`[data-testid="${id}"]`)].find((el) => el.getClientRects().length > 0);
+    const visible = (id) =>
+      [...document.querySelectorAll(`[data-testid="${id}"]`)].find((el) => el.getClientRects().length > 0);
     const grid = visible('dashboard-grid');
     if (what.scrollTo !== undefined) {
       grid.scrollTop = what.scrollTo;
@@ -74,7 +93,11 @@ async function toolbarAfter(page, action) {
     }
     for (let i = 0; i < 3; i += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
     const toolbar = visible('app-bar-toolbar');
-    return { scrolled: Math.round(grid.scrollTop), top: Math.round(toolbar.getBoundingClientRect().top), opacity: Number(getComputedStyle(toolbar).opacity) };
+    return {
+      scrolled: Math.round(grid.scrollTop),
+      top: Math.round(toolbar.getBoundingClientRect().top),
+      opacity: Number(getComputedStyle(toolbar).opacity),
+    };
   }, action);
 }
 
@@ -94,7 +117,9 @@ test('the dashboard app bar comes back when the grid scrolls up, and whole when 
   assert.equal(deep.opacity, 0);
   // The focus comes to the About action while the bar is away (Tab wrapping round from the end of the
   // page does this): the bar comes back whole, and the grid stays where it was.
-  await visibleTestId(page, 'app-bar-action-about').first().evaluate((el) => el.focus());
+  await visibleTestId(page, 'app-bar-action-about')
+    .first()
+    .evaluate((el) => el.focus());
   const focused = await toolbarAfter(page, {});
   assert.deepEqual(focused, { scrolled: deep.scrolled, top: 0, opacity: 1 });
   const about = await visibleTestId(page, 'app-bar-action-about').first().boundingBox();

@@ -76,7 +76,9 @@ test('window.open and target=_blank stay in the web view and pass the navigation
   frame = await waitForWebPage(page, HOSTILE);
 
   await frame.locator('#blank-mail').click();
-  await waitForCall(page, 'urlLauncher', (call) => call === 'mailto:desk@carrepair.example', { what: 'the mail hand-off' });
+  await waitForCall(page, 'urlLauncher', (call) => call === 'mailto:desk@carrepair.example', {
+    what: 'the mail hand-off',
+  });
   await assertPreviewKept(page, 300, 'a mail link in a new window');
   assert.equal((await recordedCalls(page, 'urlLauncher')).length, 1, 'handed out once');
   await waitForWebPage(page, HOSTILE);
@@ -150,15 +152,29 @@ test("a page of the app's own origin can reach neither the app's stored data nor
     await frame.locator(`#${attack}`).click();
     assert.match(await frame.locator(`#${attack}-outcome`).innerText(), /^refused/, attack);
   }
-  assert.equal(await page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort())), storedBefore, 'the stored data is unchanged');
-  assert.equal(await page.locator('iframe[data-testid="embedded-webview-frame"]').filter({ visible: true }).getAttribute('sandbox'), 'allow-scripts allow-forms');
+  assert.equal(
+    await page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort())),
+    storedBefore,
+    'the stored data is unchanged',
+  );
+  assert.equal(
+    await page
+      .locator('iframe[data-testid="embedded-webview-frame"]')
+      .filter({ visible: true })
+      .getAttribute('sandbox'),
+    'allow-scripts allow-forms',
+  );
 
   await app.screenshot(page, 'hostile-reach-app');
 
   // The bridge's message for a tapped link, sent by a frame nested in the page and by the app's own window: neither is heard.
   await frame.locator('#nested-follow').dispatchEvent('click');
   await frame.locator('#nested-follow-outcome').filter({ hasText: 'sent' }).waitFor({ timeout: STEP_TIMEOUT });
-  const tapped = { channel: 'vantrel-web-view', kind: 'follow', address: new URL(ACTIVITIES.engine.path, frame.url()).href };
+  const tapped = {
+    channel: 'vantrel-web-view',
+    kind: 'follow',
+    address: new URL(ACTIVITIES.engine.path, frame.url()).href,
+  };
   await page.evaluate((message) => window.postMessage(message, '*'), tapped);
   await assertPreviewKept(page, 1000, 'a message from another window');
   frame = await waitForWebPage(page, '/content/attacks/reach-app.htm');
@@ -195,7 +211,13 @@ test('a burst of links for other apps: none is handed out without a tap, and one
   for (const nth of [1, 2]) {
     await frame.locator('#blank-mail').click();
     await waitForCall(page, 'urlLauncher', () => true, { what: `hand-off ${nth}` });
-    await page.waitForFunction((count) => window.__vantrelPreview.calls('urlLauncher').length === count, nth + 1, { timeout: STEP_TIMEOUT });
+    await page.waitForFunction((count) => window.__vantrelPreview.calls('urlLauncher').length === count, nth + 1, {
+      timeout: STEP_TIMEOUT,
+    });
   }
-  assert.deepEqual(await handedOut(), ['tel:+155501000', 'mailto:desk@carrepair.example', 'mailto:desk@carrepair.example']);
+  assert.deepEqual(await handedOut(), [
+    'tel:+155501000',
+    'mailto:desk@carrepair.example',
+    'mailto:desk@carrepair.example',
+  ]);
 });

@@ -27,7 +27,8 @@ const app = journeyBrowser();
 
 const shows = async (page) => ({
   adMob: (await recordedCalls(page, 'adMob')).filter((c) => c.call.method === 'show').length,
-  audienceNetwork: (await recordedCalls(page, 'audienceNetwork')).filter((c) => c.call.method === 'showInterstitial').length,
+  audienceNetwork: (await recordedCalls(page, 'audienceNetwork')).filter((c) => c.call.method === 'showInterstitial')
+    .length,
 });
 
 test('a tile shows the test interstitial, and closing it opens the activity with its page', async () => {
@@ -48,9 +49,14 @@ test('a tile shows the test interstitial, and closing it opens the activity with
   await closeInterstitial(page);
   await waitForAppBarTitle(page, ACTIVITIES.index.title);
   await waitForWebPage(page, ACTIVITIES.index.path);
-  await waitForCall(page, 'flurry', (call) => callText(call).includes('v3-imp-interstitial-ad') && callText(call).includes('adMobInterstitial'), {
-    what: 'the interstitial impression event',
-  });
+  await waitForCall(
+    page,
+    'flurry',
+    (call) => callText(call).includes('v3-imp-interstitial-ad') && callText(call).includes('adMobInterstitial'),
+    {
+      what: 'the interstitial impression event',
+    },
+  );
   assert.match(await waitForConsoleLine(page, consoleLines, 'Admob interstitial imp '), / loaded: /);
   await app.screenshot(page, 'interstitial-closed-activity');
 });
@@ -118,7 +124,11 @@ test('an API level of 19 shows no ads at all', async () => {
 });
 
 /** What the pointer and the keyboard reach at a point of the window: the overlay, or something beneath it. */
-const hitAt = (page, x, y) => page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('[data-testid="preview-interstitial"]') != null, [x, y]);
+const hitAt = (page, x, y) =>
+  page.evaluate(
+    ([px, py]) => document.elementFromPoint(px, py)?.closest('[data-testid="preview-interstitial"]') != null,
+    [x, y],
+  );
 
 for (const [name, viewport, how] of [
   ['laptop', { width: 1280, height: 800 }, 'Escape'],
@@ -135,15 +145,29 @@ for (const [name, viewport, how] of [
     // It covers the app's screen, with its close button there; on a laptop the desk around the phone stays uncovered.
     const screen = await visibleTestId(page, 'screen-background').first().boundingBox();
     const box = await ad.boundingBox();
-    for (const edge of ['x', 'y', 'width', 'height']) assert.ok(Math.abs(box[edge] - screen[edge]) <= 2, `the ad's ${edge} ${box[edge]} is the screen's ${screen[edge]}`);
+    for (const edge of ['x', 'y', 'width', 'height'])
+      assert.ok(
+        Math.abs(box[edge] - screen[edge]) <= 2,
+        `the ad's ${edge} ${box[edge]} is the screen's ${screen[edge]}`,
+      );
     const close = await byTestId(ad, 'test-interstitial-close').boundingBox();
-    assert.ok(close.x + close.width <= screen.x + screen.width && close.y >= screen.y, 'the close button lies on the screen');
+    assert.ok(
+      close.x + close.width <= screen.x + screen.width && close.y >= screen.y,
+      'the close button lies on the screen',
+    );
     if (name === 'laptop') assert.equal(await hitAt(page, 20, 20), false, 'the desk beside the phone is not covered');
     // The app beneath is inert: the keyboard stays on the close button, a screen reader reads the ad alone.
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
-    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'test-interstitial-close');
-    assert.equal(await page.getByRole('button', { name: ACTIVITIES.abs.title, exact: true }).count(), 0, 'the tiles are out of reach');
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+      'test-interstitial-close',
+    );
+    assert.equal(
+      await page.getByRole('button', { name: ACTIVITIES.abs.title, exact: true }).count(),
+      0,
+      'the tiles are out of reach',
+    );
     await app.screenshot(page, `interstitial-${name}-modal`);
 
     if (how === 'Escape') await page.keyboard.press('Escape');

@@ -45,7 +45,9 @@ async function focused(page) {
  */
 async function focusSettledOn(page, id) {
   await page
-    .waitForFunction((want) => document.activeElement?.getAttribute('data-testid') === want, id, { timeout: STEP_TIMEOUT })
+    .waitForFunction((want) => document.activeElement?.getAttribute('data-testid') === want, id, {
+      timeout: STEP_TIMEOUT,
+    })
     .catch(() => {});
   return focused(page);
 }
@@ -60,7 +62,9 @@ async function tabTo(page, label) {
 async function waitForFocusInDrawer(page) {
   await page.waitForFunction(
     () => {
-      const drawer = [...document.querySelectorAll('[data-testid="app-drawer"]')].find((el) => el.getClientRects().length > 0);
+      const drawer = [...document.querySelectorAll('[data-testid="app-drawer"]')].find(
+        (el) => el.getClientRects().length > 0,
+      );
       const active = document.activeElement;
       return drawer != null && active != null && (drawer.contains(active) || drawer.parentElement === active);
     },
@@ -82,7 +86,9 @@ for (const [name, viewport] of Object.entries(WINDOWS)) {
 
     // Tab cycles through the dialog's own controls, both ways, and never reaches the app beneath.
     // The text is one of them while it is longer than its box (it scrolls by keyboard then).
-    const textScrolls = await license.locator('[data-testid="dialog-body"]').evaluate((el) => el.scrollHeight > el.clientHeight + 1);
+    const textScrolls = await license
+      .locator('[data-testid="dialog-body"]')
+      .evaluate((el) => el.scrollHeight > el.clientHeight + 1);
     const seen = [];
     for (let i = 0; i < 5; i++) {
       await page.keyboard.press('Tab');
@@ -99,7 +105,10 @@ for (const [name, viewport] of Object.entries(WINDOWS)) {
 
     // The tiles beneath can be neither reached nor read.
     const tile = page.locator(`[data-testid="tile-${ACTIVITIES.index.routeId}"]`).first();
-    assert.equal(await tile.evaluate((el) => el.closest('[inert]') != null && el.closest('[aria-hidden="true"]') != null), true);
+    assert.equal(
+      await tile.evaluate((el) => el.closest('[inert]') != null && el.closest('[aria-hidden="true"]') != null),
+      true,
+    );
     assert.equal(await page.getByRole('button', { name: ACTIVITIES.index.title, exact: true }).count(), 0);
 
     // Tab then Enter presses a dialog button (DECLINE: the browser cannot close the app), never a tile.
@@ -121,7 +130,10 @@ for (const [name, viewport] of Object.entries(WINDOWS)) {
     const back = await focusSettledOn(page, 'app-bar-title');
     assert.equal(back.id, 'app-bar-title');
     assert.equal(back.text, 'Ravolen');
-    assert.equal(await tile.evaluate((el) => el.closest('[inert]') == null && el.closest('[aria-hidden="true"]') == null), true);
+    assert.equal(
+      await tile.evaluate((el) => el.closest('[inert]') == null && el.closest('[aria-hidden="true"]') == null),
+      true,
+    );
   });
 
   test(`${name}: Tab follows reading order, a new screen takes the focus on its title, Enter opens a tile`, async () => {
@@ -150,7 +162,9 @@ for (const [name, viewport] of Object.entries(WINDOWS)) {
 
     await page.keyboard.press('Enter');
     await arriveAt(page, ACTIVITIES.abs.title);
-    await page.waitForFunction((title) => document.activeElement?.innerText?.trim() === title, ACTIVITIES.abs.title, { timeout: STEP_TIMEOUT });
+    await page.waitForFunction((title) => document.activeElement?.innerText?.trim() === title, ACTIVITIES.abs.title, {
+      timeout: STEP_TIMEOUT,
+    });
     assert.equal((await focused(page)).id, 'app-bar-title');
     // From the title, Tab goes on along the app bar.
     await page.keyboard.press('Tab');
@@ -160,7 +174,9 @@ for (const [name, viewport] of Object.entries(WINDOWS)) {
     assert.equal((await focused(page)).id, 'app-bar-back');
     await page.keyboard.press('Enter');
     await waitForDashboard(page);
-    await page.waitForFunction(() => document.activeElement?.innerText?.trim() === 'Ravolen', null, { timeout: STEP_TIMEOUT });
+    await page.waitForFunction(() => document.activeElement?.innerText?.trim() === 'Ravolen', null, {
+      timeout: STEP_TIMEOUT,
+    });
 
     // The open drawer holds the keyboard: in at the first row, round from the first to the last, out to the menu control.
     await page.keyboard.press('Shift+Tab');
@@ -172,15 +188,25 @@ for (const [name, viewport] of Object.entries(WINDOWS)) {
     assert.equal((await focused(page)).id, `drawer-item-${ACTIVITIES.index.routeId}`);
     await page.keyboard.press('Shift+Tab');
     assert.equal((await focused(page)).id, 'drawer-item-about');
-    assert.equal(await page.locator(`[data-testid="tile-${ACTIVITIES.index.routeId}"]`).first().evaluate((el) => el.closest('[inert]') != null), true);
+    assert.equal(
+      await page
+        .locator(`[data-testid="tile-${ACTIVITIES.index.routeId}"]`)
+        .first()
+        .evaluate((el) => el.closest('[inert]') != null),
+      true,
+    );
     await page.waitForFunction(() => {
-      const shown = [...document.querySelectorAll('[data-testid="app-drawer"]')].find((el) => el.getBoundingClientRect().width > 0);
+      const shown = [...document.querySelectorAll('[data-testid="app-drawer"]')].find(
+        (el) => el.getBoundingClientRect().width > 0,
+      );
       const screen = shown?.closest('[data-testid="screen-background"]');
       return screen != null && Math.abs(shown.getBoundingClientRect().left - screen.getBoundingClientRect().left) < 1;
     });
     await app.screenshot(page, `keyboard-${name}-drawer`);
     await page.keyboard.press('Escape');
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="app-drawer"]').length === 0, null, { timeout: STEP_TIMEOUT });
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="app-drawer"]').length === 0, null, {
+      timeout: STEP_TIMEOUT,
+    });
     assert.equal((await focusSettledOn(page, 'app-bar-menu')).id, 'app-bar-menu');
   });
 }
@@ -219,7 +245,11 @@ test('accessible names carry no icon characters; the link card names what it ope
   await visibleTestId(page, `tile-${ACTIVITIES.index.routeId}`).first().click();
   await arriveAt(page, ACTIVITIES.index.title);
   await waitForWebPage(page, ACTIVITIES.index.path);
-  assert.equal(await page.locator(`iframe[title="${ACTIVITIES.index.title}"]`).count(), 1, 'the frame is titled with its activity');
+  assert.equal(
+    await page.locator(`iframe[title="${ACTIVITIES.index.title}"]`).count(),
+    1,
+    'the frame is titled with its activity',
+  );
   await app.screenshot(page, 'names-website-frame');
 });
 
@@ -232,7 +262,10 @@ test('tiles, icon buttons, drawer rows and dialog buttons show hover, pressed an
   const background = (locator) => locator.evaluate((el) => getComputedStyle(el).backgroundColor);
   const resting = await background(accept);
   await accept.hover();
-  await page.waitForFunction((el) => getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)', await accept.elementHandle());
+  await page.waitForFunction(
+    (el) => getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)',
+    await accept.elementHandle(),
+  );
   assert.notEqual(await background(accept), resting, 'a dialog button under the pointer is tinted');
   await accept.click();
   await dialog(page, 'Privacy Policy').getByRole('button', { name: 'OK', exact: true }).click();
@@ -243,7 +276,10 @@ test('tiles, icon buttons, drawer rows and dialog buttons show hover, pressed an
   assert.equal(await opacity(), '1');
   await tile.hover();
   const hovered = await (
-    await page.waitForFunction((el) => (getComputedStyle(el).opacity !== '1' ? getComputedStyle(el).opacity : false), await tile.elementHandle())
+    await page.waitForFunction(
+      (el) => (getComputedStyle(el).opacity !== '1' ? getComputedStyle(el).opacity : false),
+      await tile.elementHandle(),
+    )
   ).jsonValue();
   await page.mouse.down();
   // Read as it shows: under load the press may end (the list takes it over) before a second read.
@@ -262,7 +298,10 @@ test('tiles, icon buttons, drawer rows and dialog buttons show hover, pressed an
 
   const about = visibleTestId(page, 'app-bar-action-about').first();
   await about.hover();
-  await page.waitForFunction((el) => getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)', await about.elementHandle());
+  await page.waitForFunction(
+    (el) => getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)',
+    await about.elementHandle(),
+  );
 
   await visibleTestId(page, 'app-bar-menu').first().click();
   const row = visibleTestId(page, `drawer-item-${ACTIVITIES.engine.routeId}`).first();
@@ -270,11 +309,18 @@ test('tiles, icon buttons, drawer rows and dialog buttons show hover, pressed an
   // The drawer takes the focus as it opens: the row is focused after that.
   await waitForFocusInDrawer(page);
   await row.hover();
-  await page.waitForFunction((el) => getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)', await row.elementHandle());
+  await page.waitForFunction(
+    (el) => getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)',
+    await row.elementHandle(),
+  );
   await row.focus();
   await page.keyboard.press('Tab');
   await page.keyboard.press('Shift+Tab');
-  assert.equal(await row.evaluate((el) => getComputedStyle(el).outlineStyle), 'solid', 'the focused row shows its ring');
+  assert.equal(
+    await row.evaluate((el) => getComputedStyle(el).outlineStyle),
+    'solid',
+    'the focused row shows its ring',
+  );
   await app.screenshot(page, 'states-drawer-row');
   assert.equal(new URL(page.url()).pathname, '/', 'hovering and focusing opened nothing');
   assert.equal(await byTestId(page, 'app-bar-back').filter({ visible: true }).count(), 0);

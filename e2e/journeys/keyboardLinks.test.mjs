@@ -4,7 +4,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, startPastNotices, STEP_TIMEOUT, visibleTestId, waitForAppBarTitle, waitForWebPageTitled } from '../lib/app.mjs';
+import {
+  byTestId,
+  startPastNotices,
+  STEP_TIMEOUT,
+  visibleTestId,
+  waitForAppBarTitle,
+  waitForWebPageTitled,
+} from '../lib/app.mjs';
 import { journeyBrowser } from '../lib/journey.mjs';
 
 const app = journeyBrowser();
@@ -25,7 +32,7 @@ test('Enter on the link card opens the store listing, as a tap does', async () =
   assert.match(listingRequest ?? '', /\/store\/apps\/details\?id=/);
 });
 
-test('Enter on About\'s terms link opens the policy page, and Escape comes back', async () => {
+test("Enter on About's terms link opens the policy page, and Escape comes back", async () => {
   const { page } = await app.open();
   await startPastNotices(page);
   await visibleTestId(page, 'app-bar-action-about').first().click();

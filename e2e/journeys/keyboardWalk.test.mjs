@@ -2,8 +2,8 @@
 // About and its policy page and back, with axe on every screen on the way.
 import { test } from 'node:test';
 
-import { walkByKeyboard, walkPlan } from '../lib/keyboardWalk.mjs';
 import { journeyBrowser } from '../lib/journey.mjs';
+import { walkByKeyboard, walkPlan } from '../lib/keyboardWalk.mjs';
 
 const app = journeyBrowser();
 
@@ -13,6 +13,8 @@ for (const [name, viewport] of [
 ]) {
   test(`${name}: Ravolen by keyboard alone, every screen without a serious accessibility fault`, async () => {
     const { page } = await app.open('', { viewport });
-    await walkByKeyboard(page, walkPlan('ravolen'), (shot) => app.screenshot(page, `keyboard-walk-ravolen-${name}-${shot}`));
+    await walkByKeyboard(page, walkPlan('ravolen'), (shot) =>
+      app.screenshot(page, `keyboard-walk-ravolen-${name}-${shot}`),
+    );
   });
 }

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { assertStaysAbsent, button, dialog, START_TIMEOUT, STEP_TIMEOUT, waitForConsoleLine, waitForDashboard } from '../lib/app.mjs';
+import {
+  assertStaysAbsent,
+  button,
+  dialog,
+  START_TIMEOUT,
+  STEP_TIMEOUT,
+  waitForConsoleLine,
+  waitForDashboard,
+} from '../lib/app.mjs';
 import { journeyBrowser } from '../lib/journey.mjs';
 
 const app = journeyBrowser();

@@ -10,9 +10,9 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { launchBrowser, openApp, screenshot } from '../lib/harness.mjs';
 import { LIVE_PAGE, startLivePreview } from '../../scripts/livePreview.mjs';
 import { appContentFolder, DEFAULT_CONTENT_APP } from '../../scripts/previewContent.mjs';
+import { launchBrowser, openApp, screenshot } from '../lib/harness.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -34,7 +34,12 @@ describe('the live document preview', () => {
     folder = mkdtempSync(join(tmpdir(), 'live-journey-'));
     cpSync(join(root, 'apps', 'showcase'), folder, { recursive: true });
     original = JSON.parse(readFileSync(documentFile(), 'utf8'));
-    server = await startLivePreview({ appFolder: folder, webRoot: join(root, 'dist', 'web'), contentRoot: appContentFolder(DEFAULT_CONTENT_APP), log: () => {} });
+    server = await startLivePreview({
+      appFolder: folder,
+      webRoot: join(root, 'dist', 'web'),
+      contentRoot: appContentFolder(DEFAULT_CONTENT_APP),
+      log: () => {},
+    });
     browser = await launchBrowser();
   });
 
@@ -55,7 +60,9 @@ describe('the live document preview', () => {
     const title = original.activities[dashboardIndex()].title;
     await page.getByText(title, { exact: true }).first().waitFor();
     // The document's own pictures, served beside it: the first tile's is drawn from the folder.
-    const pictures = await page.evaluate(() => [...document.images].map((img) => img.currentSrc || img.src).filter((src) => src.includes('/__app/')));
+    const pictures = await page.evaluate(() =>
+      [...document.images].map((img) => img.currentSrc || img.src).filter((src) => src.includes('/__app/')),
+    );
     assert.ok(pictures.length > 0, 'no picture came from the app folder');
     await watched();
 
@@ -71,7 +78,10 @@ describe('the live document preview', () => {
     save(broken);
     await page.getByTestId('document-problems').waitFor();
     const problems = await page.getByTestId('document-problem').allInnerTexts();
-    assert.deepEqual(problems, ['$.appName: Invalid input: expected string, received number', '$.activities[0].titel: unknown key "titel"; did you mean "title"?']);
+    assert.deepEqual(problems, [
+      '$.appName: Invalid input: expected string, received number',
+      '$.activities[0].titel: unknown key "titel"; did you mean "title"?',
+    ]);
     await screenshot(page, 'live-document-problems');
     await watched();
 
@@ -84,7 +94,10 @@ describe('the live document preview', () => {
     const { page } = await openApp(browser, server.url, { query: 'document=http%3A%2F%2Fexample.com%2Fapp.json' });
     await page.getByTestId('document-problems').waitFor();
     const [problem] = await page.getByTestId('document-problem').allInnerTexts();
-    assert.match(problem, /^\$: expected an app document of this page's origin \(http:\/\/127\.0\.0\.1:\d+\), found http:\/\/example\.com$/);
+    assert.match(
+      problem,
+      /^\$: expected an app document of this page's origin \(http:\/\/127\.0\.0\.1:\d+\), found http:\/\/example\.com$/,
+    );
   });
 });
 
@@ -106,7 +119,12 @@ describe("the live preview's app folder", () => {
     writeFileSync(join(folder, 'other.json'), '{}');
     writeFileSync(join(outside, 'secret.png'), 'secret');
     symlinkSync(join(outside, 'secret.png'), join(folder, 'pictures', 'link.png'));
-    server = await startLivePreview({ appFolder: folder, webRoot: join(root, 'dist', 'web'), contentRoot: appContentFolder(DEFAULT_CONTENT_APP), log: () => {} });
+    server = await startLivePreview({
+      appFolder: folder,
+      webRoot: join(root, 'dist', 'web'),
+      contentRoot: appContentFolder(DEFAULT_CONTENT_APP),
+      log: () => {},
+    });
   });
 
   after(async () => {
@@ -158,10 +176,19 @@ describe('npm start while the document fails the check', () => {
     let problems = ['app.json:1:1 $.appName: expected <a name> & "more"'];
     const check = () => ({ problems, warnings: [] });
     let port;
-    const served = serveProblemsUntilFixed({ documentFile: file, check, port: 0, host: '127.0.0.1', log: (line) => (port = Number(/:(\d+)\//.exec(line)[1])) });
+    const served = serveProblemsUntilFixed({
+      documentFile: file,
+      check,
+      port: 0,
+      host: '127.0.0.1',
+      log: (line) => (port = Number(/:(\d+)\//.exec(line)[1])),
+    });
     while (port === undefined) await new Promise((resolve) => setTimeout(resolve, 10));
     const page = await (await fetch(`http://127.0.0.1:${port}/`)).text();
-    assert.match(page, /<li><code>app\.json:1:1 \$\.appName: expected &#60;a name&#62; &#38; &#34;more&#34;<\/code><\/li>/);
+    assert.match(
+      page,
+      /<li><code>app\.json:1:1 \$\.appName: expected &#60;a name&#62; &#38; &#34;more&#34;<\/code><\/li>/,
+    );
     assert.doesNotMatch(page, /<a name>/);
 
     const events = await fetch(`http://127.0.0.1:${port}/__document-problems/events`);

@@ -23,9 +23,14 @@ test('a start from a tapped notification with a deep link opens its activity', a
   await page.goto(`${app.baseUrl}/?notification=${encodeURIComponent(launchUrl)}`);
   await arriveAt(page, ACTIVITIES.abs.title);
   await waitForWebPage(page, ACTIVITIES.abs.path);
-  await waitForCall(page, 'push', (call) => callText(call).includes('handleOpenedNotification') && callText(call).includes(launchUrl), {
-    what: 'the opened notification',
-  });
+  await waitForCall(
+    page,
+    'push',
+    (call) => callText(call).includes('handleOpenedNotification') && callText(call).includes(launchUrl),
+    {
+      what: 'the opened notification',
+    },
+  );
   await app.screenshot(page, 'notification-deep-link');
 
   // The activity sits on the dashboard: back returns to it.
@@ -38,12 +43,21 @@ test('a notification tapped while the app runs opens its activity; one for an un
   await startPastNotices(page);
 
   await page.evaluate(() => window.__vantrelPreview.tapNotification('vantrelV3://website_0000000000_0000000000'));
-  await waitForCall(page, 'push', (call) => callText(call).includes('handleOpenedNotification') && callText(call).includes('website_0000000000_0000000000'), {
-    what: 'the unknown tap',
-  });
+  await waitForCall(
+    page,
+    'push',
+    (call) =>
+      callText(call).includes('handleOpenedNotification') && callText(call).includes('website_0000000000_0000000000'),
+    {
+      what: 'the unknown tap',
+    },
+  );
   await waitForAppBarTitle(page, 'Ravolen');
 
-  await page.evaluate((url) => window.__vantrelPreview.tapNotification(url), `vantrelv3://${ACTIVITIES.engine.routeId.slice(1)}`);
+  await page.evaluate(
+    (url) => window.__vantrelPreview.tapNotification(url),
+    `vantrelv3://${ACTIVITIES.engine.routeId.slice(1)}`,
+  );
   await arriveAt(page, ACTIVITIES.engine.title);
   await waitForWebPage(page, ACTIVITIES.engine.path);
   await tapBack(page);

@@ -18,7 +18,9 @@ import { journeyBrowser } from '../lib/journey.mjs';
 const app = journeyBrowser();
 
 test('unknown and malformed preview parameters are named in one console line and change nothing', async () => {
-  const { page, consoleLines, pageErrors } = await app.open('apiLevel=abc&bogus=1&fail=not-a-failure&clockOffsetDays=1.5&platform=windows');
+  const { page, consoleLines, pageErrors } = await app.open(
+    'apiLevel=abc&bogus=1&fail=not-a-failure&clockOffsetDays=1.5&platform=windows',
+  );
   await startPastNotices(page);
   await waitForControls(page);
   const ignoredLines = consoleLines.filter((line) => line.startsWith('Preview: ignored URL parameters'));
@@ -26,7 +28,9 @@ test('unknown and malformed preview parameters are named in one console line and
   for (const name of ['apiLevel=abc', 'bogus=1', 'fail=not-a-failure', 'clockOffsetDays=1.5', 'platform=windows']) {
     assert.ok(ignoredLines[0].includes(name), `${name} is named`);
   }
-  const { options } = await page.evaluate(() => ({ options: { ...window.__vantrelPreview.options, failures: [...window.__vantrelPreview.options.failures] } }));
+  const { options } = await page.evaluate(() => ({
+    options: { ...window.__vantrelPreview.options, failures: [...window.__vantrelPreview.options.failures] },
+  }));
   assert.equal(options.platform, 'android');
   assert.equal(options.apiLevel, 34);
   assert.deepEqual(options.failures, []);
@@ -59,7 +63,8 @@ test('pause and resume reach the app: a return to the foreground pings the analy
   const pings = () => consoleLines.filter((line) => line.includes('/v3/ping/')).length;
   const deadline = Date.now() + STEP_TIMEOUT;
   while (pings() === 0) {
-    if (Date.now() > deadline) assert.fail(`no ping line at start; console: ${consoleLines.join(' | ').slice(0, 2000)}`);
+    if (Date.now() > deadline)
+      assert.fail(`no ping line at start; console: ${consoleLines.join(' | ').slice(0, 2000)}`);
     await page.waitForTimeout(100);
   }
   const before = pings();

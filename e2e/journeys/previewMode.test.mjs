@@ -70,9 +70,14 @@ test('in preview mode the app shows its preview messages where it would leave th
   // The developer's page cannot be opened here: its button is disabled, and the reason stands beneath it.
   const developerPage = visibleTestId(page, 'about-developer-page').first();
   assert.equal(await developerPage.getAttribute('aria-disabled'), 'true');
-  assert.equal((await visibleTestId(page, 'about-developer-page-note').first().innerText()).trim(), "Sorry, developer's page cannot be shown in preview.");
+  assert.equal(
+    (await visibleTestId(page, 'about-developer-page-note').first().innerText()).trim(),
+    "Sorry, developer's page cannot be shown in preview.",
+  );
   await visibleTestId(page, 'about-contact').first().click();
-  const contact = visibleTestId(page, 'preview-snackbar').filter({ hasText: 'Sorry, contact developer action cannot be done in preview.' }).first();
+  const contact = visibleTestId(page, 'preview-snackbar')
+    .filter({ hasText: 'Sorry, contact developer action cannot be done in preview.' })
+    .first();
   await contact.waitFor({ timeout: STEP_TIMEOUT });
   await app.screenshot(page, 'preview-mode-about');
 

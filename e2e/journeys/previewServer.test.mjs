@@ -88,7 +88,12 @@ before(async () => {
   writeFileSync(join(web, '.app'), SECRET);
   mkdirSync(join(web, '.cache'));
   writeFileSync(join(web, '.cache', 'index.html'), SECRET);
-  server = await startPreviewServer({ webRoot: web, contentRoot: content, analyticsSlowMs: 50, log: (l) => serverLog.push(l) });
+  server = await startPreviewServer({
+    webRoot: web,
+    contentRoot: content,
+    analyticsSlowMs: 50,
+    log: (l) => serverLog.push(l),
+  });
 });
 
 after(async () => {
@@ -136,13 +141,23 @@ describe('hostile requests', () => {
   });
 
   it('answers a folder link that loops with 404, at once, and keeps serving', async () => {
-    for (const path of ['/content/loop/', '/content/loop', '/content/loop/index.html', '/content/ping/', '/content/pong', '/content/self', '/content/self/x.htm']) {
+    for (const path of [
+      '/content/loop/',
+      '/content/loop',
+      '/content/loop/index.html',
+      '/content/ping/',
+      '/content/pong',
+      '/content/self',
+      '/content/self/x.htm',
+    ]) {
       const res = await get(path);
       assert.equal(res.status, 404, path);
       assert.ok(!res.body.toString().includes('<title>guides home'), path);
     }
     // Many at once: each is bounded, so none starves the others.
-    const burst = await Promise.all(Array.from({ length: 50 }, (_, i) => get(i % 2 ? '/content/loop/' : '/content/ping/')));
+    const burst = await Promise.all(
+      Array.from({ length: 50 }, (_, i) => get(i % 2 ? '/content/loop/' : '/content/ping/')),
+    );
     assert.deepEqual([...new Set(burst.map((r) => r.status))], [404]);
     const moved = await get('/content/moved/');
     assert.equal(moved.status, 200);
@@ -211,9 +226,15 @@ describe('the web view bridge in the content pages', () => {
 
   it('goes first into the head, wherever the page puts it or leaves it out', () => {
     for (const [html, expected] of [
-      ['<!doctype html><html><head lang="en"><script>page()</script></head>', `<!doctype html><html><head lang="en">${TAG}<script>page()</script></head>`],
+      [
+        '<!doctype html><html><head lang="en"><script>page()</script></head>',
+        `<!doctype html><html><head lang="en">${TAG}<script>page()</script></head>`,
+      ],
       ['<HTML><HEAD><title>t</title>', `<HTML><HEAD>${TAG}<title>t</title>`],
-      ['<!DOCTYPE html>\n<title>t</title><script>page()</script>', `<!DOCTYPE html>${TAG}\n<title>t</title><script>page()</script>`],
+      [
+        '<!DOCTYPE html>\n<title>t</title><script>page()</script>',
+        `<!DOCTYPE html>${TAG}\n<title>t</title><script>page()</script>`,
+      ],
       ['<title>t</title><header>not the head</header>', `${TAG}<title>t</title><header>not the head</header>`],
     ]) {
       assert.equal(withBridge(html), expected);
@@ -275,7 +296,11 @@ describe('the builder analytics endpoint', () => {
     { query: '', status: 200, reply: { isEnabled: true } },
     { query: '?analytics=enabled', status: 200, reply: { isEnabled: true } },
     { query: '?analytics=disabled', status: 200, reply: { isEnabled: false } },
-    { query: '?analytics=disabled&analyticsInterval=30', status: 200, reply: { isEnabled: false, interstitialDelay: 30000 } },
+    {
+      query: '?analytics=disabled&analyticsInterval=30',
+      status: 200,
+      reply: { isEnabled: false, interstitialDelay: 30000 },
+    },
     { query: '?analyticsInterval=0', status: 200, reply: { isEnabled: true, interstitialDelay: 0 } },
     { query: '?analytics=slow&analyticsInterval=5', status: 200, reply: { isEnabled: true, interstitialDelay: 5000 } },
     { query: '?analytics=bogus&analyticsInterval=-3', status: 200, reply: { isEnabled: true } },
@@ -316,9 +341,27 @@ describe('the content site of an app without pages of its own', () => {
     startRoute: '/dashboard_1700000300_cc00000001',
     activities: [
       { kind: 'dashboard', routeId: '/dashboard_1700000300_cc00000001', title: 'Tides', description: '' },
-      { kind: 'website', routeId: '/website_1700000301_cc00000002', title: 'High <script>alert(1)</script> Water', description: 'When the sea is in.', url: { from: 'contentSite', scheme: 'https', path: '/tides/high.htm' } },
-      { kind: 'website', routeId: '/website_1700000302_cc00000003', title: 'Low Water', description: '', url: { from: 'contentSite', scheme: 'https', path: '/low.htm' } },
-      { kind: 'website', routeId: '/website_1700000303_cc00000004', title: 'Policy', description: '', url: { from: 'setting', setting: 'privacyPolicyUrl' } },
+      {
+        kind: 'website',
+        routeId: '/website_1700000301_cc00000002',
+        title: 'High <script>alert(1)</script> Water',
+        description: 'When the sea is in.',
+        url: { from: 'contentSite', scheme: 'https', path: '/tides/high.htm' },
+      },
+      {
+        kind: 'website',
+        routeId: '/website_1700000302_cc00000003',
+        title: 'Low Water',
+        description: '',
+        url: { from: 'contentSite', scheme: 'https', path: '/low.htm' },
+      },
+      {
+        kind: 'website',
+        routeId: '/website_1700000303_cc00000004',
+        title: 'Policy',
+        description: '',
+        url: { from: 'setting', setting: 'privacyPolicyUrl' },
+      },
       { kind: 'about', routeId: '/about', title: 'About', description: 'null' },
     ],
   };
@@ -331,7 +374,11 @@ describe('the content site of an app without pages of its own', () => {
     mkdirSync(attacks);
     writeFileSync(join(attacks, 'index.htm'), '<title>an attack page</title>');
     writeFileSync(join(attacks, '.hidden.htm'), `<title>${SECRET}</title>`);
-    neutral = await startPreviewServer({ webRoot: join(scratch, 'web'), contentPages: neutralSite(document), contentMounts: { '/attacks': attacks } });
+    neutral = await startPreviewServer({
+      webRoot: join(scratch, 'web'),
+      contentPages: neutralSite(document),
+      contentMounts: { '/attacks': attacks },
+    });
     fetchPage = async (path) => {
       const res = await fetch(`${neutral.url}${path}`);
       return { status: res.status, body: await res.text() };
@@ -343,11 +390,15 @@ describe('the content site of an app without pages of its own', () => {
     const high = await fetchPage('/content/tides/high.htm');
     assert.equal(high.status, 200);
     assert.ok(high.body.includes(BRIDGE_SCRIPT));
-    assert.match(high.body, /<title>High &#60;script&#62;alert\(1\)&#60;\/script&#62; Water - Tide &#60;Tables&#62; &#38; Co<\/title>/);
+    assert.match(
+      high.body,
+      /<title>High &#60;script&#62;alert\(1\)&#60;\/script&#62; Water - Tide &#60;Tables&#62; &#38; Co<\/title>/,
+    );
     assert.doesNotMatch(high.body.replace(BRIDGE_SCRIPT, ''), /<script>alert/);
     assert.match(high.body, /When the sea is in\./);
     assert.match(high.body, /<a href="\.\.\/low\.htm">Low Water<\/a>/);
-    for (const route of ['dashboard_1700000300_cc00000001', 'website_1700000302_cc00000003', 'about']) assert.match(high.body, new RegExp(`href="vantrelV3://${route}"`));
+    for (const route of ['dashboard_1700000300_cc00000001', 'website_1700000302_cc00000003', 'about'])
+      assert.match(high.body, new RegExp(`href="vantrelV3://${route}"`));
     assert.doesNotMatch(high.body, /vantrelV3:\/\/website_1700000301/, 'no link to itself');
     const low = await fetchPage('/content/low.htm');
     assert.match(low.body, /<a href="\.\/tides\/high\.htm">/);
@@ -370,9 +421,14 @@ describe('the content site of an app without pages of its own', () => {
     }
   });
 
-  it('makes About\'s terms page at the path of the app\'s own policy address, of its launch notices, the address as text', async () => {
+  it("makes About's terms page at the path of the app's own policy address, of its launch notices, the address as text", async () => {
     const { neutralSite, previewPolicyAddresses } = await import('../../scripts/previewContent.mjs');
-    const about = { kind: 'about', routeId: '/about', title: 'About', privacyPolicy: { from: 'setting', setting: 'privacyPolicyUrl', inWebView: true } };
+    const about = {
+      kind: 'about',
+      routeId: '/about',
+      title: 'About',
+      privacyPolicy: { from: 'setting', setting: 'privacyPolicyUrl', inWebView: true },
+    };
     const withTerms = {
       ...document,
       native: { slug: 'tides' },
@@ -382,15 +438,34 @@ describe('the content site of an app without pages of its own', () => {
     };
     // The build's environment, else the app's settings file, else the placeholder of its own slug.
     const env = { EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://env.test/from-env.html' };
-    assert.deepEqual(previewPolicyAddresses(withTerms, { privacyPolicyUrl: 'https://tides.test/legal/terms.html' }, env), ['https://env.test/from-env.html']);
+    assert.deepEqual(
+      previewPolicyAddresses(withTerms, { privacyPolicyUrl: 'https://tides.test/legal/terms.html' }, env),
+      ['https://env.test/from-env.html'],
+    );
     assert.deepEqual(previewPolicyAddresses(withTerms, {}, {}), ['https://tides.example/privacy-policy.html']);
     // Opened outside the web view, the address is the real site's: the preview makes no page for it.
-    assert.deepEqual(previewPolicyAddresses({ ...withTerms, activities: [{ ...about, privacyPolicy: { from: 'setting', setting: 'privacyPolicyUrl' } }] }, {}, {}), []);
+    assert.deepEqual(
+      previewPolicyAddresses(
+        { ...withTerms, activities: [{ ...about, privacyPolicy: { from: 'setting', setting: 'privacyPolicyUrl' } }] },
+        {},
+        {},
+      ),
+      [],
+    );
 
-    const pages = neutralSite(withTerms, { policyAddresses: previewPolicyAddresses(withTerms, { privacyPolicyUrl: 'https://tides.test/legal/terms.html?v=2' }, {}) });
+    const pages = neutralSite(withTerms, {
+      policyAddresses: previewPolicyAddresses(
+        withTerms,
+        { privacyPolicyUrl: 'https://tides.test/legal/terms.html?v=2' },
+        {},
+      ),
+    });
     const terms = pages.get('/legal/terms.html');
     assert.match(terms, /<title>Terms &#38; Conditions - Tide &#60;Tables&#62; &#38; Co<\/title>/);
-    assert.match(terms, /<h2>License &#60;b&#62;<\/h2>\n<p>Use it &#38; enjoy\.<\/p>\n<p>Second &#60;i&#62;part&#60;\/i&#62;\.<\/p>/);
+    assert.match(
+      terms,
+      /<h2>License &#60;b&#62;<\/h2>\n<p>Use it &#38; enjoy\.<\/p>\n<p>Second &#60;i&#62;part&#60;\/i&#62;\.<\/p>/,
+    );
     assert.match(terms, /<h2>Privacy<\/h2>\n<p>Nothing kept\.<\/p>/);
     assert.match(terms, /<code>https:\/\/tides\.test\/legal\/terms\.html\?v=2<\/code>/);
     assert.doesNotMatch(terms, /href="https:/, 'the address is not a link out of the preview');

@@ -1,7 +1,18 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { acceptLaunchNotices, assertStaysAbsent, assertStaysShown, button, dialog, START_TIMEOUT, startPastNotices, STEP_TIMEOUT, visibleTestId, waitForDashboard } from '../lib/app.mjs';
+import {
+  acceptLaunchNotices,
+  assertStaysAbsent,
+  assertStaysShown,
+  button,
+  dialog,
+  START_TIMEOUT,
+  startPastNotices,
+  STEP_TIMEOUT,
+  visibleTestId,
+  waitForDashboard,
+} from '../lib/app.mjs';
 import { assertAccessible } from '../lib/axe.mjs';
 import { journeyBrowser } from '../lib/journey.mjs';
 
@@ -27,7 +38,9 @@ test('the rate prompt appears on a start five simulated days later, and "NO THAN
 
   await button(rateDialog, 'NO THANKS').click();
   await rateDialog.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
-  const stored = await page.evaluate(() => Object.entries(localStorage).filter(([k]) => k.includes('rateApp_doNotOpenAgain')));
+  const stored = await page.evaluate(() =>
+    Object.entries(localStorage).filter(([k]) => k.includes('rateApp_doNotOpenAgain')),
+  );
   assert.equal(stored.length, 1, 'the never-again flag is stored');
   assert.equal(stored[0][1], 'true');
 
@@ -62,10 +75,15 @@ test('a fresh profile dated back six days reaches the prompt in one visit; a tap
   const before = await page.evaluate(() => Date.now());
   await page.mouse.click(box.x + box.width / 2, box.y / 2);
   await rateDialog.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
-  const stored = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage).filter(([k]) => k.includes('rateApp_'))));
+  const stored = await page.evaluate(() =>
+    Object.fromEntries(Object.entries(localStorage).filter(([k]) => k.includes('rateApp_'))),
+  );
   const minimumDate = Number(Object.entries(stored).find(([k]) => k.endsWith('rateApp_minimumDate'))?.[1]);
   const fiveDays = 5 * 86_400_000;
-  assert.ok(minimumDate >= before + fiveDays && minimumDate < before + fiveDays + 60_000, `put off five days from the tap (${minimumDate})`);
+  assert.ok(
+    minimumDate >= before + fiveDays && minimumDate < before + fiveDays + 60_000,
+    `put off five days from the tap (${minimumDate})`,
+  );
   assert.equal(Object.entries(stored).find(([k]) => k.endsWith('rateApp_doNotOpenAgain'))?.[1], 'false');
   await app.screenshot(page, 'rate-prompt-tapped-outside');
 

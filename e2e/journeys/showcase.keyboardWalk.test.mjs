@@ -1,8 +1,8 @@
 // The showcase (Lumora: dark theme, search, tabs) by keyboard alone, with axe on every screen on the way.
 import { test } from 'node:test';
 
-import { walkByKeyboard, walkPlan } from '../lib/keyboardWalk.mjs';
 import { journeyBrowser } from '../lib/journey.mjs';
+import { walkByKeyboard, walkPlan } from '../lib/keyboardWalk.mjs';
 import { appBuild } from '../lib/variantBuild.mjs';
 
 const app = journeyBrowser({ prepare: async () => ({ webRoot: await appBuild('showcase') }) });

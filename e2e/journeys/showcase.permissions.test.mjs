@@ -3,7 +3,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { acceptLaunchNotices, arriveAt, recordedCalls, START_TIMEOUT, STEP_TIMEOUT, tapBack, visibleTestId, waitForAppBarTitle, waitForCall } from '../lib/app.mjs';
+import {
+  acceptLaunchNotices,
+  arriveAt,
+  recordedCalls,
+  START_TIMEOUT,
+  STEP_TIMEOUT,
+  tapBack,
+  visibleTestId,
+  waitForAppBarTitle,
+  waitForCall,
+} from '../lib/app.mjs';
 import { journeyBrowser } from '../lib/journey.mjs';
 import { appBuild } from '../lib/variantBuild.mjs';
 
@@ -21,7 +31,8 @@ async function openShowcase(query = '') {
   return page;
 }
 
-const permissionCalls = async (page) => (await recordedCalls(page, 'permissions')).map((c) => ({ method: c.call.method, ...c.call.args }));
+const permissionCalls = async (page) =>
+  (await recordedCalls(page, 'permissions')).map((c) => ({ method: c.call.method, ...c.call.args }));
 
 test('the first tap on an activity behind the camera permission draws the system prompt; Allow opens it, and it is not asked again', async () => {
   const page = await openShowcase();
@@ -39,7 +50,12 @@ test('the first tap on an activity behind the camera permission draws the system
   await waitForAppBarTitle(page, 'Lumora');
   await visibleTestId(page, `tile-${NIGHT_CAMERA}`).first().click();
   await arriveAt(page, 'Night Camera');
-  await waitForCall(page, 'permissions', (call) => call.method === 'status' && call.args.status === 'PermissionStatus.granted', { what: 'the second status query' });
+  await waitForCall(
+    page,
+    'permissions',
+    (call) => call.method === 'status' && call.args.status === 'PermissionStatus.granted',
+    { what: 'the second status query' },
+  );
   assert.equal(await prompt.count(), 0);
   assert.deepEqual(await permissionCalls(page), [
     { method: 'status', permission: 'camera', status: 'PermissionStatus.denied' },
@@ -57,9 +73,14 @@ test('with permission=deny the prompt answers itself: the activity still opens, 
   await waitForAppBarTitle(page, 'Lumora');
   await visibleTestId(page, `tile-${NIGHT_CAMERA}`).first().click();
   await arriveAt(page, 'Night Camera');
-  await waitForCall(page, 'permissions', (call) => call.method === 'status' && call.args.status === 'PermissionStatus.permanentlyDenied', {
-    what: 'the status after the refusal',
-  });
+  await waitForCall(
+    page,
+    'permissions',
+    (call) => call.method === 'status' && call.args.status === 'PermissionStatus.permanentlyDenied',
+    {
+      what: 'the status after the refusal',
+    },
+  );
   assert.deepEqual((await permissionCalls(page)).slice(0, 2), [
     { method: 'status', permission: 'camera', status: 'PermissionStatus.denied' },
     { method: 'request', permissions: ['camera'], prompt: true, answer: 'deny' },

@@ -33,7 +33,9 @@ async function openShowcase() {
 /** The tabs of the screen on top: name, whether the tab shows as selected, and whether its pill is filled. */
 async function tabs(page) {
   return page.evaluate(() => {
-    const bar = [...document.querySelectorAll('[data-testid="bottom-tab-bar"]')].filter((el) => el.getClientRects().length > 0).at(-1);
+    const bar = [...document.querySelectorAll('[data-testid="bottom-tab-bar"]')]
+      .filter((el) => el.getClientRects().length > 0)
+      .at(-1);
     return [...bar.querySelectorAll('[role="button"]')].map((tab) => ({
       name: tab.getAttribute('aria-label'),
       current: tab.getAttribute('aria-current') === 'page',
@@ -45,8 +47,11 @@ async function tabs(page) {
 async function waitForSelectedTab(page, name) {
   await page.waitForFunction(
     (want) => {
-      const bar = [...document.querySelectorAll('[data-testid="bottom-tab-bar"]')].filter((el) => el.getClientRects().length > 0).at(-1);
-      const tab = bar && [...bar.querySelectorAll('[role="button"]')].find((el) => el.getAttribute('aria-label') === want);
+      const bar = [...document.querySelectorAll('[data-testid="bottom-tab-bar"]')]
+        .filter((el) => el.getClientRects().length > 0)
+        .at(-1);
+      const tab =
+        bar && [...bar.querySelectorAll('[role="button"]')].find((el) => el.getAttribute('aria-label') === want);
       return tab?.getAttribute('aria-current') === 'page' && getComputedStyle(tab.firstElementChild).opacity === '1';
     },
     name,
@@ -99,15 +104,25 @@ test('search: modal while open, closed by Escape and by the browser back, and ou
   const page = await openShowcase();
   const closeSearch = page.getByRole('button', { name: 'Close search', exact: true });
   assert.equal(await closeSearch.count(), 0, 'the closed search has no controls in the accessibility tree');
-  assert.equal(await page.locator('[data-testid="search-overlay"]').first().evaluate((el) => el.inert), true);
+  assert.equal(
+    await page
+      .locator('[data-testid="search-overlay"]')
+      .first()
+      .evaluate((el) => el.inert),
+    true,
+  );
 
   await visibleTestId(page, 'app-bar-action-search').first().click();
   await waitForSearch(page, true);
-  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'search-field-input', null, { timeout: STEP_TIMEOUT });
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'search-field-input', null, {
+    timeout: STEP_TIMEOUT,
+  });
   // The app beneath is inert: tiles and tabs can be neither reached nor read.
   const beneath = await page.evaluate(() =>
     ['tile-/website_1700000101_aa00000002', 'bottom-tab-bar', 'app-bar-menu'].map((id) => {
-      const el = [...document.querySelectorAll(`[data-testid="${id}"]`)].find((node) => node.getClientRects().length > 0);
+      const el = [...document.querySelectorAll(`[data-testid="${id}"]`)].find(
+        (node) => node.getClientRects().length > 0,
+      );
       return el.closest('[inert]') !== null;
     }),
   );
@@ -134,14 +149,21 @@ test('search: modal while open, closed by Escape and by the browser back, and ou
   // The body is back and live; the faded-out results are out of reach.
   await page.waitForFunction(
     (tileId) => {
-      const tile = [...document.querySelectorAll(`[data-testid="${tileId}"]`)].find((el) => el.getClientRects().length > 0);
+      const tile = [...document.querySelectorAll(`[data-testid="${tileId}"]`)].find(
+        (el) => el.getClientRects().length > 0,
+      );
       const results = [...document.querySelectorAll('[data-testid="search-results"]')];
       return tile.closest('[inert]') === null && results.every((el) => el.closest('[inert]') !== null);
     },
     `tile-${STAR_CHARTS}`,
     { timeout: STEP_TIMEOUT },
   );
-  assert.equal(await visibleTestId(page, 'bottom-tab-bar').first().evaluate((el) => el.closest('[inert]') === null), true);
+  assert.equal(
+    await visibleTestId(page, 'bottom-tab-bar')
+      .first()
+      .evaluate((el) => el.closest('[inert]') === null),
+    true,
+  );
 
   // The browser's back closes an open search first and leaves the app where it was.
   await visibleTestId(page, 'app-bar-action-search').first().click();
@@ -156,7 +178,9 @@ test('search: modal while open, closed by Escape and by the browser back, and ou
   await visibleTestId(page, 'app-bar-overflow').first().click();
   await visibleTestId(page, 'overflow-menu-entry-search').first().click();
   await waitForSearch(page, true);
-  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'search-field-input', null, { timeout: STEP_TIMEOUT });
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'search-field-input', null, {
+    timeout: STEP_TIMEOUT,
+  });
   await page.keyboard.press('Escape');
   await waitForSearch(page, false);
 });
@@ -212,7 +236,10 @@ test('dark theme: the primary-coloured icons keep 3:1 where they are drawn, and 
   await waitForSearch(page, true);
   for (const id of ['search-field-back', 'search-field-search']) {
     const { color, background } = await glyphOnBackground(page, id);
-    assert.ok(contrast(color, background) >= 3, `${id}: ${color} on ${background} is ${contrast(color, background).toFixed(2)}:1`);
+    assert.ok(
+      contrast(color, background) >= 3,
+      `${id}: ${color} on ${background} is ${contrast(color, background).toFixed(2)}:1`,
+    );
   }
   await app.screenshot(page, 'dark-search-icons');
   await page.keyboard.press('Escape');

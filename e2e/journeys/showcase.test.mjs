@@ -32,10 +32,15 @@ async function openShowcase() {
 test('the showcase is its own app: name, dark theme, headings, link cards, tabs, no banner', async () => {
   const page = await openShowcase();
   assert.equal(await page.title(), 'Lumora');
-  const background = await visibleTestId(page, 'screen-background').first().evaluate((el) => getComputedStyle(el).backgroundColor);
+  const background = await visibleTestId(page, 'screen-background')
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
   assert.equal(background, 'rgb(13, 19, 33)');
   const headings = await byTestId(page, 'dashboard-heading').allInnerTexts();
-  assert.deepEqual(headings.map((h) => h.trim()), ['Look up', 'Tools']);
+  assert.deepEqual(
+    headings.map((h) => h.trim()),
+    ['Look up', 'Tools'],
+  );
   assert.equal(await byTestId(page, 'link-card').count(), 2);
   const tabs = visibleTestId(page, 'bottom-tab-bar').first();
   assert.match(await tabs.innerText(), /Tonight[\s\S]*Saved/);

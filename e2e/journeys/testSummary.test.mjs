@@ -26,7 +26,10 @@ async function runWith(steps, only = []) {
 
 describe('the npm test summary', () => {
   it('keeps the runners quiet: their output is in the log the summary names, the console has the results', async () => {
-    const { code, console, log } = await runWith([['chatty', ...node(chatty)], ['also', ...node('')]]);
+    const { code, console, log } = await runWith([
+      ['chatty', ...node(chatty)],
+      ['also', ...node('')],
+    ]);
     assert.equal(code, 0);
     assert.match(log, /runner line 499/);
     assert.match(log, /a warning on stderr/);
@@ -77,8 +80,17 @@ describe('the npm test summary', () => {
 
   it('fails a step whose runner exits 0 but reports failed tests, and lists the steps left out by name as not run', async () => {
     const tap = 'console.log("# pass 4"); console.log("# fail 1")';
-    const count = (output) => ({ passed: Number(/# pass (\d+)/.exec(output)[1]), failed: Number(/# fail (\d+)/.exec(output)[1]) });
-    const { code, console } = await runWith([['skipped', ...node('')], ['counted', ...node(tap), count]], ['counted']);
+    const count = (output) => ({
+      passed: Number(/# pass (\d+)/.exec(output)[1]),
+      failed: Number(/# fail (\d+)/.exec(output)[1]),
+    });
+    const { code, console } = await runWith(
+      [
+        ['skipped', ...node('')],
+        ['counted', ...node(tap), count],
+      ],
+      ['counted'],
+    );
     assert.equal(code, 1);
     assert.match(console, /not run +skipped/);
     assert.match(console, /FAILED +counted \(\d+\.\d s, 4 passed, 1 failed\)/);

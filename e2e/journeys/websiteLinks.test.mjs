@@ -84,13 +84,25 @@ test('mail, telephone, text and store links are handed out and the page stays', 
     frame = await waitForWebPage(page, '/content/links.htm');
   }
   const handOffs = (await recordedCalls(page, 'urlLauncher')).map((c) => c.call);
-  assert.deepEqual(handOffs, handedOut.map(([, address]) => address), 'each address handed out once, exactly as written');
+  assert.deepEqual(
+    handOffs,
+    handedOut.map(([, address]) => address),
+    'each address handed out once, exactly as written',
+  );
   assert.ok(consoleLines.some((line) => line.includes('MAILTO:parts@carrepair.example')));
 
   // A deep link to an activity this app does not have cancels the navigation, and says so.
   await frame.locator('#deep-unknown').click();
-  await visibleTestId(page, 'preview-snackbar').filter({ hasText: 'This section is not in the app.' }).first().waitFor({ timeout: STEP_TIMEOUT });
-  await assertStaysAbsent(page, visibleTestId(page, 'app-bar-title').filter({ hasNotText: ACTIVITIES.index.title }), 1000, 'no other screen opens');
+  await visibleTestId(page, 'preview-snackbar')
+    .filter({ hasText: 'This section is not in the app.' })
+    .first()
+    .waitFor({ timeout: STEP_TIMEOUT });
+  await assertStaysAbsent(
+    page,
+    visibleTestId(page, 'app-bar-title').filter({ hasNotText: ACTIVITIES.index.title }),
+    1000,
+    'no other screen opens',
+  );
   await waitForWebPage(page, '/content/links.htm');
   await waitForAppBarTitle(page, ACTIVITIES.index.title);
   await app.screenshot(page, 'website-links-handed-out');

@@ -5,10 +5,22 @@ import assert from 'node:assert/strict';
 
 /** Route ids and titles of the activities the journeys visit. */
 export const ACTIVITIES = Object.freeze({
-  index: { routeId: '/website_1640959185_7d5562df87', title: 'Auto Repair Index', path: '/content/index_alphabetical.htm' },
+  index: {
+    routeId: '/website_1640959185_7d5562df87',
+    title: 'Auto Repair Index',
+    path: '/content/index_alphabetical.htm',
+  },
   abs: { routeId: '/website_1640959783_24e6e081e9', title: 'Brake (ABS) Systems', path: '/content/abs.htm' },
-  electrical: { routeId: '/website_1640959531_762353cefa', title: 'Charging System & Electrical', path: '/content/electrical.htm' },
-  airConditioning: { routeId: '/website_1640959424_d8aba1db08', title: 'Air Conditioning', path: '/content/air_conditioning.htm' },
+  electrical: {
+    routeId: '/website_1640959531_762353cefa',
+    title: 'Charging System & Electrical',
+    path: '/content/electrical.htm',
+  },
+  airConditioning: {
+    routeId: '/website_1640959424_d8aba1db08',
+    title: 'Air Conditioning',
+    path: '/content/air_conditioning.htm',
+  },
   engine: { routeId: '/website_1640963132_c3566fb6db', title: 'Engine Diagnosis', path: '/content/engine.htm' },
 });
 
@@ -72,7 +84,10 @@ export async function startPastNotices(page) {
 
 /** The recorded SDK, analytics and hand-off calls of the preview, optionally of one channel. */
 export async function recordedCalls(page, channel) {
-  return page.evaluate((name) => JSON.parse(JSON.stringify(window.__vantrelPreview.calls(name ?? undefined))), channel ?? null);
+  return page.evaluate(
+    (name) => JSON.parse(JSON.stringify(window.__vantrelPreview.calls(name ?? undefined))),
+    channel ?? null,
+  );
 }
 
 /** Waits until the read-out holds a call for which `predicate` (run in Node) is true; returns it. */
@@ -83,7 +98,9 @@ export async function waitForCall(page, channel, predicate, { timeout = STEP_TIM
     const found = calls.find((c) => predicate(c.call));
     if (found) return found;
     if (Date.now() > deadline) {
-      assert.fail(`no ${what} on channel "${channel}" within ${timeout} ms; recorded: ${JSON.stringify(calls).slice(0, 2000)}`);
+      assert.fail(
+        `no ${what} on channel "${channel}" within ${timeout} ms; recorded: ${JSON.stringify(calls).slice(0, 2000)}`,
+      );
     }
     await page.waitForTimeout(100);
   }
@@ -94,7 +111,10 @@ export const callText = (call) => JSON.stringify(call);
 
 /** The web view of the screen on top: the iframe of the visible web view. */
 export async function topWebFrame(page, webViewId = 'website-webview') {
-  const iframe = page.locator(`[data-testid="${webViewId}"] iframe, iframe[data-testid="${webViewId}"]`).filter({ visible: true }).last();
+  const iframe = page
+    .locator(`[data-testid="${webViewId}"] iframe, iframe[data-testid="${webViewId}"]`)
+    .filter({ visible: true })
+    .last();
   await iframe.waitFor({ timeout: STEP_TIMEOUT });
   const handle = await iframe.elementHandle();
   const frame = await handle.contentFrame();
@@ -113,7 +133,9 @@ export async function topWebFrame(page, webViewId = 'website-webview') {
  */
 async function settleWebPage(page, frame) {
   await frame.waitForLoadState('load');
-  await page.waitForFunction((iframe) => window.__journeyFrameLoads.has(iframe), await frame.frameElement(), { timeout: STEP_TIMEOUT });
+  await page.waitForFunction((iframe) => window.__journeyFrameLoads.has(iframe), await frame.frameElement(), {
+    timeout: STEP_TIMEOUT,
+  });
   await waitForBannerDrawn(page, { orNone: true });
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }
@@ -125,7 +147,9 @@ async function settleWebPage(page, frame) {
 export async function waitForBannerDrawn(page, { orNone = false } = {}) {
   await page.waitForFunction(
     (none) => {
-      const slot = [...document.querySelectorAll('[data-testid="banner-slot"]')].find((el) => el.getClientRects().length > 0);
+      const slot = [...document.querySelectorAll('[data-testid="banner-slot"]')].find(
+        (el) => el.getClientRects().length > 0,
+      );
       const banner = slot?.querySelector('[data-testid="test-banner"]');
       return banner == null ? none : Math.round(banner.getBoundingClientRect().height) === 50;
     },
@@ -138,7 +162,9 @@ export async function waitForBannerDrawn(page, { orNone = false } = {}) {
 export async function waitForDrawerSettled(page) {
   await page.waitForFunction(
     () => {
-      const shown = [...document.querySelectorAll('[data-testid="app-drawer"]')].find((el) => el.getBoundingClientRect().width > 0);
+      const shown = [...document.querySelectorAll('[data-testid="app-drawer"]')].find(
+        (el) => el.getBoundingClientRect().width > 0,
+      );
       const screen = shown?.closest('[data-testid="screen-background"]');
       return screen != null && Math.abs(shown.getBoundingClientRect().left - screen.getBoundingClientRect().left) < 1;
     },
@@ -236,10 +262,7 @@ export async function closeInterstitial(page) {
 export async function arriveAt(page, title) {
   const titleLocator = visibleTestId(page, 'app-bar-title').filter({ hasText: title }).first();
   const ad = interstitial(page);
-  await Promise.race([
-    titleLocator.waitFor({ timeout: STEP_TIMEOUT }),
-    ad.first().waitFor({ timeout: STEP_TIMEOUT }),
-  ]);
+  await Promise.race([titleLocator.waitFor({ timeout: STEP_TIMEOUT }), ad.first().waitFor({ timeout: STEP_TIMEOUT })]);
   if ((await ad.count()) > 0) await closeInterstitial(page);
   await titleLocator.waitFor({ timeout: STEP_TIMEOUT });
 }
@@ -258,7 +281,10 @@ export async function waitForConsoleLine(page, consoleLines, text, timeout = STE
   for (;;) {
     const line = consoleLines.find((l) => texts.every((t) => l.includes(t)));
     if (line) return line;
-    if (Date.now() > deadline) assert.fail(`no console line with ${texts.map((t) => `"${t}"`).join(' and ')} within ${timeout} ms; lines: ${consoleLines.join(' | ').slice(-2000)}`);
+    if (Date.now() > deadline)
+      assert.fail(
+        `no console line with ${texts.map((t) => `"${t}"`).join(' and ')} within ${timeout} ms; lines: ${consoleLines.join(' | ').slice(-2000)}`,
+      );
     await page.waitForTimeout(100);
   }
 }
@@ -277,7 +303,8 @@ export async function waitForAdMobInterstitialLoaded(page, { nth = 1 } = {}) {
   for (;;) {
     requests = (await recordedCalls(page, 'adMob')).filter((c) => c.call.method === 'loadInterstitial');
     if (requests.length >= nth) break;
-    if (Date.now() > deadline) assert.fail(`AdMob was asked for ${requests.length} interstitial(s) within ${STEP_TIMEOUT} ms, not ${nth}`);
+    if (Date.now() > deadline)
+      assert.fail(`AdMob was asked for ${requests.length} interstitial(s) within ${STEP_TIMEOUT} ms, not ${nth}`);
     await page.waitForTimeout(100);
   }
   const SIMULATED_LOAD_MS = 600;

@@ -8,12 +8,24 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
 
-import { arriveAt, button, byTestId, dialog, START_TIMEOUT, STEP_TIMEOUT, tapBack, topWebFrame, visibleTestId, waitForDrawerSettled, waitForWebPage } from './app.mjs';
+import {
+  arriveAt,
+  button,
+  byTestId,
+  dialog,
+  START_TIMEOUT,
+  STEP_TIMEOUT,
+  tapBack,
+  topWebFrame,
+  visibleTestId,
+  waitForDrawerSettled,
+  waitForWebPage,
+} from './app.mjs';
 
 const require = createRequire(import.meta.url);
+const { checkAppFile } = require('../../scripts/lib/appBuild.cjs');
 const { appFiles, projectRoot } = require('../../scripts/lib/chosenApp.cjs');
 const { appNames } = require('../../scripts/lib/journeyApps.cjs');
-const { checkAppFile } = require('../../scripts/lib/appBuild.cjs');
 
 /** The third app, made for this journey alone: an app the runtime has never seen, in a folder of its own (APPS_DIR). */
 export const FIXTURE_APPS = Object.freeze([{ name: 'larder', appsDir: 'e2e/fixture-apps' }]);
@@ -35,10 +47,16 @@ export function makeNewApp() {
   const remove = () => rmSync(folder, { recursive: true, force: true });
   rmSync(join(dist, `web-${NEW_APP}`), { recursive: true, force: true });
   const appsDir = relative(projectRoot, folder);
-  const made = spawnSync('npm', ['run', '--silent', 'new-app', '--', NEW_APP], { cwd: projectRoot, env: { ...process.env, APPS_DIR: appsDir }, encoding: 'utf8' });
+  const made = spawnSync('npm', ['run', '--silent', 'new-app', '--', NEW_APP], {
+    cwd: projectRoot,
+    env: { ...process.env, APPS_DIR: appsDir },
+    encoding: 'utf8',
+  });
   if (made.status !== 0) {
     remove();
-    throw new Error(`npm run new-app -- ${NEW_APP} failed (${made.status ?? made.signal}):\n${made.stdout}\n${made.stderr}`);
+    throw new Error(
+      `npm run new-app -- ${NEW_APP} failed (${made.status ?? made.signal}):\n${made.stdout}\n${made.stderr}`,
+    );
   }
   return { name: NEW_APP, appsDir, remove };
 }
@@ -99,13 +117,21 @@ export function journeyPlan(document) {
   const start = byRoute(document, document.startRoute);
   assert.ok(start?.kind === 'dashboard', `the start route ${document.startRoute} is not a dashboard`);
   const actions = start.appBarActions.map((a) => a.kind);
-  const searchable = document.activities.find((a) => a.kind !== 'about' && a.keywords.length > 0 && a.keywords[0].trim() !== '');
+  const searchable = document.activities.find(
+    (a) => a.kind !== 'about' && a.keywords.length > 0 && a.keywords[0].trim() !== '',
+  );
   return {
     appName: document.appName,
     start,
     tiles: dashboardTiles(document, start),
-    notices: [document.licenseNotice && { title: document.licenseNotice.title, accept: 'ACCEPT' }, document.privacyNotice && { title: document.privacyNotice.title, accept: 'OK' }].filter(Boolean),
-    drawer: start.navigationMode === 'drawer' ? document.drawer.items.filter((i) => 'activity' in i).map((i) => i.activity) : null,
+    notices: [
+      document.licenseNotice && { title: document.licenseNotice.title, accept: 'ACCEPT' },
+      document.privacyNotice && { title: document.privacyNotice.title, accept: 'OK' },
+    ].filter(Boolean),
+    drawer:
+      start.navigationMode === 'drawer'
+        ? document.drawer.items.filter((i) => 'activity' in i).map((i) => i.activity)
+        : null,
     about: actions.includes('about') || start.navigationMode === 'drawer',
     search: actions.includes('search') && searchable ? { keyword: searchable.keywords[0], activity: searchable } : null,
     tabs: (start.bottomBarItems ?? []).map((t) => t.label),
@@ -163,7 +189,8 @@ export async function waitForPolicyPage(page) {
       await frame.waitForLoadState('load');
       return frame;
     }
-    if (Date.now() > deadline) assert.fail(`the policy page did not load a page of the content site; it shows ${frame?.url() ?? 'nothing'}`);
+    if (Date.now() > deadline)
+      assert.fail(`the policy page did not load a page of the content site; it shows ${frame?.url() ?? 'nothing'}`);
     await page.waitForTimeout(100);
   }
 }
@@ -177,7 +204,8 @@ export async function waitForOpaque(locator, timeout = STEP_TIMEOUT) {
   const element = await locator.elementHandle({ timeout });
   await locator.page().waitForFunction(
     (el) => {
-      for (let node = el; node !== null; node = node.parentElement) if (getComputedStyle(node).opacity !== '1') return false;
+      for (let node = el; node !== null; node = node.parentElement)
+        if (getComputedStyle(node).opacity !== '1') return false;
       return true;
     },
     element,
@@ -226,10 +254,10 @@ export async function visitTile(page, plan, activity, document, onScreen = async
   }
   if (activity.kind === 'dashboard') {
     const inner = dashboardTiles(document, activity);
-    if (inner.length > 0) await visibleTestId(page, `tile-${inner[0].routeId}`).first().waitFor({ timeout: STEP_TIMEOUT });
+    if (inner.length > 0)
+      await visibleTestId(page, `tile-${inner[0].routeId}`).first().waitFor({ timeout: STEP_TIMEOUT });
   }
   await onScreen();
   await leaveScreen(page, activity);
   await waitForStart(page, plan);
 }
-

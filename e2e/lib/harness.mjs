@@ -7,7 +7,6 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-
 import { chromium } from 'playwright-core';
 
 import { appContent } from '../../scripts/previewContent.mjs';
@@ -41,7 +40,8 @@ export const ATTACK_PAGES = join(root, 'e2e', 'attack-pages');
  * the app it is a build of (in `appsDir` for a fixture app).
  */
 export async function startServer({ webRoot = join(root, 'dist', 'web'), appsDir } = {}) {
-  if (!existsSync(join(webRoot, 'index.html'))) throw new Error(`No web build in ${webRoot}: run \`npm run export:web\` first`);
+  if (!existsSync(join(webRoot, 'index.html')))
+    throw new Error(`No web build in ${webRoot}: run \`npm run export:web\` first`);
   const app = builtAppName(webRoot) ?? DEFAULT_APP;
   const env = appsDir === undefined ? process.env : { ...process.env, APPS_DIR: appsDir };
   return startPreviewServer({ webRoot, ...appContent(app, env), contentMounts: { '/attacks': ATTACK_PAGES } });
@@ -58,7 +58,12 @@ export async function launchBrowser() {
   ];
   // Chromium refuses to start its sandbox as root (containers, CI); anyone else keeps it.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: findChromium(), headless: true, chromiumSandbox: process.getuid?.() !== 0, args });
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    chromiumSandbox: process.getuid?.() !== 0,
+    args,
+  });
 }
 
 /**
@@ -69,7 +74,8 @@ export async function launchBrowser() {
 export function cpuSlowdown(value = process.env.JOURNEY_CPU_SLOWDOWN) {
   if (value === undefined || value === '') return 1;
   const rate = Number(value);
-  if (!Number.isFinite(rate) || rate < 1) throw new Error(`JOURNEY_CPU_SLOWDOWN must be a number of at least 1, not "${value}"`);
+  if (!Number.isFinite(rate) || rate < 1)
+    throw new Error(`JOURNEY_CPU_SLOWDOWN must be a number of at least 1, not "${value}"`);
   return rate;
 }
 
@@ -117,7 +123,11 @@ function noteFrameLoads() {
  * A fresh browser context (empty profile: no stored data) with a phone-sized
  * viewport, collecting console lines so journeys can assert on them.
  */
-export async function openApp(browser, baseUrl, { query = '', viewport = { width: 412, height: 870 }, initScript } = {}) {
+export async function openApp(
+  browser,
+  baseUrl,
+  { query = '', viewport = { width: 412, height: 870 }, initScript } = {},
+) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 2, hasTouch: false });
   await context.addInitScript(noteFrameLoads);
   // Runs before the app's own scripts in every page of the context (e.g. to take a browser API away).

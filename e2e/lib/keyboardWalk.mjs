@@ -7,7 +7,15 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { START_TIMEOUT, STEP_TIMEOUT, byTestId, interstitial, topWebFrame, visibleTestId, waitForDrawerSettled } from './app.mjs';
+import {
+  START_TIMEOUT,
+  STEP_TIMEOUT,
+  byTestId,
+  interstitial,
+  topWebFrame,
+  visibleTestId,
+  waitForDrawerSettled,
+} from './app.mjs';
 import { assertAccessible } from './axe.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -23,7 +31,11 @@ export function walkPlan(appName) {
     appName: doc.appName,
     license: doc.licenseNotice.title,
     privacy: doc.privacyNotice.title,
-    dashboard: { title: dashboard.title, drawer: dashboard.navigationMode === 'drawer', search: dashboard.appBarActions.some((a) => a.kind === 'search') },
+    dashboard: {
+      title: dashboard.title,
+      drawer: dashboard.navigationMode === 'drawer',
+      search: dashboard.appBarActions.some((a) => a.kind === 'search'),
+    },
     tile: { routeId: tile.routeId, title: tile.title },
     about: dashboard.appBarActions.some((a) => a.kind === 'about'),
   };
@@ -33,7 +45,11 @@ export function walkPlan(appName) {
 function focused(page) {
   return page.evaluate(() => {
     const el = document.activeElement;
-    return { id: el?.getAttribute('data-testid') ?? el?.tagName ?? null, text: (el?.innerText ?? '').trim(), tag: el?.tagName ?? null };
+    return {
+      id: el?.getAttribute('data-testid') ?? el?.tagName ?? null,
+      text: (el?.innerText ?? '').trim(),
+      tag: el?.tagName ?? null,
+    };
   });
 }
 
@@ -46,7 +62,9 @@ async function tabTo(page, wanted, what, { back = false, max = 40 } = {}) {
     if (wanted(now)) return now;
     seen.push(now.id);
   }
-  assert.fail(`${what}: not reached in ${max} presses of ${back ? 'Shift+Tab' : 'Tab'} (went through ${seen.join(', ')})`);
+  assert.fail(
+    `${what}: not reached in ${max} presses of ${back ? 'Shift+Tab' : 'Tab'} (went through ${seen.join(', ')})`,
+  );
 }
 
 const byId = (id) => (now) => now.id === id;
@@ -63,7 +81,9 @@ async function focusSettles(page, test, what) {
 async function titleFocused(page, title) {
   await focusSettles(
     page,
-    new Function(`return document.activeElement?.getAttribute('data-testid') === 'app-bar-title' && document.activeElement.innerText.trim() === ${JSON.stringify(title)};`),
+    new Function(
+      `return document.activeElement?.getAttribute('data-testid') === 'app-bar-title' && document.activeElement.innerText.trim() === ${JSON.stringify(title)};`,
+    ),
     `the title "${title}"`,
   );
 }
@@ -71,7 +91,11 @@ async function titleFocused(page, title) {
 async function dialogOpen(page, title) {
   const scrim = page.locator('[data-testid="dialog-scrim"]').filter({ hasText: title });
   await scrim.waitFor({ timeout: START_TIMEOUT });
-  await focusSettles(page, () => document.activeElement?.closest('[data-testid="dialog-scrim"]') != null, `the dialog "${title}"`);
+  await focusSettles(
+    page,
+    () => document.activeElement?.closest('[data-testid="dialog-scrim"]') != null,
+    `the dialog "${title}"`,
+  );
   return scrim;
 }
 
@@ -94,10 +118,20 @@ export async function walkByKeyboard(page, plan, screenshot = async () => {}) {
     await tabTo(page, byId('app-bar-menu'), 'the menu control', { back: true, max: 3 });
     await page.keyboard.press('Enter');
     await waitForDrawerSettled(page);
-    await focusSettles(page, () => document.activeElement?.closest('[data-testid="app-drawer"]') != null || document.activeElement?.querySelector('[data-testid="app-drawer"]') != null, 'the drawer');
+    await focusSettles(
+      page,
+      () =>
+        document.activeElement?.closest('[data-testid="app-drawer"]') != null ||
+        document.activeElement?.querySelector('[data-testid="app-drawer"]') != null,
+      'the drawer',
+    );
     await assertAccessible(page, `${plan.appName}: the drawer`);
     await page.keyboard.press('Escape');
-    await focusSettles(page, () => document.activeElement?.getAttribute('data-testid') === 'app-bar-menu', 'the menu control after the drawer');
+    await focusSettles(
+      page,
+      () => document.activeElement?.getAttribute('data-testid') === 'app-bar-menu',
+      'the menu control after the drawer',
+    );
   }
 
   if (plan.dashboard.search) {
@@ -117,7 +151,11 @@ export async function walkByKeyboard(page, plan, screenshot = async () => {}) {
   const arrived = visibleTestId(page, 'app-bar-title').filter({ hasText: plan.tile.title }).first();
   await Promise.race([arrived.waitFor({ timeout: STEP_TIMEOUT }), ad.first().waitFor({ timeout: STEP_TIMEOUT })]);
   if ((await ad.count()) > 0) {
-    await focusSettles(page, () => document.activeElement?.getAttribute('data-testid') === 'test-interstitial-close', 'the interstitial');
+    await focusSettles(
+      page,
+      () => document.activeElement?.getAttribute('data-testid') === 'test-interstitial-close',
+      'the interstitial',
+    );
     await assertAccessible(page, `${plan.appName}: the interstitial`);
     await page.keyboard.press('Escape');
     await ad.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
@@ -129,7 +167,7 @@ export async function walkByKeyboard(page, plan, screenshot = async () => {}) {
 
   // Into the page and past its last link: the focus comes round to the screen's controls, and the Escape after it acts at once.
   await tabTo(page, (now) => now.tag === 'IFRAME', 'the web page');
-  await tabTo(page, (now) => now.tag !== 'IFRAME', 'out past the page\'s last link', { max: 200 });
+  await tabTo(page, (now) => now.tag !== 'IFRAME', "out past the page's last link", { max: 200 });
   assert.equal(await page.evaluate(() => document.hasFocus()), true, 'the focus stays in the app');
   await screenshot('past-the-page');
   await page.keyboard.press('Escape');

@@ -39,7 +39,16 @@ export async function variantBuild(name, env) {
       child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${what} of ${name} failed (${code})`))));
     });
   // The bundle takes the document and picture map the check writes for the app (dist/app/<name>/), as `npm run export:web` does.
-  await run(process.execPath, [join(root, 'scripts', 'check-app.mjs'), '--quiet', '--prepare', appFiles(chosenAppName(buildEnv), buildEnv).document], 'the check');
+  await run(
+    process.execPath,
+    [
+      join(root, 'scripts', 'check-app.mjs'),
+      '--quiet',
+      '--prepare',
+      appFiles(chosenAppName(buildEnv), buildEnv).document,
+    ],
+    'the check',
+  );
   await run('npx', args, 'expo export');
   // The fonts as the web build serves them (npm run export:web does the same).
   await run(process.execPath, [join(root, 'scripts', 'build-web-fonts.mjs'), outputDir], 'the fonts step');

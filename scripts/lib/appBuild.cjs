@@ -25,14 +25,16 @@ const path = require('node:path');
 
 const { appFiles, projectRoot } = require('./chosenApp.cjs');
 const { readDocumentText } = require('./documentText.cjs');
-const { RUNTIME_PERMISSION_NAMES } = require('../../src/platform/devicePermissions/runtimePermissions.cjs');
 const { requireTypeScript } = require('./loadTypeScript.cjs');
+const { RUNTIME_PERMISSION_NAMES } = require('../../src/platform/devicePermissions/runtimePermissions.cjs');
 
 /** The kind of picture a file's first bytes say it is, or null. */
 function pictureKind(head) {
-  if (head.length >= 8 && head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'PNG';
+  if (head.length >= 8 && head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'PNG';
   if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'JPEG';
-  if (head.length >= 12 && head.toString('latin1', 0, 4) === 'RIFF' && head.toString('latin1', 8, 12) === 'WEBP') return 'WebP';
+  if (head.length >= 12 && head.toString('latin1', 0, 4) === 'RIFF' && head.toString('latin1', 8, 12) === 'WEBP')
+    return 'WebP';
   return null;
 }
 
@@ -63,7 +65,8 @@ function pictureFileProblem(folder, image) {
     fd = fs.openSync(real, 'r');
     const head = Buffer.alloc(12);
     const read = fs.readSync(fd, head, 0, 12, 0);
-    if (pictureKind(head.subarray(0, read)) === null) return 'found a file that is not a PNG, JPEG or WebP picture (by its first bytes)';
+    if (pictureKind(head.subarray(0, read)) === null)
+      return 'found a file that is not a PNG, JPEG or WebP picture (by its first bytes)';
   } finally {
     if (fd !== undefined) fs.closeSync(fd);
   }
@@ -91,7 +94,8 @@ function runtimeFormHash() {
     .sort()
     .map((f) => path.join(folder, f));
   const hash = createHash('sha256');
-  for (const file of [...files, path.join(projectRoot, 'src/config/patterns.ts')]) hash.update(`${path.relative(projectRoot, file)}\0${fs.readFileSync(file, 'utf8')}\0`);
+  for (const file of [...files, path.join(projectRoot, 'src/config/patterns.ts')])
+    hash.update(`${path.relative(projectRoot, file)}\0${fs.readFileSync(file, 'utf8')}\0`);
   return hash.digest('hex');
 }
 
@@ -139,14 +143,20 @@ function checkAppFile(file) {
   try {
     text = fs.readFileSync(file, 'utf8');
   } catch (error) {
-    const message = error.code === 'ENOENT' ? `expected an app document, found no file ${file}` : `expected an app document, ${error.message}`;
+    const message =
+      error.code === 'ENOENT'
+        ? `expected an app document, found no file ${file}`
+        : `expected an app document, ${error.message}`;
     return { problems: [{ path: '$', message }], warnings: [], document: null };
   }
   const read = readDocumentText(text);
   if (!read.ok) return { problems: [read.problem], warnings: [], document: null };
   const folder = path.dirname(path.resolve(file));
   const { checkAppDocument, jsonPath } = checkModule();
-  const result = checkAppDocument(read.value, { pictureProblem: (image) => pictureFileProblem(folder, image), permissionNames: RUNTIME_PERMISSION_NAMES });
+  const result = checkAppDocument(read.value, {
+    pictureProblem: (image) => pictureFileProblem(folder, image),
+    permissionNames: RUNTIME_PERMISSION_NAMES,
+  });
   const placed = (finding) => {
     const where = read.where(jsonPath(finding.path));
     return { ...(where ?? {}), path: jsonPath(finding.path), message: finding.message };
@@ -216,14 +226,24 @@ function prepareAppBuild(name, documentFile = appFiles(name).document) {
   const checked = checkAppFile(documentFile);
   const folder = buildFolder(name);
   const display = path.relative(projectRoot, documentFile);
-  writeIfChanged(path.join(folder, 'problems.json'), `${JSON.stringify(checked.problems.map((p) => findingLine(display, p)))}\n`);
+  writeIfChanged(
+    path.join(folder, 'problems.json'),
+    `${JSON.stringify(checked.problems.map((p) => findingLine(display, p)))}\n`,
+  );
   if (checked.document === null) return checked;
   writeIfChanged(path.join(folder, 'document.json'), `${JSON.stringify(checked.document)}\n`);
   // The bundle's input: the record as text inside, so the start parses it once; the stamp first (preparedStamp).
   const { runtimeRecordOf } = recordModule();
-  const prepared = { check: checkStamp(checked.text), slug: checked.document.native.slug, text: JSON.stringify(runtimeRecordOf(checked.document)) };
+  const prepared = {
+    check: checkStamp(checked.text),
+    slug: checked.document.native.slug,
+    text: JSON.stringify(runtimeRecordOf(checked.document)),
+  };
   writeIfChanged(path.join(folder, 'runtime.json'), `${JSON.stringify(prepared)}\n`);
-  writeIfChanged(path.join(folder, 'pictures.js'), pictureModuleText(picturePaths(checked.document), path.dirname(path.resolve(documentFile)), folder));
+  writeIfChanged(
+    path.join(folder, 'pictures.js'),
+    pictureModuleText(picturePaths(checked.document), path.dirname(path.resolve(documentFile)), folder),
+  );
   return checked;
 }
 

@@ -33,7 +33,12 @@ function appsFolder(env = process.env) {
 }
 
 /** The module names of the chosen app's document, picture map, settings and the problems of its document as it stands. */
-const APP_MODULES = Object.freeze({ document: '@chosen-app/document', images: '@chosen-app/images', settings: '@chosen-app/settings', problems: '@chosen-app/problems' });
+const APP_MODULES = Object.freeze({
+  document: '@chosen-app/document',
+  images: '@chosen-app/images',
+  settings: '@chosen-app/settings',
+  problems: '@chosen-app/problems',
+});
 
 /** What an app without a settings file of its own compiles in: nothing, so its placeholders are its own. */
 const NO_SETTINGS_FILE = path.join(projectRoot, 'src', 'config', 'noAppSettings.json');
@@ -46,7 +51,9 @@ const NO_SETTINGS_FILE = path.join(projectRoot, 'src', 'config', 'noAppSettings.
 function chosenAppName(env = process.env) {
   const name = env.APP === undefined || env.APP.trim() === '' ? DEFAULT_APP : env.APP.trim();
   if (!/^[a-z0-9][a-z0-9-]*$/.test(name)) {
-    throw new Error(`APP="${name}" is not an app name: expected lower-case letters, digits and "-", the name of a folder of apps/`);
+    throw new Error(
+      `APP="${name}" is not an app name: expected lower-case letters, digits and "-", the name of a folder of apps/`,
+    );
   }
   const document = path.join(appsFolder(env), name, 'app.json');
   if (!fs.existsSync(document)) {
@@ -92,7 +99,16 @@ function builtAppName(folder) {
   }
 }
 
-module.exports = { APP_MODULES, BUILT_APP_FILE, DEFAULT_APP, appFiles, appsFolder, builtAppName, chosenAppName, projectRoot };
+module.exports = {
+  APP_MODULES,
+  BUILT_APP_FILE,
+  DEFAULT_APP,
+  appFiles,
+  appsFolder,
+  builtAppName,
+  chosenAppName,
+  projectRoot,
+};
 
 // `node scripts/lib/chosenApp.cjs --record <folder>`: the web export notes which app it built.
 if (require.main === module && process.argv[2] === '--record') {

@@ -28,7 +28,13 @@ function jsonPath(path) {
   return (
     '$' +
     path
-      .map((key) => (typeof key === 'number' ? `[${key}]` : /^[A-Za-z_$][A-Za-z0-9_$]*$/.test(key) ? `.${key}` : `[${JSON.stringify(key)}]`))
+      .map((key) =>
+        typeof key === 'number'
+          ? `[${key}]`
+          : /^[A-Za-z_$][A-Za-z0-9_$]*$/.test(key)
+            ? `.${key}`
+            : `[${JSON.stringify(key)}]`,
+      )
       .join('')
   );
 }
@@ -44,13 +50,17 @@ function placesOf(text) {
   });
   const places = new Map();
   const duplicates = [];
-  const place = (node) => ({ line: node.loc.start.line, column: node.loc.start.column + (node.loc.start.line === 1 ? 0 : 1) });
+  const place = (node) => ({
+    line: node.loc.start.line,
+    column: node.loc.start.column + (node.loc.start.line === 1 ? 0 : 1),
+  });
   const visit = (node, path) => {
     places.set(jsonPath(path), place(node));
     if (node.type === 'ObjectExpression') {
       const seen = new Set();
       for (const property of node.properties) {
-        const key = property.key.type === 'StringLiteral' ? property.key.value : String(property.key.name ?? property.key.value);
+        const key =
+          property.key.type === 'StringLiteral' ? property.key.value : String(property.key.name ?? property.key.value);
         if (seen.has(key)) duplicates.push({ path: [...path, key], ...place(property.key) });
         seen.add(key);
         visit(property.value, [...path, key]);
@@ -77,7 +87,9 @@ function readDocumentText(text) {
     // V8 names an offset ("... in JSON at position 86"), or none when the text ends too soon.
     const offset = /position (\d+)/.exec(error.message);
     const at = lineColumnAt(text, offset === null ? text.length : Number(offset[1]));
-    const reason = error.message.replace(/,? (in JSON )?at position \d+.*$/, '').replace(/ \(line \d+ column \d+\)$/, '');
+    const reason = error.message
+      .replace(/,? (in JSON )?at position \d+.*$/, '')
+      .replace(/ \(line \d+ column \d+\)$/, '');
     return { ok: false, problem: { line: at.line, column: at.column, path: '$', message: `expected JSON: ${reason}` } };
   }
   const { places, duplicates } = placesOf(text);

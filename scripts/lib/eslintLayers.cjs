@@ -23,7 +23,17 @@
 /* global __dirname */
 const path = require('node:path');
 
-const SERVICES = ['navigation', 'ads', 'rating', 'telemetry', 'notices', 'push', 'consent', 'dialogs', 'preview/controls'];
+const SERVICES = [
+  'navigation',
+  'ads',
+  'rating',
+  'telemetry',
+  'notices',
+  'push',
+  'consent',
+  'dialogs',
+  'preview/controls',
+];
 
 /**
  * The browser preview's own code sits together under src/preview/, each part in the layer of what it
@@ -31,7 +41,13 @@ const SERVICES = ['navigation', 'ads', 'rating', 'telemetry', 'notices', 'push',
  * `controls/` (window.__vantrelPreview) among the services, `shell/` (the phone frame, the live document,
  * the document problem screen) beside the root.
  */
-const LAYERS = [['config', 'theme'], ['platform', 'preview/adapters'], SERVICES, ['screens'], ['root', 'preview/shell']];
+const LAYERS = [
+  ['config', 'theme'],
+  ['platform', 'preview/adapters'],
+  SERVICES,
+  ['screens'],
+  ['root', 'preview/shell'],
+];
 
 function directionZones() {
   const zones = [];
@@ -65,6 +81,16 @@ const TEST_SUPPORT = ['src/testing/**', 'src/platform/fakes/**'];
 /** Flat config entries for ESLint; `basePath` is the absolute folder that holds `src/` (this project's by default). */
 function layerRules(basePath = path.resolve(__dirname, '..', '..')) {
   return [
+    {
+      // `@/x` is src/x (the tsconfig.json beside src/): the rules see an aliased import as the file it names.
+      // Node's lookup first, with Expo's platform extensions, then TypeScript's for the alias.
+      settings: {
+        'import/resolver': {
+          node: { extensions: require('eslint-config-expo/flat/utils/extensions').allExtensions },
+          typescript: { project: path.join(basePath, 'tsconfig.json') },
+        },
+      },
+    },
     {
       files: SOURCE,
       ignores: [...TESTS, ...TEST_SUPPORT],

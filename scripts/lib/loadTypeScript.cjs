@@ -1,19 +1,19 @@
 /**
  * Lets a Node script require the app's own TypeScript modules that need no
  * React Native (the app document's schema and check): `.ts` files are
- * compiled with the project's Babel on the way in, and relative imports
- * without an extension find them.
+ * compiled with the project's Babel on the way in, relative imports
+ * without an extension find them, and `@/` names src/ (srcAlias.cjs).
  */
+const babel = require('@babel/core');
 const fs = require('node:fs');
 const Module = require('node:module');
-
-const babel = require('@babel/core');
 
 let registered = false;
 
 function register() {
   if (registered) return;
   registered = true;
+  require('./srcAlias.cjs').install();
   Module._extensions['.ts'] = (module, filename) => {
     const { code } = babel.transformSync(fs.readFileSync(filename, 'utf8'), {
       filename,

@@ -11,9 +11,15 @@ const MAX_LENGTH = 155;
 
 /** @param {{ appName: string, activities?: ReadonlyArray<{ kind: string, aboutText?: string | readonly string[] }> }} document */
 function pageDescription(document) {
-  const about = (document.activities ?? []).find((activity) => activity.kind === 'about' && activity.aboutText !== undefined);
+  const about = (document.activities ?? []).find(
+    (activity) => activity.kind === 'about' && activity.aboutText !== undefined,
+  );
   const text = about ? [about.aboutText].flat().join('\n') : '';
-  const paragraph = text.split(/\n\s*\n|\n/).map((p) => p.replace(/\s+/g, ' ').trim()).find((p) => p !== '') ?? document.appName;
+  const paragraph =
+    text
+      .split(/\n\s*\n|\n/)
+      .map((p) => p.replace(/\s+/g, ' ').trim())
+      .find((p) => p !== '') ?? document.appName;
   return escapeAttribute(shorten(paragraph, MAX_LENGTH));
 }
 

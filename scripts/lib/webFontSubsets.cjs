@@ -37,7 +37,9 @@ const BUILDER_MATERIAL_CODE_POINTS = Object.freeze({ 0xe33d: 0xe88f, 0xe093: 0xe
 const RUNTIME_MATERIAL_CODE_POINTS = Object.freeze([0xe5d2, 0xe5c4, 0xe5d4, 0xe88f, 0xe8b6]);
 
 function materialWithFontNumbers(codePoints) {
-  return codePoints.flatMap((c) => (BUILDER_MATERIAL_CODE_POINTS[c] === undefined ? [c] : [c, BUILDER_MATERIAL_CODE_POINTS[c]]));
+  return codePoints.flatMap((c) =>
+    BUILDER_MATERIAL_CODE_POINTS[c] === undefined ? [c] : [c, BUILDER_MATERIAL_CODE_POINTS[c]],
+  );
 }
 
 /**
@@ -55,8 +57,10 @@ function documentCodePoints(document) {
     } else if (Array.isArray(value)) {
       value.forEach(walk);
     } else if (value !== null && typeof value === 'object') {
-      if (typeof value.codePoint === 'number' && value.fontFamily === 'FontAwesome5_Solid') fontAwesomeSolid.add(value.codePoint);
-      if (typeof value.codePoint === 'number' && value.fontFamily === 'MaterialIcons') materialIcons.add(value.codePoint);
+      if (typeof value.codePoint === 'number' && value.fontFamily === 'FontAwesome5_Solid')
+        fontAwesomeSolid.add(value.codePoint);
+      if (typeof value.codePoint === 'number' && value.fontFamily === 'MaterialIcons')
+        materialIcons.add(value.codePoint);
       if (typeof value.iconCodePoint === 'number') materialIcons.add(value.iconCodePoint);
       Object.values(value).forEach(walk);
     }

@@ -2,8 +2,8 @@
  * What an ad network object is built with at start-up: the SDK ports, the
  * logs, the analytics senders and the guarded zone's handler.
  */
-import type { LogAnalyticsEventFn } from '../telemetry/logAnalyticsEvent';
-import type { Ports } from '../platform/Ports';
+import type { Ports } from '@/platform/Ports';
+import type { LogAnalyticsEventFn } from '@/telemetry/logAnalyticsEvent';
 
 /** What the AdMob network needs of the builder analytics client. */
 export interface ImpressionReporter {

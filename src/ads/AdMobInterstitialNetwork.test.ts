@@ -1,7 +1,8 @@
+import { FakeInterstitialAd } from '@/platform/fakes/FakeAdMobAds';
+import { createAdTestKit } from '@/testing/adsTestKit';
+
 import { AdMobInterstitialNetwork, ADMOB_START_TIMEOUT_MS } from './AdMobInterstitialNetwork';
 import type { InterstitialOwner } from './AdNetwork';
-import { createAdTestKit } from '../testing/adsTestKit';
-import { FakeInterstitialAd } from '../platform/fakes/FakeAdMobAds';
 
 const UNIT = 'ca-app-pub-0000000000000000/0000000001';
 
@@ -48,9 +49,12 @@ describe('AdMobInterstitialNetwork start-up', () => {
 
   it.each([
     ['rejects', () => Promise.reject(new Error('no play services'))],
-    ['throws', () => {
-      throw new Error('native module missing');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('native module missing');
+      },
+    ],
   ])('treats an SDK start that %s like a timeout', async (_how, initialize) => {
     const { network, fakes } = setup();
     jest.spyOn(fakes.adMob, 'initialize').mockImplementation(initialize);

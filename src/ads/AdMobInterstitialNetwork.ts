@@ -1,4 +1,5 @@
-import type { AdMobInterstitialAd } from '../platform/adMobAds/AdMobAds';
+import type { AdMobInterstitialAd } from '@/platform/adMobAds/AdMobAds';
+
 import { ifRejected, sendAndForget } from './AdEnvironment';
 import {
   BaseAdNetwork,
@@ -73,8 +74,7 @@ export class AdMobInterstitialNetwork extends BaseAdNetwork<InterstitialOwner> i
         initializing = Promise.reject(error);
       }
       initializing.then(
-        (adapters) =>
-          finish(adapters.flatMap((a) => [':::Admob adapters:::', `${a.name}::${a.description}`])),
+        (adapters) => finish(adapters.flatMap((a) => [':::Admob adapters:::', `${a.name}::${a.description}`])),
         () => finish([':::Admob initialize timeout:::']),
       );
     });

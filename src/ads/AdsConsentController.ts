@@ -1,6 +1,6 @@
-import type { ConsentInfo, AdsConsent } from '../platform/adsConsent/AdsConsent';
-import type { AppLifecycle } from '../platform/appLifecycle/AppLifecycle';
-import { whenActive } from '../platform/appLifecycle/whenActive';
+import type { ConsentInfo, AdsConsent } from '@/platform/adsConsent/AdsConsent';
+import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
+import { whenActive } from '@/platform/appLifecycle/whenActive';
 
 /**
  * The ad consent of this run: asked at every start through the consent

@@ -1,8 +1,9 @@
-import type { NavigationListener } from '../navigation/NavigationListener';
-import { FakeRandom } from '../platform/fakes/FakeScheduler';
+import type { NavigationListener } from '@/navigation/NavigationListener';
+import { FakeRandom } from '@/platform/fakes/FakeScheduler';
+import { adActivity, createAdTestKit } from '@/testing/adsTestKit';
+
 import { BannerManager, shuffle } from './BannerManager';
 import { FacebookBannerNetwork } from './FacebookBannerNetwork';
-import { adActivity, createAdTestKit } from '../testing/adsTestKit';
 
 describe('shuffle', () => {
   it('reaches each of the six orders of three items from one draw pair', () => {
@@ -23,8 +24,16 @@ describe('shuffle', () => {
 
 describe('BannerManager', () => {
   const kit = createAdTestKit();
-  const facebook = new FacebookBannerNetwork('100000000000001_200000000000002', kit.env, new BannerManager(kit.platform.random));
-  const other = { ...facebook, networkName: 'otherBanner', mayRequestAds: () => true } as unknown as FacebookBannerNetwork;
+  const facebook = new FacebookBannerNetwork(
+    '100000000000001_200000000000002',
+    kit.env,
+    new BannerManager(kit.platform.random),
+  );
+  const other = {
+    ...facebook,
+    networkName: 'otherBanner',
+    mayRequestAds: () => true,
+  } as unknown as FacebookBannerNetwork;
 
   it.each([
     ['the configured network', [facebook], ['adMobBanner', 'facebookBanner'], 'facebookBanner'],

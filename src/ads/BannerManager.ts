@@ -1,5 +1,6 @@
-import type { ActivityConfig } from '../config/records';
-import type { RandomSource } from '../platform/scheduler/Scheduler';
+import type { ActivityConfig } from '@/config/records';
+import type { RandomSource } from '@/platform/scheduler/Scheduler';
+
 import type { AdNetwork, AdNetworkManager } from './AdNetwork';
 
 /**

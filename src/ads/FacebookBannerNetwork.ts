@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 
-import type { AudienceNetworkResult } from '../platform/audienceNetworkAds/AudienceNetworkAds';
+import type { AudienceNetworkResult } from '@/platform/audienceNetworkAds/AudienceNetworkAds';
+
 import { sendAndForget, textForm } from './AdEnvironment';
 import { BaseAdNetwork, type BannerNetwork } from './AdNetwork';
 import { FacebookBannerView } from './FacebookBannerView';

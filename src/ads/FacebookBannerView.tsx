@@ -3,7 +3,8 @@ import { useCallback, useState, useSyncExternalStore, type ComponentType } from 
 import type {
   AudienceNetworkBannerProps,
   AudienceNetworkResult,
-} from '../platform/audienceNetworkAds/AudienceNetworkAds';
+} from '@/platform/audienceNetworkAds/AudienceNetworkAds';
+
 import type { AdConsent } from './AdEnvironment';
 
 export const BANNER_WIDTH = 320;

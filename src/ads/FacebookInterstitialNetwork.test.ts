@@ -1,6 +1,7 @@
+import { createAdTestKit } from '@/testing/adsTestKit';
+
 import type { InterstitialOwner } from './AdNetwork';
 import { FacebookInterstitialNetwork } from './FacebookInterstitialNetwork';
-import { createAdTestKit } from '../testing/adsTestKit';
 
 const PLACEMENT = '100000000000001_200000000000001';
 

@@ -1,4 +1,5 @@
-import type { AudienceNetworkResult } from '../platform/audienceNetworkAds/AudienceNetworkAds';
+import type { AudienceNetworkResult } from '@/platform/audienceNetworkAds/AudienceNetworkAds';
+
 import { ifRejected, textForm } from './AdEnvironment';
 import {
   BaseAdNetwork,
@@ -50,7 +51,9 @@ export class FacebookInterstitialNetwork extends BaseAdNetwork<InterstitialOwner
     const load = ++this.currentLoad;
     const { platform, reportError } = this.env;
     try {
-      platform.audienceNetwork.loadInterstitial(this.placementId, (result, value) => this.onResult(load, result, value));
+      platform.audienceNetwork.loadInterstitial(this.placementId, (result, value) =>
+        this.onResult(load, result, value),
+      );
     } catch (error) {
       this.loading = false;
       reportError(error);

@@ -1,7 +1,8 @@
+import { adActivity, createAdTestKit } from '@/testing/adsTestKit';
+
 import { AdMobInterstitialNetwork } from './AdMobInterstitialNetwork';
 import { FacebookInterstitialNetwork } from './FacebookInterstitialNetwork';
 import { InterstitialManager } from './InterstitialManager';
-import { adActivity, createAdTestKit } from '../testing/adsTestKit';
 
 const UNIT = 'ca-app-pub-0000000000000000/0000000001';
 const PLACEMENT = '100000000000001_200000000000001';
@@ -56,7 +57,19 @@ function setup({ interval = INTERVAL }: { interval?: number } = {}) {
     loadFacebook();
   };
   const { remote } = kit;
-  return { ...kit, manager, admob, facebook, navigate, lastShow, loadAdmob, loadFacebook, later, onlyFacebookReady, activity };
+  return {
+    ...kit,
+    manager,
+    admob,
+    facebook,
+    navigate,
+    lastShow,
+    loadAdmob,
+    loadFacebook,
+    later,
+    onlyFacebookReady,
+    activity,
+  };
 }
 
 describe('InterstitialManager decision', () => {
@@ -304,7 +317,11 @@ describe('InterstitialManager pending navigation', () => {
 
   it.each([
     ['AdMob', () => {}, (t: Setup) => jest.spyOn(t.fakes.adMob, 'show')],
-    ['Facebook', (t: Setup) => t.onlyFacebookReady(), (t: Setup) => jest.spyOn(t.fakes.audienceNetwork, 'showInterstitial')],
+    [
+      'Facebook',
+      (t: Setup) => t.onlyFacebookReady(),
+      (t: Setup) => jest.spyOn(t.fakes.audienceNetwork, 'showInterstitial'),
+    ],
   ])('does not hold a navigation when the %s SDK throws on show', (_name, prepare, spyOnShow) => {
     const t = setup();
     t.loadAdmob();
@@ -362,7 +379,7 @@ describe('InterstitialManager outcomes belong to their own show', () => {
     expect(held.proceed).toHaveBeenCalledTimes(1);
   });
 
-  it('the same network shown twice: the first show\'s late outcome leaves the second show\'s navigation held', () => {
+  it("the same network shown twice: the first show's late outcome leaves the second show's navigation held", () => {
     const t = setup({ interval: 0 });
     t.onlyFacebookReady();
     t.navigate(); // Facebook load 0 shown, no outcome yet

@@ -1,5 +1,6 @@
-import type { ActivityConfig } from '../config/records';
-import type { Clock } from '../platform/scheduler/Scheduler';
+import type { ActivityConfig } from '@/config/records';
+import type { Clock } from '@/platform/scheduler/Scheduler';
+
 import type { InterstitialNetwork, InterstitialOwner, ShowRequest } from './AdNetwork';
 
 /**

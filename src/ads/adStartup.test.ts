@@ -1,14 +1,20 @@
-import type { NavigationListener } from '../navigation/NavigationListener';
-import type { PlatformOs } from '../platform/deviceInfo/DeviceInfo';
-import { CONSENT_NOT_REQUIRED, CONSENT_REQUIRED, CONSENT_UNKNOWN, consentObtained } from '../platform/fakes/FakeAdsConsent';
-import { adNetworkConfig } from '../config/constructors';
-import type { AdNetworkConfig } from '../config/records';
-import { AdsConsentController } from './AdsConsentController';
+import { adNetworkConfig } from '@/config/constructors';
+import type { AdNetworkConfig } from '@/config/records';
+import type { NavigationListener } from '@/navigation/NavigationListener';
+import type { PlatformOs } from '@/platform/deviceInfo/DeviceInfo';
+import {
+  CONSENT_NOT_REQUIRED,
+  CONSENT_REQUIRED,
+  CONSENT_UNKNOWN,
+  consentObtained,
+} from '@/platform/fakes/FakeAdsConsent';
+import { adActivity, createAdTestKit } from '@/testing/adsTestKit';
+
 import { BaseAdNetwork } from './AdNetwork';
+import { AdsConsentController } from './AdsConsentController';
 import { runAdStartup } from './adStartup';
 import { BannerManager } from './BannerManager';
 import { InterstitialManager } from './InterstitialManager';
-import { adActivity, createAdTestKit } from '../testing/adsTestKit';
 
 interface Options {
   os?: PlatformOs;
@@ -145,7 +151,9 @@ describe('runAdStartup network start and managers', () => {
     const t = setup();
     // The banner and the Facebook interstitial start no SDK of their own: the base kind's start answers for both.
     const started: string[] = [];
-    const baseStart = jest.spyOn(BaseAdNetwork.prototype, 'networkStart').mockImplementation(function (this: BaseAdNetwork) {
+    const baseStart = jest.spyOn(BaseAdNetwork.prototype, 'networkStart').mockImplementation(function (
+      this: BaseAdNetwork,
+    ) {
       started.push(this.networkName);
       return Promise.resolve(false);
     });
@@ -171,7 +179,10 @@ describe('runAdStartup network start and managers', () => {
 
   it('reports a record of a banner kind in the interstitial list and starts the rest', async () => {
     const t = setup();
-    const config = { ...t.config, interstitialNetworks: [t.config.bannerNetworks[0]!, ...t.config.interstitialNetworks] };
+    const config = {
+      ...t.config,
+      interstitialNetworks: [t.config.bannerNetworks[0]!, ...t.config.interstitialNetworks],
+    };
     await t.startWith(config);
     expect(t.errors).toEqual([new TypeError('facebookBanner is not an interstitial network')]);
     expect(t.interstitials.networkCount).toBe(2);
@@ -229,12 +240,16 @@ describe('runAdStartup consent', () => {
   const NO_ADS = { initialized: 0, loads: 0, networks: 0 };
   const ADS = { initialized: 1, loads: 1, networks: 3 };
 
-  it('starts at once for a user whom an earlier run allowed ads, and asks for this run\'s consent beside it', async () => {
+  it("starts at once for a user whom an earlier run allowed ads, and asks for this run's consent beside it", async () => {
     const t = setup();
     await t.start();
     expect(adsStarted(t)).toEqual(ADS);
     await flush();
-    expect(t.fakes.adsConsent.calls).toEqual(['lastKnownInfo', 'requestInfoUpdate', 'loadAndShowConsentFormIfRequired']);
+    expect(t.fakes.adsConsent.calls).toEqual([
+      'lastKnownInfo',
+      'requestInfoUpdate',
+      'loadAndShowConsentFormIfRequired',
+    ]);
     expect(t.errors).toEqual([]);
   });
 
@@ -293,7 +308,11 @@ describe('runAdStartup consent', () => {
     expect(t.fakes.adsConsent.calls).toEqual(['lastKnownInfo']);
     t.fakes.lifecycle.emit('resumed');
     await flush();
-    expect(t.fakes.adsConsent.calls).toEqual(['lastKnownInfo', 'requestInfoUpdate', 'loadAndShowConsentFormIfRequired']);
+    expect(t.fakes.adsConsent.calls).toEqual([
+      'lastKnownInfo',
+      'requestInfoUpdate',
+      'loadAndShowConsentFormIfRequired',
+    ]);
     expect(adsStarted(t)).toEqual(ADS);
   });
 
@@ -335,20 +354,23 @@ describe('runAdStartup consent', () => {
     ['no answer at all', CONSENT_UNKNOWN, false],
     ['agreed', consentObtained(true), true],
     ['no consent to give here', CONSENT_NOT_REQUIRED, true],
-  ])('on Android the Audience Network, which cannot be told of the consent, requests ads only when the user has %s: %s', async (_what, info, requests) => {
-    const t = setup();
-    t.fakes.adsConsent.lastKnown = { ...info, canRequestAds: true };
-    t.fakes.adsConsent.update = { ...info, canRequestAds: true };
-    await t.start();
-    await flush();
-    expect(t.fakes.adMob.initializeCalls).toBe(1);
-    const activity = adActivity({ bannerNames: ['facebookBanner'] });
-    // AdMob is told (the consent string); it loads whatever the answer, and the slot falls to it.
-    for (let n = 0; n < 3; n++) t.interstitials.beforeNavigation(activity, jest.fn());
-    expect(t.fakes.adMob.loads.length).toBeGreaterThan(0);
-    expect(t.fakes.audienceNetwork.loads.length > 0).toBe(requests);
-    expect(t.banners.chooseNetwork(activity)?.networkName ?? null).toBe(requests ? 'facebookBanner' : null);
-  });
+  ])(
+    'on Android the Audience Network, which cannot be told of the consent, requests ads only when the user has %s: %s',
+    async (_what, info, requests) => {
+      const t = setup();
+      t.fakes.adsConsent.lastKnown = { ...info, canRequestAds: true };
+      t.fakes.adsConsent.update = { ...info, canRequestAds: true };
+      await t.start();
+      await flush();
+      expect(t.fakes.adMob.initializeCalls).toBe(1);
+      const activity = adActivity({ bannerNames: ['facebookBanner'] });
+      // AdMob is told (the consent string); it loads whatever the answer, and the slot falls to it.
+      for (let n = 0; n < 3; n++) t.interstitials.beforeNavigation(activity, jest.fn());
+      expect(t.fakes.adMob.loads.length).toBeGreaterThan(0);
+      expect(t.fakes.audienceNetwork.loads.length > 0).toBe(requests);
+      expect(t.banners.chooseNetwork(activity)?.networkName ?? null).toBe(requests ? 'facebookBanner' : null);
+    },
+  );
 
   it('on Android the Audience Network stops requesting once the user takes consent back', async () => {
     const t = setup();
@@ -376,15 +398,18 @@ describe('runAdStartup consent', () => {
     [2, consentObtained(true), false],
     [3, consentObtained(false), false],
     [3, CONSENT_NOT_REQUIRED, true],
-  ])('on iOS with tracking answered %i and consent %j the Audience Network may track: %s', async (status, info, tracking) => {
-    const t = setup({ os: 'ios', apiLevel: null });
-    t.fakes.adsConsent.lastKnown = info;
-    t.fakes.adsConsent.update = info;
-    const done = t.start();
-    await flush();
-    t.answerTracking(status);
-    await done;
-    await flush();
-    expect(t.fakes.audienceNetwork.advertiserTracking.at(-1)).toBe(tracking);
-  });
+  ])(
+    'on iOS with tracking answered %i and consent %j the Audience Network may track: %s',
+    async (status, info, tracking) => {
+      const t = setup({ os: 'ios', apiLevel: null });
+      t.fakes.adsConsent.lastKnown = info;
+      t.fakes.adsConsent.update = info;
+      const done = t.start();
+      await flush();
+      t.answerTracking(status);
+      await done;
+      await flush();
+      expect(t.fakes.audienceNetwork.advertiserTracking.at(-1)).toBe(tracking);
+    },
+  );
 });

@@ -1,10 +1,11 @@
-import type { AdNetworkConfig, AppConfig } from '../config/records';
-import type { NavigationListener } from '../navigation/NavigationListener';
-import type { Ports } from '../platform/Ports';
-import { TrackingStatus } from '../platform/trackingConsent/TrackingConsent';
+import type { AdNetworkConfig, AppConfig } from '@/config/records';
+import type { NavigationListener } from '@/navigation/NavigationListener';
+import type { Ports } from '@/platform/Ports';
+import { TrackingStatus } from '@/platform/trackingConsent/TrackingConsent';
+
 import { sendAndForget, type AdEnvironment } from './AdEnvironment';
-import type { AdsConsentController } from './AdsConsentController';
 import { isInterstitialNetwork, type AdNetwork, type InterstitialNetwork } from './AdNetwork';
+import type { AdsConsentController } from './AdsConsentController';
 import type { BannerManager } from './BannerManager';
 import { createAdNetwork } from './createAdNetwork';
 import type { InterstitialManager } from './InterstitialManager';
@@ -13,7 +14,10 @@ import type { InterstitialManager } from './InterstitialManager';
 export const MIN_ANDROID_API_LEVEL_FOR_ADS = 20;
 
 export interface AdStartupInput {
-  readonly config: Pick<AppConfig, 'extraNetworks' | 'bannerNetworks' | 'interstitialNetworks' | 'interstitialIntervalMs'>;
+  readonly config: Pick<
+    AppConfig,
+    'extraNetworks' | 'bannerNetworks' | 'interstitialNetworks' | 'interstitialIntervalMs'
+  >;
   readonly platform: Ports;
   readonly interstitials: InterstitialManager;
   readonly banners: BannerManager;

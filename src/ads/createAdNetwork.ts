@@ -4,7 +4,8 @@
  * owns it, all in the constructor. Start-up calls this once per record and
  * runtime; the records themselves stay plain data.
  */
-import type { AdNetworkConfig } from '../config/records';
+import type { AdNetworkConfig } from '@/config/records';
+
 import type { AdEnvironment } from './AdEnvironment';
 import { AdMobInterstitialNetwork } from './AdMobInterstitialNetwork';
 import type { AdNetwork, AdNetworkManager, InterstitialOwner } from './AdNetwork';

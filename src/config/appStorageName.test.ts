@@ -2,13 +2,17 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { preferencesKeyPrefix } from '../platform/keyValueStore/keyPrefix';
+import { preferencesKeyPrefix } from '@/platform/keyValueStore/keyPrefix';
+
 import { appStorageName } from './appStorageName';
 
 const appsFolder = path.join(__dirname, '..', '..', 'apps');
 const documents = readdirSync(appsFolder, { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
-  .map((entry) => ({ app: entry.name, document: JSON.parse(readFileSync(path.join(appsFolder, entry.name, 'app.json'), 'utf8')) as unknown }));
+  .map((entry) => ({
+    app: entry.name,
+    document: JSON.parse(readFileSync(path.join(appsFolder, entry.name, 'app.json'), 'utf8')) as unknown,
+  }));
 
 describe("the namespace of an app's preferences", () => {
   it('keeps the keys the installs of the app under test already hold', () => {

@@ -9,6 +9,7 @@ import preparedApp from '@chosen-app/document';
 export function appStorageName(document: unknown = { native: { slug: preparedApp.slug } }): string {
   const slug = (document as { native?: { slug?: unknown } } | null)?.native?.slug;
   // The document passed the check before the build; a bundle without a slug would share another app's keys.
-  if (typeof slug !== 'string' || slug.trim() === '') throw new Error('The app document names no native.slug: its preferences would have no namespace of their own');
+  if (typeof slug !== 'string' || slug.trim() === '')
+    throw new Error('The app document names no native.slug: its preferences would have no namespace of their own');
   return slug;
 }

@@ -5,8 +5,8 @@
  * comes back frozen (lists and maps included): nothing may change the
  * configuration after start-up.
  */
-import { fontService } from '../theme/fontService';
-import type { AppTheme } from './themeTypes';
+import { fontService } from '@/theme/fontService';
+
 import type {
   AboutActivityConfig,
   ActivityConfig,
@@ -42,6 +42,7 @@ import type {
   TitleListGroup,
   WebsiteActivityConfig,
 } from './records';
+import type { AppTheme } from './themeTypes';
 
 /** One empty list for every record that has none: it is frozen, so sharing it is safe. */
 const EMPTY_LIST: readonly never[] = Object.freeze([]);
@@ -130,11 +131,7 @@ export function themeColors(colors: ThemeColors): ThemeColors {
   return Object.freeze({ ...colors });
 }
 
-export function appBarAction(
-  kind: AppBarActionKind,
-  iconCodePoint: number,
-  menuLabel: string,
-): AppBarAction {
+export function appBarAction(kind: AppBarActionKind, iconCodePoint: number, menuLabel: string): AppBarAction {
   return Object.freeze({
     kind,
     iconButton: Object.freeze({ codePoint: iconCodePoint, fontFamily: 'MaterialIcons' as const }),
@@ -284,7 +281,13 @@ export interface CardItemFields {
 }
 
 /** A tile of a card style (written out, not spread, for the reason the activities are). */
-export function activityTile(style: CardStyleFields, image: string, title: string, subtitle: string, activity: ActivityConfig): ActivityTile {
+export function activityTile(
+  style: CardStyleFields,
+  image: string,
+  title: string,
+  subtitle: string,
+  activity: ActivityConfig,
+): ActivityTile {
   return Object.freeze({
     kind: 'activityTile' as const,
     columnSpan: style.columnSpan,
@@ -302,7 +305,13 @@ export function activityTile(style: CardStyleFields, image: string, title: strin
   });
 }
 
-export function linkCard(style: CardStyleFields, image: string, title: string, subtitle: string, url: string): LinkCard {
+export function linkCard(
+  style: CardStyleFields,
+  image: string,
+  title: string,
+  subtitle: string,
+  url: string,
+): LinkCard {
   return Object.freeze({
     kind: 'linkCard' as const,
     columnSpan: style.columnSpan,

@@ -103,7 +103,8 @@ export function placeholderSettings(slug: string, namespace: string = DEFAULT_AP
       name === 'slug' ? slug : name === 'slugSegment' ? packageSegmentOf(slug) : namespace,
     );
   const settings: Record<string, string | boolean> = {};
-  for (const [name, value] of Object.entries(table.placeholders)) settings[name] = typeof value === 'string' ? fill(value) : value;
+  for (const [name, value] of Object.entries(table.placeholders))
+    settings[name] = typeof value === 'string' ? fill(value) : value;
   return Object.freeze(settings as unknown as DeploymentSettings);
 }
 
@@ -113,11 +114,17 @@ export interface SettingForm {
   readonly looksLike: string;
 }
 
-const UUID: SettingForm = { pattern: /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/, looksLike: 'a lower-case UUID' };
+const UUID: SettingForm = {
+  pattern: /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+  looksLike: 'a lower-case UUID',
+};
 const FLURRY_KEY: SettingForm = { pattern: /^[A-Z0-9]{20}$/, looksLike: '20 upper-case letters and digits' };
 const FACEBOOK_PLACEMENT_ID: SettingForm = { pattern: /^\d{15}_\d{15}$/, looksLike: '"<15 digits>_<15 digits>"' };
 // The native Mobile Ads SDK stops the app at launch on an app id of any other form.
-const ADMOB_APP_ID: SettingForm = { pattern: /^ca-app-pub-\d{16}~\d{10}$/, looksLike: '"ca-app-pub-<16 digits>~<10 digits>"' };
+const ADMOB_APP_ID: SettingForm = {
+  pattern: /^ca-app-pub-\d{16}~\d{10}$/,
+  looksLike: '"ca-app-pub-<16 digits>~<10 digits>"',
+};
 
 /**
  * The keys and ids whose form is known, each checked where the settings of a
@@ -131,9 +138,15 @@ export const SETTING_FORMS: Readonly<Partial<Record<StringSettingName, SettingFo
   flurryAndroidKey: FLURRY_KEY,
   flurryIosKey: FLURRY_KEY,
   pushAppId: UUID,
-  crashDsn: { pattern: /^https:\/\/[0-9a-f]{32}@[A-Za-z0-9.-]+(:\d{1,5})?\/\d{7}$/, looksLike: '"https://<32 hex>@<host>/<7 digits>"' },
+  crashDsn: {
+    pattern: /^https:\/\/[0-9a-f]{32}@[A-Za-z0-9.-]+(:\d{1,5})?\/\d{7}$/,
+    looksLike: '"https://<32 hex>@<host>/<7 digits>"',
+  },
   crashUserId: { pattern: /^\d{5}$/, looksLike: '5 decimal digits' },
-  adMobInterstitialUnitId: { pattern: /^ca-app-pub-\d{16}\/\d{10}$/, looksLike: '"ca-app-pub-<16 digits>/<10 digits>"' },
+  adMobInterstitialUnitId: {
+    pattern: /^ca-app-pub-\d{16}\/\d{10}$/,
+    looksLike: '"ca-app-pub-<16 digits>/<10 digits>"',
+  },
   facebookInterstitialPlacementId: FACEBOOK_PLACEMENT_ID,
   facebookBannerPlacementId: FACEBOOK_PLACEMENT_ID,
   adMobAndroidAppId: ADMOB_APP_ID,
@@ -142,7 +155,9 @@ export const SETTING_FORMS: Readonly<Partial<Record<StringSettingName, SettingFo
 });
 
 /** The settings of `values` not of their form, each with the form it should have; an empty crash DSN is "off", not malformed. */
-export function settingFormProblems(values: DeploymentSettings): { readonly name: StringSettingName; readonly value: string; readonly looksLike: string }[] {
+export function settingFormProblems(
+  values: DeploymentSettings,
+): { readonly name: StringSettingName; readonly value: string; readonly looksLike: string }[] {
   const problems: { name: StringSettingName; value: string; looksLike: string }[] = [];
   for (const [name, form] of Object.entries(SETTING_FORMS) as [StringSettingName, SettingForm][]) {
     const value = values[name];
@@ -169,8 +184,10 @@ export function appSettingsFileProblems(input: unknown): string[] {
   const known = new Set<string>([...Object.keys(table.environmentVariables), ...BUILD_ONLY_SETTING_KEYS]);
   const problems: string[] = [];
   for (const [key, value] of Object.entries(input)) {
-    if (key === 'previewMode' || key === 'previewContentOrigin') problems.push(`${key}: belongs to the browser preview, which sets it itself`);
-    else if (!known.has(key)) problems.push(`${key}: not a setting (known: ${[...known].filter((k) => k !== '$comment').join(', ')})`);
+    if (key === 'previewMode' || key === 'previewContentOrigin')
+      problems.push(`${key}: belongs to the browser preview, which sets it itself`);
+    else if (!known.has(key))
+      problems.push(`${key}: not a setting (known: ${[...known].filter((k) => k !== '$comment').join(', ')})`);
     else if (typeof value !== 'string') problems.push(`${key}: expected text`);
   }
   return problems;
@@ -181,11 +198,16 @@ export function appSettingsFileProblems(input: unknown): string[] {
  * over its own placeholders. The file is known good (the build checks it
  * before it bundles); a value of another type is passed over.
  */
-export function appDeploymentSettings(slug: string, file: unknown, namespace: string = DEFAULT_APP_ID_NAMESPACE): DeploymentSettings {
+export function appDeploymentSettings(
+  slug: string,
+  file: unknown,
+  namespace: string = DEFAULT_APP_ID_NAMESPACE,
+): DeploymentSettings {
   const settings: Record<string, string | boolean> = { ...placeholderSettings(slug, namespace) };
   if (typeof file === 'object' && file !== null) {
     for (const [name, value] of Object.entries(file)) {
-      if (name in settings && name !== 'previewMode' && name !== 'previewContentOrigin' && typeof value === 'string') settings[name] = value;
+      if (name in settings && name !== 'previewMode' && name !== 'previewContentOrigin' && typeof value === 'string')
+        settings[name] = value;
     }
   }
   return Object.freeze(settings as unknown as DeploymentSettings);

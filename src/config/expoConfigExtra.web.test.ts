@@ -8,7 +8,10 @@ describe('expoConfigExtra in a browser build', () => {
   });
 
   it('reads the extra block of the app config the bundler wrote as JSON text', () => {
-    process.env.APP_MANIFEST = JSON.stringify({ name: 'Ravolen', extra: { analyticsBaseUrl: '/', previewContentOrigin: '/content', eas: { build: {} } } });
+    process.env.APP_MANIFEST = JSON.stringify({
+      name: 'Ravolen',
+      extra: { analyticsBaseUrl: '/', previewContentOrigin: '/content', eas: { build: {} } },
+    });
     expect(expoConfigExtra()).toEqual({ analyticsBaseUrl: '/', previewContentOrigin: '/content', eas: { build: {} } });
   });
 

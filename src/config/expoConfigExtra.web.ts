@@ -16,5 +16,7 @@ export function expoConfigExtra(): Readonly<Record<string, unknown>> | null {
     return null;
   }
   const extra = typeof config === 'object' && config !== null ? (config as { extra?: unknown }).extra : undefined;
-  return typeof extra === 'object' && extra !== null && !Array.isArray(extra) ? (extra as Readonly<Record<string, unknown>>) : null;
+  return typeof extra === 'object' && extra !== null && !Array.isArray(extra)
+    ? (extra as Readonly<Record<string, unknown>>)
+    : null;
 }

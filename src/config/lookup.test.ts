@@ -1,6 +1,15 @@
-import { aboutActivityConfig, aboutEntry, dashboardActivityConfig, dashboardEntry, layoutSlot, titleListGroup, edgeInsetsAll } from './constructors';
+import { activityIcon } from '@/testing/ravolenConfig';
+
+import {
+  aboutActivityConfig,
+  aboutEntry,
+  dashboardActivityConfig,
+  dashboardEntry,
+  layoutSlot,
+  titleListGroup,
+  edgeInsetsAll,
+} from './constructors';
 import { findActivityByRouteId, findEntryByRouteId, indexEntriesByRouteId, resolveLayout } from './lookup';
-import { activityIcon } from '../testing/ravolenConfig';
 
 const base = {
   icon: activityIcon(0xf00a),
@@ -30,7 +39,14 @@ const dashboard = dashboardActivityConfig({
     layoutSlot(DASH, 'titlelistgroup_1700000000_0000000002'),
   ],
 });
-const aboutFields = { developerName: '', developerPageUrl: '', aboutText: '', privacyPolicyUrl: '', contactDeveloper: '', extraItems: null };
+const aboutFields = {
+  developerName: '',
+  developerPageUrl: '',
+  aboutText: '',
+  privacyPolicyUrl: '',
+  contactDeveloper: '',
+  extraItems: null,
+};
 const firstAbout = aboutActivityConfig({ ...base, ...aboutFields, routeId: '/about', title: 'First' });
 const secondAbout = aboutActivityConfig({ ...base, ...aboutFields, routeId: '/about', title: 'Second' });
 const entries = [

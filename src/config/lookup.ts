@@ -39,7 +39,10 @@ export function indexEntriesByRouteId(entries: readonly ActivityEntry[]): Readon
   return index;
 }
 
-function computeLayout(entries: readonly ActivityEntry[], dashboard: DashboardActivityConfig): readonly DashboardItem[] {
+function computeLayout(
+  entries: readonly ActivityEntry[],
+  dashboard: DashboardActivityConfig,
+): readonly DashboardItem[] {
   const byRouteId = indexEntriesByRouteId(entries);
   const items: DashboardItem[] = [];
   for (const slot of dashboard.layout) {
@@ -51,7 +54,10 @@ function computeLayout(entries: readonly ActivityEntry[], dashboard: DashboardAc
 }
 
 /** The dashboard's items in slot order; computed once per dashboard and kept. */
-export function resolveLayout(entries: readonly ActivityEntry[], dashboard: DashboardActivityConfig): readonly DashboardItem[] {
+export function resolveLayout(
+  entries: readonly ActivityEntry[],
+  dashboard: DashboardActivityConfig,
+): readonly DashboardItem[] {
   let perDashboard = layoutCache.get(entries);
   if (perDashboard === undefined) {
     perDashboard = new WeakMap();

@@ -15,4 +15,5 @@ export const ITEM_KEY_PATTERN = /^[a-z]+_\d{10}_[0-9a-f]{10}$/;
  * lower-case .png, .jpg, .jpeg or .webp (the bundler's asset extensions are
  * case-sensitive). Written without flags so the JSON Schema carries it as is.
  */
-export const IMAGE_PATH_PATTERN = /^(?:[^./\\\u0000-\u001f][^/\\\u0000-\u001f]*\/)*[^./\\\u0000-\u001f][^/\\\u0000-\u001f]*\.(?:png|jpg|jpeg|webp)$/;
+export const IMAGE_PATH_PATTERN =
+  /^(?:[^./\\\u0000-\u001f][^/\\\u0000-\u001f]*\/)*[^./\\\u0000-\u001f][^/\\\u0000-\u001f]*\.(?:png|jpg|jpeg|webp)$/;

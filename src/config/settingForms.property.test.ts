@@ -1,7 +1,12 @@
 import fc from 'fast-check';
 
 import { SETTING_FORMS, settingFormProblems } from './deploymentSettingsTable';
-import { DEFAULT_DEPLOYMENT_SETTINGS, readDeploymentSettings, SETTING_ENV_NAMES, type DeploymentSettings } from './settings';
+import {
+  DEFAULT_DEPLOYMENT_SETTINGS,
+  readDeploymentSettings,
+  SETTING_ENV_NAMES,
+  type DeploymentSettings,
+} from './settings';
 
 type StringSetting = Exclude<keyof DeploymentSettings, 'previewMode'>;
 
@@ -33,7 +38,11 @@ const STRING_SETTINGS = (Object.keys(DEFAULT_DEPLOYMENT_SETTINGS) as (keyof Depl
  * Text a build environment can hold. Environment variables reach the bundle
  * as decoded UTF-8, so they never carry an unpaired surrogate.
  */
-const settingText = fc.oneof(fc.string({ maxLength: 40 }), fc.string({ unit: 'grapheme', maxLength: 40 }), fc.constant(''));
+const settingText = fc.oneof(
+  fc.string({ maxLength: 40 }),
+  fc.string({ unit: 'grapheme', maxLength: 40 }),
+  fc.constant(''),
+);
 
 /** A value of the setting's form, a near miss of it, or any text. */
 function valueFor(name: StringSetting) {
@@ -51,10 +60,9 @@ function valueFor(name: StringSetting) {
 }
 
 const settingsSource = fc.record(
-  Object.fromEntries(STRING_SETTINGS.map((name) => [name, fc.option(valueFor(name), { nil: undefined, freq: 3 })])) as Record<
-    StringSetting,
-    fc.Arbitrary<string | undefined>
-  >,
+  Object.fromEntries(
+    STRING_SETTINGS.map((name) => [name, fc.option(valueFor(name), { nil: undefined, freq: 3 })]),
+  ) as Record<StringSetting, fc.Arbitrary<string | undefined>>,
 );
 
 describe('the forms of the deployment settings, over generated settings', () => {
@@ -74,10 +82,16 @@ describe('the forms of the deployment settings, over generated settings', () => 
         }
         const settings = readDeploymentSettings({ env, extra });
         for (const name of STRING_SETTINGS) {
-          expect(settings[name]).toBe(name === 'previewContentOrigin' && values[name]?.trim().startsWith('/') ? '' : (values[name] ?? DEFAULT_DEPLOYMENT_SETTINGS[name]));
+          expect(settings[name]).toBe(
+            name === 'previewContentOrigin' && values[name]?.trim().startsWith('/')
+              ? ''
+              : (values[name] ?? DEFAULT_DEPLOYMENT_SETTINGS[name]),
+          );
         }
 
-        const expected = CHECKED.filter(([name, pattern]) => !(name === 'crashDsn' && settings[name] === '') && !pattern.test(settings[name])).map(([name]) => name);
+        const expected = CHECKED.filter(
+          ([name, pattern]) => !(name === 'crashDsn' && settings[name] === '') && !pattern.test(settings[name]),
+        ).map(([name]) => name);
         const found = settingFormProblems(settings);
         expect(found.map((p) => p.name).sort()).toEqual(expected.sort());
         for (const problem of found) expect(problem.value).toBe(settings[problem.name]);
@@ -88,14 +102,19 @@ describe('the forms of the deployment settings, over generated settings', () => 
 
   it('reads any value the Expo config may hold without throwing, taking only texts', () => {
     fc.assert(
-      fc.property(fc.dictionary(fc.constantFrom(...Object.keys(DEFAULT_DEPLOYMENT_SETTINGS)), fc.anything()), (extra) => {
-        const settings = readDeploymentSettings({ extra });
-        for (const name of STRING_SETTINGS) {
-          if (name === 'previewContentOrigin') continue;
-          expect(settings[name]).toBe(typeof extra[name] === 'string' ? extra[name] : DEFAULT_DEPLOYMENT_SETTINGS[name]);
-        }
-        expect(typeof settings.previewMode).toBe('boolean');
-      }),
+      fc.property(
+        fc.dictionary(fc.constantFrom(...Object.keys(DEFAULT_DEPLOYMENT_SETTINGS)), fc.anything()),
+        (extra) => {
+          const settings = readDeploymentSettings({ extra });
+          for (const name of STRING_SETTINGS) {
+            if (name === 'previewContentOrigin') continue;
+            expect(settings[name]).toBe(
+              typeof extra[name] === 'string' ? extra[name] : DEFAULT_DEPLOYMENT_SETTINGS[name],
+            );
+          }
+          expect(typeof settings.previewMode).toBe('boolean');
+        },
+      ),
       { numRuns: 2000 },
     );
   });

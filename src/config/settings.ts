@@ -70,7 +70,10 @@ function resolveAnalyticsBaseUrl(value: string, pageOrigin: string | undefined):
  * to the page's own origin when that is plain http (the preview server on
  * loopback), the one host a browser build may reach without TLS.
  */
-export function analyticsSchemeFor(baseUrl: string, pageOrigin: string | undefined = browserPageOrigin()): 'https' | 'http' {
+export function analyticsSchemeFor(
+  baseUrl: string,
+  pageOrigin: string | undefined = browserPageOrigin(),
+): 'https' | 'http' {
   if (!pageOrigin?.startsWith('http://')) return 'https';
   return baseUrl.replace(/\/+$/, '') === pageOrigin.replace(/\/+$/, '') ? 'http' : 'https';
 }
@@ -111,7 +114,10 @@ export function readDeploymentSettings(source: SettingsSource): DeploymentSettin
   for (const name of names) {
     settings[name] = name === 'previewMode' ? readFlag(name, source) : readString(name, source);
   }
-  settings.previewContentOrigin = resolvePreviewContentOrigin(settings.previewContentOrigin as string, source.pageOrigin);
+  settings.previewContentOrigin = resolvePreviewContentOrigin(
+    settings.previewContentOrigin as string,
+    source.pageOrigin,
+  );
   settings.analyticsBaseUrl = resolveAnalyticsBaseUrl(settings.analyticsBaseUrl as string, source.pageOrigin);
   return Object.freeze(settings as unknown as DeploymentSettings);
 }

@@ -1,5 +1,6 @@
-import type { PlatformOs } from '../platform/deviceInfo/DeviceInfo';
-import { createFakePorts } from '../platform/fakes/createFakePorts';
+import type { PlatformOs } from '@/platform/deviceInfo/DeviceInfo';
+import { createFakePorts } from '@/platform/fakes/createFakePorts';
+
 import { requestTrackingConsent } from './requestTrackingConsent';
 
 function on(os: PlatformOs, answer: number | Error = 3) {

@@ -1,6 +1,6 @@
-import { whenActive } from '../platform/appLifecycle/whenActive';
-import type { Ports } from '../platform/Ports';
-import { TrackingStatus } from '../platform/trackingConsent/TrackingConsent';
+import { whenActive } from '@/platform/appLifecycle/whenActive';
+import type { Ports } from '@/platform/Ports';
+import { TrackingStatus } from '@/platform/trackingConsent/TrackingConsent';
 
 /**
  * Asks for tracking authorization: on iOS through the plug-in, elsewhere not

@@ -33,8 +33,20 @@ describe('DialogController', () => {
   ])('a tap outside a dialog that %s', (_what, closeOnTapOutside, dismissals, topAfter) => {
     const dialogs = new DialogController();
     const dismissed: string[] = [];
-    dialogs.show({ title: 'under', body: '', actions: [], closeOnTapOutside: true, onDismiss: () => dismissed.push('under dismissed') });
-    dialogs.show({ title: 'top', body: '', actions: [], closeOnTapOutside, onDismiss: () => dismissed.push('top dismissed') });
+    dialogs.show({
+      title: 'under',
+      body: '',
+      actions: [],
+      closeOnTapOutside: true,
+      onDismiss: () => dismissed.push('under dismissed'),
+    });
+    dialogs.show({
+      title: 'top',
+      body: '',
+      actions: [],
+      closeOnTapOutside,
+      onDismiss: () => dismissed.push('top dismissed'),
+    });
     expect(dialogs.tapOutside()).toBe(dismissals.length > 0);
     expect(dismissed).toEqual(dismissals);
     expect(dialogs.top?.title).toBe(topAfter);

@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { buildRavolenConfig } from '../testing/ravolenConfig';
-import { DEFAULT_DEPLOYMENT_SETTINGS } from '../config/settings';
-import { buildAppTheme } from '../theme/buildTheme';
-import { withOpacity } from '../theme/colors';
-import { composite, contrastRatio } from '../theme/contrast';
-import type { FontService } from '../theme/fontService';
-import { DialogController, type DialogAction, type DialogActionRole } from './DialogController';
+import { DEFAULT_DEPLOYMENT_SETTINGS } from '@/config/settings';
+import { buildRavolenConfig } from '@/testing/ravolenConfig';
+import { buildAppTheme } from '@/theme/buildTheme';
+import { withOpacity } from '@/theme/colors';
+import { composite, contrastRatio } from '@/theme/contrast';
+import type { FontService } from '@/theme/fontService';
+
 import { dialogButtonOrder } from './dialogButtonOrder';
+import { DialogController, type DialogAction, type DialogActionRole } from './DialogController';
 import { DialogHost } from './DialogHost';
 
 function hostWith(closeOnTapOutside: boolean | undefined) {
@@ -17,7 +18,13 @@ function hostWith(closeOnTapOutside: boolean | undefined) {
   const onPress = jest.fn();
   render(<DialogHost controller={dialogs} />);
   act(() => {
-    dialogs.show({ title: 'Title', body: 'Body text', actions: [{ label: 'OK', onPress }], onDismiss, closeOnTapOutside });
+    dialogs.show({
+      title: 'Title',
+      body: 'Body text',
+      actions: [{ label: 'OK', onPress }],
+      onDismiss,
+      closeOnTapOutside,
+    });
   });
   return { dialogs, onDismiss, onPress };
 }
@@ -45,14 +52,26 @@ describe('DialogHost', () => {
 });
 
 describe('dialogButtonOrder', () => {
-  const action = (label: string, role?: DialogActionRole): DialogAction => ({ label, onPress: () => {}, ...(role ? { role } : {}) });
+  const action = (label: string, role?: DialogActionRole): DialogAction => ({
+    label,
+    onPress: () => {},
+    ...(role ? { role } : {}),
+  });
   const labels = (list: readonly DialogAction[]) => list.map((a) => a.label);
 
   it.each([
-    ['the rate dialog', [action('RATE', 'confirm'), action('MAYBE LATER', 'neutral'), action('NO THANKS', 'dismiss')], [['MAYBE LATER'], ['NO THANKS', 'RATE']]],
+    [
+      'the rate dialog',
+      [action('RATE', 'confirm'), action('MAYBE LATER', 'neutral'), action('NO THANKS', 'dismiss')],
+      [['MAYBE LATER'], ['NO THANKS', 'RATE']],
+    ],
     ['confirm listed first', [action('ACCEPT', 'confirm'), action('DECLINE', 'dismiss')], [[], ['DECLINE', 'ACCEPT']]],
     ['no roles: as listed', [action('B'), action('A')], [[], ['B', 'A']]],
-    ['a button without a role between the two', [action('OK', 'confirm'), action('MORE'), action('CANCEL', 'dismiss')], [[], ['CANCEL', 'MORE', 'OK']]],
+    [
+      'a button without a role between the two',
+      [action('OK', 'confirm'), action('MORE'), action('CANCEL', 'dismiss')],
+      [[], ['CANCEL', 'MORE', 'OK']],
+    ],
   ])('%s', (_, actions, [apart, main]) => {
     const order = dialogButtonOrder(actions);
     expect([labels(order.apart), labels(order.main)]).toEqual([apart, main]);
@@ -60,7 +79,9 @@ describe('dialogButtonOrder', () => {
 });
 
 describe('DialogHost in the app theme', () => {
-  const fonts = { getTextStyle: (family: string, base: object) => ({ ...base, fontFamily: family }) } as unknown as FontService;
+  const fonts = {
+    getTextStyle: (family: string, base: object) => ({ ...base, fontFamily: family }),
+  } as unknown as FontService;
   const dark = buildAppTheme(
     {
       ...buildRavolenConfig(DEFAULT_DEPLOYMENT_SETTINGS).theme.colorScheme,
@@ -88,7 +109,8 @@ describe('DialogHost in the app theme', () => {
     expect(contrastRatio(0xff1b2a49, dark.dialogBackgroundColor)).toBeLessThan(3);
     expect(contrastRatio(argb, 0xff343945)).toBeGreaterThanOrEqual(4.5);
     // Hovered and pressed, the button's fill is tinted with the label's colour; the label stays readable on it.
-    for (const fill of [0.06, 0.16]) expect([fill, contrastRatio(argb, composite(withOpacity(argb, fill), 0xff343945)) >= 4.5]).toEqual([fill, true]);
+    for (const fill of [0.06, 0.16])
+      expect([fill, contrastRatio(argb, composite(withOpacity(argb, fill), 0xff343945)) >= 4.5]).toEqual([fill, true]);
   });
 
   it('a text longer than its box takes the keyboard focus, so the keys scroll it; the buttons stand in the platform order', () => {
@@ -111,6 +133,10 @@ describe('DialogHost in the app theme', () => {
     expect(screen.getByTestId('dialog-body').props.focusable).toBe(false);
     fireEvent(body, 'contentSizeChange', 300, 2400);
     expect(screen.getByTestId('dialog-body').props.focusable).toBe(true);
-    expect(screen.getAllByRole('button').map((b) => within(b).getByText(/.+/).props.children)).toEqual(['MAYBE LATER', 'NO THANKS', 'RATE']);
+    expect(screen.getAllByRole('button').map((b) => within(b).getByText(/.+/).props.children)).toEqual([
+      'MAYBE LATER',
+      'NO THANKS',
+      'RATE',
+    ]);
   });
 });

@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ComponentRef, type RefObject } from 'react';
 import { Platform as RNPlatform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useOverlayEntry } from '../navigation/overlayHistory';
-import { argbToCss, WHITE, withOpacity } from '../theme/colors';
-import { composite, readableOn } from '../theme/contrast';
-import { focusRing, type InteractionState } from '../theme/interactionStates';
-import type { AppTheme } from '../config/themeTypes';
-import { addSystemBackListener } from '../platform/systemBack';
-import type { DialogAction, DialogController } from './DialogController';
+import type { AppTheme } from '@/config/themeTypes';
+import { useOverlayEntry } from '@/navigation/overlayHistory';
+import { addSystemBackListener } from '@/platform/systemBack';
+import { argbToCss, WHITE, withOpacity } from '@/theme/colors';
+import { composite, readableOn } from '@/theme/contrast';
+import { focusRing, type InteractionState } from '@/theme/interactionStates';
+
 import { dialogButtonOrder } from './dialogButtonOrder';
+import type { DialogAction, DialogController } from './DialogController';
 import { holdModalFocus } from './modalFocus';
 import { useFocusVisible } from './useFocusVisible';
 
@@ -110,7 +111,8 @@ export function dialogLook(theme: AppTheme | undefined): DialogLook {
   // pressed fill too (the most tinted; a hovered button, under the pointer that pressed the last dialog's, is one).
   // The fill is tinted with the label's own colour, so each lift moves the fill a little: a few rounds settle it.
   let action = readableOn(theme?.colorScheme.primary ?? LIGHT_COLORS.primary, background, 4.5);
-  for (let round = 0; round < 4; round += 1) action = readableOn(action, composite(withOpacity(action, 0.16), background), 4.5);
+  for (let round = 0; round < 4; round += 1)
+    action = readableOn(action, composite(withOpacity(action, 0.16), background), 4.5);
   return {
     background: argbToCss(background),
     title: argbToCss(onBackground),
@@ -176,7 +178,11 @@ function DialogBody({ text, look }: { text: string; look: DialogLook }) {
 
 const styles = StyleSheet.create({
   scrim: {
-    position: 'absolute', left: 0, top: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: 'rgba(0,0,0,0.54)',
     alignItems: 'center',
     justifyContent: 'center',
@@ -202,7 +208,14 @@ const styles = StyleSheet.create({
   bodyText: { fontFamily: 'Roboto_400Regular', fontSize: 16, lineHeight: 24 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', padding: 8, gap: 8 },
   spacer: { flexGrow: 1 },
-  action: { minHeight: 36, minWidth: 64, paddingHorizontal: 8, justifyContent: 'center', alignItems: 'center', borderRadius: 4 },
+  action: {
+    minHeight: 36,
+    minWidth: 64,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: 4,
+  },
   actionLabel: { fontFamily: 'Roboto_500Medium', fontSize: 14, letterSpacing: 1.25 },
   // The box and the buttons draw their own ring, for keyboard focus only; no browser outline besides.
   noFocusRing: { outlineStyle: 'none' as 'solid', outlineWidth: 0 },

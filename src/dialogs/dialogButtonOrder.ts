@@ -7,7 +7,10 @@ import type { DialogAction } from './DialogController';
  * reading and tab order follow what is drawn. Buttons without a role keep
  * their listed order, between the dismissive and the confirming ones.
  */
-export function dialogButtonOrder(actions: readonly DialogAction[]): { readonly apart: readonly DialogAction[]; readonly main: readonly DialogAction[] } {
+export function dialogButtonOrder(actions: readonly DialogAction[]): {
+  readonly apart: readonly DialogAction[];
+  readonly main: readonly DialogAction[];
+} {
   if (!actions.some((action) => action.role !== undefined)) return { apart: [], main: actions };
   const rank = (action: DialogAction): number => (action.role === 'dismiss' ? 0 : action.role === 'confirm' ? 2 : 1);
   const apart = actions.filter((action) => action.role === 'neutral');

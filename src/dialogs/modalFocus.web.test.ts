@@ -24,7 +24,9 @@ describe('inertOutside', () => {
     $('grid').inert = true; // hidden by the cross-fade already
     const release = inertOutside([$('search'), $('results')]);
     expect(['menu', 'grid', 'tabs', 'host'].map((id) => $(id).inert)).toEqual([true, true, true, true]);
-    expect(['app', 'screen', 'bar', 'search', 'field', 'body', 'results', 'result'].some((id) => $(id).inert)).toBe(false);
+    expect(['app', 'screen', 'bar', 'search', 'field', 'body', 'results', 'result'].some((id) => $(id).inert)).toBe(
+      false,
+    );
     expect($('tabs').getAttribute('aria-hidden')).toBe('true');
 
     release();

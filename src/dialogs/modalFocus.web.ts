@@ -103,7 +103,11 @@ export function inertOutside(keptNodes: readonly unknown[]): () => void {
   const changed: { readonly el: HTMLElement; readonly ariaHidden: string | null }[] = [];
   const seen = new Set<Element>();
   for (const start of kept) {
-    for (let parent = start.parentElement; parent !== null && parent !== doc.documentElement; parent = parent.parentElement) {
+    for (
+      let parent = start.parentElement;
+      parent !== null && parent !== doc.documentElement;
+      parent = parent.parentElement
+    ) {
       for (const sibling of [...parent.children]) {
         if (seen.has(sibling) || keep(sibling)) continue;
         seen.add(sibling);

@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../config/records';
+import type { ActivityConfig } from '@/config/records';
 
 /** A component that may act on, or hold back, every navigation to an activity. */
 export interface NavigationListener {

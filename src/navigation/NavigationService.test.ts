@@ -1,5 +1,6 @@
-import type { ActivityConfig } from '../config/records';
-import { FakeDevicePermissions } from '../platform/fakes/FakeDevicePermissions';
+import type { ActivityConfig } from '@/config/records';
+import { FakeDevicePermissions } from '@/platform/fakes/FakeDevicePermissions';
+
 import type { NavigationListener } from './NavigationListener';
 import { NavigationService } from './NavigationService';
 import type { ViewContext } from './ViewContext';
@@ -62,7 +63,12 @@ describe('NavigationService pipeline', () => {
     await service.navigateTo(context, activity('/x'));
     expect(trace).toEqual(['A.before /x', 'B.before /x']);
     holder.held[0]!();
-    expect(trace.slice(2)).toEqual(['event v3-navigation to=WebsiteActivityConfig', 'A.after /x', 'B.after /x', 'push /x']);
+    expect(trace.slice(2)).toEqual([
+      'event v3-navigation to=WebsiteActivityConfig',
+      'A.after /x',
+      'B.after /x',
+      'push /x',
+    ]);
   });
 
   it('closeAndNavigateTo dismisses what covers the screen first', async () => {

@@ -1,5 +1,6 @@
-import type { ActivityConfig } from '../config/records';
-import type { DevicePermissions } from '../platform/devicePermissions/DevicePermissions';
+import type { ActivityConfig } from '@/config/records';
+import type { DevicePermissions } from '@/platform/devicePermissions/DevicePermissions';
+
 import { activityTypeName } from './activityTypeName';
 import type { NavigationListener } from './NavigationListener';
 import type { ViewContext } from './ViewContext';

@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../config/records';
+import type { ActivityConfig } from '@/config/records';
 
 /** The "to" value of "v3-navigation": one stable name per kind of activity record. */
 const TYPE_NAMES: Readonly<Record<ActivityConfig['kind'], string>> = {

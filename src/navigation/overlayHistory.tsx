@@ -16,7 +16,10 @@ import { createContext, useContext, useEffect, useRef } from 'react';
 export const OVERLAY_OPENED = 'OVERLAY_OPENED';
 export const OVERLAY_CLOSED = 'OVERLAY_CLOSED';
 
-export type OverlayAction = { readonly type: typeof OVERLAY_OPENED | typeof OVERLAY_CLOSED; readonly payload: { readonly id: string } };
+export type OverlayAction = {
+  readonly type: typeof OVERLAY_OPENED | typeof OVERLAY_CLOSED;
+  readonly payload: { readonly id: string };
+};
 
 export type OverlayStackState = StackNavigationState<ParamListBase> & {
   readonly overlays?: readonly string[];
@@ -43,12 +46,20 @@ export function withOverlayHistory<P extends ParamListBase, Action extends Navig
       if (overlayAction.type === OVERLAY_OPENED) return withHistory(state, [...overlays, overlayAction.payload.id]);
       if (overlayAction.type === OVERLAY_CLOSED) {
         const id = overlayAction.payload.id;
-        return overlays.includes(id) ? withHistory(state, overlays.filter((entry) => entry !== id)) : state;
+        return overlays.includes(id)
+          ? withHistory(
+              state,
+              overlays.filter((entry) => entry !== id),
+            )
+          : state;
       }
       if (action.type === 'GO_BACK' && overlays.length > 0) return withHistory(state, overlays.slice(0, -1));
       const next = original.getStateForAction(state, action, options);
       if (next === null || next.stale !== false) return next;
-      return withHistory(next as StackNavigationState<P>, overlaysOf(next as { readonly overlays?: readonly string[] }));
+      return withHistory(
+        next as StackNavigationState<P>,
+        overlaysOf(next as { readonly overlays?: readonly string[] }),
+      );
     },
   };
 }

@@ -1,16 +1,21 @@
 import fc from 'fast-check';
 
-import { buildRavolenConfig } from '../testing/ravolenConfig';
-import type { ActivityConfig, ActivityEntry } from '../config/records';
-import { DEFAULT_DEPLOYMENT_SETTINGS } from '../config/settings';
-import { anyText, firstActivityWith, link, namedRouteId } from '../testing/linkArbitraries';
+import type { ActivityConfig, ActivityEntry } from '@/config/records';
+import { DEFAULT_DEPLOYMENT_SETTINGS } from '@/config/settings';
+import { anyText, firstActivityWith, link, namedRouteId } from '@/testing/linkArbitraries';
+import { buildRavolenConfig } from '@/testing/ravolenConfig';
+
 import { resolveDeepLink } from './resolveDeepLink';
 
 const entries = buildRavolenConfig(DEFAULT_DEPLOYMENT_SETTINGS).entries;
 const routeIds = entries.map((e) => e.activity.routeId);
 
 const syntheticEntry = (routeId: string, tag: number): ActivityEntry =>
-  ({ kind: 'website', placements: new Map(), activity: { kind: 'website', routeId, title: `#${tag}` } as ActivityConfig }) as ActivityEntry;
+  ({
+    kind: 'website',
+    placements: new Map(),
+    activity: { kind: 'website', routeId, title: `#${tag}` } as ActivityConfig,
+  }) as ActivityEntry;
 
 describe('resolveDeepLink over generated links', () => {
   it('never throws, and resolves exactly the configured route id the link names', () => {
@@ -40,7 +45,10 @@ describe('resolveDeepLink over generated links', () => {
   });
 
   it('picks the first of several entries sharing a route id, whatever the ids look like', () => {
-    const ids = fc.oneof(fc.constantFrom('/', '/a', '/a://b', '/a?x=1', '/about', '/website_1_2'), anyText.map((t) => '/' + t));
+    const ids = fc.oneof(
+      fc.constantFrom('/', '/a', '/a://b', '/a?x=1', '/about', '/website_1_2'),
+      anyText.map((t) => '/' + t),
+    );
     fc.assert(
       fc.property(fc.array(ids, { maxLength: 8 }), ids, (list, probe) => {
         const synthetic = list.map(syntheticEntry);

@@ -1,8 +1,13 @@
-import type { ActivityConfig, ActivityEntry } from '../config/records';
+import type { ActivityConfig, ActivityEntry } from '@/config/records';
+
 import { deepLinkRouteId, resolveDeepLink } from './resolveDeepLink';
 
 const entry = (routeId: string): ActivityEntry =>
-  ({ kind: 'website', placements: new Map(), activity: { kind: 'website', routeId } as ActivityConfig }) as ActivityEntry;
+  ({
+    kind: 'website',
+    placements: new Map(),
+    activity: { kind: 'website', routeId } as ActivityConfig,
+  }) as ActivityEntry;
 
 const entries = [entry('/website_1640963242_3fc0cd5fc5'), entry('/website_1640959185_7d5562df87'), entry('/about')];
 

@@ -1,5 +1,5 @@
-import type { ActivityConfig, ActivityEntry } from '../config/records';
-import { findActivityByRouteId } from '../config/lookup';
+import { findActivityByRouteId } from '@/config/lookup';
+import type { ActivityConfig, ActivityEntry } from '@/config/records';
 
 /** The two spellings of the app's deep-link scheme; the test is case-sensitive on purpose. */
 const DEEP_LINK_PREFIXES = ['vantrelV3://', 'vantrelv3://'] as const;

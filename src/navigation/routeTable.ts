@@ -1,5 +1,6 @@
-import { findEntryByRouteId, indexEntriesByRouteId } from '../config/lookup';
-import type { ActivityEntry } from '../config/records';
+import { findEntryByRouteId, indexEntriesByRouteId } from '@/config/lookup';
+import type { ActivityEntry } from '@/config/records';
+
 import { POLICY_PAGE_ROUTE } from './ViewContext';
 
 /** An activity's route id ("/website_1640963242_3fc0cd5fc5", "/about"): the navigation service's vocabulary. */
@@ -61,7 +62,8 @@ export function screenRouteOf(
   name: string,
   params?: Readonly<Record<string, unknown>>,
 ): { readonly name: ScreenKind; readonly params: AppRoutes[ScreenKind] } | null {
-  if (name === POLICY_PAGE_ROUTE) return { name: POLICY_PAGE_ROUTE, params: { address: String(params?.address ?? '') } };
+  if (name === POLICY_PAGE_ROUTE)
+    return { name: POLICY_PAGE_ROUTE, params: { address: String(params?.address ?? '') } };
   const entry = table.entry(name);
   return entry ? { name: entry.activity.kind, params: { routeId: entry.activity.routeId } } : null;
 }

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { DialogController } from '../dialogs/DialogController';
-import { DialogHost } from '../dialogs/DialogHost';
-import { FakeAppCloser } from '../platform/fakes/FakeAppCloser';
-import { FakeKeyValueStore } from '../platform/fakes/FakeKeyValueStore';
-import { Preferences } from '../platform/keyValueStore/Preferences';
+import { DialogController } from '@/dialogs/DialogController';
+import { DialogHost } from '@/dialogs/DialogHost';
+import { FakeAppCloser } from '@/platform/fakes/FakeAppCloser';
+import { FakeKeyValueStore } from '@/platform/fakes/FakeKeyValueStore';
+import { Preferences } from '@/platform/keyValueStore/Preferences';
+
 import { showLicenseAgreementIfNeeded } from './launchNotices';
 
 const LONG_TEXT = Array.from({ length: 200 }, (_, i) => `Clause ${i + 1}. The app is provided as it is.`).join('\n');

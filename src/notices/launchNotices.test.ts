@@ -1,10 +1,11 @@
-import { DialogController } from '../dialogs/DialogController';
-import type { NavigatorKey } from '../navigation/NavigatorKey';
-import { FakeAppCloser } from '../platform/fakes/FakeAppCloser';
-import { FakeKeyValueStore } from '../platform/fakes/FakeKeyValueStore';
-import type { KeyValueStore } from '../platform/keyValueStore/KeyValueStore';
-import { createPreferencesAccess, PreferenceWriteError } from '../platform/keyValueStore/Preferences';
-import { createKeyValueStore } from '../platform/keyValueStore/keyValueStore.web';
+import { DialogController } from '@/dialogs/DialogController';
+import type { NavigatorKey } from '@/navigation/NavigatorKey';
+import { FakeAppCloser } from '@/platform/fakes/FakeAppCloser';
+import { FakeKeyValueStore } from '@/platform/fakes/FakeKeyValueStore';
+import type { KeyValueStore } from '@/platform/keyValueStore/KeyValueStore';
+import { createKeyValueStore } from '@/platform/keyValueStore/keyValueStore.web';
+import { createPreferencesAccess, PreferenceWriteError } from '@/platform/keyValueStore/Preferences';
+
 import {
   LICENSE_ACCEPTED_KEY,
   PRIVACY_NOTICE_SHOWN_KEY,
@@ -98,7 +99,11 @@ describe('launch notices', () => {
       { key: PRIVACY_NOTICE_SHOWN_KEY, value: 'true' },
     ]);
     run.navigatorKey.drawFrame();
-    expect(run.dialogs.top).toMatchObject({ title: 'Privacy Policy', body: CONFIG.privacyNotice.text, actions: [{ label: 'OK', testID: 'privacy-ok' }] });
+    expect(run.dialogs.top).toMatchObject({
+      title: 'Privacy Policy',
+      body: CONFIG.privacyNotice.text,
+      actions: [{ label: 'OK', testID: 'privacy-ok' }],
+    });
     await run.press('privacy-ok');
     expect(run.dialogs.top).toBeNull();
 
@@ -168,14 +173,17 @@ describe('launch notices', () => {
     ['1', false],
     ['not json', false],
     ['true', true],
-  ])('reads a stored license flag %s as accepted = %s; a wrong type goes to the debug log', async (stored, accepted) => {
-    const backend = new FakeKeyValueStore({ [LICENSE_ACCEPTED_KEY]: stored });
-    const run = startApp(backend);
-    const shown = await run.shownAfterFrame();
-    expect(shown === null).toBe(accepted);
-    const wrongType = stored !== 'false' && stored !== 'true';
-    expect(run.debugLines).toEqual(wrongType ? [expect.stringContaining(LICENSE_ACCEPTED_KEY)] : []);
-  });
+  ])(
+    'reads a stored license flag %s as accepted = %s; a wrong type goes to the debug log',
+    async (stored, accepted) => {
+      const backend = new FakeKeyValueStore({ [LICENSE_ACCEPTED_KEY]: stored });
+      const run = startApp(backend);
+      const shown = await run.shownAfterFrame();
+      expect(shown === null).toBe(accepted);
+      const wrongType = stored !== 'false' && stored !== 'true';
+      expect(run.debugLines).toEqual(wrongType ? [expect.stringContaining(LICENSE_ACCEPTED_KEY)] : []);
+    },
+  );
 
   it('counts a privacy flag of the wrong type as not set and shows the notice', async () => {
     const backend = new FakeKeyValueStore({ [PRIVACY_NOTICE_SHOWN_KEY]: '"done"' });

@@ -4,12 +4,12 @@
  * next frame, over the fully built first screen, and remembers in the
  * preferences that it was dealt with.
  */
-import type { DebugLog } from '../platform/debugLog';
-import type { DialogController } from '../dialogs/DialogController';
-import type { NavigatorKey } from '../navigation/NavigatorKey';
-import type { AppConfig } from '../config/records';
-import type { Ports } from '../platform/Ports';
-import { PreferenceWriteError, type Preferences } from '../platform/keyValueStore/Preferences';
+import type { AppConfig } from '@/config/records';
+import type { DialogController } from '@/dialogs/DialogController';
+import type { NavigatorKey } from '@/navigation/NavigatorKey';
+import type { DebugLog } from '@/platform/debugLog';
+import { PreferenceWriteError, type Preferences } from '@/platform/keyValueStore/Preferences';
+import type { Ports } from '@/platform/Ports';
 
 export const LICENSE_ACCEPTED_KEY = 'licenseAgreementAccepted';
 export const PRIVACY_NOTICE_SHOWN_KEY = 'launchNoticeShown';

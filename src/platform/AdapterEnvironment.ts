@@ -1,6 +1,7 @@
-import type { DeploymentSettings } from '../config/settings';
+import type { DeploymentSettings } from '@/config/settings';
+import type { PreviewOptions } from '@/preview/adapters/previewOptions';
+
 import type { ConsoleLog } from './consoleLog/ConsoleLog';
-import type { PreviewOptions } from '../preview/adapters/previewOptions';
 import type { Clock, RandomSource, Scheduler } from './scheduler/Scheduler';
 
 /**

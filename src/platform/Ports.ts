@@ -6,23 +6,23 @@
  */
 import type { AdMobAds } from './adMobAds/AdMobAds';
 import type { AdsConsent } from './adsConsent/AdsConsent';
-import type { AudienceNetworkAds } from './audienceNetworkAds/AudienceNetworkAds';
 import type { AppCloser } from './appCloser/AppCloser';
+import type { AppLifecycle } from './appLifecycle/AppLifecycle';
+import type { AudienceNetworkAds } from './audienceNetworkAds/AudienceNetworkAds';
 import type { ConsoleLog } from './consoleLog/ConsoleLog';
 import type { CrashReporter } from './crashReporter/CrashReporter';
 import type { DeviceInfo } from './deviceInfo/DeviceInfo';
+import type { DevicePermissions } from './devicePermissions/DevicePermissions';
+import type { EmbeddedWebView } from './embeddedWebView/EmbeddedWebView';
 import type { FirebaseAnalytics } from './firebaseAnalytics/FirebaseAnalytics';
 import type { FlurryAnalytics } from './flurryAnalytics/FlurryAnalytics';
 import type { HttpClient } from './httpClient/HttpClient';
-import type { AppLifecycle } from './appLifecycle/AppLifecycle';
-import type { DevicePermissions } from './devicePermissions/DevicePermissions';
 import type { KeyValueStore } from './keyValueStore/KeyValueStore';
 import type { PushMessaging } from './pushMessaging/PushMessaging';
 import type { ReviewPrompt } from './reviewPrompt/ReviewPrompt';
 import type { Clock, RandomSource, Scheduler } from './scheduler/Scheduler';
 import type { TrackingConsent } from './trackingConsent/TrackingConsent';
 import type { UrlLauncher } from './urlLauncher/UrlLauncher';
-import type { EmbeddedWebView } from './embeddedWebView/EmbeddedWebView';
 
 export interface Ports {
   readonly device: DeviceInfo;

@@ -1,7 +1,8 @@
 import { Platform as ReactNativePlatform } from 'react-native';
 
-import { DEFAULT_DEPLOYMENT_SETTINGS } from '../config/settings';
-import { nativeLayer } from '../testing/nativeLayer';
+import { DEFAULT_DEPLOYMENT_SETTINGS } from '@/config/settings';
+import { nativeLayer } from '@/testing/nativeLayer';
+
 import { createPorts } from './createPorts.native';
 import { DebugLog } from './debugLog';
 
@@ -13,7 +14,10 @@ describe(`createPorts on a device (${ReactNativePlatform.OS})`, () => {
     if (ReactNativePlatform.OS !== 'android') return;
     // No store app: the listing falls back to the store's web page, on the store host of the settings.
     nativeLayer().reactNative.openableSchemes.delete('market');
-    const platform = createPorts({ ...DEFAULT_DEPLOYMENT_SETTINGS, storeHost: 'store.example' }, { storageName: 'app' });
+    const platform = createPorts(
+      { ...DEFAULT_DEPLOYMENT_SETTINGS, storeHost: 'store.example' },
+      { storageName: 'app' },
+    );
     await expect(platform.reviewPrompt.launchStore('com.example.app')).resolves.toBe('browserOpened');
     expect(nativeLayer().reactNative.opened).toEqual(['https://store.example/store/apps/details?id=com.example.app']);
   });

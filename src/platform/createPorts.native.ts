@@ -1,27 +1,28 @@
-import { createAdMobAds } from './adMobAds/adMobAds.native';
-import type { DeploymentSettings } from '../config/settings';
+import type { DeploymentSettings } from '@/config/settings';
+
 import type { AdapterEnvironment } from './AdapterEnvironment';
-import type { DebugLog } from './debugLog';
+import { createAdMobAds } from './adMobAds/adMobAds.native';
 import { createAdsConsent } from './adsConsent/adsConsent.native';
-import { createAudienceNetworkAds } from './audienceNetworkAds/audienceNetworkAds.native';
 import { createAppCloser } from './appCloser/appCloser.native';
+import { createAppLifecycle } from './appLifecycle/appLifecycle.native';
+import { createAudienceNetworkAds } from './audienceNetworkAds/audienceNetworkAds.native';
 import { createConsoleLog } from './consoleLog/systemConsole';
 import { createCrashReporter } from './crashReporter/crashReporter.native';
+import type { DebugLog } from './debugLog';
 import { createDeviceInfo } from './deviceInfo/deviceInfo.native';
+import { createDevicePermissions } from './devicePermissions/devicePermissions.native';
+import { EmbeddedWebView } from './embeddedWebView/embeddedWebView.native';
 import { createFirebaseAnalytics } from './firebaseAnalytics/firebaseAnalytics.native';
 import { createFlurryAnalytics } from './flurryAnalytics/flurryAnalytics.native';
 import { createXhrHttpClient } from './httpClient/httpClient.native';
-import { createAppLifecycle } from './appLifecycle/appLifecycle.native';
-import { createDevicePermissions } from './devicePermissions/devicePermissions.native';
-import type { Ports } from './Ports';
-import { createKeyValueStore } from './keyValueStore/keyValueStore.native';
 import { preferencesKeyPrefix } from './keyValueStore/keyPrefix';
+import { createKeyValueStore } from './keyValueStore/keyValueStore.native';
+import type { Ports } from './Ports';
 import { createPushMessaging } from './pushMessaging/pushMessaging.native';
 import { createReviewPrompt } from './reviewPrompt/reviewPrompt.native';
 import { createClock, createRandom, createScheduler } from './scheduler/scheduler.native';
 import { createTrackingConsent } from './trackingConsent/trackingConsent.native';
 import { createUrlLauncher } from './urlLauncher/urlLauncher.native';
-import { EmbeddedWebView } from './embeddedWebView/embeddedWebView.native';
 
 /**
  * The device platform: every port on its React Native library. Called once,

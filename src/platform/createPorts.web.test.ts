@@ -1,4 +1,5 @@
-import { DEFAULT_DEPLOYMENT_SETTINGS } from '../config/settings';
+import { DEFAULT_DEPLOYMENT_SETTINGS } from '@/config/settings';
+
 import { createPorts } from './createPorts.web';
 
 describe('createPorts for the browser preview', () => {
@@ -42,9 +43,16 @@ describe('createPorts for the browser preview', () => {
     globalThis.document = Object.assign(new EventTarget(), { visibilityState: 'visible' }) as never;
     jest.spyOn(console, 'log').mockImplementation(() => {});
 
-    const platform = createPorts({ ...DEFAULT_DEPLOYMENT_SETTINGS, storeHost: 'store.example' }, { storageName: 'app' });
+    const platform = createPorts(
+      { ...DEFAULT_DEPLOYMENT_SETTINGS, storeHost: 'store.example' },
+      { storageName: 'app' },
+    );
 
     await expect(platform.reviewPrompt.launchStore('com.ravolen.carrepair')).resolves.toBe('browserOpened');
-    expect(open).toHaveBeenCalledWith('https://store.example/store/apps/details?id=com.ravolen.carrepair', '_blank', 'noopener,noreferrer');
+    expect(open).toHaveBeenCalledWith(
+      'https://store.example/store/apps/details?id=com.ravolen.carrepair',
+      '_blank',
+      'noopener,noreferrer',
+    );
   });
 });

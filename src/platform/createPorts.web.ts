@@ -1,28 +1,29 @@
-import { createAdMobAds } from './adMobAds/adMobAds.web';
-import type { DeploymentSettings } from '../config/settings';
+import type { DeploymentSettings } from '@/config/settings';
+import { readPreviewOptions } from '@/preview/adapters/previewOptions';
+import { recordHttpCalls } from '@/preview/adapters/recordedHttpClient';
+
 import type { WebAdapterEnvironment } from './AdapterEnvironment';
+import { createAdMobAds } from './adMobAds/adMobAds.web';
 import { createAdsConsent } from './adsConsent/adsConsent.web';
-import { createAudienceNetworkAds } from './audienceNetworkAds/audienceNetworkAds.web';
 import { createAppCloser } from './appCloser/appCloser.web';
+import { createAppLifecycle } from './appLifecycle/appLifecycle.web';
+import { createAudienceNetworkAds } from './audienceNetworkAds/audienceNetworkAds.web';
 import { createConsoleLog } from './consoleLog/systemConsole';
 import { createCrashReporter } from './crashReporter/crashReporter.web';
 import { createDeviceInfo } from './deviceInfo/deviceInfo.web';
+import { createDevicePermissions } from './devicePermissions/devicePermissions.web';
+import { EmbeddedWebView } from './embeddedWebView/embeddedWebView.web';
 import { createFirebaseAnalytics } from './firebaseAnalytics/firebaseAnalytics.web';
 import { createFlurryAnalytics } from './flurryAnalytics/flurryAnalytics.web';
 import { createFetchHttpClient } from './httpClient/httpClient.web';
-import { createAppLifecycle } from './appLifecycle/appLifecycle.web';
-import { createDevicePermissions } from './devicePermissions/devicePermissions.web';
-import type { Ports } from './Ports';
-import { createKeyValueStore } from './keyValueStore/keyValueStore.web';
 import { preferencesKeyPrefix } from './keyValueStore/keyPrefix';
-import { readPreviewOptions } from '../preview/adapters/previewOptions';
-import { recordHttpCalls } from '../preview/adapters/recordedHttpClient';
+import { createKeyValueStore } from './keyValueStore/keyValueStore.web';
+import type { Ports } from './Ports';
 import { createPushMessaging } from './pushMessaging/pushMessaging.web';
 import { createReviewPrompt } from './reviewPrompt/reviewPrompt.web';
 import { createClock, createRandom, createScheduler } from './scheduler/scheduler.web';
 import { createTrackingConsent } from './trackingConsent/trackingConsent.web';
 import { createUrlLauncher } from './urlLauncher/urlLauncher.web';
-import { EmbeddedWebView } from './embeddedWebView/embeddedWebView.web';
 
 const DAY_MS = 86_400_000;
 

@@ -1,10 +1,11 @@
-import { DialogController } from '../dialogs/DialogController';
-import type { NavigatorKey } from '../navigation/NavigatorKey';
-import { LICENSE_ACCEPTED_KEY, PRIVACY_NOTICE_SHOWN_KEY, startLaunchNotices } from '../notices/launchNotices';
-import { FakeAppCloser } from '../platform/fakes/FakeAppCloser';
-import { FakeKeyValueStore } from '../platform/fakes/FakeKeyValueStore';
-import { FakePushMessaging } from '../platform/fakes/FakePushMessaging';
-import { Preferences } from '../platform/keyValueStore/Preferences';
+import { DialogController } from '@/dialogs/DialogController';
+import type { NavigatorKey } from '@/navigation/NavigatorKey';
+import { LICENSE_ACCEPTED_KEY, PRIVACY_NOTICE_SHOWN_KEY, startLaunchNotices } from '@/notices/launchNotices';
+import { FakeAppCloser } from '@/platform/fakes/FakeAppCloser';
+import { FakeKeyValueStore } from '@/platform/fakes/FakeKeyValueStore';
+import { FakePushMessaging } from '@/platform/fakes/FakePushMessaging';
+import { Preferences } from '@/platform/keyValueStore/Preferences';
+
 import { NOTIFICATION_PERMISSION_REQUESTED_KEY, requestNotificationPermissionOnce } from './notificationPermission';
 
 /** A navigator key whose frames are drawn by the test. */
@@ -45,7 +46,12 @@ function startApp(backend: FakeKeyValueStore) {
     reportError: (error) => errors.push(error),
   });
   notices.started.catch((error: unknown) => errors.push(error));
-  const request = requestNotificationPermissionOnce({ platform: { push }, preferences, navigatorKey: frames, noticesClosed: notices.closed });
+  const request = requestNotificationPermissionOnce({
+    platform: { push },
+    preferences,
+    navigatorKey: frames,
+    noticesClosed: notices.closed,
+  });
   request.catch((error: unknown) => errors.push(error));
 
   /** Draws frames with the tasks between them, as the screen would. */
@@ -119,9 +125,17 @@ describe('the notification permission request', () => {
   });
 
   it.each([
-    ['with both notices dealt with before (an installation from before the request existed)', { [LICENSE_ACCEPTED_KEY]: true, [PRIVACY_NOTICE_SHOWN_KEY]: true }, []],
+    [
+      'with both notices dealt with before (an installation from before the request existed)',
+      { [LICENSE_ACCEPTED_KEY]: true, [PRIVACY_NOTICE_SHOWN_KEY]: true },
+      [],
+    ],
     ['with the license accepted and the privacy notice never offered', { [LICENSE_ACCEPTED_KEY]: true }, []],
-    ['with the privacy notice shown before, right after ACCEPT', { [PRIVACY_NOTICE_SHOWN_KEY]: true }, ['license-accept']],
+    [
+      'with the privacy notice shown before, right after ACCEPT',
+      { [PRIVACY_NOTICE_SHOWN_KEY]: true },
+      ['license-accept'],
+    ],
   ])('comes after the first screen %s', async (_case, flags: Record<string, boolean>, presses: string[]) => {
     const backend = new FakeKeyValueStore();
     for (const [key, value] of Object.entries(flags)) backend.stored.set(key, String(value));

@@ -5,9 +5,9 @@
  * push service does not ask by itself. The request comes after the launch
  * notices are closed (never over them) and is made once per installation.
  */
-import type { NavigatorKey } from '../navigation/NavigatorKey';
-import type { Ports } from '../platform/Ports';
-import type { Preferences } from '../platform/keyValueStore/Preferences';
+import type { NavigatorKey } from '@/navigation/NavigatorKey';
+import type { Preferences } from '@/platform/keyValueStore/Preferences';
+import type { Ports } from '@/platform/Ports';
 
 /**
  * Stored when the request is made, before the user answers: the request is

@@ -1,14 +1,15 @@
 import fc from 'fast-check';
 
-import type { NavigatorKey } from '../navigation/NavigatorKey';
-import { buildRavolenConfig } from '../testing/ravolenConfig';
-import type { ActivityConfig } from '../config/records';
-import { DEFAULT_DEPLOYMENT_SETTINGS } from '../config/settings';
-import type { ViewContext } from '../navigation/ViewContext';
-import { FakePushMessaging } from '../platform/fakes/FakePushMessaging';
-import type { OpenedNotification } from '../platform/pushMessaging/PushMessaging';
-import type { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
-import { anyText, firstActivityWith, link, namedRouteId } from '../testing/linkArbitraries';
+import type { ActivityConfig } from '@/config/records';
+import { DEFAULT_DEPLOYMENT_SETTINGS } from '@/config/settings';
+import type { NavigatorKey } from '@/navigation/NavigatorKey';
+import type { ViewContext } from '@/navigation/ViewContext';
+import { FakePushMessaging } from '@/platform/fakes/FakePushMessaging';
+import type { OpenedNotification } from '@/platform/pushMessaging/PushMessaging';
+import type { UrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
+import { anyText, firstActivityWith, link, namedRouteId } from '@/testing/linkArbitraries';
+import { buildRavolenConfig } from '@/testing/ravolenConfig';
+
 import { handleNotificationOpened, setUpPushNotifications } from './pushNotifications';
 
 const entries = buildRavolenConfig(DEFAULT_DEPLOYMENT_SETTINGS).entries;
@@ -36,7 +37,10 @@ function scriptedLauncher(canOpen: Behaviour, open: 'ok' | 'throws' | 'rejects')
   return { launcher, calls };
 }
 
-const context: ViewContext = { navigator: { push: () => {}, pop: () => {}, canGoBack: () => true }, dismissTop: () => {} };
+const context: ViewContext = {
+  navigator: { push: () => {}, pop: () => {}, canGoBack: () => true },
+  dismissTop: () => {},
+};
 
 /** A launch URL as the plug-in may hand it over: a link, nothing, or a value of another type. */
 const launchUrl = fc.oneof(
@@ -115,18 +119,16 @@ describe('handleNotificationOpened over generated notifications', () => {
           const push = new FakePushMessaging();
           const { launcher } = scriptedLauncher(canOpen, open);
           const reported: unknown[] = [];
-          setUpPushNotifications(
-            { currentContext: () => context, afterNextFrame: (callback) => callback() },
-            entries,
-            {
-              platform: { push, urlLauncher: launcher },
-              navigation: { navigateTo: async () => {} },
-              pushAppId: DEFAULT_DEPLOYMENT_SETTINGS.pushAppId,
-              reportError: (error) => reported.push(error),
-            },
-          );
+          setUpPushNotifications({ currentContext: () => context, afterNextFrame: (callback) => callback() }, entries, {
+            platform: { push, urlLauncher: launcher },
+            navigation: { navigateTo: async () => {} },
+            pushAppId: DEFAULT_DEPLOYMENT_SETTINGS.pushAppId,
+            reportError: (error) => reported.push(error),
+          });
           await Promise.resolve();
-          expect(() => push.tapNotification({ notification: { launchUrl: url }, action: {} } as OpenedNotification)).not.toThrow();
+          expect(() =>
+            push.tapNotification({ notification: { launchUrl: url }, action: {} } as OpenedNotification),
+          ).not.toThrow();
           for (let i = 0; i < 5; i++) await Promise.resolve();
           expect(reported).toHaveLength(expectedEffect(url, canOpen, open).fails ? 1 : 0);
         },

@@ -1,8 +1,9 @@
-import type { NavigatorKey } from '../navigation/NavigatorKey';
-import type { ActivityConfig, ActivityEntry } from '../config/records';
-import type { ViewContext } from '../navigation/ViewContext';
-import { FakePushMessaging } from '../platform/fakes/FakePushMessaging';
-import { createFakePorts } from '../platform/fakes/createFakePorts';
+import type { ActivityConfig, ActivityEntry } from '@/config/records';
+import type { NavigatorKey } from '@/navigation/NavigatorKey';
+import type { ViewContext } from '@/navigation/ViewContext';
+import { createFakePorts } from '@/platform/fakes/createFakePorts';
+import { FakePushMessaging } from '@/platform/fakes/FakePushMessaging';
+
 import { NAVIGATOR_WAIT_FRAMES, setUpPushNotifications } from './pushNotifications';
 
 const ROUTE = '/website_1640963242_3fc0cd5fc5';
@@ -16,7 +17,10 @@ async function settle(): Promise<void> {
 
 function setUp({ ready = true } = {}) {
   const { platform, fakes } = createFakePorts();
-  const context: ViewContext = { navigator: { push: jest.fn(), pop: jest.fn(), canGoBack: () => true }, dismissTop: jest.fn() };
+  const context: ViewContext = {
+    navigator: { push: jest.fn(), pop: jest.fn(), canGoBack: () => true },
+    dismissTop: jest.fn(),
+  };
   let mounted = ready;
   const frames: (() => void)[] = [];
   const navigatorKey: NavigatorKey = {
@@ -30,7 +34,12 @@ function setUp({ ready = true } = {}) {
     },
   };
   const errors: unknown[] = [];
-  setUpPushNotifications(navigatorKey, entries, { platform, navigation, pushAppId: APP_ID, reportError: (e) => errors.push(e) });
+  setUpPushNotifications(navigatorKey, entries, {
+    platform,
+    navigation,
+    pushAppId: APP_ID,
+    reportError: (e) => errors.push(e),
+  });
   const tap = async (launchUrl: string | null) => {
     fakes.push.tapNotification(FakePushMessaging.opened(launchUrl));
     await settle();
@@ -70,7 +79,7 @@ describe('push notifications', () => {
   });
 
   it.each(['vantrelV3://website_1640963242_3fc0cd5fc5', 'vantrelv3://website_1640963242_3fc0cd5fc5'])(
-    'navigates to the activity of the deep link %s with the navigator\'s current context',
+    "navigates to the activity of the deep link %s with the navigator's current context",
     async (url) => {
       const { fakes, context, navigated, tap } = setUp();
       await tap(url);

@@ -1,9 +1,9 @@
-import type { NavigatorKey } from '../navigation/NavigatorKey';
-import type { ActivityEntry } from '../config/records';
-import type { NavigationService } from '../navigation/NavigationService';
-import { resolveDeepLink } from '../navigation/resolveDeepLink';
-import type { Ports } from '../platform/Ports';
-import type { OpenedNotification } from '../platform/pushMessaging/PushMessaging';
+import type { ActivityEntry } from '@/config/records';
+import type { NavigationService } from '@/navigation/NavigationService';
+import type { NavigatorKey } from '@/navigation/NavigatorKey';
+import { resolveDeepLink } from '@/navigation/resolveDeepLink';
+import type { Ports } from '@/platform/Ports';
+import type { OpenedNotification } from '@/platform/pushMessaging/PushMessaging';
 
 /** Exactly these lower-case prefixes count as web addresses; "HTTPS://" is neither a web address nor a deep link. */
 const WEB_PREFIXES = ['https://', 'http://'] as const;
@@ -28,7 +28,10 @@ export interface NotificationOpenedDeps {
  * app can open it), a deep link to a configured activity navigates there,
  * anything else does nothing. Completes when that is done.
  */
-export async function handleNotificationOpened(opened: OpenedNotification, deps: NotificationOpenedDeps): Promise<void> {
+export async function handleNotificationOpened(
+  opened: OpenedNotification,
+  deps: NotificationOpenedDeps,
+): Promise<void> {
   const launchUrl = opened.notification.launchUrl;
   if (typeof launchUrl !== 'string') return;
   if (WEB_PREFIXES.some((prefix) => launchUrl.startsWith(prefix))) {
@@ -64,12 +67,24 @@ async function contextOnceMounted(navigatorKey: NavigatorKey): Promise<ReturnTyp
  * Sets the push app id (not awaited) and installs the opened-notification
  * handler. Called once, when the root view's state is created.
  */
-export function setUpPushNotifications(navigatorKey: NavigatorKey, entries: readonly ActivityEntry[], deps: PushDeps): void {
+export function setUpPushNotifications(
+  navigatorKey: NavigatorKey,
+  entries: readonly ActivityEntry[],
+  deps: PushDeps,
+): void {
   const { push } = deps.platform;
-  const openedDeps: NotificationOpenedDeps = { navigatorKey, entries, platform: deps.platform, navigation: deps.navigation };
+  const openedDeps: NotificationOpenedDeps = {
+    navigatorKey,
+    entries,
+    platform: deps.platform,
+    navigation: deps.navigation,
+  };
   guard(() => push.setAppId({ appId: deps.pushAppId }), deps.reportError);
   guard(
-    () => push.initNotificationOpenedHandlerParams((opened) => guard(() => handleNotificationOpened(opened, openedDeps), deps.reportError)),
+    () =>
+      push.initNotificationOpenedHandlerParams((opened) =>
+        guard(() => handleNotificationOpened(opened, openedDeps), deps.reportError),
+      ),
     deps.reportError,
   );
 }

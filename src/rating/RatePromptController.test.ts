@@ -1,10 +1,11 @@
-import { DialogController } from '../dialogs/DialogController';
-import type { RatePromptSettings } from '../config/records';
-import type { PlatformOs } from '../platform/deviceInfo/DeviceInfo';
-import { FakeKeyValueStore } from '../platform/fakes/FakeKeyValueStore';
-import { FakeReviewPrompt } from '../platform/fakes/FakeReviewPrompt';
-import { FakeClock } from '../platform/fakes/FakeScheduler';
-import { Preferences, PreferenceTypeError } from '../platform/keyValueStore/Preferences';
+import type { RatePromptSettings } from '@/config/records';
+import { DialogController } from '@/dialogs/DialogController';
+import type { PlatformOs } from '@/platform/deviceInfo/DeviceInfo';
+import { FakeKeyValueStore } from '@/platform/fakes/FakeKeyValueStore';
+import { FakeReviewPrompt } from '@/platform/fakes/FakeReviewPrompt';
+import { FakeClock } from '@/platform/fakes/FakeScheduler';
+import { Preferences, PreferenceTypeError } from '@/platform/keyValueStore/Preferences';
+
 import { RatePromptController } from './RatePromptController';
 import { DAY_MS, LATEST_DATE_MS } from './RatingEngine';
 

@@ -1,9 +1,10 @@
-import type { DialogController, DialogHandle } from '../dialogs/DialogController';
-import type { RatePromptSettings } from '../config/records';
-import type { PlatformOs } from '../platform/deviceInfo/DeviceInfo';
-import type { Preferences } from '../platform/keyValueStore/Preferences';
-import type { ReviewPrompt } from '../platform/reviewPrompt/ReviewPrompt';
-import type { Clock } from '../platform/scheduler/Scheduler';
+import type { RatePromptSettings } from '@/config/records';
+import type { DialogController, DialogHandle } from '@/dialogs/DialogController';
+import type { PlatformOs } from '@/platform/deviceInfo/DeviceInfo';
+import type { Preferences } from '@/platform/keyValueStore/Preferences';
+import type { ReviewPrompt } from '@/platform/reviewPrompt/ReviewPrompt';
+import type { Clock } from '@/platform/scheduler/Scheduler';
+
 import { RatingEngine, type RatingEvent } from './RatingEngine';
 
 export const RATE_PROMPT_KEY_PREFIX = 'rateApp_';
@@ -116,7 +117,12 @@ export class RatePromptController {
       body: settings.message,
       actions: [
         // Listed in this order; the dialog draws them where the platform puts a confirming, a neutral and a dismissive button.
-        { label: RATE_BUTTON, onPress: answer('ratePressed', () => this.openStore(settings)), testID: 'rate-app-rate', role: 'confirm' },
+        {
+          label: RATE_BUTTON,
+          onPress: answer('ratePressed', () => this.openStore(settings)),
+          testID: 'rate-app-rate',
+          role: 'confirm',
+        },
         { label: LATER_BUTTON, onPress: answer('later'), testID: 'rate-app-later', role: 'neutral' },
         { label: NO_BUTTON, onPress: answer('noPressed'), testID: 'rate-app-no', role: 'dismiss' },
       ],

@@ -1,5 +1,6 @@
-import { FakeKeyValueStore } from '../platform/fakes/FakeKeyValueStore';
-import { Preferences } from '../platform/keyValueStore/Preferences';
+import { FakeKeyValueStore } from '@/platform/fakes/FakeKeyValueStore';
+import { Preferences } from '@/platform/keyValueStore/Preferences';
+
 import { DAY_MS, RatingEngine, type RatingEvent } from './RatingEngine';
 
 const NOW = Date.UTC(2024, 0, 15, 12, 0, 0);
@@ -15,9 +16,18 @@ async function initialised(now = { value: NOW }) {
 
 describe('RatingEngine events', () => {
   it.each<[RatingEvent, Record<string, string> | null]>([
-    ['later', { rateApp_minimumDate: String(NOW + 1000 + 5 * DAY_MS), rateApp_launches: '5', rateApp_doNotOpenAgain: 'false' }],
-    ['nativeReviewRequested', { rateApp_minimumDate: String(NOW + 1000 + 5 * DAY_MS), rateApp_launches: '5', rateApp_doNotOpenAgain: 'false' }],
-    ['ratePressed', { rateApp_minimumDate: String(NOW - DAY_MS), rateApp_launches: '5', rateApp_doNotOpenAgain: 'true' }],
+    [
+      'later',
+      { rateApp_minimumDate: String(NOW + 1000 + 5 * DAY_MS), rateApp_launches: '5', rateApp_doNotOpenAgain: 'false' },
+    ],
+    [
+      'nativeReviewRequested',
+      { rateApp_minimumDate: String(NOW + 1000 + 5 * DAY_MS), rateApp_launches: '5', rateApp_doNotOpenAgain: 'false' },
+    ],
+    [
+      'ratePressed',
+      { rateApp_minimumDate: String(NOW - DAY_MS), rateApp_launches: '5', rateApp_doNotOpenAgain: 'true' },
+    ],
     ['noPressed', { rateApp_minimumDate: String(NOW - DAY_MS), rateApp_launches: '5', rateApp_doNotOpenAgain: 'true' }],
     ['dialogOpened', null],
   ])('%s saves %j', async (event, saved) => {

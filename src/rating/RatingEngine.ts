@@ -4,15 +4,10 @@
  * rather than taken from a library because the stored keys, their types and
  * the save order are fixed by data already on users' devices.
  */
-import type { Preferences } from '../platform/keyValueStore/Preferences';
+import type { Preferences } from '@/platform/keyValueStore/Preferences';
 
 export type RatingEvent =
-  | 'initialized'
-  | 'later'
-  | 'nativeReviewRequested'
-  | 'ratePressed'
-  | 'noPressed'
-  | 'dialogOpened';
+  'initialized' | 'later' | 'nativeReviewRequested' | 'ratePressed' | 'noPressed' | 'dialogOpened';
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -2,10 +2,10 @@ import { CommonActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { Children, type ReactNode } from 'react';
 
-import { buildGeneratedConfig, generatedWebsiteRouteId, GENERATED_DASHBOARD_ROUTE_ID } from '../testing/generatedConfig';
-import { FakePushMessaging } from '../platform/fakes/FakePushMessaging';
-import { bootApp, type BootedApp } from '../testing/bootApp';
-import { renderWithServices } from '../testing/renderWithServices';
+import { FakePushMessaging } from '@/platform/fakes/FakePushMessaging';
+import { bootApp, type BootedApp } from '@/testing/bootApp';
+import { buildGeneratedConfig, generatedWebsiteRouteId, GENERATED_DASHBOARD_ROUTE_ID } from '@/testing/generatedConfig';
+import { renderWithServices } from '@/testing/renderWithServices';
 
 const ACTIVITIES = 2000;
 const config = buildGeneratedConfig(ACTIVITIES);
@@ -15,10 +15,18 @@ const SCREEN_KINDS = ['dashboard', 'website', 'about', 'policy-page'];
 
 /** The screens the stack navigator is given: React Navigation goes over each of them on every render. */
 function declaredScreens(): string[] {
-  const [navigator] = screen.UNSAFE_root.findAll((node) => node.props.overlayHistory !== undefined && node.props.initialRouteName !== undefined, {
-    deep: true,
-  });
-  return Children.map(navigator!.props.children as ReactNode, (child) => (child as { props: { name: string } }).props.name) ?? [];
+  const [navigator] = screen.UNSAFE_root.findAll(
+    (node) => node.props.overlayHistory !== undefined && node.props.initialRouteName !== undefined,
+    {
+      deep: true,
+    },
+  );
+  return (
+    Children.map(
+      navigator!.props.children as ReactNode,
+      (child) => (child as { props: { name: string } }).props.name,
+    ) ?? []
+  );
 }
 
 describe('the app navigator over a large route table', () => {
@@ -41,7 +49,9 @@ describe('the app navigator over a large route table', () => {
     expect(container.getCurrentRoute()).toMatchObject({ name: 'website', params: { routeId: FAR.routeId } });
     // The iOS edge swipe stays off on a website screen.
     expect(container.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
-    expect(app.fakes.flurry.callsOf('logEventWithParameters').some((call) => call?.eventId === 'v3-navigation')).toBe(true);
+    expect(app.fakes.flurry.callsOf('logEventWithParameters').some((call) => call?.eventId === 'v3-navigation')).toBe(
+      true,
+    );
 
     await app.goBack();
     expect(app.dashboardShown()).toBe(true);
@@ -50,7 +60,9 @@ describe('the app navigator over a large route table', () => {
     await app.press('app-bar-action-about');
     expect(app.runtime.navigatorKey.topRouteName()).toBe('/about');
     expect(container.getCurrentOptions()).not.toHaveProperty('gestureEnabled');
-    expect(container.getRootState()?.routes.map((route) => [route.name, (route.params as { routeId?: string }).routeId])).toEqual([
+    expect(
+      container.getRootState()?.routes.map((route) => [route.name, (route.params as { routeId?: string }).routeId]),
+    ).toEqual([
       ['dashboard', GENERATED_DASHBOARD_ROUTE_ID],
       ['website', tile!.routeId],
       ['about', '/about'],

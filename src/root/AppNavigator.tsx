@@ -24,11 +24,11 @@ import {
 } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { withOverlayHistory } from '../navigation/overlayHistory';
-import type { ActivityParams, ActivityScreenKind, AppRoutes, RouteTable } from '../navigation/routeTable';
-import { POLICY_PAGE_ROUTE } from '../navigation/ViewContext';
-import { ErrorBoundary } from '../screens/ErrorBoundary';
-import { ActivityRouteScreen, PolicyPageRoute } from '../screens/screenForRoute';
+import { withOverlayHistory } from '@/navigation/overlayHistory';
+import type { ActivityParams, ActivityScreenKind, AppRoutes, RouteTable } from '@/navigation/routeTable';
+import { POLICY_PAGE_ROUTE } from '@/navigation/ViewContext';
+import { ErrorBoundary } from '@/screens/ErrorBoundary';
+import { ActivityRouteScreen, PolicyPageRoute } from '@/screens/screenForRoute';
 
 /** The iOS edge swipe would leave a website screen without stepping back through its page history. */
 const WEBSITE_OPTIONS: NativeStackNavigationOptions = { gestureEnabled: false };
@@ -72,7 +72,9 @@ function AppStackNavigator({
     screenOptions,
     screenLayout,
   });
-  return render(<NativeStackView {...rest} state={state} navigation={navigation} descriptors={descriptors} describe={describe} />);
+  return render(
+    <NativeStackView {...rest} state={state} navigation={navigation} descriptors={descriptors} describe={describe} />,
+  );
 }
 
 type AppStackTypeBag = Omit<NativeStackTypeBag<AppRoutes>, 'Navigator'> & { Navigator: typeof AppStackNavigator };
@@ -113,7 +115,16 @@ const ACTIVITY_SCREENS: readonly ActivityScreenKind[] = ['dashboard', 'website',
  * thousand activities has the same four screens as a small one, and every
  * activity is reached by its route id as a param.
  */
-export function AppNavigator({ containerRef, initialState, linking, theme, documentTitle, onReady, onStateChange, ...stack }: AppNavigatorProps) {
+export function AppNavigator({
+  containerRef,
+  initialState,
+  linking,
+  theme,
+  documentTitle,
+  onReady,
+  onStateChange,
+  ...stack
+}: AppNavigatorProps) {
   return (
     <NavigationContainer<AppRoutes>
       ref={containerRef}
@@ -129,7 +140,10 @@ export function AppNavigator({ containerRef, initialState, linking, theme, docum
   );
 }
 
-type AppStackProps = Pick<AppNavigatorProps, 'routes' | 'startRoute' | 'animation' | 'backgroundColor' | 'overlayHistory' | 'onError'>;
+type AppStackProps = Pick<
+  AppNavigatorProps,
+  'routes' | 'startRoute' | 'animation' | 'backgroundColor' | 'overlayHistory' | 'onError'
+>;
 
 function AppStack({ routes, startRoute, animation, backgroundColor, overlayHistory, onError }: AppStackProps) {
   const startKind = routes.entry(startRoute)?.activity.kind;

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Ports } from '../platform/Ports';
-import type { HandOff } from '../platform/urlLauncher/UrlLauncher';
+import type { Ports } from '@/platform/Ports';
+import type { HandOff } from '@/platform/urlLauncher/UrlLauncher';
 
 const SHOW_MS = 4000;
 
@@ -30,7 +30,10 @@ export function HandOffNote({ platform }: { platform: Pick<Ports, 'urlLauncher' 
   const { urlLauncher, scheduler } = platform;
 
   useEffect(
-    () => urlLauncher.subscribeHandOffs?.((note) => setHandOff((previous) => ({ note, serial: (previous?.serial ?? 0) + 1 }))),
+    () =>
+      urlLauncher.subscribeHandOffs?.((note) =>
+        setHandOff((previous) => ({ note, serial: (previous?.serial ?? 0) + 1 })),
+      ),
     [urlLauncher],
   );
   useEffect(() => {
@@ -52,7 +55,21 @@ export function HandOffNote({ platform }: { platform: Pick<Ports, 'urlLauncher' 
 
 const styles = StyleSheet.create({
   // Above the banner and the bottom strip, clear of the app's own controls' bottom row.
-  wrap: { position: 'absolute', left: 0, right: 0, bottom: 80, alignItems: 'center', paddingHorizontal: 16, zIndex: 900 },
-  note: { backgroundColor: 'rgba(50,50,50,0.94)', borderRadius: 4, paddingHorizontal: 16, paddingVertical: 12, maxWidth: 380 },
+  wrap: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 80,
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    zIndex: 900,
+  },
+  note: {
+    backgroundColor: 'rgba(50,50,50,0.94)',
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    maxWidth: 380,
+  },
   text: { color: '#fff', fontFamily: 'Roboto_400Regular', fontSize: 14 },
 });

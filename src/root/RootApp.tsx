@@ -3,20 +3,21 @@ import { useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { Platform as RNPlatform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { findActivityByRouteId } from '../config/lookup';
-import { routeTableOf } from '../navigation/routeTable';
-import { ABOUT_ROUTE } from '../navigation/ViewContext';
-import { fireAndForget, AppServicesProvider, type AppServices } from '../screens/AppServices';
-import { createBrowserLinking, pageArrival } from './browser/browserLinking';
-import { OverlayEntries, OverlayEntriesProvider, type OverlayStackState } from '../navigation/overlayHistory';
-import { DialogHost } from '../dialogs/DialogHost';
+import { findActivityByRouteId } from '@/config/lookup';
+import { DialogHost } from '@/dialogs/DialogHost';
+import { OverlayEntries, OverlayEntriesProvider, type OverlayStackState } from '@/navigation/overlayHistory';
+import { routeTableOf } from '@/navigation/routeTable';
+import { ABOUT_ROUTE } from '@/navigation/ViewContext';
+import { installEscapeAsBack } from '@/platform/systemBack';
+import { fireAndForget, AppServicesProvider, type AppServices } from '@/screens/AppServices';
+import { argbToCss } from '@/theme/colors';
+
 import { AppNavigator } from './AppNavigator';
-import { HandOffNote } from './HandOffNote';
+import { createBrowserLinking, pageArrival } from './browser/browserLinking';
 import { GestureRoot } from './GestureRoot';
+import { HandOffNote } from './HandOffNote';
 import { initialSafeArea } from './initialSafeArea';
 import type { RootNavigatorKey } from './rootNavigatorKey';
-import { installEscapeAsBack } from '../platform/systemBack';
-import { argbToCss } from '../theme/colors';
 
 /** The browser is the one host with an address bar, history buttons and a keyboard's Escape. */
 const IN_BROWSER = RNPlatform.OS === 'web';
@@ -82,7 +83,10 @@ export function RootApp({ services, navigatorKey, onStateCreated }: RootAppProps
       // After the linking has written the start screen's entry (its effect runs after this one): pushed
       // before it, the screen would take that entry instead of getting one of its own.
       const { name, params } = pending.route;
-      services.platform.scheduler.setTimeout(() => navigatorKey.container()?.dispatch(StackActions.push(name, params)), 0);
+      services.platform.scheduler.setTimeout(
+        () => navigatorKey.container()?.dispatch(StackActions.push(name, params)),
+        0,
+      );
       return;
     }
     const context = navigatorKey.currentContext();

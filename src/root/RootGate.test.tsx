@@ -44,7 +44,9 @@ describe('root gate', () => {
     const { loads, settle } = controlledLoads();
     const attachment = new RootAttachment();
     const onShown = jest.fn();
-    const { rerender } = render(<RootGate attachment={attachment} backgroundColor="#fff" fontLoads={loads} onShown={onShown} />);
+    const { rerender } = render(
+      <RootGate attachment={attachment} backgroundColor="#fff" fontLoads={loads} onShown={onShown} />,
+    );
     act(() => attachment.attach(<Text testID="root">root</Text>));
     expect(onShown).not.toHaveBeenCalled();
 

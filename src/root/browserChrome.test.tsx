@@ -1,21 +1,34 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { FakeScheduler } from '../platform/fakes/FakeScheduler';
-import { FakeConsoleLog } from '../platform/fakes/FakeConsoleLog';
-import { createUrlLauncher } from '../platform/urlLauncher/urlLauncher.web';
+import { FakeConsoleLog } from '@/platform/fakes/FakeConsoleLog';
+import { FakeScheduler } from '@/platform/fakes/FakeScheduler';
+import { addSystemBackListener, installEscapeAsBack, pressSystemBack } from '@/platform/systemBack/systemBack.web';
+import { createUrlLauncher } from '@/platform/urlLauncher/urlLauncher.web';
+import { previewFrameLayout } from '@/preview/shell/previewFrameLayout';
+
 import { HandOffNote } from './HandOffNote';
-import { previewFrameLayout } from '../preview/shell/previewFrameLayout';
-import { addSystemBackListener, installEscapeAsBack, pressSystemBack } from '../platform/systemBack/systemBack.web';
 
 describe('preview frame layout', () => {
   it.each([
     [{ width: 412, height: 870 }, { framed: false }],
     [{ width: 700, height: 400 }, { framed: false }],
-    [{ width: 1280, height: 800 }, { framed: true, width: 412, height: 752 }],
-    [{ width: 1920, height: 1200 }, { framed: true, width: 412, height: 915 }],
+    [
+      { width: 1280, height: 800 },
+      { framed: true, width: 412, height: 752 },
+    ],
+    [
+      { width: 1920, height: 1200 },
+      { framed: true, width: 412, height: 915 },
+    ],
     // Low landscape windows: the frame fits inside the window instead of being cut off.
-    [{ width: 915, height: 412 }, { framed: true, width: 412, height: 396 }],
-    [{ width: 1024, height: 500 }, { framed: true, width: 412, height: 480 }],
+    [
+      { width: 915, height: 412 },
+      { framed: true, width: 412, height: 396 },
+    ],
+    [
+      { width: 1024, height: 500 },
+      { framed: true, width: 412, height: 480 },
+    ],
   ])('%j -> %j', (window, layout) => {
     expect(previewFrameLayout(window)).toEqual(layout);
   });
@@ -84,7 +97,9 @@ describe('hand-off note', () => {
     await act(() => urlLauncher.open('tel:+15550100'));
     expect(screen.getByTestId('hand-off-note')).toHaveTextContent('On a phone this opens the phone app: tel:+15550100');
     await act(() => urlLauncher.open('mailto:support@ravolen.example'));
-    expect(screen.getByTestId('hand-off-note')).toHaveTextContent('On a phone this opens the mail app: mailto:support@ravolen.example');
+    expect(screen.getByTestId('hand-off-note')).toHaveTextContent(
+      'On a phone this opens the mail app: mailto:support@ravolen.example',
+    );
     expect(consoleLog.lines).toHaveLength(2);
 
     act(() => scheduler.advance(4000));

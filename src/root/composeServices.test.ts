@@ -1,15 +1,19 @@
-import { InterstitialManager } from '../ads/InterstitialManager';
-import { buildRavolenConfig } from '../testing/ravolenConfig';
-import { DEFAULT_DEPLOYMENT_SETTINGS } from '../config/settings';
-import type { ViewContext } from '../navigation/ViewContext';
-import { DebugLog } from '../platform/debugLog';
-import { createFakePorts } from '../platform/fakes/createFakePorts';
-import { jsonResponse } from '../platform/fakes/FakeHttpClient';
-import type { BuilderAnalyticsClient, RemoteSettings } from '../telemetry/BuilderAnalyticsClient';
-import { buildTestServices } from '../testing/renderWithServices';
+import { InterstitialManager } from '@/ads/InterstitialManager';
+import { DEFAULT_DEPLOYMENT_SETTINGS } from '@/config/settings';
+import type { ViewContext } from '@/navigation/ViewContext';
+import { DebugLog } from '@/platform/debugLog';
+import { createFakePorts } from '@/platform/fakes/createFakePorts';
+import { jsonResponse } from '@/platform/fakes/FakeHttpClient';
+import type { BuilderAnalyticsClient, RemoteSettings } from '@/telemetry/BuilderAnalyticsClient';
+import { buildRavolenConfig } from '@/testing/ravolenConfig';
+import { buildTestServices } from '@/testing/renderWithServices';
+
 import { composeServices } from './composeServices';
 
-const context: ViewContext = { navigator: { push: () => {}, pop: () => {}, canGoBack: () => true }, dismissTop: () => {} };
+const context: ViewContext = {
+  navigator: { push: () => {}, pop: () => {}, canGoBack: () => true },
+  dismissTop: () => {},
+};
 
 describe('watching the composition', () => {
   it('shows events, rate-prompt checks and the analytics client to observers while the app still does each', async () => {
@@ -62,9 +66,13 @@ describe('watching the composition', () => {
     const harness = buildTestServices();
     expect(harness.services).toBe(harness.runtime.services);
     expect(harness.services.interstitials).toBeInstanceOf(InterstitialManager);
-    const website = harness.config.entries.map((entry) => entry.activity).find((activity) => activity.kind === 'website')!;
+    const website = harness.config.entries
+      .map((entry) => entry.activity)
+      .find((activity) => activity.kind === 'website')!;
     await harness.services.navigation.navigateTo(context, website);
     expect(harness.events.map((event) => event.name)).toEqual(['v3-navigation']);
-    expect(harness.fakes.flurry.callsOf('logEventWithParameters').map((args) => args?.eventId)).toEqual(['v3-navigation']);
+    expect(harness.fakes.flurry.callsOf('logEventWithParameters').map((args) => args?.eventId)).toEqual([
+      'v3-navigation',
+    ]);
   });
 });

@@ -6,32 +6,33 @@
  * The entry passes the device platform; tests and benchmarks pass the fake
  * one, and watch the wiring through `observe` instead of rebuilding it.
  */
-import { AdsConsentController } from '../ads/AdsConsentController';
-import { BannerManager } from '../ads/BannerManager';
-import { InterstitialManager } from '../ads/InterstitialManager';
-import type { AdEnvironment, ImpressionReporter } from '../ads/AdEnvironment';
-import { runAdStartup } from '../ads/adStartup';
-import type { AppConfig } from '../config/records';
-import { analyticsSchemeFor, type DeploymentSettings } from '../config/settings';
-import { DialogController } from '../dialogs/DialogController';
-import { NavigationService } from '../navigation/NavigationService';
-import { routeTableOf } from '../navigation/routeTable';
-import type { ViewContext } from '../navigation/ViewContext';
-import { startLaunchNotices } from '../notices/launchNotices';
-import type { DebugLog } from '../platform/debugLog';
-import type { Ports } from '../platform/Ports';
-import { createPreferencesAccess } from '../platform/keyValueStore/Preferences';
-import { createOpenExternal } from '../platform/urlLauncher/openExternal';
-import { RatePromptController } from '../rating/RatePromptController';
-import type { AppServices, RatePromptFace } from '../screens/AppServices';
-import { BuilderAnalyticsClient } from '../telemetry/BuilderAnalyticsClient';
-import { configureCrashReporting } from '../telemetry/configureCrashReporting';
-import { configureFlurry } from '../telemetry/configureFlurry';
-import { createLogAnalyticsEvent, type LogAnalyticsEventFn } from '../telemetry/logAnalyticsEvent';
-import { requestNotificationPermissionOnce } from '../push/notificationPermission';
-import { setUpPushNotifications } from '../push/pushNotifications';
-import { requestTrackingConsent } from '../consent/requestTrackingConsent';
-import { ScreenViewReporter } from '../telemetry/ScreenViewReporter';
+import type { AdEnvironment, ImpressionReporter } from '@/ads/AdEnvironment';
+import { AdsConsentController } from '@/ads/AdsConsentController';
+import { runAdStartup } from '@/ads/adStartup';
+import { BannerManager } from '@/ads/BannerManager';
+import { InterstitialManager } from '@/ads/InterstitialManager';
+import type { AppConfig } from '@/config/records';
+import { analyticsSchemeFor, type DeploymentSettings } from '@/config/settings';
+import { requestTrackingConsent } from '@/consent/requestTrackingConsent';
+import { DialogController } from '@/dialogs/DialogController';
+import { NavigationService } from '@/navigation/NavigationService';
+import { routeTableOf } from '@/navigation/routeTable';
+import type { ViewContext } from '@/navigation/ViewContext';
+import { startLaunchNotices } from '@/notices/launchNotices';
+import type { DebugLog } from '@/platform/debugLog';
+import { createPreferencesAccess } from '@/platform/keyValueStore/Preferences';
+import type { Ports } from '@/platform/Ports';
+import { createOpenExternal } from '@/platform/urlLauncher/openExternal';
+import { requestNotificationPermissionOnce } from '@/push/notificationPermission';
+import { setUpPushNotifications } from '@/push/pushNotifications';
+import { RatePromptController } from '@/rating/RatePromptController';
+import type { AppServices, RatePromptFace } from '@/screens/AppServices';
+import { BuilderAnalyticsClient } from '@/telemetry/BuilderAnalyticsClient';
+import { configureCrashReporting } from '@/telemetry/configureCrashReporting';
+import { configureFlurry } from '@/telemetry/configureFlurry';
+import { createLogAnalyticsEvent, type LogAnalyticsEventFn } from '@/telemetry/logAnalyticsEvent';
+import { ScreenViewReporter } from '@/telemetry/ScreenViewReporter';
+
 import { createRootNavigatorKey, type RootNavigatorKey } from './rootNavigatorKey';
 import { runStartupSequence } from './StartupSequence';
 
@@ -98,7 +99,14 @@ function observedChecks(ratePrompt: RatePromptController, observe: CompositionOb
   };
 }
 
-export function composeServices({ config, platform, settings, debugLog, reportError, observe }: AppServicesInput): ComposedServices {
+export function composeServices({
+  config,
+  platform,
+  settings,
+  debugLog,
+  reportError,
+  observe,
+}: AppServicesInput): ComposedServices {
   const preferencesAccess = createPreferencesAccess(platform.keyValueStore, reportError);
   const preferences = () => preferencesAccess.obtain();
   const logAnalyticsEvent = observedEvents(createLogAnalyticsEvent(platform), observe);
@@ -156,7 +164,10 @@ export function composeServices({ config, platform, settings, debugLog, reportEr
   const retryPreferenceWritesOnPause = (): void => {
     try {
       platform.lifecycle.subscribe((state) => {
-        if (state === 'paused') preferences().then((store) => store.flush()).catch(reportError);
+        if (state === 'paused')
+          preferences()
+            .then((store) => store.flush())
+            .catch(reportError);
       });
     } catch (error) {
       reportError(error);
@@ -168,11 +179,18 @@ export function composeServices({ config, platform, settings, debugLog, reportEr
     if (rootStateCreated) return;
     rootStateCreated = true;
     ratePrompt.setUp(config.ratePrompt);
-    setUpPushNotifications(navigatorKey, config.entries, { platform, navigation, pushAppId: config.pushAppId, reportError });
+    setUpPushNotifications(navigatorKey, config.entries, {
+      platform,
+      navigation,
+      pushAppId: config.pushAppId,
+      reportError,
+    });
     const notices = startLaunchNotices({ navigatorKey, dialogs, preferences, platform, config, debugLog, reportError });
     notices.started.catch(reportError);
     // Never over the notices: the request waits until they say they are closed.
-    requestNotificationPermissionOnce({ platform, preferences, navigatorKey, noticesClosed: notices.closed }).catch(reportError);
+    requestNotificationPermissionOnce({ platform, preferences, navigatorKey, noticesClosed: notices.closed }).catch(
+      reportError,
+    );
   };
 
   const createBuilderAnalytics = (): BuilderAnalyticsClient => {

@@ -1,16 +1,16 @@
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { InterstitialManager } from '../ads/InterstitialManager';
-import { adActivity } from '../testing/adsTestKit';
-import { buildRavolenConfig } from '../testing/ravolenConfig';
-import { DEFAULT_DEPLOYMENT_SETTINGS } from '../config/settings';
-import { createFakePorts } from '../platform/fakes/createFakePorts';
-import { FakeDeviceInfo } from '../platform/fakes/FakeDeviceInfo';
-import { jsonResponse } from '../platform/fakes/FakeHttpClient';
-import type { Ports } from '../platform/Ports';
+import type { InterstitialManager } from '@/ads/InterstitialManager';
+import { DEFAULT_DEPLOYMENT_SETTINGS } from '@/config/settings';
+import { DebugLog } from '@/platform/debugLog';
+import { createFakePorts } from '@/platform/fakes/createFakePorts';
+import { FakeDeviceInfo } from '@/platform/fakes/FakeDeviceInfo';
+import { jsonResponse } from '@/platform/fakes/FakeHttpClient';
+import type { Ports } from '@/platform/Ports';
+import { adActivity } from '@/testing/adsTestKit';
+import { buildRavolenConfig } from '@/testing/ravolenConfig';
+
 import { createAppRuntime } from './createAppRuntime';
-import { DebugLog } from '../platform/debugLog';
 import { RootAttachment } from './RootGate';
 
 jest.useFakeTimers();
@@ -73,8 +73,8 @@ describe('start-up', () => {
     });
     const view = render(attachment.current!);
     await settle();
-    expect(screen.getByTestId("dashboard-grid", { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByText("Auto Repair Index", { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('dashboard-grid', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Auto Repair Index', { includeHiddenElements: true })).toBeTruthy();
     expect(fakes.push.appIds).toHaveLength(1);
     expect(await screen.findByText('License Agreement')).toBeTruthy();
     view.rerender(attachment.current!);
@@ -106,7 +106,9 @@ describe('start-up', () => {
       await started;
     });
     expect(fakes.adMob.loads).toHaveLength(0);
-    expect(runtime.services.navigation.registeredListeners.map((l) => l.constructor.name)).toEqual(['ScreenViewReporter']);
+    expect(runtime.services.navigation.registeredListeners.map((l) => l.constructor.name)).toEqual([
+      'ScreenViewReporter',
+    ]);
   });
 
   it('a start-up sequence that fails still attaches the root view, and the error reaches the zone', async () => {

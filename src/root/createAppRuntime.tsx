@@ -4,7 +4,8 @@
  * built in `composeServices`; this module adds only the view that start-up
  * attaches and the launch order that the entry and the whole-app tests share.
  */
-import { DebugLog } from '../platform/debugLog';
+import { DebugLog } from '@/platform/debugLog';
+
 import { composeServices, type AppServicesInput, type ComposedServices } from './composeServices';
 import { createErrorZone, type ErrorZone } from './errorZone';
 import { RootApp } from './RootApp';

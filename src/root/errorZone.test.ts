@@ -8,8 +8,14 @@ describe('the guarded error zone', () => {
     const zone = createErrorZone((error) => reported.push(error));
     const sync = new Error('sync');
     const async = new Error('async');
-    expect(() => zone.run(() => { throw sync; })).not.toThrow();
-    zone.run(async () => { throw async; });
+    expect(() =>
+      zone.run(() => {
+        throw sync;
+      }),
+    ).not.toThrow();
+    zone.run(async () => {
+      throw async;
+    });
     await flush();
     expect(reported).toEqual([sync, async]);
     zone.uninstall();
@@ -17,7 +23,8 @@ describe('the guarded error zone', () => {
 
   it('routes the global JS error handler to the zone while installed', () => {
     const reported: unknown[] = [];
-    const errorUtils = (globalThis as unknown as { ErrorUtils: { getGlobalHandler(): (e: unknown) => void } }).ErrorUtils;
+    const errorUtils = (globalThis as unknown as { ErrorUtils: { getGlobalHandler(): (e: unknown) => void } })
+      .ErrorUtils;
     const before = errorUtils.getGlobalHandler();
     const zone = createErrorZone((error) => reported.push(error));
     const error = new Error('escaped');

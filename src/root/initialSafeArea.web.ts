@@ -16,7 +16,12 @@ export function initialSafeArea(): Metrics | null {
   document.body.appendChild(probe);
   const style = window.getComputedStyle(probe);
   const px = (value: string) => (value ? parseInt(value, 10) || 0 : 0);
-  const insets = { top: px(style.paddingTop), right: px(style.paddingRight), bottom: px(style.paddingBottom), left: px(style.paddingLeft) };
+  const insets = {
+    top: px(style.paddingTop),
+    right: px(style.paddingRight),
+    bottom: px(style.paddingBottom),
+    left: px(style.paddingLeft),
+  };
   document.body.removeChild(probe);
   const root = document.documentElement;
   return { insets, frame: { x: 0, y: 0, width: root.offsetWidth, height: root.offsetHeight } };

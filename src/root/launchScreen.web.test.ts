@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildRavolenConfig } from '../testing/ravolenConfig';
-import { DEFAULT_DEPLOYMENT_SETTINGS } from '../config/settings';
+import { DEFAULT_DEPLOYMENT_SETTINGS } from '@/config/settings';
+import { buildRavolenConfig } from '@/testing/ravolenConfig';
 
 const html = readFileSync(join(__dirname, '..', '..', 'public', 'index.html'), 'utf8');
 
@@ -32,11 +32,16 @@ describe("the page's launch screen", () => {
     expect(script).toBeDefined();
     const name = { textContent: '' };
     const attributes: Record<string, string> = {};
-    const screen = { firstElementChild: name, style: {} as Record<string, string>, setAttribute: (k: string, v: string) => (attributes[k] = v) };
+    const screen = {
+      firstElementChild: name,
+      style: {} as Record<string, string>,
+      setAttribute: (k: string, v: string) => (attributes[k] = v),
+    };
     const document = {
       title,
       getElementById: (id: string) => (id === 'launch-screen' ? screen : null),
-      querySelector: (selector: string) => (selector === 'meta[name="theme-color"]' && themeColor ? { content: themeColor } : null),
+      querySelector: (selector: string) =>
+        selector === 'meta[name="theme-color"]' && themeColor ? { content: themeColor } : null,
     };
     new Function('document', script!)(document);
     return { name: name.textContent, label: attributes['aria-label'], ...screen.style };

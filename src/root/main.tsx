@@ -8,21 +8,22 @@ import documentProblems from '@chosen-app/problems';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 
-import { appStorageName } from '../config/appStorageName';
-import { buildAppConfig } from '../config/buildAppConfig';
-import type { AppConfig } from '../config/records';
-import { deploymentSettings } from '../config/settings';
-import { createPorts } from '../platform/createPorts';
-import { DebugLog } from '../platform/debugLog';
+import { appStorageName } from '@/config/appStorageName';
+import { buildAppConfig } from '@/config/buildAppConfig';
+import type { AppConfig } from '@/config/records';
+import { deploymentSettings } from '@/config/settings';
+import { createPorts } from '@/platform/createPorts';
+import { DebugLog } from '@/platform/debugLog';
+import { DocumentProblemsOverlay } from '@/preview/shell/DocumentProblemScreen';
+import { startFromLiveDocument } from '@/preview/shell/liveDocument';
+import { PreviewFrame } from '@/preview/shell/PreviewFrame';
+import { installPreviewHooks } from '@/preview/shell/previewHooks';
+import { argbToCss } from '@/theme/colors';
+
 import { prepareAppLaunch } from './createAppRuntime';
 import { holdLaunchScreen, releaseLaunchScreen } from './launchScreen';
 import { keepLeftToRight } from './leftToRight';
-import { installPreviewHooks } from '../preview/shell/previewHooks';
-import { PreviewFrame } from '../preview/shell/PreviewFrame';
 import { RootGate } from './RootGate';
-import { argbToCss } from '../theme/colors';
-import { DocumentProblemsOverlay } from '../preview/shell/DocumentProblemScreen';
-import { startFromLiveDocument } from '../preview/shell/liveDocument';
 
 export function main(): void {
   holdLaunchScreen();
@@ -39,7 +40,12 @@ function start(config: AppConfig): void {
   const debugLog = new DebugLog();
   const platform = createPorts(deploymentSettings, { storageName: appStorageName() }, debugLog);
   // 3-4. Debug output off and the guarded zone, with the services over them (shared with the whole-app tests).
-  const { runtime, attachment, launch } = prepareAppLaunch({ config, platform, settings: deploymentSettings, debugLog });
+  const { runtime, attachment, launch } = prepareAppLaunch({
+    config,
+    platform,
+    settings: deploymentSettings,
+    debugLog,
+  });
   const background = argbToCss(config.theme.backgroundColor);
   const Gate = platform.crashReporter.wrapRoot(function Root() {
     return (

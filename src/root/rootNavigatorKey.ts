@@ -5,10 +5,10 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
-import { navigatorFromContainer } from '../navigation/reactNavigationNavigator';
-import { routeIdOf, type AppRoutes, type RouteTable } from '../navigation/routeTable';
-import type { ViewContext } from '../navigation/ViewContext';
-import type { NavigatorKey } from '../navigation/NavigatorKey';
+import type { NavigatorKey } from '@/navigation/NavigatorKey';
+import { navigatorFromContainer } from '@/navigation/reactNavigationNavigator';
+import { routeIdOf, type AppRoutes, type RouteTable } from '@/navigation/routeTable';
+import type { ViewContext } from '@/navigation/ViewContext';
 
 export interface RootNavigatorKey extends NavigatorKey {
   /** React Navigation's container ref, typed with the app's routes; the root view hands it to its navigator. */

@@ -13,8 +13,8 @@
  */
 import type { FontSource } from 'expo-font';
 
-import { FONTS_LOAD_OVER_NETWORK, loadFonts } from '../platform/fontLoader';
-import { appFonts, firstFrameFonts, laterFonts } from '../theme/fonts';
+import { FONTS_LOAD_OVER_NETWORK, loadFonts } from '@/platform/fontLoader';
+import { appFonts, firstFrameFonts, laterFonts } from '@/theme/fonts';
 
 export type FontLoadStatus = 'loading' | 'loaded' | 'failed';
 
@@ -88,6 +88,9 @@ const later = splitOnDemand(laterFonts);
 export const appFontLoads = FONTS_LOAD_OVER_NETWORK
   ? new FontLoads(
       start(() => loadFonts(firstFrameFonts, options)),
-      () => Promise.all([loadFonts(later.eager, options), loadFonts(later.onDemand, { ...options, onDemand: true })]).then(() => undefined),
+      () =>
+        Promise.all([loadFonts(later.eager, options), loadFonts(later.onDemand, { ...options, onDemand: true })]).then(
+          () => undefined,
+        ),
     )
   : new FontLoads(start(() => loadFonts(appFonts, options)));

@@ -6,17 +6,17 @@
  */
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { ActivityConfig, AppConfig } from '../config/records';
-import type { DeploymentSettings } from '../config/settings';
-import type { NavigationListener } from '../navigation/NavigationListener';
-import type { NavigationService } from '../navigation/NavigationService';
-import type { ViewContext } from '../navigation/ViewContext';
-import type { Ports } from '../platform/Ports';
-import type { Preferences } from '../platform/keyValueStore/Preferences';
-import type { LogAnalyticsEventFn } from '../telemetry/logAnalyticsEvent';
-import type { DebugLog } from '../platform/debugLog';
-import type { DialogController } from '../dialogs/DialogController';
-import type { NavigatorKey } from '../navigation/NavigatorKey';
+import type { ActivityConfig, AppConfig } from '@/config/records';
+import type { DeploymentSettings } from '@/config/settings';
+import type { DialogController } from '@/dialogs/DialogController';
+import type { NavigationListener } from '@/navigation/NavigationListener';
+import type { NavigationService } from '@/navigation/NavigationService';
+import type { NavigatorKey } from '@/navigation/NavigatorKey';
+import type { ViewContext } from '@/navigation/ViewContext';
+import type { DebugLog } from '@/platform/debugLog';
+import type { Preferences } from '@/platform/keyValueStore/Preferences';
+import type { Ports } from '@/platform/Ports';
+import type { LogAnalyticsEventFn } from '@/telemetry/logAnalyticsEvent';
 
 /** What the screens and the navigation service need of the interstitial manager. */
 export interface InterstitialManagerFace extends NavigationListener {
@@ -27,7 +27,7 @@ export interface InterstitialManagerFace extends NavigationListener {
 /** What the banner slot needs of the banner manager. */
 export interface BannerManagerFace extends NavigationListener {
   /** The network whose banner the slot shows for this activity, or null for a zero-size slot. */
-  chooseNetwork(activity: ActivityConfig): import('../ads/AdNetwork').AdNetwork | null;
+  chooseNetwork(activity: ActivityConfig): import('@/ads/AdNetwork').AdNetwork | null;
 }
 
 /** What the privacy options row needs of the ad consent. */

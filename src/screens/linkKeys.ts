@@ -10,7 +10,12 @@ import { Platform } from 'react-native';
 export function linkKeyProps(onPress: () => void): Record<string, unknown> {
   if (Platform.OS !== 'web') return {};
   return {
-    onKeyDown: (event: { nativeEvent?: { key?: string; repeat?: boolean }; key?: string; repeat?: boolean; preventDefault?: () => void }) => {
+    onKeyDown: (event: {
+      nativeEvent?: { key?: string; repeat?: boolean };
+      key?: string;
+      repeat?: boolean;
+      preventDefault?: () => void;
+    }) => {
       const key = event.nativeEvent?.key ?? event.key;
       const repeat = event.nativeEvent?.repeat ?? event.repeat;
       if (key !== 'Enter' || repeat) return;

@@ -1,8 +1,9 @@
-import { useAppServices } from './AppServices';
-import { findActivityByRouteId } from '../config/lookup';
-import { ABOUT_ROUTE } from '../navigation/ViewContext';
+import { findActivityByRouteId } from '@/config/lookup';
+import { ABOUT_ROUTE } from '@/navigation/ViewContext';
+
 import { AboutScreen } from './about/AboutScreen';
 import { PolicyPageScreen } from './about/PolicyPageScreen';
+import { useAppServices } from './AppServices';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { WebsiteScreen } from './website/WebsiteScreen';
 

@@ -1,8 +1,9 @@
 import fc from 'fast-check';
 
-import { createFakePorts } from '../platform/fakes/createFakePorts';
-import type { ScriptedReply } from '../platform/fakes/FakeHttpClient';
-import type { HttpResponse } from '../platform/httpClient/HttpClient';
+import { createFakePorts } from '@/platform/fakes/createFakePorts';
+import type { ScriptedReply } from '@/platform/fakes/FakeHttpClient';
+import type { HttpResponse } from '@/platform/httpClient/HttpClient';
+
 import { BuilderAnalyticsClient, PING_INTERVAL_MS } from './BuilderAnalyticsClient';
 
 const SETTINGS = {
@@ -30,7 +31,12 @@ const replyJson = fc.oneof(
   { weight: 6, arbitrary: fc.record(Object.fromEntries(REPLY_KEYS.map((k) => [k, replyValue])), { requiredKeys: [] }) },
   {
     weight: 1,
-    arbitrary: fc.tuple(fc.dictionary(fc.string({ maxLength: 6 }), fc.jsonValue({ maxDepth: 1 }), { maxKeys: 3 }), fc.record({ isEnabled: fc.boolean() })).map(([a, b]) => ({ ...a, ...b })),
+    arbitrary: fc
+      .tuple(
+        fc.dictionary(fc.string({ maxLength: 6 }), fc.jsonValue({ maxDepth: 1 }), { maxKeys: 3 }),
+        fc.record({ isEnabled: fc.boolean() }),
+      )
+      .map(([a, b]) => ({ ...a, ...b })),
   },
   { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 2 }) },
 );
@@ -72,7 +78,11 @@ function applyModel(state: Expected, reply: unknown, random: number): void {
 }
 
 function utf8Reply(text: string, status = 200): HttpResponse {
-  return { status, headers: new Map([['content-type', 'application/json; charset=utf-8']]), body: new TextEncoder().encode(text) };
+  return {
+    status,
+    headers: new Map([['content-type', 'application/json; charset=utf-8']]),
+    body: new TextEncoder().encode(text),
+  };
 }
 
 async function settle(): Promise<void> {
@@ -103,10 +113,17 @@ function startClient(replies: ScriptedReply[], randoms: number[]) {
 /** A run of pings, each with its reply, status and the random number a splash delay would draw. */
 const pingRunProperty = () =>
   fc.asyncProperty(
-    fc.array(fc.tuple(replyJson, fc.integer({ min: 100, max: 599 }), fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true })), {
-      minLength: 1,
-      maxLength: 4,
-    }),
+    fc.array(
+      fc.tuple(
+        replyJson,
+        fc.integer({ min: 100, max: 599 }),
+        fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }),
+      ),
+      {
+        minLength: 1,
+        maxLength: 4,
+      },
+    ),
     async (pings) => {
       // The model reads the reply as the client will: after a trip through JSON text.
       const sent = pings.map(([json]) => JSON.stringify(json) ?? 'null');
@@ -137,7 +154,9 @@ const pingRunProperty = () =>
       // Each ping writes its URL line, the parsed reply, and one error line when a key was refused.
       const lines = [...fakes.console.lines];
       sent.forEach((text, i) => {
-        expect(lines.shift()).toMatch(/^Ping url -> https:\/\/analytics\.vantrel\.example\/v3\/ping\/\?_v=3&a=[0-9a-f-]{36}&l=[01]&f=0&_cb=\d+$/);
+        expect(lines.shift()).toMatch(
+          /^Ping url -> https:\/\/analytics\.vantrel\.example\/v3\/ping\/\?_v=3&a=[0-9a-f-]{36}&l=[01]&f=0&_cb=\d+$/,
+        );
         expect(lines.shift()).toBe(JSON.stringify(JSON.parse(text)) ?? 'undefined');
         if (failures[i]) expect(lines.shift()).toMatch(/^(TypeError|RangeError): Ping reply /);
       });
@@ -189,18 +208,26 @@ describe('ping reply handling over generated replies', () => {
       }),
     );
     await fc.assert(
-      fc.asyncProperty(body, contentType, fc.oneof(fc.constant(null), fc.string()), async (bytes, type, networkError) => {
-        const headers = new Map<string, string>(type === undefined ? [] : [['content-type', type]]);
-        const reply = networkError === null ? { status: 200, headers, body: bytes } : Object.assign(new Error(networkError), { name: 'NetworkError' });
-        // The same answer for the constructor's ping and for one sent by hand, whose completion is awaited here.
-        const { client, fakes, intervals } = startClient([reply, reply], [0.5]);
-        await settle();
-        await expect(client.sendPing()).resolves.toBeUndefined();
-        await settle();
-        expect(typeof client.isEnabled).toBe('boolean');
-        for (const ms of intervals) expect(Number.isSafeInteger(ms)).toBe(true);
-        expect(fakes.scheduler.pendingDelays()).toEqual([PING_INTERVAL_MS]);
-      }),
+      fc.asyncProperty(
+        body,
+        contentType,
+        fc.oneof(fc.constant(null), fc.string()),
+        async (bytes, type, networkError) => {
+          const headers = new Map<string, string>(type === undefined ? [] : [['content-type', type]]);
+          const reply =
+            networkError === null
+              ? { status: 200, headers, body: bytes }
+              : Object.assign(new Error(networkError), { name: 'NetworkError' });
+          // The same answer for the constructor's ping and for one sent by hand, whose completion is awaited here.
+          const { client, fakes, intervals } = startClient([reply, reply], [0.5]);
+          await settle();
+          await expect(client.sendPing()).resolves.toBeUndefined();
+          await settle();
+          expect(typeof client.isEnabled).toBe('boolean');
+          for (const ms of intervals) expect(Number.isSafeInteger(ms)).toBe(true);
+          expect(fakes.scheduler.pendingDelays()).toEqual([PING_INTERVAL_MS]);
+        },
+      ),
       { numRuns: 2000 },
     );
   });

@@ -3,10 +3,11 @@ import { createHmac } from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { HttpClient, HttpResponse } from '../platform/httpClient/HttpClient';
-import { FakeAppLifecycle } from '../platform/fakes/FakeAppLifecycle';
-import { FakeConsoleLog } from '../platform/fakes/FakeConsoleLog';
-import { FakeClock, FakeRandom, FakeScheduler } from '../platform/fakes/FakeScheduler';
+import { FakeAppLifecycle } from '@/platform/fakes/FakeAppLifecycle';
+import { FakeConsoleLog } from '@/platform/fakes/FakeConsoleLog';
+import { FakeClock, FakeRandom, FakeScheduler } from '@/platform/fakes/FakeScheduler';
+import type { HttpClient, HttpResponse } from '@/platform/httpClient/HttpClient';
+
 import { BuilderAnalyticsClient, PING_INTERVAL_MS } from './BuilderAnalyticsClient';
 
 /** The HttpClient port on Node's own `http` module: a real socket, a real time-out. */
@@ -27,7 +28,10 @@ function nodeHttpClient(): HttpClient {
           });
           response.on('error', reject);
         });
-        const timer = setTimeout(() => request.destroy(new Error(`HTTP request timed out after ${timeoutMs} ms`)), timeoutMs);
+        const timer = setTimeout(
+          () => request.destroy(new Error(`HTTP request timed out after ${timeoutMs} ms`)),
+          timeoutMs,
+        );
         request.on('error', (error) => {
           clearTimeout(timer);
           reject(error);
@@ -113,7 +117,16 @@ describe('BuilderAnalyticsClient against a loopback endpoint', () => {
     const intervals: number[] = [];
     const client = new BuilderAnalyticsClient(
       { baseUrl: `https://127.0.0.1:${endpoint.port}`, appKey: APP_KEY, signingKey: SIGNING_KEY, enabled: true },
-      { http: nodeHttpClient(), scheduler, clock, random: new FakeRandom([0.5]), lifecycle, console, scheme: 'http', timeoutMs },
+      {
+        http: nodeHttpClient(),
+        scheduler,
+        clock,
+        random: new FakeRandom([0.5]),
+        lifecycle,
+        console,
+        scheme: 'http',
+        timeoutMs,
+      },
     );
     client.subscribe((remote) => {
       if (remote.interstitialDelayMs !== null) intervals.push(remote.interstitialDelayMs);
@@ -130,7 +143,10 @@ describe('BuilderAnalyticsClient against a loopback endpoint', () => {
     const firstTime = clock.now();
     await pingDone(scheduler, console, 2);
     expect(endpoint.requestLines[0]).toBe(`GET /v3/ping/?_v=3&a=${APP_KEY}&l=1&f=0&_cb=${firstTime} HTTP/1.1`);
-    expect(console.lines).toEqual([`Ping url -> http://127.0.0.1:${endpoint.port}/v3/ping/?_v=3&a=${APP_KEY}&l=1&f=0&_cb=${firstTime}`, '{}']);
+    expect(console.lines).toEqual([
+      `Ping url -> http://127.0.0.1:${endpoint.port}/v3/ping/?_v=3&a=${APP_KEY}&l=1&f=0&_cb=${firstTime}`,
+      '{}',
+    ]);
 
     scheduler.advance(PING_INTERVAL_MS);
     await pingDone(scheduler, console, 4);
@@ -156,7 +172,11 @@ describe('BuilderAnalyticsClient against a loopback endpoint', () => {
   it.each<[string, Reply, RegExp]>([
     ['a body that is not JSON', { body: 'Service Unavailable', contentType: 'text/plain' }, /^SyntaxError: /],
     ['a JSON value that is not an object', { body: '"ok"' }, /^TypeError: Ping reply is not a JSON object: "ok"$/],
-    ['a wrong type', { body: '{"isEnabled":"yes","interstitialDelay":1}' }, /^TypeError: Ping reply "isEnabled" is not a boolean: "yes"$/],
+    [
+      'a wrong type',
+      { body: '{"isEnabled":"yes","interstitialDelay":1}' },
+      /^TypeError: Ping reply "isEnabled" is not a boolean: "yes"$/,
+    ],
     ['min above max', { body: '{"interstitialDelay":60000,"splashDelayMin":5,"splashDelayMax":3}' }, /^RangeError: /],
     ['a dropped connection', 'reset', /^Error: socket hang up$/],
   ])('logs %s and arms the next ping', async (_name, reply, logged) => {
@@ -169,7 +189,11 @@ describe('BuilderAnalyticsClient against a loopback endpoint', () => {
   });
 
   it('applies a reply that comes with an HTTP error status, decoded as Latin-1 when no charset is named', async () => {
-    endpoint.answer({ status: 500, contentType: null, body: Buffer.from('{"isEnabled":false,"interstitialDelay":45000,"note":"caf\xe9"}', 'latin1') });
+    endpoint.answer({
+      status: 500,
+      contentType: null,
+      body: Buffer.from('{"isEnabled":false,"interstitialDelay":45000,"note":"caf\xe9"}', 'latin1'),
+    });
     const { client, scheduler, console, intervals } = startClient();
     await pingDone(scheduler, console, 2);
     expect(console.lines[1]).toBe('{"isEnabled":false,"interstitialDelay":45000,"note":"café"}');
@@ -195,7 +219,15 @@ describe('BuilderAnalyticsClient against a loopback endpoint', () => {
     const console = new FakeConsoleLog();
     new BuilderAnalyticsClient(
       { baseUrl: `https://127.0.0.1:${port}`, appKey: APP_KEY, signingKey: SIGNING_KEY, enabled: true },
-      { http: nodeHttpClient(), scheduler, clock, random: new FakeRandom(), lifecycle: new FakeAppLifecycle(), console, scheme: 'http' },
+      {
+        http: nodeHttpClient(),
+        scheduler,
+        clock,
+        random: new FakeRandom(),
+        lifecycle: new FakeAppLifecycle(),
+        console,
+        scheme: 'http',
+      },
     );
     await waitFor(() => scheduler.pendingCount === 1, 'the failed ping');
     expect(console.lines.at(-1)).toMatch(/^Error: connect ECONNREFUSED 127\.0\.0\.1:\d+$/);

@@ -1,5 +1,6 @@
-import { jsonResponse, textResponse } from '../platform/fakes/FakeHttpClient';
-import { createFakePorts } from '../platform/fakes/createFakePorts';
+import { createFakePorts } from '@/platform/fakes/createFakePorts';
+import { jsonResponse, textResponse } from '@/platform/fakes/FakeHttpClient';
+
 import { BuilderAnalyticsClient, PING_INTERVAL_MS } from './BuilderAnalyticsClient';
 
 const SETTINGS = {
@@ -105,7 +106,14 @@ describe('BuilderAnalyticsClient pings', () => {
     fakes.lifecycle.emit('resumed');
     await settle();
     fakes.scheduler.advance(PING_INTERVAL_MS);
-    expect(fakes.http.urls.map((u) => query(u).slice(2, 4).map(([, v]) => v).join(''))).toEqual(['10', '01', '00']);
+    expect(
+      fakes.http.urls.map((u) =>
+        query(u)
+          .slice(2, 4)
+          .map(([, v]) => v)
+          .join(''),
+      ),
+    ).toEqual(['10', '01', '00']);
     expect(fakes.console.lines.filter((l) => l === 'Error: network down')).toHaveLength(2);
   });
 
@@ -129,7 +137,7 @@ describe('BuilderAnalyticsClient pings', () => {
     expect(fakes.scheduler.pendingDelays()).toEqual([PING_INTERVAL_MS]);
   });
 
-  it('sends nothing from the background: the late reply\'s timer falls due silently and the return pings f=1', async () => {
+  it("sends nothing from the background: the late reply's timer falls due silently and the return pings f=1", async () => {
     const { fakes, create } = setUp();
     create();
     fakes.lifecycle.emit('paused');
@@ -154,7 +162,7 @@ describe('BuilderAnalyticsClient pings', () => {
     expect(query(fakes.http.urls[2]!)[3]).toEqual(['f', '0']);
   });
 
-  it('a timer the late reply armed does not fall due beside the return\'s ping', async () => {
+  it("a timer the late reply armed does not fall due beside the return's ping", async () => {
     const { fakes, create } = setUp();
     create();
     fakes.lifecycle.emit('paused');
@@ -184,8 +192,20 @@ describe('BuilderAnalyticsClient replies', () => {
   it.each([
     ['an empty object', {}, true, [], []],
     ['isEnabled false', { isEnabled: false }, false, [], []],
-    ['null values, skipped', { isEnabled: null, interstitialDelay: null, splashDelayMin: null, splashDelayMax: 4 }, true, [], []],
-    ['every key', { isEnabled: false, interstitialDelay: 90000, splashDelayMin: 2, splashDelayMax: 6 }, false, [90000], [4]],
+    [
+      'null values, skipped',
+      { isEnabled: null, interstitialDelay: null, splashDelayMin: null, splashDelayMax: 4 },
+      true,
+      [],
+      [],
+    ],
+    [
+      'every key',
+      { isEnabled: false, interstitialDelay: 90000, splashDelayMin: 2, splashDelayMax: 6 },
+      false,
+      [90000],
+      [4],
+    ],
     ['only splashDelayMin', { splashDelayMin: 2 }, true, [], []],
     ['min equal to max', { splashDelayMin: 3, splashDelayMax: 3 }, true, [], [3]],
   ])('applies %s', async (_name, reply, enabled, intervals, delays) => {
@@ -205,7 +225,10 @@ describe('BuilderAnalyticsClient replies', () => {
   it('draws the splash delay uniformly from min to max inclusive', async () => {
     const { fakes, create } = setUp();
     fakes.random.setSequence([0, 0.999999]);
-    fakes.http.enqueue(jsonResponse({ splashDelayMin: 2, splashDelayMax: 6 }), jsonResponse({ splashDelayMin: 2, splashDelayMax: 6 }));
+    fakes.http.enqueue(
+      jsonResponse({ splashDelayMin: 2, splashDelayMax: 6 }),
+      jsonResponse({ splashDelayMin: 2, splashDelayMax: 6 }),
+    );
     const client = create();
     const produced: number[] = [];
     client.splashDelays.subscribe((d) => produced.push(d));
@@ -243,7 +266,9 @@ describe('BuilderAnalyticsClient replies', () => {
 
   it('stops at a wrong type: the keys after it are not applied', async () => {
     const { fakes, intervals, create } = setUp();
-    fakes.http.enqueue(jsonResponse({ isEnabled: 'false', interstitialDelay: 1000, splashDelayMin: 1, splashDelayMax: 2 }));
+    fakes.http.enqueue(
+      jsonResponse({ isEnabled: 'false', interstitialDelay: 1000, splashDelayMin: 1, splashDelayMax: 2 }),
+    );
     const client = create();
     const produced: number[] = [];
     client.splashDelays.subscribe((d) => produced.push(d));
@@ -255,13 +280,21 @@ describe('BuilderAnalyticsClient replies', () => {
   });
 
   it.each([
-    [{ isEnabled: false, interstitialDelay: 1.5 }, [], 'TypeError: Ping reply "interstitialDelay" is not an integer: 1.5'],
+    [
+      { isEnabled: false, interstitialDelay: 1.5 },
+      [],
+      'TypeError: Ping reply "interstitialDelay" is not an integer: 1.5',
+    ],
     [
       { isEnabled: false, interstitialDelay: 7000, splashDelayMin: 5, splashDelayMax: 3 },
       [7000],
       'RangeError: Ping reply "splashDelayMax" 3 is below "splashDelayMin" 5',
     ],
-    [{ isEnabled: false, interstitialDelay: 7000, splashDelayMin: '1', splashDelayMax: 3 }, [7000], 'TypeError: Ping reply "splashDelayMin" is not an integer: "1"'],
+    [
+      { isEnabled: false, interstitialDelay: 7000, splashDelayMin: '1', splashDelayMax: 3 },
+      [7000],
+      'TypeError: Ping reply "splashDelayMin" is not an integer: "1"',
+    ],
   ])('keeps the settings applied before a failing key (%j)', async (reply, intervals, logged) => {
     const { fakes, intervals: seen, create } = setUp();
     fakes.http.enqueue(jsonResponse(reply));
@@ -297,7 +330,11 @@ describe('BuilderAnalyticsClient replies', () => {
 
   it('logs a body that is malformed in its named charset', async () => {
     const { fakes, create } = setUp();
-    fakes.http.enqueue({ status: 200, headers: new Map([['content-type', 'application/json; charset=utf-8']]), body: Uint8Array.from([0x22, 0xc3, 0x22]) });
+    fakes.http.enqueue({
+      status: 200,
+      headers: new Map([['content-type', 'application/json; charset=utf-8']]),
+      body: Uint8Array.from([0x22, 0xc3, 0x22]),
+    });
     create();
     await settle();
     expect(fakes.console.lines.at(-1)).toMatch(/^Error: Invalid UTF-8 byte sequence/);
@@ -314,7 +351,9 @@ describe('BuilderAnalyticsClient impression reports', () => {
     await client.reportInterstitialImpression();
     const url = fakes.http.urls[1]!;
     expect(url).toMatch(
-      new RegExp(`^https://analytics\\.vantrel\\.example/v3/event/\\?_v=3&a=${SETTINGS.appKey}&n=admob&e=i&t=1700000000123&_s=[a-z0-9_-]{27}$`),
+      new RegExp(
+        `^https://analytics\\.vantrel\\.example/v3/event/\\?_v=3&a=${SETTINGS.appKey}&n=admob&e=i&t=1700000000123&_s=[a-z0-9_-]{27}$`,
+      ),
     );
     expect(fakes.console.lines.at(-1)).toBe('Report url -> ' + url);
     expect(fakes.console.lines.join('\n')).not.toContain(SETTINGS.signingKey);

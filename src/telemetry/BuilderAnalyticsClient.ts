@@ -1,8 +1,9 @@
-import type { BuilderAnalyticsSettings } from '../config/records';
-import type { HttpClient } from '../platform/httpClient/HttpClient';
-import type { AppLifecycle, LifecycleState } from '../platform/appLifecycle/AppLifecycle';
-import type { ConsoleLog } from '../platform/consoleLog/ConsoleLog';
-import type { Clock, RandomSource, Scheduler, TimerHandle } from '../platform/scheduler/Scheduler';
+import type { BuilderAnalyticsSettings } from '@/config/records';
+import type { AppLifecycle, LifecycleState } from '@/platform/appLifecycle/AppLifecycle';
+import type { ConsoleLog } from '@/platform/consoleLog/ConsoleLog';
+import type { HttpClient } from '@/platform/httpClient/HttpClient';
+import type { Clock, RandomSource, Scheduler, TimerHandle } from '@/platform/scheduler/Scheduler';
+
 import { decodeBody } from './decodeBody';
 import { formEncode } from './formEncoding';
 import { signEventReport } from './signature';

@@ -1,7 +1,7 @@
-import type { ActivityConfig } from '../config/records';
-import type { NavigationListener } from '../navigation/NavigationListener';
-import type { Ports } from '../platform/Ports';
-import type { Preferences } from '../platform/keyValueStore/Preferences';
+import type { ActivityConfig } from '@/config/records';
+import type { NavigationListener } from '@/navigation/NavigationListener';
+import type { Preferences } from '@/platform/keyValueStore/Preferences';
+import type { Ports } from '@/platform/Ports';
 
 export const FIREBASE_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 export const SCREEN_CLASS = 'Vantrel';

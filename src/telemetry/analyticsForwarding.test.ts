@@ -1,8 +1,9 @@
-import type { ActivityConfig } from '../config/records';
-import type { PlatformOs } from '../platform/deviceInfo/DeviceInfo';
-import { FakeKeyValueStore } from '../platform/fakes/FakeKeyValueStore';
-import { createFakePorts } from '../platform/fakes/createFakePorts';
-import { Preferences } from '../platform/keyValueStore/Preferences';
+import type { ActivityConfig } from '@/config/records';
+import type { PlatformOs } from '@/platform/deviceInfo/DeviceInfo';
+import { createFakePorts } from '@/platform/fakes/createFakePorts';
+import { FakeKeyValueStore } from '@/platform/fakes/FakeKeyValueStore';
+import { Preferences } from '@/platform/keyValueStore/Preferences';
+
 import { configureFlurry } from './configureFlurry';
 import { createLogAnalyticsEvent, flurryEventArgs } from './logAnalyticsEvent';
 import { ScreenViewReporter } from './ScreenViewReporter';
@@ -27,7 +28,16 @@ async function settle(): Promise<void> {
 
 describe('logAnalyticsEvent', () => {
   it('joins keys and values with line feeds in map order', () => {
-    expect(flurryEventArgs('v3-app-launch', new Map([['b', '2'], ['a', '1'], ['c', '3']]))).toEqual({
+    expect(
+      flurryEventArgs(
+        'v3-app-launch',
+        new Map([
+          ['b', '2'],
+          ['a', '1'],
+          ['c', '3'],
+        ]),
+      ),
+    ).toEqual({
       eventId: 'v3-app-launch',
       keysStr: 'b\na\nc',
       valuesStr: '2\n1\n3',
@@ -35,22 +45,30 @@ describe('logAnalyticsEvent', () => {
     expect(flurryEventArgs('v3-x', new Map())).toEqual({ eventId: 'v3-x', keysStr: '', valuesStr: '' });
   });
 
-  it.each<PlatformOs>(['android', 'ios'])('on %s invokes "logEventWithParameters" and answers its status', async (os) => {
-    const { platform, fakes } = platformOn(os);
-    fakes.flurry.setResult('logEventWithParameters', 4);
-    const status = await createLogAnalyticsEvent(platform)('v3-navigation', new Map([['to', 'WebsiteActivityConfig']]));
-    expect(status).toBe(4);
-    expect(fakes.flurry.calls).toEqual([
-      ['logEventWithParameters', { eventId: 'v3-navigation', keysStr: 'to', valuesStr: 'WebsiteActivityConfig' }],
-    ]);
-  });
+  it.each<PlatformOs>(['android', 'ios'])(
+    'on %s invokes "logEventWithParameters" and answers its status',
+    async (os) => {
+      const { platform, fakes } = platformOn(os);
+      fakes.flurry.setResult('logEventWithParameters', 4);
+      const status = await createLogAnalyticsEvent(platform)(
+        'v3-navigation',
+        new Map([['to', 'WebsiteActivityConfig']]),
+      );
+      expect(status).toBe(4);
+      expect(fakes.flurry.calls).toEqual([
+        ['logEventWithParameters', { eventId: 'v3-navigation', keysStr: 'to', valuesStr: 'WebsiteActivityConfig' }],
+      ]);
+    },
+  );
 
   it('elsewhere sends nothing, answers recorded (1) and lets the preview see the event', async () => {
     const { platform, fakes } = platformOn('web');
     const status = await createLogAnalyticsEvent(platform)('v3-navigation', new Map([['to', 'X']]));
     expect(status).toBe(1);
     expect(fakes.flurry.calls).toEqual([]);
-    expect(fakes.flurry.unsent).toEqual([['logEventWithParameters', { eventId: 'v3-navigation', keysStr: 'to', valuesStr: 'X' }]]);
+    expect(fakes.flurry.unsent).toEqual([
+      ['logEventWithParameters', { eventId: 'v3-navigation', keysStr: 'to', valuesStr: 'X' }],
+    ]);
   });
 
   it('passes a failing plug-in call on to the caller', async () => {
@@ -77,7 +95,11 @@ describe('configureFlurry', () => {
       ['setVersionName', { versionName: '2.1.5' }],
       [
         'logEventWithParameters',
-        { eventId: 'v3-app-launch', keysStr: 'builderVersion\npackageName\nprojectId', valuesStr: '2.1.5\ncom.ravolen.carrepair\n1640958' },
+        {
+          eventId: 'v3-app-launch',
+          keysStr: 'builderVersion\npackageName\nprojectId',
+          valuesStr: '2.1.5\ncom.ravolen.carrepair\n1640958',
+        },
       ],
     ]);
     expect(fakes.console.lines).toEqual([]);
@@ -130,7 +152,11 @@ describe('ScreenViewReporter', () => {
     const { platform, fakes } = createFakePorts();
     const errors: unknown[] = [];
     const preferences = Preferences.obtain(new FakeKeyValueStore(stored));
-    const reporter = new ScreenViewReporter(platform, () => preferences, (e) => errors.push(e));
+    const reporter = new ScreenViewReporter(
+      platform,
+      () => preferences,
+      (e) => errors.push(e),
+    );
     return { reporter, fakes, errors };
   }
 

@@ -1,4 +1,4 @@
-import type { CrashEvent } from '../platform/crashReporter/CrashReporter';
+import type { CrashEvent } from '@/platform/crashReporter/CrashReporter';
 
 /**
  * Tags an event with the activity named by a text hint ("activity" = hint,

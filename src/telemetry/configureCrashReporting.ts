@@ -1,12 +1,14 @@
-import type { DebugLog } from '../platform/debugLog';
-import type { AppConfig } from '../config/records';
-import type { CrashReporter, CrashReporterOptions } from '../platform/crashReporter/CrashReporter';
-import type { Ports } from '../platform/Ports';
+import type { AppConfig } from '@/config/records';
+import type { CrashReporter, CrashReporterOptions } from '@/platform/crashReporter/CrashReporter';
+import type { DebugLog } from '@/platform/debugLog';
+import type { Ports } from '@/platform/Ports';
+
 import { beforeSendHook } from './beforeSendHook';
 
 export const CRASH_SAMPLE_RATE = 0.1;
 
-type CrashConfig = Pick<AppConfig, 'crashReporting' | 'packageId' | 'appVersion' | 'buildNumber' | 'runtimeVersion'> & Partial<Pick<AppConfig, 'documentCheck'>>;
+type CrashConfig = Pick<AppConfig, 'crashReporting' | 'packageId' | 'appVersion' | 'buildNumber' | 'runtimeVersion'> &
+  Partial<Pick<AppConfig, 'documentCheck'>>;
 
 /** "packageId+appVersion+buildNumber@runtimeVersion". */
 export function crashReleaseName(config: CrashConfig): string {

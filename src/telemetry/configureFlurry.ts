@@ -1,6 +1,7 @@
+import type { AppConfig } from '@/config/records';
+import type { Ports } from '@/platform/Ports';
+
 import type { LogAnalyticsEventFn } from './logAnalyticsEvent';
-import type { AppConfig } from '../config/records';
-import type { Ports } from '../platform/Ports';
 
 export const APP_LAUNCH_EVENT = 'v3-app-launch';
 const IOS_REPORT_LOCATION_LINE = 'This method is applied based on the user permissions of the app.';
@@ -34,7 +35,9 @@ export function configureFlurry(
   const os = platform.device.os;
   if (os === 'android' || os === 'ios') {
     fire(() => flurry.invoke('initializeFlurryBuilder', null));
-    fire(() => flurry.invoke('buildFlurryBuilder', { apiKey: os === 'android' ? config.flurryAndroidKey : config.flurryIosKey }));
+    fire(() =>
+      flurry.invoke('buildFlurryBuilder', { apiKey: os === 'android' ? config.flurryAndroidKey : config.flurryIosKey }),
+    );
     if (os === 'android') fire(() => flurry.invoke('setReportLocation', { reportLocation: false }));
     else platform.console.log(IOS_REPORT_LOCATION_LINE);
     fire(() => flurry.invoke('setIncludeBackgroundSessionsInMetrics', { includeBackgroundSessionsInMetrics: false }));

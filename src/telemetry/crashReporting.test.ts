@@ -1,5 +1,6 @@
-import { DebugLog } from '../platform/debugLog';
-import { createFakePorts } from '../platform/fakes/createFakePorts';
+import { DebugLog } from '@/platform/debugLog';
+import { createFakePorts } from '@/platform/fakes/createFakePorts';
+
 import { beforeSendHook } from './beforeSendHook';
 import { configureCrashReporting } from './configureCrashReporting';
 
@@ -18,7 +19,9 @@ describe('configureCrashReporting', () => {
     const order: string[] = [];
     const debugLog = new DebugLog();
     await configureCrashReporting(CONFIG, platform, debugLog, () => {
-      order.push(`appRunner after init: ${fakes.crashReporter.initOptions.length}, scope set: ${fakes.crashReporter.user !== null}`);
+      order.push(
+        `appRunner after init: ${fakes.crashReporter.initOptions.length}, scope set: ${fakes.crashReporter.user !== null}`,
+      );
     });
     expect(order).toEqual(['appRunner after init: 1, scope set: false']);
     expect(fakes.crashReporter.initOptions[0]).toEqual({
@@ -37,7 +40,9 @@ describe('configureCrashReporting', () => {
     ]);
 
     debugLog.log('banner failed to load');
-    expect(fakes.crashReporter.breadcrumbs).toEqual([{ category: 'debug', message: 'banner failed to load', type: 'default' }]);
+    expect(fakes.crashReporter.breadcrumbs).toEqual([
+      { category: 'debug', message: 'banner failed to load', type: 'default' },
+    ]);
   });
 
   it('runs the app even when the reporter fails to start, prints it and rethrows it to the zone', async () => {
@@ -54,7 +59,10 @@ describe('configureCrashReporting', () => {
     await configureCrashReporting(CONFIG, platform, new DebugLog(), () => {});
     platform.crashReporter.captureException(new Error('a'), '/website_1640963242_3fc0cd5fc5');
     platform.crashReporter.captureException(new Error('b'));
-    expect(fakes.crashReporter.sentEvents.map((e) => e.tags?.activity)).toEqual(['/website_1640963242_3fc0cd5fc5', undefined]);
+    expect(fakes.crashReporter.sentEvents.map((e) => e.tags?.activity)).toEqual([
+      '/website_1640963242_3fc0cd5fc5',
+      undefined,
+    ]);
   });
 });
 

@@ -18,7 +18,17 @@ const LATIN1_LABELS = new Set([
   'ibm819',
   'csisolatin1',
 ]);
-const ASCII_LABELS = new Set(['us-ascii', 'ascii', 'iso646-us', 'us', 'ansi_x3.4-1968', 'cp367', 'ibm367', 'csascii', 'iso-ir-6']);
+const ASCII_LABELS = new Set([
+  'us-ascii',
+  'ascii',
+  'iso646-us',
+  'us',
+  'ansi_x3.4-1968',
+  'cp367',
+  'ibm367',
+  'csascii',
+  'iso-ir-6',
+]);
 
 /** The charset parameter of a Content-Type value, lower-cased and unquoted; null when there is none. */
 export function charsetOf(contentType: string | undefined): string | null {

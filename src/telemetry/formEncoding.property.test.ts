@@ -10,7 +10,10 @@ function wellFormed(text: string): string {
 /** Any UTF-16 text: unpaired surrogates, controls, "%", "+", "&", "=" and astral characters all come up. */
 const text = fc.oneof(
   fc.string({ unit: 'binary', maxLength: 60 }),
-  fc.string({ unit: fc.constantFrom('%', '+', '&', '=', ' ', '~', '*', "'", '\ud800', '\udc00', '\u{1F600}', 'é', '#', '?'), maxLength: 20 }),
+  fc.string({
+    unit: fc.constantFrom('%', '+', '&', '=', ' ', '~', '*', "'", '\ud800', '\udc00', '\u{1F600}', 'é', '#', '?'),
+    maxLength: 20,
+  }),
 );
 
 describe('form encoding over generated text', () => {

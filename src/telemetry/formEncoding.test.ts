@@ -1,6 +1,5 @@
-import { createHmac } from 'node:crypto';
-
 import fc from 'fast-check';
+import { createHmac } from 'node:crypto';
 
 import { encodeUriComponent, formEncode, formEncodeComponent } from './formEncoding';
 import { signEventReport } from './signature';
@@ -18,7 +17,12 @@ describe('form encoding', () => {
   });
 
   it('joins the pairs in their order', () => {
-    expect(formEncode([['_v', '3'], ['a b', 'c&d']])).toBe('_v=3&a+b=c%26d');
+    expect(
+      formEncode([
+        ['_v', '3'],
+        ['a b', 'c&d'],
+      ]),
+    ).toBe('_v=3&a+b=c%26d');
   });
 
   it('is what URLSearchParams decodes back', () => {
@@ -49,15 +53,20 @@ describe('event report signature', () => {
   it('is 27 lower-case base64url characters', () => {
     fc.assert(
       fc.property(fc.string(), fc.nat(), (key, t) => {
-        expect(signEventReport(key, '3f6b2a1c-9d4e-4c7a-8b15-2e0f7d6c5a41', String(t), 'admob', 'i')).toMatch(/^[a-z0-9_-]{27}$/);
+        expect(signEventReport(key, '3f6b2a1c-9d4e-4c7a-8b15-2e0f7d6c5a41', String(t), 'admob', 'i')).toMatch(
+          /^[a-z0-9_-]{27}$/,
+        );
       }),
     );
   });
 
-  it('equals Node\'s own HMAC-SHA1 in lower-cased base64url without padding', () => {
+  it("equals Node's own HMAC-SHA1 in lower-cased base64url without padding", () => {
     fc.assert(
       fc.property(fc.string({ unit: 'grapheme' }), fc.string({ unit: 'grapheme' }), fc.nat(), (key, appKey, t) => {
-        const expected = createHmac('sha1', key).update(`${appKey}:${t}:admob:i`, 'utf8').digest('base64url').toLowerCase();
+        const expected = createHmac('sha1', key)
+          .update(`${appKey}:${t}:admob:i`, 'utf8')
+          .digest('base64url')
+          .toLowerCase();
         expect(signEventReport(key, appKey, String(t), 'admob', 'i')).toBe(expected);
       }),
     );

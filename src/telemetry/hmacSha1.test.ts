@@ -1,13 +1,14 @@
-import { createHash, createHmac } from 'node:crypto';
-
 import fc from 'fast-check';
+import { createHash, createHmac } from 'node:crypto';
 
 import { hmacSha1, sha1 } from './hmacSha1';
 
 const utf8 = new TextEncoder();
 const hex = (bytes: Uint8Array): string => Buffer.from(bytes).toString('hex');
-const bytesOf = (length: number, seed: number): Uint8Array => Uint8Array.from({ length }, (_, i) => (i * 31 + seed * 7 + 11) & 0xff);
-const nodeHmac = (key: Uint8Array, message: Uint8Array): string => createHmac('sha1', key).update(message).digest('hex');
+const bytesOf = (length: number, seed: number): Uint8Array =>
+  Uint8Array.from({ length }, (_, i) => (i * 31 + seed * 7 + 11) & 0xff);
+const nodeHmac = (key: Uint8Array, message: Uint8Array): string =>
+  createHmac('sha1', key).update(message).digest('hex');
 
 describe('sha1', () => {
   it.each([
@@ -64,7 +65,11 @@ describe('hmacSha1', () => {
       for (const messageLength of lengths) {
         const key = bytesOf(keyLength, 1);
         const message = bytesOf(messageLength, 2);
-        expect([keyLength, messageLength, hex(hmacSha1(key, message))]).toEqual([keyLength, messageLength, nodeHmac(key, message)]);
+        expect([keyLength, messageLength, hex(hmacSha1(key, message))]).toEqual([
+          keyLength,
+          messageLength,
+          nodeHmac(key, message),
+        ]);
       }
     }
   });
@@ -76,10 +81,14 @@ describe('hmacSha1', () => {
       }),
     );
     fc.assert(
-      fc.property(fc.string({ unit: 'grapheme', maxLength: 80 }), fc.string({ unit: 'grapheme', maxLength: 200 }), (key, message) => {
-        const expected = createHmac('sha1', key).update(message, 'utf8').digest('hex');
-        expect(hex(hmacSha1(utf8.encode(key), utf8.encode(message)))).toBe(expected);
-      }),
+      fc.property(
+        fc.string({ unit: 'grapheme', maxLength: 80 }),
+        fc.string({ unit: 'grapheme', maxLength: 200 }),
+        (key, message) => {
+          const expected = createHmac('sha1', key).update(message, 'utf8').digest('hex');
+          expect(hex(hmacSha1(utf8.encode(key), utf8.encode(message)))).toBe(expected);
+        },
+      ),
     );
     const key = utf8.encode('ключ-鍵-🔑'.repeat(5));
     const message = utf8.encode('Ünïcödé 测试 🚗:1700000000000:admob:i');

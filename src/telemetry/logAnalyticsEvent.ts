@@ -1,5 +1,5 @@
-import type { Ports } from '../platform/Ports';
-import { FlurryEventStatus } from '../platform/flurryAnalytics/FlurryAnalytics';
+import { FlurryEventStatus } from '@/platform/flurryAnalytics/FlurryAnalytics';
+import type { Ports } from '@/platform/Ports';
 
 /** Sends one of the app's own events; resolves to the Flurry agent's status code. */
 export type LogAnalyticsEventFn = (name: string, parameters: ReadonlyMap<string, string>) => Promise<number>;

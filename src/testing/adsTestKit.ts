@@ -2,11 +2,11 @@
  * Test kit of the ads subsystem: a fake environment around the fake
  * platform, recording what the networks send, and minimal activity records.
  */
-import type { ActivityConfig } from '../config/records';
-import { createFakePorts, type PortFakes } from '../platform/fakes/createFakePorts';
-import type { Ports } from '../platform/Ports';
-import type { AdEnvironment } from '../ads/AdEnvironment';
-import type { RemoteInterstitialSettings } from '../ads/InterstitialManager';
+import type { AdEnvironment } from '@/ads/AdEnvironment';
+import type { RemoteInterstitialSettings } from '@/ads/InterstitialManager';
+import type { ActivityConfig } from '@/config/records';
+import { createFakePorts, type PortFakes } from '@/platform/fakes/createFakePorts';
+import type { Ports } from '@/platform/Ports';
 
 export interface RecordedEvent {
   readonly name: string;

@@ -11,14 +11,15 @@
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import { runInThisContext } from 'node:vm';
 
-import { prepareAppLaunch, type AppRuntime } from '../root/createAppRuntime';
-import { DebugLog } from '../platform/debugLog';
-import type { ErrorZone } from '../root/errorZone';
+import type { ActivityConfig, AppConfig } from '@/config/records';
+import { DEFAULT_DEPLOYMENT_SETTINGS, type DeploymentSettings } from '@/config/settings';
+import { DebugLog } from '@/platform/debugLog';
+import { createFakePorts, type PortFakes } from '@/platform/fakes/createFakePorts';
+import type { Ports } from '@/platform/Ports';
+import { prepareAppLaunch, type AppRuntime } from '@/root/createAppRuntime';
+import type { ErrorZone } from '@/root/errorZone';
+
 import { buildRavolenConfig } from './ravolenConfig';
-import type { ActivityConfig, AppConfig } from '../config/records';
-import { DEFAULT_DEPLOYMENT_SETTINGS, type DeploymentSettings } from '../config/settings';
-import { createFakePorts, type PortFakes } from '../platform/fakes/createFakePorts';
-import type { Ports } from '../platform/Ports';
 
 export interface BootOptions {
   readonly settings?: DeploymentSettings;

@@ -5,14 +5,15 @@
  * root's own wiring (its error handler and its observers), so what a test
  * reads is what the app did.
  */
+import type { AppConfig } from '@/config/records';
+import { DEFAULT_DEPLOYMENT_SETTINGS, type DeploymentSettings } from '@/config/settings';
+import type { ViewContext } from '@/navigation/ViewContext';
+import { DebugLog } from '@/platform/debugLog';
+import { createFakePorts, type PortFakes } from '@/platform/fakes/createFakePorts';
+import type { Ports } from '@/platform/Ports';
+import { composeServices, type CompositionObservers, type ComposedServices } from '@/root/composeServices';
+
 import { buildRavolenConfig } from './ravolenConfig';
-import type { AppConfig } from '../config/records';
-import { DEFAULT_DEPLOYMENT_SETTINGS, type DeploymentSettings } from '../config/settings';
-import type { ViewContext } from '../navigation/ViewContext';
-import { DebugLog } from '../platform/debugLog';
-import { createFakePorts, type PortFakes } from '../platform/fakes/createFakePorts';
-import type { Ports } from '../platform/Ports';
-import { composeServices, type CompositionObservers, type ComposedServices } from '../root/composeServices';
 
 export interface FakeCompositionOptions {
   readonly config?: AppConfig;

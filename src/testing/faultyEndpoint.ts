@@ -7,7 +7,12 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 export type EndpointFault =
-  | { readonly kind: 'reply'; readonly status?: number; readonly contentType?: string | null; readonly body: string | Buffer }
+  | {
+      readonly kind: 'reply';
+      readonly status?: number;
+      readonly contentType?: string | null;
+      readonly body: string | Buffer;
+    }
   /** Headers and part of the body, then the socket is torn down. */
   | { readonly kind: 'resetMidBody'; readonly body: string }
   /** Accepts the request and never answers. */
@@ -70,14 +75,18 @@ export class FaultyEndpoint {
     switch (fault.kind) {
       case 'reply': {
         const headers: Record<string, string> = {};
-        if (fault.contentType !== null) headers['Content-Type'] = fault.contentType ?? 'application/json; charset=utf-8';
+        if (fault.contentType !== null)
+          headers['Content-Type'] = fault.contentType ?? 'application/json; charset=utf-8';
         response.writeHead(fault.status ?? 200, headers);
         response.end(fault.body);
         return;
       }
       case 'resetMidBody': {
         const bytes = Buffer.from(fault.body);
-        response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(bytes.length) });
+        response.writeHead(200, {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Content-Length': String(bytes.length),
+        });
         response.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => request.socket.destroy());
         return;
       }
@@ -85,7 +94,10 @@ export class FaultyEndpoint {
         return;
       case 'drip': {
         const bytes = Buffer.from(fault.body);
-        response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(bytes.length) });
+        response.writeHead(200, {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Content-Length': String(bytes.length),
+        });
         let at = 0;
         const timer = setInterval(() => {
           if (response.destroyed) {

@@ -1,7 +1,8 @@
-import { checkAppDocument } from '../config/document/checkAppDocument';
+import { checkAppDocument } from '@/config/document/checkAppDocument';
+import { findActivityByRouteId, resolveLayout } from '@/config/lookup';
+import type { DashboardActivityConfig } from '@/config/records';
+
 import { buildGeneratedConfig, generatedAppDocument, GENERATED_DASHBOARD_ROUTE_ID } from './generatedConfig';
-import { findActivityByRouteId, resolveLayout } from '../config/lookup';
-import type { DashboardActivityConfig } from '../config/records';
 
 describe('buildGeneratedConfig', () => {
   it.each([0, 1, 15, 1000])('makes a valid document and configuration of %i websites', (count) => {

@@ -5,11 +5,12 @@
  * loader as every app; it reuses Ravolen's theme, texts, About activity and
  * tile images (round-robin), so only the number of activities differs.
  */
-import type { ActivityDocument, AppDocument } from '../config/document/appDocumentSchema';
-import { loadAppDocument } from '../config/document/loadAppDocument';
+import type { ActivityDocument, AppDocument } from '@/config/document/appDocumentSchema';
+import { loadAppDocument } from '@/config/document/loadAppDocument';
+import type { AppConfig } from '@/config/records';
+import { DEFAULT_DEPLOYMENT_SETTINGS, type DeploymentSettings } from '@/config/settings';
+
 import { RAVOLEN_DOCUMENT, WEBSITE_ACTIVITIES } from './ravolenConfig';
-import type { AppConfig } from '../config/records';
-import { DEFAULT_DEPLOYMENT_SETTINGS, type DeploymentSettings } from '../config/settings';
 
 export const GENERATED_DASHBOARD_ROUTE_ID = '/dashboard_1700000000_00000000ff';
 
@@ -47,7 +48,9 @@ export function generatedAppDocument(count: number): AppDocument {
   if (!Number.isInteger(count) || count < 0) throw new RangeError(`count must be a whole number, got ${count}`);
   const ravolen = RAVOLEN_DOCUMENT;
   const template = ravolen.activities.find((a): a is WebsiteDocument => a.kind === 'website') as WebsiteDocument;
-  const ravolenDashboard = ravolen.activities.find((a): a is DashboardDocument => a.kind === 'dashboard') as DashboardDocument;
+  const ravolenDashboard = ravolen.activities.find(
+    (a): a is DashboardDocument => a.kind === 'dashboard',
+  ) as DashboardDocument;
   const about = ravolen.activities.filter((a) => a.kind === 'about');
   const tileStyle = Object.values(template.placements)[0]?.style ?? 'tile';
 
@@ -62,7 +65,9 @@ export function generatedAppDocument(count: number): AppDocument {
       description: `How to check and replace the ${topic}.`,
       keywords: [topic, ...topic.split(' '), `guide${i + 1}`, source.title.toLowerCase()],
       url: { from: 'contentSite', scheme: source.scheme, path: `/guide-${i + 1}.htm` },
-      placements: { [GENERATED_DASHBOARD_ROUTE_ID]: { kind: 'activityTile', style: tileStyle, title, image: source.image } },
+      placements: {
+        [GENERATED_DASHBOARD_ROUTE_ID]: { kind: 'activityTile', style: tileStyle, title, image: source.image },
+      },
     };
   });
 
@@ -79,10 +84,17 @@ export function generatedAppDocument(count: number): AppDocument {
     appName: 'Generated',
     startRoute: GENERATED_DASHBOARD_ROUTE_ID,
     activities: [...websites, dashboard, ...about],
-    drawer: { headerTitle: 'Generated (GEN)', headerSubtitle: '', items: websites.map((w) => ({ activity: w.routeId })) },
+    drawer: {
+      headerTitle: 'Generated (GEN)',
+      headerSubtitle: '',
+      items: websites.map((w) => ({ activity: w.routeId })),
+    },
   };
 }
 
-export function buildGeneratedConfig(count: number, settings: DeploymentSettings = DEFAULT_DEPLOYMENT_SETTINGS): AppConfig {
+export function buildGeneratedConfig(
+  count: number,
+  settings: DeploymentSettings = DEFAULT_DEPLOYMENT_SETTINGS,
+): AppConfig {
   return loadAppDocument(generatedAppDocument(count), settings, { source: 'generated app document' });
 }

@@ -7,14 +7,33 @@
  */
 import fc from 'fast-check';
 
-import type { ActivityEntry } from '../config/records';
+import type { ActivityEntry } from '@/config/records';
 
 /** Exactly the prefixes that make a deep link. */
 export const DEEP_LINK_SCHEMES = ['vantrelV3://', 'vantrelv3://'] as const;
 
-const NEAR_MISS_SCHEMES = ['VANTRELV3://', 'VantrelV3://', 'vantrelV3:/', 'vantrelV3:', 'vantrelv3//', ' vantrelV3://', 'xvantrelv3://', 'vantrelV4://'];
+const NEAR_MISS_SCHEMES = [
+  'VANTRELV3://',
+  'VantrelV3://',
+  'vantrelV3:/',
+  'vantrelV3:',
+  'vantrelv3//',
+  ' vantrelV3://',
+  'xvantrelv3://',
+  'vantrelV4://',
+];
 const HANDED_OFF_SCHEMES = ['sms:', 'mailto:', 'market://', 'tel:'];
-const OTHER_SCHEMES = ['https://', 'http://', 'HTTPS://', 'about:', 'javascript:', 'file:///', 'intent://', 'data:text/html,', ''];
+const OTHER_SCHEMES = [
+  'https://',
+  'http://',
+  'HTTPS://',
+  'about:',
+  'javascript:',
+  'file:///',
+  'intent://',
+  'data:text/html,',
+  '',
+];
 
 /** Any text at all, including lone surrogates and control characters. */
 export const anyText = fc.oneof(
@@ -25,9 +44,9 @@ export const anyText = fc.oneof(
 
 /** A scheme written in any mix of cases, so "MailTo:" and "TEL:" come up. */
 export const caseVariant = (text: string) =>
-  fc.array(fc.boolean(), { minLength: text.length, maxLength: text.length }).map((upper) =>
-    [...text].map((c, i) => (upper[i] ? c.toUpperCase() : c.toLowerCase())).join(''),
-  );
+  fc
+    .array(fc.boolean(), { minLength: text.length, maxLength: text.length })
+    .map((upper) => [...text].map((c, i) => (upper[i] ? c.toUpperCase() : c.toLowerCase())).join(''));
 
 /** The id part of a deep link: a configured id (without "/"), a near miss of one, or noise. */
 export function idPart(routeIds: readonly string[]) {
@@ -50,8 +69,14 @@ export function idPart(routeIds: readonly string[]) {
 /** A link of any of the shapes the parsers distinguish. */
 export function link(routeIds: readonly string[]) {
   return fc.oneof(
-    { weight: 4, arbitrary: fc.tuple(fc.constantFrom(...DEEP_LINK_SCHEMES), idPart(routeIds)).map(([s, id]) => s + id) },
-    { weight: 2, arbitrary: fc.tuple(fc.constantFrom(...NEAR_MISS_SCHEMES), idPart(routeIds)).map(([s, id]) => s + id) },
+    {
+      weight: 4,
+      arbitrary: fc.tuple(fc.constantFrom(...DEEP_LINK_SCHEMES), idPart(routeIds)).map(([s, id]) => s + id),
+    },
+    {
+      weight: 2,
+      arbitrary: fc.tuple(fc.constantFrom(...NEAR_MISS_SCHEMES), idPart(routeIds)).map(([s, id]) => s + id),
+    },
     {
       weight: 2,
       arbitrary: fc

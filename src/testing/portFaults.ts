@@ -92,7 +92,8 @@ function judge(result: Omit<FaultResult, 'outcome'>, consoleLines: readonly stri
     if (!ok) problems.push(`tap ${i + 1} did not open its activity`);
   });
   const designLine = HANDLED_BY_DESIGN[result.member];
-  const byDesign = result.reports === 0 && designLine !== undefined && consoleLines.some((line) => designLine.test(line));
+  const byDesign =
+    result.reports === 0 && designLine !== undefined && consoleLines.some((line) => designLine.test(line));
   const viaConsole = result.reports === 0 && result.loggedToConsole;
   if (result.component) {
     // A component fails on every render of the phase: one report per screen that drew it.
@@ -100,10 +101,14 @@ function judge(result: Omit<FaultResult, 'outcome'>, consoleLines: readonly stri
   } else if (!viaConsole && !byDesign && result.reports !== 1) {
     problems.push(`reported ${result.reports} times`);
   }
-  const consequent = result.mode === 'rejects' && VALUE_MEMBERS.has(result.member) && result.otherReports.every((r) => r.startsWith('TypeError: '));
+  const consequent =
+    result.mode === 'rejects' &&
+    VALUE_MEMBERS.has(result.member) &&
+    result.otherReports.every((r) => r.startsWith('TypeError: '));
   if (result.otherReports.length > 0 && !consequent) problems.push(`also reported: ${result.otherReports.join(' | ')}`);
   if (problems.length > 0) return problems.join('; ');
-  if (consequent && result.otherReports.length > 0) return `ok (and its consequence: ${result.otherReports.join(' | ')})`;
+  if (consequent && result.otherReports.length > 0)
+    return `ok (and its consequence: ${result.otherReports.join(' | ')})`;
   if (byDesign) return 'ok (logged by design)';
   if (viaConsole) return 'ok (console log)';
   if (result.component) return `ok (reported once per screen: ${result.reports})`;
@@ -161,9 +166,12 @@ export async function runFaultMatrix(phase: FaultPhase): Promise<FaultResult[]> 
 export function faultTable(phase: FaultPhase, results: readonly FaultResult[]): string {
   const members = [...new Set(results.map((r) => r.member))];
   const cell = (member: string, mode: FaultMode) =>
-    results.find((r) => r.member === member && r.mode === mode)?.outcome ?? (mode === 'rejects' ? 'n/a (component: throws on render)' : '');
+    results.find((r) => r.member === member && r.mode === mode)?.outcome ??
+    (mode === 'rejects' ? 'n/a (component: throws on render)' : '');
   const rows = members.map((m) => `| \`${m}\` | ${cell(m, 'throws')} | ${cell(m, 'rejects')} |`);
-  return [`### Faults during ${phase}`, '', '| port member | throws | rejects |', '|---|---|---|', ...rows, ''].join('\n');
+  return [`### Faults during ${phase}`, '', '| port member | throws | rejects |', '|---|---|---|', ...rows, ''].join(
+    '\n',
+  );
 }
 
 export function writeFaultTable(phase: FaultPhase, results: readonly FaultResult[]): string {

@@ -7,7 +7,7 @@
  */
 import { createElement, type ComponentType } from 'react';
 
-import type { Ports } from '../platform/Ports';
+import type { Ports } from '@/platform/Ports';
 
 export interface PortCall {
   readonly port: string;
@@ -21,7 +21,12 @@ export type Interceptor = (call: PortCall, proceed: () => unknown) => unknown;
 
 const isComponentName = (name: string) => /^[A-Z]/.test(name);
 
-function wrapComponent(port: string, member: string, original: ComponentType<object>, intercept: Interceptor): ComponentType<object> {
+function wrapComponent(
+  port: string,
+  member: string,
+  original: ComponentType<object>,
+  intercept: Interceptor,
+): ComponentType<object> {
   const call: PortCall = { port, member, component: true };
   function Intercepted(props: object) {
     return intercept(call, () => createElement(original, props)) as ReturnType<typeof createElement>;
@@ -54,7 +59,8 @@ function wrapObject<T extends object>(port: string, target: T, intercept: Interc
 export function interceptPorts(platform: Ports, intercept: Interceptor): Ports {
   const wrapped: Record<string, unknown> = {};
   for (const [port, value] of Object.entries(platform)) {
-    if (typeof value === 'function') wrapped[port] = wrapComponent(port, 'render', value as ComponentType<object>, intercept);
+    if (typeof value === 'function')
+      wrapped[port] = wrapComponent(port, 'render', value as ComponentType<object>, intercept);
     else if (typeof value === 'object' && value !== null) wrapped[port] = wrapObject(port, value, intercept);
     else wrapped[port] = value;
   }

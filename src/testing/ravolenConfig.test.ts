@@ -1,7 +1,10 @@
-import { buildActivityTheme, buildAppTheme } from '../theme/buildTheme';
-import { fontService } from '../theme/fontService';
-import { findActivityByRouteId, resolveLayout } from '../config/lookup';
-import { READ_ONLY_MAP_PROTOTYPE } from '../config/constructors';
+import { READ_ONLY_MAP_PROTOTYPE } from '@/config/constructors';
+import { findActivityByRouteId, resolveLayout } from '@/config/lookup';
+import type { ActivityTile, DashboardActivityConfig, DrawerActivityItem, LinkCard } from '@/config/records';
+import { DEFAULT_DEPLOYMENT_SETTINGS, readDeploymentSettings } from '@/config/settings';
+import { buildActivityTheme, buildAppTheme } from '@/theme/buildTheme';
+import { fontService } from '@/theme/fontService';
+
 import {
   DASHBOARD_ROUTE_ID,
   LINK_CARD_KEY,
@@ -10,8 +13,6 @@ import {
   buildRavolenConfig,
   contentUrl,
 } from './ravolenConfig';
-import type { ActivityTile, DashboardActivityConfig, DrawerActivityItem, LinkCard } from '../config/records';
-import { DEFAULT_DEPLOYMENT_SETTINGS, readDeploymentSettings } from '../config/settings';
 
 const config = buildRavolenConfig(DEFAULT_DEPLOYMENT_SETTINGS);
 const dashboard = findActivityByRouteId(config.entries, DASHBOARD_ROUTE_ID) as DashboardActivityConfig;
@@ -84,7 +85,10 @@ describe('Ravolen configuration', () => {
   });
 
   it('tries AdMob before Facebook and has one Facebook banner', () => {
-    expect(config.interstitialNetworks.map((n) => n.networkName)).toEqual(['adMobInterstitial', 'facebookInterstitial']);
+    expect(config.interstitialNetworks.map((n) => n.networkName)).toEqual([
+      'adMobInterstitial',
+      'facebookInterstitial',
+    ]);
     expect(config.bannerNetworks.map((n) => n.networkName)).toEqual(['facebookBanner']);
     expect(config.extraNetworks).toEqual([]);
   });
@@ -112,13 +116,17 @@ describe('Ravolen configuration', () => {
       seen.add(value);
       if (!Object.isFrozen(value)) unfrozen.push(path);
       const prototype = Object.getPrototypeOf(value);
-      if (![Object.prototype, Array.prototype, READ_ONLY_MAP_PROTOTYPE, null].includes(prototype)) unfrozen.push(`${path} (a class instance)`);
+      if (![Object.prototype, Array.prototype, READ_ONLY_MAP_PROTOTYPE, null].includes(prototype))
+        unfrozen.push(`${path} (a class instance)`);
       const children = value instanceof Map ? [...value.entries()] : Object.entries(value);
       for (const [key, child] of children) walk(child, `${path}.${String(key)}`);
     };
     walk(config, 'config');
     expect(unfrozen).toEqual([]);
-    expect(config.interstitialNetworks[0]).toEqual({ networkName: 'adMobInterstitial', placementId: 'ca-app-pub-0000000000000000/0000000001' });
+    expect(config.interstitialNetworks[0]).toEqual({
+      networkName: 'adMobInterstitial',
+      placementId: 'ca-app-pub-0000000000000000/0000000001',
+    });
   });
 
   it('cannot be changed after it is built', () => {

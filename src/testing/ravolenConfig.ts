@@ -6,13 +6,14 @@
  * below are the document's own identifiers, for the tests and tools that
  * reach into Ravolen's configuration.
  */
+import { contentUrl, storeListingUrl, webPageUrl } from '@/config/addresses';
+import { iconRef } from '@/config/constructors';
+import type { AppDocument } from '@/config/document/appDocumentSchema';
+import { loadAppDocument, themeColorsOf } from '@/config/document/loadAppDocument';
+import type { AppConfig, IconRef, ThemeColors } from '@/config/records';
+import { deploymentSettings, type DeploymentSettings } from '@/config/settings';
+
 import ravolenDocument from '../../apps/ravolen/app.json';
-import { contentUrl, storeListingUrl, webPageUrl } from '../config/addresses';
-import { iconRef } from '../config/constructors';
-import type { AppDocument } from '../config/document/appDocumentSchema';
-import { loadAppDocument, themeColorsOf } from '../config/document/loadAppDocument';
-import type { AppConfig, IconRef, ThemeColors } from '../config/records';
-import { deploymentSettings, type DeploymentSettings } from '../config/settings';
 
 export { contentUrl, storeListingUrl, webPageUrl };
 
@@ -45,7 +46,15 @@ export const WEBSITE_ACTIVITIES: readonly WebsiteActivitySource[] = Object.freez
   RAVOLEN_DOCUMENT.activities.flatMap((a) => {
     if (a.kind !== 'website' || a.url.from !== 'contentSite') return [];
     const tile = a.placements[DASHBOARD_ROUTE_ID];
-    return [Object.freeze({ title: a.title, routeId: a.routeId, scheme: a.url.scheme, path: a.url.path, image: tile?.image ?? '' })];
+    return [
+      Object.freeze({
+        title: a.title,
+        routeId: a.routeId,
+        scheme: a.url.scheme,
+        path: a.url.path,
+        image: tile?.image ?? '',
+      }),
+    ];
   }),
 );
 

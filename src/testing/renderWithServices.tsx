@@ -8,16 +8,17 @@ import type { InitialState, NavigationContainerRefWithCurrent } from '@react-nav
 import { render, type RenderResult } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AdsConsentController } from '../ads/AdsConsentController';
-import { AppServicesProvider, type AppServices } from '../screens/AppServices';
-import type { AppConfig } from '../config/records';
-import type { DeploymentSettings } from '../config/settings';
-import { routeIdOf, routeTableOf, screenRouteOf, type AppRoutes } from '../navigation/routeTable';
-import type { ViewContext } from '../navigation/ViewContext';
-import type { PortFakes } from '../platform/fakes/createFakePorts';
-import type { Ports } from '../platform/Ports';
-import type { ComposedServices } from '../root/composeServices';
-import { AppNavigator } from '../root/AppNavigator';
+import type { AdsConsentController } from '@/ads/AdsConsentController';
+import type { AppConfig } from '@/config/records';
+import type { DeploymentSettings } from '@/config/settings';
+import { routeIdOf, routeTableOf, screenRouteOf, type AppRoutes } from '@/navigation/routeTable';
+import type { ViewContext } from '@/navigation/ViewContext';
+import type { PortFakes } from '@/platform/fakes/createFakePorts';
+import type { Ports } from '@/platform/Ports';
+import { AppNavigator } from '@/root/AppNavigator';
+import type { ComposedServices } from '@/root/composeServices';
+import { AppServicesProvider, type AppServices } from '@/screens/AppServices';
+
 import { composeOverFakes } from './composeOverFakes';
 
 export interface ServicesHarnessOptions {
@@ -49,7 +50,16 @@ export interface ServicesHarness {
  */
 export function buildTestServices(options: ServicesHarnessOptions = {}): ServicesHarness {
   const { runtime, fakes, config, reportedErrors, events, ratePromptChecks } = composeOverFakes(options);
-  return { services: runtime.services, runtime, fakes, config, reportedErrors, events, ratePromptChecks, adsConsent: runtime.adsConsent };
+  return {
+    services: runtime.services,
+    runtime,
+    fakes,
+    config,
+    reportedErrors,
+    events,
+    ratePromptChecks,
+    adsConsent: runtime.adsConsent,
+  };
 }
 
 export interface RenderedApp extends ServicesHarness, RenderResult {
@@ -84,7 +94,12 @@ export function renderWithServices(options: RenderScreenOptions = {}): RenderedA
     }),
   } as InitialState;
   const result = render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 740 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 360, height: 740 },
+        insets: { top: 24, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <AppServicesProvider services={services}>
         <AppNavigator
           routes={routes}

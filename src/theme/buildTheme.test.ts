@@ -1,10 +1,17 @@
 import { Platform } from 'react-native';
 
-import type { ThemeColors } from '../config/records';
-import { RAVOLEN_COLORS } from '../testing/ravolenConfig';
-import { buildActivityTheme, buildAppTheme, buildDrawerTheme, themeFromColors, typographyPlatformOf } from './buildTheme';
+import type { ThemeColors } from '@/config/records';
+import { TEXT_ROLES, type TextTheme } from '@/config/themeTypes';
+import { RAVOLEN_COLORS } from '@/testing/ravolenConfig';
+
+import {
+  buildActivityTheme,
+  buildAppTheme,
+  buildDrawerTheme,
+  themeFromColors,
+  typographyPlatformOf,
+} from './buildTheme';
 import { fontService } from './fontService';
-import { TEXT_ROLES, type TextTheme } from '../config/themeTypes';
 
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
@@ -27,7 +34,9 @@ describe('app theme', () => {
   });
 
   it('draws the thirteen roles in light Roboto at the type-scale sizes', () => {
-    expect(TEXT_ROLES.map((r) => appTheme.textTheme[r]?.fontSize)).toEqual([96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10]);
+    expect(TEXT_ROLES.map((r) => appTheme.textTheme[r]?.fontSize)).toEqual([
+      96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10,
+    ]);
     for (const role of TEXT_ROLES) {
       expect(appTheme.textTheme[role]).toMatchObject({ fontFamily: 'Roboto_300Light', fontWeight: 300, italic: false });
     }

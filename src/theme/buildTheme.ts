@@ -6,10 +6,7 @@
  */
 import { Platform } from 'react-native';
 
-import type { Argb, FontWeight, ThemeColors } from '../config/records';
-import { BLACK, WHITE, withOpacity } from './colors';
-import { estimateBrightness } from './estimateBrightness';
-import type { FontService } from './fontService';
+import type { Argb, FontWeight, ThemeColors } from '@/config/records';
 import {
   TEXT_ROLES,
   type AppTheme,
@@ -22,7 +19,11 @@ import {
   type ThemeTextStyle,
   type Typography,
   type TypographyPlatform,
-} from '../config/themeTypes';
+} from '@/config/themeTypes';
+
+import { BLACK, WHITE, withOpacity } from './colors';
+import { estimateBrightness } from './estimateBrightness';
+import type { FontService } from './fontService';
 
 /** The theme properties derived from colours alone; both builders start from these. */
 export type ThemeCore = Pick<
@@ -89,7 +90,12 @@ export function applyTextColor(theme: TextTheme, displayColor: Argb, bodyColor: 
   for (const role of TEXT_ROLES) {
     const style = theme[role];
     if (style === undefined) continue;
-    const isDisplay = role === 'headline1' || role === 'headline2' || role === 'headline3' || role === 'headline4' || role === 'caption';
+    const isDisplay =
+      role === 'headline1' ||
+      role === 'headline2' ||
+      role === 'headline3' ||
+      role === 'headline4' ||
+      role === 'caption';
     out[role] = Object.freeze({ ...style, color: isDisplay ? displayColor : bodyColor });
   }
   return Object.freeze(out);

@@ -1,5 +1,5 @@
 /** Colour helpers over 32-bit ARGB values. */
-import type { Argb } from '../config/records';
+import type { Argb } from '@/config/records';
 
 export const BLACK: Argb = 0xff000000;
 export const WHITE: Argb = 0xffffffff;

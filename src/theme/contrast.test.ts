@@ -37,6 +37,8 @@ describe('readableOn', () => {
   });
 
   it('reaches a higher minimum when asked (4.5:1 for text)', () => {
-    expect(contrastRatio(readableOn(SHOWCASE.primary, SHOWCASE.background, 4.5), SHOWCASE.background)).toBeGreaterThanOrEqual(4.5);
+    expect(
+      contrastRatio(readableOn(SHOWCASE.primary, SHOWCASE.background, 4.5), SHOWCASE.background),
+    ).toBeGreaterThanOrEqual(4.5);
   });
 });

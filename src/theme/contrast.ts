@@ -4,7 +4,8 @@
  * is chosen for buttons and bars, not for thin glyphs on a near-black
  * surface: drawn there as it is, an icon can all but vanish.
  */
-import type { Argb } from '../config/records';
+import type { Argb } from '@/config/records';
+
 import { alphaOf, blueOf, greenOf, redOf } from './colors';
 import { relativeLuminance } from './estimateBrightness';
 
@@ -16,7 +17,10 @@ export function composite(top: Argb, bottom: Argb): Argb {
   const a = alphaOf(top) / 255;
   const mix = (t: number, b: number) => Math.round(t * a + b * (1 - a));
   return (
-    ((0xff << 24) | (mix(redOf(top), redOf(bottom)) << 16) | (mix(greenOf(top), greenOf(bottom)) << 8) | mix(blueOf(top), blueOf(bottom))) >>>
+    ((0xff << 24) |
+      (mix(redOf(top), redOf(bottom)) << 16) |
+      (mix(greenOf(top), greenOf(bottom)) << 8) |
+      mix(blueOf(top), blueOf(bottom))) >>>
     0
   );
 }
@@ -31,7 +35,10 @@ export function contrastRatio(foreground: Argb, background: Argb): number {
 function mixColors(from: Argb, to: Argb, amount: number): Argb {
   const mix = (f: number, t: number) => Math.round(f + (t - f) * amount);
   return (
-    ((0xff << 24) | (mix(redOf(from), redOf(to)) << 16) | (mix(greenOf(from), greenOf(to)) << 8) | mix(blueOf(from), blueOf(to))) >>>
+    ((0xff << 24) |
+      (mix(redOf(from), redOf(to)) << 16) |
+      (mix(greenOf(from), greenOf(to)) << 8) |
+      mix(blueOf(from), blueOf(to))) >>>
     0
   );
 }

@@ -1,4 +1,5 @@
-import type { Argb, Brightness } from '../config/records';
+import type { Argb, Brightness } from '@/config/records';
+
 import { blueOf, greenOf, redOf } from './colors';
 
 function linearChannel(channel8: number): number {
@@ -8,7 +9,9 @@ function linearChannel(channel8: number): number {
 
 /** Relative luminance of the colour as WCAG defines it for sRGB; alpha is ignored. */
 export function relativeLuminance(argb: Argb): number {
-  return 0.2126 * linearChannel(redOf(argb)) + 0.7152 * linearChannel(greenOf(argb)) + 0.0722 * linearChannel(blueOf(argb));
+  return (
+    0.2126 * linearChannel(redOf(argb)) + 0.7152 * linearChannel(greenOf(argb)) + 0.0722 * linearChannel(blueOf(argb))
+  );
 }
 
 /**

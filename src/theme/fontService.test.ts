@@ -1,4 +1,5 @@
-import { textStyleSpec } from '../config/constructors';
+import { textStyleSpec } from '@/config/constructors';
+
 import { appFonts } from './fonts';
 import { FONT_FACES, fontService, UnknownFontFamilyError } from './fontService';
 
@@ -29,7 +30,10 @@ describe('fontService', () => {
   });
 
   it('has every face it can return in the font map loaded at start-up', () => {
-    const faces = Object.values(FONT_FACES).flatMap((set) => [...Object.values(set.normal), ...Object.values(set.italic)]);
+    const faces = Object.values(FONT_FACES).flatMap((set) => [
+      ...Object.values(set.normal),
+      ...Object.values(set.italic),
+    ]);
     for (const face of faces) expect(appFonts[face as string]).toBeDefined();
     expect(appFonts.FontAwesome5_Solid).toBeDefined();
     expect(appFonts.MaterialIcons).toBeDefined();

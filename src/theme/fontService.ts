@@ -5,8 +5,8 @@
  * weight/slant pair we use is loaded as its own family (see fonts.ts) and
  * chosen here by name.
  */
-import type { FontWeight } from '../config/records';
-import type { ThemeTextStyle } from '../config/themeTypes';
+import type { FontWeight } from '@/config/records';
+import type { ThemeTextStyle } from '@/config/themeTypes';
 
 interface FaceSet {
   readonly normal: Readonly<Partial<Record<FontWeight, string>>>;

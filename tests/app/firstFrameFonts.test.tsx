@@ -1,11 +1,14 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { appFonts, FIRST_FRAME_FONT_NAMES } from '../../src/theme/fonts';
-import { bootApp, type BootedApp } from '../../src/testing/bootApp';
+import { bootApp, type BootedApp } from '@/testing/bootApp';
+import { appFonts, FIRST_FRAME_FONT_NAMES } from '@/theme/fonts';
 
 /** Every font family a rendered tree draws text with. */
-function familiesIn(node: ReactTestRendererJSON | ReactTestRendererJSON[] | null, into = new Set<string>()): Set<string> {
+function familiesIn(
+  node: ReactTestRendererJSON | ReactTestRendererJSON[] | null,
+  into = new Set<string>(),
+): Set<string> {
   if (node === null) return into;
   if (Array.isArray(node)) {
     for (const child of node) familiesIn(child, into);

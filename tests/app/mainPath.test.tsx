@@ -1,5 +1,5 @@
-import { bootApp, type BootedApp } from '../../src/testing/bootApp';
-import { runJourney } from '../../src/testing/journey';
+import { bootApp, type BootedApp } from '@/testing/bootApp';
+import { runJourney } from '@/testing/journey';
 
 describe('the whole app on a fake platform', () => {
   let app: BootedApp | null = null;

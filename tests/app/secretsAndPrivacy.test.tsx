@@ -7,13 +7,13 @@
  */
 import { act } from '@testing-library/react-native';
 
-import { DEFAULT_DEPLOYMENT_SETTINGS, type DeploymentSettings } from '../../src/config/settings';
-import { createCrashReporter } from '../../src/platform/crashReporter/crashReporter.native';
-import { jsonResponse } from '../../src/platform/fakes/FakeHttpClient';
-import { FakePushMessaging } from '../../src/platform/fakes/FakePushMessaging';
-import { PING_INTERVAL_MS } from '../../src/telemetry/BuilderAnalyticsClient';
-import { bootApp, type BootedApp } from '../../src/testing/bootApp';
-import { runJourney } from '../../src/testing/journey';
+import { DEFAULT_DEPLOYMENT_SETTINGS, type DeploymentSettings } from '@/config/settings';
+import { createCrashReporter } from '@/platform/crashReporter/crashReporter.native';
+import { jsonResponse } from '@/platform/fakes/FakeHttpClient';
+import { FakePushMessaging } from '@/platform/fakes/FakePushMessaging';
+import { PING_INTERVAL_MS } from '@/telemetry/BuilderAnalyticsClient';
+import { bootApp, type BootedApp } from '@/testing/bootApp';
+import { runJourney } from '@/testing/journey';
 
 // The adapter is handed a recording SDK below; the real module is not needed.
 jest.mock('@sentry/react-native', () => ({}));
@@ -28,7 +28,10 @@ const SETTINGS: DeploymentSettings = {
 /** The Sentry calls the device adapter makes, as [method, ...arguments]. */
 function recordingSentry() {
   const calls: [string, ...unknown[]][] = [];
-  const navigation = { name: 'ReactNavigation', registerNavigationContainer: (c: unknown) => calls.push(['registerNavigationContainer', typeof c]) };
+  const navigation = {
+    name: 'ReactNavigation',
+    registerNavigationContainer: (c: unknown) => calls.push(['registerNavigationContainer', typeof c]),
+  };
   const record =
     (method: string) =>
     (...args: unknown[]) => {
@@ -51,7 +54,8 @@ function asText(value: unknown): string {
   const seen = new WeakSet<object>();
   return JSON.stringify(value, (_key, v: unknown) => {
     if (typeof v === 'function') return `[function ${v.name}]`;
-    if (v instanceof Error) return { name: v.name, message: v.message, stack: v.stack, cause: (v as { cause?: unknown }).cause };
+    if (v instanceof Error)
+      return { name: v.name, message: v.message, stack: v.stack, cause: (v as { cause?: unknown }).cause };
     if (v instanceof Map) return [...v.entries()];
     if (v instanceof Uint8Array) return Buffer.from(v).toString('latin1');
     if (typeof v === 'object' && v !== null) {
@@ -78,7 +82,8 @@ describe('secrets and privacy on the main roads', () => {
     app = await bootApp({
       settings: SETTINGS,
       platform: { crashReporter },
-      beforeStart: (fakes) => fakes.http.enqueue(...Array.from({ length: 50 }, () => jsonResponse({ isEnabled: true }))),
+      beforeStart: (fakes) =>
+        fakes.http.enqueue(...Array.from({ length: 50 }, () => jsonResponse({ isEnabled: true }))),
     });
 
     // Launch notices, three taps with an AdMob impression (a signed report) and a Facebook interstitial.
@@ -96,7 +101,9 @@ describe('secrets and privacy on the main roads', () => {
     // Tapped notifications: a web page and a deep link.
     await act(async () => {
       app.fakes.push.tapNotification(FakePushMessaging.opened(`https://${SETTINGS.contentHost}/news.html`));
-      app.fakes.push.tapNotification(FakePushMessaging.opened(`vantrelv3://${app.config.entries[5]!.activity.routeId.slice(1)}`));
+      app.fakes.push.tapNotification(
+        FakePushMessaging.opened(`vantrelv3://${app.config.entries[5]!.activity.routeId.slice(1)}`),
+      );
     });
     await app.settle(200);
     // Background and back (a resume ping), then a periodic ping.
@@ -117,7 +124,10 @@ describe('secrets and privacy on the main roads', () => {
     expect(app.fakes.http.urls.filter((u) => u.includes('/v3/ping/')).length).toBeGreaterThanOrEqual(3);
     expect(app.fakes.http.urls.filter((u) => u.includes('/v3/event/'))).toHaveLength(1);
     expect(app.fakes.urlLauncher.opened).toEqual(
-      expect.arrayContaining(['mailto:help@ravolen.example?subject=Brakes', `https://${SETTINGS.contentHost}/news.html`]),
+      expect.arrayContaining([
+        'mailto:help@ravolen.example?subject=Brakes',
+        `https://${SETTINGS.contentHost}/news.html`,
+      ]),
     );
     expect(sentry.calls.filter(([m]) => m === 'captureException').length).toBeGreaterThan(0);
   });
@@ -154,9 +164,12 @@ describe('secrets and privacy on the main roads', () => {
   });
 
   it('opens and loads web addresses only on the configured hosts', () => {
-    const configured = new Set(
-      [SETTINGS.contentHost, SETTINGS.storeHost, new URL(SETTINGS.developerPageUrl).host, new URL(SETTINGS.privacyPolicyUrl).host],
-    );
+    const configured = new Set([
+      SETTINGS.contentHost,
+      SETTINGS.storeHost,
+      new URL(SETTINGS.developerPageUrl).host,
+      new URL(SETTINGS.privacyPolicyUrl).host,
+    ]);
     const addresses = [
       ...app.fakes.urlLauncher.calls.map((c) => c.address),
       ...app.fakes.webView.handles.flatMap((h) => h.history),
@@ -170,7 +183,11 @@ describe('secrets and privacy on the main roads', () => {
     expect(init).toHaveLength(1);
     const options = init[0]![1] as Record<string, unknown>;
     expect(Object.keys(options).sort()).toEqual(['beforeSend', 'dsn', 'integrations', 'release', 'sampleRate']);
-    expect(options).toMatchObject({ dsn: SETTINGS.crashDsn, release: 'com.ravolen.carrepair+1.0.0+1012@2.1.5', sampleRate: 0.1 });
+    expect(options).toMatchObject({
+      dsn: SETTINGS.crashDsn,
+      release: 'com.ravolen.carrepair+1.0.0+1012@2.1.5',
+      sampleRate: 0.1,
+    });
     // The SDK's defaults less its own error handlers and automatic breadcrumbs, plus the navigation integration.
     const integrations = options.integrations as (defaults: { name: string }[]) => unknown[];
     expect(integrations([{ name: 'Dedupe' }, { name: 'ReactNativeErrorHandlers' }, { name: 'Breadcrumbs' }])).toEqual([
@@ -200,6 +217,9 @@ describe('secrets and privacy on the main roads', () => {
     const beforeSend = options.beforeSend as (event: unknown, hint: unknown) => Record<string, unknown>;
     const event = { event_id: 'e1', message: 'boom', tags: { appId: 'com.ravolen.carrepair' } };
     expect(beforeSend(event, {})).toEqual(event);
-    expect(beforeSend(event, { data: { activityTextHint: 'Brake pads' } })).toEqual({ ...event, tags: { ...event.tags, activity: 'Brake pads' } });
+    expect(beforeSend(event, { data: { activityTextHint: 'Brake pads' } })).toEqual({
+      ...event,
+      tags: { ...event.tags, activity: 'Brake pads' },
+    });
   });
 });

@@ -7,11 +7,11 @@
  */
 import { screen } from '@testing-library/react-native';
 
-import { FakeClock } from '../../src/platform/fakes/FakeScheduler';
-import { PreferenceTypeError, PreferenceWriteError } from '../../src/platform/keyValueStore/Preferences';
-import { DAY_MS } from '../../src/rating/RatingEngine';
-import { bootApp, type BootedApp } from '../../src/testing/bootApp';
-import { runJourney } from '../../src/testing/journey';
+import { FakeClock } from '@/platform/fakes/FakeScheduler';
+import { PreferenceTypeError, PreferenceWriteError } from '@/platform/keyValueStore/Preferences';
+import { DAY_MS } from '@/rating/RatingEngine';
+import { bootApp, type BootedApp } from '@/testing/bootApp';
+import { runJourney } from '@/testing/journey';
 
 const START = new FakeClock().now();
 
@@ -87,42 +87,49 @@ describe('stored state that cannot be read', () => {
   });
 
   const cases: [string, Damage, Key[]][] = [
-    ...KEYS.flatMap((key) => (['wrong type', 'garbage', 'absent'] as Damage[]).map((d): [string, Damage, Key[]] => [key, d, [key]])),
+    ...KEYS.flatMap((key) =>
+      (['wrong type', 'garbage', 'absent'] as Damage[]).map((d): [string, Damage, Key[]] => [key, d, [key]]),
+    ),
     ...(['wrong type', 'garbage', 'absent'] as Damage[]).map((d): [string, Damage, Key[]] => ['every key', d, KEYS]),
   ];
 
-  it.each(cases)('%s %s: the app works, the feature falls back as it should, the other keys keep their values', async (_label, damage, damaged) => {
-    app = await bootApp({ stored: storeWith(damaged, damage) });
-    const unreadable = (key: Key) => damaged.includes(key) && damage !== 'absent';
-    const journey = await runJourney(app);
+  it.each(cases)(
+    '%s %s: the app works, the feature falls back as it should, the other keys keep their values',
+    async (_label, damage, damaged) => {
+      app = await bootApp({ stored: storeWith(damaged, damage) });
+      const unreadable = (key: Key) => damaged.includes(key) && damage !== 'absent';
+      const journey = await runJourney(app);
 
-    expect(journey.dashboard).toBe(true);
-    expect(journey.opened.map((o) => o.shown)).toEqual([true, true, true]);
-    expect(storedNow(app)).toEqual(expectedStore(damaged, damage));
+      expect(journey.dashboard).toBe(true);
+      expect(journey.opened.map((o) => o.shown)).toEqual([true, true, true]);
+      expect(storedNow(app)).toEqual(expectedStore(damaged, damage));
 
-    // Launch notices: an unreadable flag counts as not set, and its error goes only to the (silenced) debug log.
-    const licenseShown = damaged.includes('licenseAgreementAccepted');
-    expect(app.fakes.keyValueStore.writes.some((w) => w.key === 'licenseAgreementAccepted')).toBe(licenseShown);
-    for (const key of ['licenseAgreementAccepted', 'launchNoticeShown'] as const) {
-      const read = key === 'licenseAgreementAccepted' || licenseShown;
-      expect(app.debugMessages.some((m) => m.includes(`"${key}"`))).toBe(unreadable(key) && read);
-    }
+      // Launch notices: an unreadable flag counts as not set, and its error goes only to the (silenced) debug log.
+      const licenseShown = damaged.includes('licenseAgreementAccepted');
+      expect(app.fakes.keyValueStore.writes.some((w) => w.key === 'licenseAgreementAccepted')).toBe(licenseShown);
+      for (const key of ['licenseAgreementAccepted', 'launchNoticeShown'] as const) {
+        const read = key === 'licenseAgreementAccepted' || licenseShown;
+        expect(app.debugMessages.some((m) => m.includes(`"${key}"`))).toBe(unreadable(key) && read);
+      }
 
-    // Screen views: an unreadable switch leaves reporting on; absent counts as true.
-    const firebase = app.fakes.firebaseAnalytics;
-    expect(firebase.callsOf('setCurrentScreen')).toHaveLength(3);
-    expect(firebase.callsOf('setAnalyticsCollectionEnabled')).toEqual(unreadable('FIREBASE_ANALYTICS_ENABLED') ? [] : [true]);
+      // Screen views: an unreadable switch leaves reporting on; absent counts as true.
+      const firebase = app.fakes.firebaseAnalytics;
+      expect(firebase.callsOf('setCurrentScreen')).toHaveLength(3);
+      expect(firebase.callsOf('setAnalyticsCollectionEnabled')).toEqual(
+        unreadable('FIREBASE_ANALYTICS_ENABLED') ? [] : [true],
+      );
 
-    // Crash reports: one per feature whose read failed, each naming its key; notices report nothing.
-    const reported = app.fakes.crashReporter.exceptions;
-    expect(reported.every((e) => e instanceof PreferenceTypeError)).toBe(true);
-    const reportedKeys = (reported as PreferenceTypeError[]).map((e) => e.key);
-    const expectedKeys = [
-      ...(unreadable('FIREBASE_ANALYTICS_ENABLED') ? ['FIREBASE_ANALYTICS_ENABLED'] : []),
-      ...RATE_KEYS.filter(unreadable).slice(0, 1),
-    ];
-    expect(reportedKeys.sort()).toEqual(expectedKeys.sort());
-  });
+      // Crash reports: one per feature whose read failed, each naming its key; notices report nothing.
+      const reported = app.fakes.crashReporter.exceptions;
+      expect(reported.every((e) => e instanceof PreferenceTypeError)).toBe(true);
+      const reportedKeys = (reported as PreferenceTypeError[]).map((e) => e.key);
+      const expectedKeys = [
+        ...(unreadable('FIREBASE_ANALYTICS_ENABLED') ? ['FIREBASE_ANALYTICS_ENABLED'] : []),
+        ...RATE_KEYS.filter(unreadable).slice(0, 1),
+      ];
+      expect(reportedKeys.sort()).toEqual(expectedKeys.sort());
+    },
+  );
 
   it.each([
     ['cannot be read', '"soon"', false],
@@ -156,7 +163,9 @@ describe('device writes that fail', () => {
     // The privacy flag's write carried the failed one along.
     expect(app.fakes.keyValueStore.stored.get('licenseAgreementAccepted')).toBe('true');
     expect(app.fakes.keyValueStore.stored.get('launchNoticeShown')).toBe('true');
-    expect(app.fakes.keyValueStore.writes.filter((w) => w.key === 'licenseAgreementAccepted').map((w) => w.value)).toEqual(['true', 'true']);
+    expect(
+      app.fakes.keyValueStore.writes.filter((w) => w.key === 'licenseAgreementAccepted').map((w) => w.value),
+    ).toEqual(['true', 'true']);
   });
 
   it('writes of the rate conditions refused at start are made good at the next write, with their latest values', async () => {
@@ -164,7 +173,9 @@ describe('device writes that fail', () => {
     await app.settle(200);
     const reported = app.fakes.crashReporter.exceptions as PreferenceWriteError[];
     expect(reported.every((e) => e instanceof PreferenceWriteError)).toBe(true);
-    expect(new Set(reported.map((e) => e.key))).toEqual(new Set(['rateApp_minimumDate', 'rateApp_launches', 'rateApp_doNotOpenAgain']));
+    expect(new Set(reported.map((e) => e.key))).toEqual(
+      new Set(['rateApp_minimumDate', 'rateApp_launches', 'rateApp_doNotOpenAgain']),
+    );
     expect(app.fakes.keyValueStore.stored.size).toBe(0);
 
     app.fakes.keyValueStore.failWrites(0);

@@ -69,7 +69,12 @@ function brokenLinks(file: string): string[] {
       broken.push(`${target} (no such file)`);
       continue;
     }
-    if (anchor !== undefined && resolved.endsWith('.md') && statSync(resolved).isFile() && !anchorsOf(resolved).has(anchor)) {
+    if (
+      anchor !== undefined &&
+      resolved.endsWith('.md') &&
+      statSync(resolved).isFile() &&
+      !anchorsOf(resolved).has(anchor)
+    ) {
       broken.push(`${target} (no such heading)`);
     }
   }
@@ -77,9 +82,12 @@ function brokenLinks(file: string): string[] {
 }
 
 describe('documentation links', () => {
-  it.each(markdownFiles().map((file) => [path.relative(root, file), file]))('%s: every relative link resolves', (_name, file) => {
-    expect(brokenLinks(file)).toEqual([]);
-  });
+  it.each(markdownFiles().map((file) => [path.relative(root, file), file]))(
+    '%s: every relative link resolves',
+    (_name, file) => {
+      expect(brokenLinks(file)).toEqual([]);
+    },
+  );
 
   it('finds a missing file, a missing heading and nothing else', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'links-'));
@@ -96,7 +104,10 @@ describe('documentation links', () => {
           '```',
         ].join('\n'),
       );
-      expect(brokenLinks(path.join(dir, 'page.md'))).toEqual(['missing.md (no such file)', 'other.md#nowhere (no such heading)']);
+      expect(brokenLinks(path.join(dir, 'page.md'))).toEqual([
+        'missing.md (no such file)',
+        'other.md#nowhere (no such heading)',
+      ]);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -7,14 +7,14 @@
  * reply, a hang, wrong JSON types and a 500 with JSON on Node's http client;
  * these are the faults it leaves out, on the adapter the app ships.
  */
-import { createFetchHttpClient } from '../../src/platform/httpClient/httpClient.web';
-import { FakeAppLifecycle } from '../../src/platform/fakes/FakeAppLifecycle';
-import { FakeConsoleLog } from '../../src/platform/fakes/FakeConsoleLog';
-import { FakeClock, FakeRandom, FakeScheduler } from '../../src/platform/fakes/FakeScheduler';
-import type { TimerHandle } from '../../src/platform/scheduler/Scheduler';
-import { BuilderAnalyticsClient, PING_INTERVAL_MS } from '../../src/telemetry/BuilderAnalyticsClient';
-import { FaultyEndpoint, type EndpointFault } from '../../src/testing/faultyEndpoint';
-import { nodeFetch } from '../../src/testing/nodeFetch';
+import { FakeAppLifecycle } from '@/platform/fakes/FakeAppLifecycle';
+import { FakeConsoleLog } from '@/platform/fakes/FakeConsoleLog';
+import { FakeClock, FakeRandom, FakeScheduler } from '@/platform/fakes/FakeScheduler';
+import { createFetchHttpClient } from '@/platform/httpClient/httpClient.web';
+import type { TimerHandle } from '@/platform/scheduler/Scheduler';
+import { BuilderAnalyticsClient, PING_INTERVAL_MS } from '@/telemetry/BuilderAnalyticsClient';
+import { FaultyEndpoint, type EndpointFault } from '@/testing/faultyEndpoint';
+import { nodeFetch } from '@/testing/nodeFetch';
 
 /** Counts armed ping timers: the client arms exactly one at the end of every ping, however it ended. */
 class CountingScheduler extends FakeScheduler {
@@ -71,48 +71,86 @@ describe('builder analytics client against a faulty loopback endpoint', () => {
   afterEach(() => endpoint.stop());
 
   const bigJson = `{"isEnabled":false,"interstitialDelay":45000,"padding":"${'x'.repeat(6 * MB)}"}`;
-  const invalidUtf8 = Buffer.concat([Buffer.from('{"isEnabled":false,"interstitialDelay":45000,"note":"'), Buffer.from([0xc3, 0x28, 0xff]), Buffer.from('"}')]);
+  const invalidUtf8 = Buffer.concat([
+    Buffer.from('{"isEnabled":false,"interstitialDelay":45000,"note":"'),
+    Buffer.from([0xc3, 0x28, 0xff]),
+    Buffer.from('"}'),
+  ]);
 
   it.each<[string, EndpointFault, number, RegExp | null]>([
-    ['a reset in the middle of the body', { kind: 'resetMidBody', body: APPLIED + ' '.repeat(48 * 1024) }, 5000, /^TypeError: terminated$/],
+    [
+      'a reset in the middle of the body',
+      { kind: 'resetMidBody', body: APPLIED + ' '.repeat(48 * 1024) },
+      5000,
+      /^TypeError: terminated$/,
+    ],
     ['a 500 with a JSON body', { kind: 'reply', status: 500, body: APPLIED }, 5000, null],
-    ['a 500 with an HTML page', { kind: 'reply', status: 500, contentType: 'text/html', body: '<html><body>Internal Server Error</body></html>' }, 5000, /^SyntaxError: /],
+    [
+      'a 500 with an HTML page',
+      { kind: 'reply', status: 500, contentType: 'text/html', body: '<html><body>Internal Server Error</body></html>' },
+      5000,
+      /^SyntaxError: /,
+    ],
     ['a 502 with an empty body', { kind: 'reply', status: 502, contentType: null, body: '' }, 5000, /^SyntaxError: /],
     // Far above any real reply: cut off at the reply cap and never applied, even when it is valid JSON.
-    ['a reply of 6 MB that is JSON', { kind: 'reply', body: bigJson }, 20_000, /^HttpRefusal: HTTP reply body larger than 65536 bytes$/],
-    ['a reply of 6 MB that is not JSON', { kind: 'reply', contentType: 'text/plain', body: Buffer.alloc(6 * MB, 0x41) }, 20_000, /^HttpRefusal: HTTP reply body larger than 65536 bytes$/],
-    ['invalid UTF-8 under charset=utf-8', { kind: 'reply', body: invalidUtf8 }, 5000, /^Error: Invalid UTF-8 byte sequence at offset \d+$/],
+    [
+      'a reply of 6 MB that is JSON',
+      { kind: 'reply', body: bigJson },
+      20_000,
+      /^HttpRefusal: HTTP reply body larger than 65536 bytes$/,
+    ],
+    [
+      'a reply of 6 MB that is not JSON',
+      { kind: 'reply', contentType: 'text/plain', body: Buffer.alloc(6 * MB, 0x41) },
+      20_000,
+      /^HttpRefusal: HTTP reply body larger than 65536 bytes$/,
+    ],
+    [
+      'invalid UTF-8 under charset=utf-8',
+      { kind: 'reply', body: invalidUtf8 },
+      5000,
+      /^Error: Invalid UTF-8 byte sequence at offset \d+$/,
+    ],
     ['a slow drip that ends inside the time-out', { kind: 'drip', body: APPLIED, chunk: 4, everyMs: 15 }, 5000, null],
-    ['a slow drip that outlasts the time-out', { kind: 'drip', body: APPLIED, chunk: 1, everyMs: 40 }, 300, /^Error: HTTP request timed out after 300 ms$/],
+    [
+      'a slow drip that outlasts the time-out',
+      { kind: 'drip', body: APPLIED, chunk: 1, everyMs: 40 },
+      300,
+      /^Error: HTTP request timed out after 300 ms$/,
+    ],
     ['an endpoint that never answers', { kind: 'hang' }, 250, /^Error: HTTP request timed out after 250 ms$/],
-  ])('%s: never throws, applies only a readable reply, arms the next ping and recovers', async (_name, fault, timeoutMs, logged) => {
-    endpoint.answer(fault);
-    const { client, scheduler, console, intervals } = startClient(baseUrl, timeoutMs);
-    await waitFor(() => scheduler.armed === 1, 'the first ping to end', timeoutMs + 10_000);
+  ])(
+    '%s: never throws, applies only a readable reply, arms the next ping and recovers',
+    async (_name, fault, timeoutMs, logged) => {
+      endpoint.answer(fault);
+      const { client, scheduler, console, intervals } = startClient(baseUrl, timeoutMs);
+      await waitFor(() => scheduler.armed === 1, 'the first ping to end', timeoutMs + 10_000);
 
-    const last = console.lines.at(-1)!;
-    if (logged) {
-      expect(last).toMatch(logged);
+      const last = console.lines.at(-1)!;
+      if (logged) {
+        expect(last).toMatch(logged);
+        expect(client.isEnabled).toBe(true);
+        expect(intervals).toEqual([]);
+      } else {
+        expect(last.startsWith('{"isEnabled":false,"interstitialDelay":45000')).toBe(true);
+        expect(client.isEnabled).toBe(false);
+        expect(intervals).toEqual([45000]);
+      }
+      // A caught failure never carries the request address (its query holds the app key) into the log.
+      if (logged) expect(last).not.toContain(APP_KEY);
+      expect(scheduler.pendingDelays()).toEqual([PING_INTERVAL_MS]);
+
+      // The next regular ping goes out and a healthy reply is applied over whatever came before.
+      endpoint.answer({ kind: 'reply', body: '{"isEnabled":true,"interstitialDelay":30000}' });
+      scheduler.advance(PING_INTERVAL_MS);
+      await waitFor(() => scheduler.armed === 2, 'the next ping to end');
       expect(client.isEnabled).toBe(true);
-      expect(intervals).toEqual([]);
-    } else {
-      expect(last.startsWith('{"isEnabled":false,"interstitialDelay":45000')).toBe(true);
-      expect(client.isEnabled).toBe(false);
-      expect(intervals).toEqual([45000]);
-    }
-    // A caught failure never carries the request address (its query holds the app key) into the log.
-    if (logged) expect(last).not.toContain(APP_KEY);
-    expect(scheduler.pendingDelays()).toEqual([PING_INTERVAL_MS]);
-
-    // The next regular ping goes out and a healthy reply is applied over whatever came before.
-    endpoint.answer({ kind: 'reply', body: '{"isEnabled":true,"interstitialDelay":30000}' });
-    scheduler.advance(PING_INTERVAL_MS);
-    await waitFor(() => scheduler.armed === 2, 'the next ping to end');
-    expect(client.isEnabled).toBe(true);
-    expect(intervals.at(-1)).toBe(30000);
-    expect(endpoint.requests).toHaveLength(2);
-    expect(endpoint.requests[1]).toMatch(/^\/v3\/ping\/\?_v=3&a=[0-9a-f-]{36}&l=0&f=0&_cb=\d+$/);
-  }, 40_000);
+      expect(intervals.at(-1)).toBe(30000);
+      expect(endpoint.requests).toHaveLength(2);
+      expect(endpoint.requests[1]).toMatch(/^\/v3\/ping\/\?_v=3&a=[0-9a-f-]{36}&l=0&f=0&_cb=\d+$/);
+    },
+    40_000,
+  );
 
   it('a refused connection is one logged line, and the ping after the endpoint is back gets through', async () => {
     const port = endpoint.port;

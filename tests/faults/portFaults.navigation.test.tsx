@@ -3,7 +3,7 @@
  * throwing and once by rejecting: the app must still reach the dashboard and
  * open activities, and the error must reach crash reporting exactly once.
  */
-import { runFaultMatrix, writeFaultTable } from '../../src/testing/portFaults';
+import { runFaultMatrix, writeFaultTable } from '@/testing/portFaults';
 
 jest.setTimeout(240_000);
 
@@ -11,5 +11,7 @@ it('survives a fault in any port member during navigation', async () => {
   const results = await runFaultMatrix('navigation');
   console.log(writeFaultTable('navigation', results));
   expect(results.length).toBeGreaterThan(10);
-  expect(results.filter((r) => !r.outcome.startsWith('ok')).map((r) => `${r.member} ${r.mode}: ${r.outcome}`)).toEqual([]);
+  expect(results.filter((r) => !r.outcome.startsWith('ok')).map((r) => `${r.member} ${r.mode}: ${r.outcome}`)).toEqual(
+    [],
+  );
 });

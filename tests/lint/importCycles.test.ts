@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-
 import ts from 'typescript';
 
 /**
@@ -20,8 +19,11 @@ const sources = readdirSync(src, { recursive: true, encoding: 'utf8' })
 const known = new Set(sources);
 
 function resolve(from: string, specifier: string, suffixes: readonly string[]): string | null {
-  if (!specifier.startsWith('.')) return null;
-  const base = path.resolve(path.dirname(from), specifier);
+  // `@/x` is src/x (tsconfig.json's paths); other bare names are packages.
+  let base: string;
+  if (specifier.startsWith('@/')) base = path.join(src, specifier.slice(2));
+  else if (specifier.startsWith('.')) base = path.resolve(path.dirname(from), specifier);
+  else return null;
   for (const candidate of [base, path.join(base, 'index')]) {
     for (const suffix of suffixes) {
       for (const ext of ['.ts', '.tsx']) {
@@ -39,7 +41,9 @@ function circles(suffixes: readonly string[]): string[][] {
     const { importedFiles } = ts.preProcessFile(readFileSync(file, 'utf8'), true, true);
     graph.set(
       file,
-      importedFiles.map((imported) => resolve(file, imported.fileName, suffixes)).filter((dep): dep is string => dep !== null),
+      importedFiles
+        .map((imported) => resolve(file, imported.fileName, suffixes))
+        .filter((dep): dep is string => dep !== null),
     );
   }
   // Tarjan's algorithm.

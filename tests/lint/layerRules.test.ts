@@ -1,17 +1,18 @@
 /** @jest-environment node */
+import { ESLint } from 'eslint';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { ESLint } from 'eslint';
-
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const expoConfig = require('eslint-config-expo/flat');
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { layerRules } = require('../../scripts/lib/eslintLayers.cjs');
 
 /**
  * The project's own layer rules, with the project's resolver settings, over a
- * small tree that holds one import the wrong way (a port into a screen), one
+ * small tree that holds one import the wrong way (a port into a screen), the same
+ * through the `@/` alias, one
  * circle (through a module split into `.web`/`.native` files), a screen that
  * uses test support and one that uses a platform fake, a test and test support (the
  * fakes among it) that reach up, and a screen that
@@ -20,10 +21,16 @@ const { layerRules } = require('../../scripts/lib/eslintLayers.cjs');
 const fixture = path.join(__dirname, 'fixtures', 'layers');
 
 async function layerFindings(): Promise<Record<string, string[]>> {
-  const eslint = new ESLint({ cwd: fixture, overrideConfigFile: true, overrideConfig: [...expoConfig, ...layerRules(fixture)] });
+  const eslint = new ESLint({
+    cwd: fixture,
+    overrideConfigFile: true,
+    overrideConfig: [...expoConfig, ...layerRules(fixture)],
+  });
   const findings: Record<string, string[]> = {};
   // File by file with lintText: lintFiles' file search needs dynamic import, which Jest's module runner lacks.
-  const files = readdirSync(path.join(fixture, 'src'), { recursive: true, encoding: 'utf8' }).filter((file) => /\.tsx?$/.test(file));
+  const files = readdirSync(path.join(fixture, 'src'), { recursive: true, encoding: 'utf8' }).filter((file) =>
+    /\.tsx?$/.test(file),
+  );
   for (const file of files) {
     const filePath = path.join(fixture, 'src', file);
     const [result] = await eslint.lintText(readFileSync(filePath, 'utf8'), { filePath });
@@ -41,6 +48,7 @@ describe('the layer rules', () => {
       'src/navigation/history.native.ts': [],
       'src/navigation/history.web.ts': ['import/no-cycle'],
       'src/navigation/routes.ts': ['import/no-cycle'],
+      'src/platform/clockFormat.ts': ['import/no-restricted-paths'],
       'src/platform/fakes/FakeTimer.ts': [],
       'src/platform/timer.native.ts': ['import/no-restricted-paths'],
       'src/platform/timer.test.ts': [],

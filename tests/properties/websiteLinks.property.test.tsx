@@ -6,9 +6,9 @@
 import { act, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import { decideNavigation } from '../../src/screens/website/decideNavigation';
-import { renderWithServices } from '../../src/testing/renderWithServices';
-import { caseVariant, link } from '../../src/testing/linkArbitraries';
+import { decideNavigation } from '@/screens/website/decideNavigation';
+import { caseVariant, link } from '@/testing/linkArbitraries';
+import { renderWithServices } from '@/testing/renderWithServices';
 
 describe('website screen links over generated addresses', () => {
   it('hands out exactly the address the page asked for, opens only configured activities, loads the rest', async () => {
@@ -18,7 +18,10 @@ describe('website screen links over generated addresses', () => {
     const navigateTo = jest.spyOn(app.services.navigation, 'navigateTo').mockResolvedValue(undefined);
     const routeIds = app.config.entries.map((e) => e.activity.routeId);
     const handedOff = fc
-      .tuple(fc.constantFrom('sms:', 'mailto:', 'market://', 'tel:').chain(caseVariant), fc.string({ unit: 'binary', maxLength: 30 }))
+      .tuple(
+        fc.constantFrom('sms:', 'mailto:', 'market://', 'tel:').chain(caseVariant),
+        fc.string({ unit: 'binary', maxLength: 30 }),
+      )
       .map(([s, rest]) => s + rest);
 
     fc.assert(
@@ -42,7 +45,9 @@ describe('website screen links over generated addresses', () => {
     );
     // Each hand-off's open completes after its can-open answer; none failed, so nothing reached the zone.
     await act(async () => {});
-    expect(app.fakes.urlLauncher.opened.length).toBe(app.fakes.urlLauncher.calls.filter((c) => c.method === 'canOpen').length);
+    expect(app.fakes.urlLauncher.opened.length).toBe(
+      app.fakes.urlLauncher.calls.filter((c) => c.method === 'canOpen').length,
+    );
     expect(app.reportedErrors).toEqual([]);
     app.unmount();
   });

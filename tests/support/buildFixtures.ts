@@ -4,15 +4,14 @@
  * take it; the default app otherwise), every app, a release environment of
  * throwaway values, and real update signing certificates made for the test.
  */
-import fs from 'node:fs';
-import path from 'node:path';
-
 import {
   convertCertificateToCertificatePEM,
   convertKeyPairToPEM,
   generateKeyPair,
   generateSelfSignedCodeSigningCertificate,
 } from '@expo/code-signing-certificates';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { RELEASE_REQUIRED_SETTINGS, SETTING_ENV_NAMES } from '../../app.config';
 import { appFiles, chosenAppName } from '../../scripts/lib/chosenApp.cjs';
@@ -76,12 +75,16 @@ export function releaseSettings(app: string): Record<(typeof RELEASE_REQUIRED_SE
 /** The release settings of `app` as environment variables. */
 export function releaseSettingsEnv(app: string): Record<string, string> {
   const env: Record<string, string> = {};
-  for (const [name, value] of Object.entries(releaseSettings(app))) env[SETTING_ENV_NAMES[name as keyof typeof SETTING_ENV_NAMES]] = value;
+  for (const [name, value] of Object.entries(releaseSettings(app)))
+    env[SETTING_ENV_NAMES[name as keyof typeof SETTING_ENV_NAMES]] = value;
   return env;
 }
 
 /** A self-signed code-signing certificate and its key, as `expo-updates codesigning:generate` makes them. */
-export function makeCertificate(validity: { notBefore: Date; notAfter: Date } = yearsFromNow(-1, 10)): { certificate: string; privateKey: string } {
+export function makeCertificate(validity: { notBefore: Date; notAfter: Date } = yearsFromNow(-1, 10)): {
+  certificate: string;
+  privateKey: string;
+} {
   const keyPair = generateKeyPair();
   const certificate = generateSelfSignedCodeSigningCertificate({
     keyPair,
@@ -89,7 +92,10 @@ export function makeCertificate(validity: { notBefore: Date; notAfter: Date } = 
     validityNotAfter: validity.notAfter,
     commonName: 'Test updates',
   });
-  return { certificate: convertCertificateToCertificatePEM(certificate), privateKey: convertKeyPairToPEM(keyPair).privateKeyPEM };
+  return {
+    certificate: convertCertificateToCertificatePEM(certificate),
+    privateKey: convertKeyPairToPEM(keyPair).privateKeyPEM,
+  };
 }
 
 export function yearsFromNow(from: number, to: number): { notBefore: Date; notAfter: Date } {

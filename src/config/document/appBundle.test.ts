@@ -35,11 +35,20 @@ function specifiersOf(file: string): { eager: string[]; lazy: string[] } {
       const typesOnly =
         clause !== undefined &&
         (clause.isTypeOnly ||
-          (clause.name === undefined && bindings !== undefined && ts.isNamedImports(bindings) && bindings.elements.length > 0 && bindings.elements.every((e) => e.isTypeOnly)));
+          (clause.name === undefined &&
+            bindings !== undefined &&
+            ts.isNamedImports(bindings) &&
+            bindings.elements.length > 0 &&
+            bindings.elements.every((e) => e.isTypeOnly)));
       if (!typesOnly) found.push(node.moduleSpecifier.text);
     } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
       const clause = node.exportClause;
-      const typesOnly = node.isTypeOnly || (clause !== undefined && ts.isNamedExports(clause) && clause.elements.length > 0 && clause.elements.every((e) => e.isTypeOnly));
+      const typesOnly =
+        node.isTypeOnly ||
+        (clause !== undefined &&
+          ts.isNamedExports(clause) &&
+          clause.elements.length > 0 &&
+          clause.elements.every((e) => e.isTypeOnly));
       if (!typesOnly) found.push(node.moduleSpecifier.text);
     } else if (ts.isCallExpression(node) && node.arguments.length >= 1 && ts.isStringLiteralLike(node.arguments[0]!)) {
       const callee = node.expression;
@@ -52,14 +61,26 @@ function specifiersOf(file: string): { eager: string[]; lazy: string[] } {
   return { eager: found, lazy };
 }
 
-/** The file a relative specifier names for `platform`, with the bundler's platform and source extensions. */
+/** Whether a specifier names a project file: relative, or `@/` for src/ (tsconfig.json's paths). */
+const isProjectFile = (specifier: string): boolean => specifier.startsWith('.') || specifier.startsWith('@/');
+
+/** The file a project specifier names for `platform`, with the bundler's platform and source extensions. */
 function resolveFile(importer: string, specifier: string, platform: Platform): string {
-  const base = path.resolve(path.dirname(importer), specifier);
+  const base = specifier.startsWith('@/')
+    ? path.join(root, 'src', specifier.slice(2))
+    : path.resolve(path.dirname(importer), specifier);
   const variants = [platform, ...(platform === 'web' ? [] : ['native'])];
-  const extensions = [...variants.flatMap((v) => ['tsx', 'ts', 'js'].map((e) => `.${v}.${e}`)), '.tsx', '.ts', '.js', '.json'];
+  const extensions = [
+    ...variants.flatMap((v) => ['tsx', 'ts', 'js'].map((e) => `.${v}.${e}`)),
+    '.tsx',
+    '.ts',
+    '.js',
+    '.json',
+  ];
   const candidates = [base, ...extensions.map((e) => base + e), ...extensions.map((e) => path.join(base, `index${e}`))];
   const file = candidates.find((c) => existsSync(c) && !statSync(c).isDirectory());
-  if (file === undefined) throw new Error(`${path.relative(root, importer)} requires ${specifier}, which is not there for ${platform}`);
+  if (file === undefined)
+    throw new Error(`${path.relative(root, importer)} requires ${specifier}, which is not there for ${platform}`);
   return file;
 }
 
@@ -80,8 +101,9 @@ function reach(entry: string, platform: Platform): { files: Set<string>; package
     for (const specifier of eager) {
       const mapped = APP_MODULES[specifier];
       if (mapped !== undefined) queue.push(mapped);
-      else if (specifier.startsWith('.')) queue.push(resolveFile(file, specifier, platform));
-      else packages.add(specifier.startsWith('@') ? specifier.split('/').slice(0, 2).join('/') : specifier.split('/')[0]!);
+      else if (isProjectFile(specifier)) queue.push(resolveFile(file, specifier, platform));
+      else
+        packages.add(specifier.startsWith('@') ? specifier.split('/').slice(0, 2).join('/') : specifier.split('/')[0]!);
     }
   }
   return { files, packages, later };
@@ -92,11 +114,22 @@ describe("the app's bundles", () => {
     const { files, packages } = reach(path.join(root, 'index.ts'), platform);
     // The walk reached the app's start, its configuration and the document and pictures the build made.
     expect([...files]).toEqual(
-      expect.arrayContaining(['src/root/main.tsx', 'src/config/buildAppConfig.ts', 'dist/app/ravolen/runtime.json', 'dist/app/ravolen/pictures.js']),
+      expect.arrayContaining([
+        'src/root/main.tsx',
+        'src/config/buildAppConfig.ts',
+        'dist/app/ravolen/runtime.json',
+        'dist/app/ravolen/pictures.js',
+      ]),
     );
     expect(packages).toContain('react-native');
     expect(packages).not.toContain('zod');
-    expect([...files].filter((f) => /document\/(appDocumentSchema|checkAppDocument|crossChecks|loadAppDocument|appJsonSchema|runtimeDocument|runtimeRecord)\.ts$/.test(f))).toEqual([]);
+    expect(
+      [...files].filter((f) =>
+        /document\/(appDocumentSchema|checkAppDocument|crossChecks|loadAppDocument|appJsonSchema|runtimeDocument|runtimeRecord)\.ts$/.test(
+          f,
+        ),
+      ),
+    ).toEqual([]);
   });
 
   // The live preview's document is checked in the browser, by a bundle fetched only for it.
@@ -118,9 +151,12 @@ describe("the app's bundles", () => {
     ['web', false],
     ['android', true],
     ['ios', true],
-  ] as const)('for %s reach expo-constants: %s (the browser reads the config it inlines itself)', (platform, reached) => {
-    const { files, packages } = reach(path.join(root, 'index.ts'), platform);
-    expect(files).toContain(`src/config/expoConfigExtra${platform === 'web' ? '.web' : ''}.ts`);
-    expect(packages.has('expo-constants')).toBe(reached);
-  });
+  ] as const)(
+    'for %s reach expo-constants: %s (the browser reads the config it inlines itself)',
+    (platform, reached) => {
+      const { files, packages } = reach(path.join(root, 'index.ts'), platform);
+      expect(files).toContain(`src/config/expoConfigExtra${platform === 'web' ? '.web' : ''}.ts`);
+      expect(packages.has('expo-constants')).toBe(reached);
+    },
+  );
 });

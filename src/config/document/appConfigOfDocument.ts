@@ -17,10 +17,9 @@
  * entry, its dashboard tile, the drawer or a deep link. Addresses, placement
  * ids, keys and ids come from the deployment settings.
  */
-import { buildActivityTheme, buildAppTheme } from '../../theme/buildTheme';
-import { fontService as defaultFontService, type FontService } from '../../theme/fontService';
-import type { AppTheme } from '../themeTypes';
-import { contentUrls, storeListingUrl, webPageUrl } from '../addresses';
+import { appImages } from '@chosen-app/images';
+
+import { contentUrls, storeListingUrl, webPageUrl } from '@/config/addresses';
 import {
   activityTile,
   adNetworkConfig,
@@ -44,7 +43,8 @@ import {
   themeColors,
   titleListGroup,
   type CardStyleFields,
-} from '../constructors';
+} from '@/config/constructors';
+import type { DeploymentSettings } from '@/config/deploymentSettingsTable';
 import type {
   ActivityConfig,
   ActivityEntry,
@@ -57,16 +57,30 @@ import type {
   IconRef,
   TextStyleSpec,
   ThemeColors,
-} from '../records';
-import type { DeploymentSettings } from '../deploymentSettingsTable';
-import { appImages } from '@chosen-app/images';
-import type { ActivityRecord, CardStyleRecord, LinkRecord, PlacementRecord, PreparedApp, RuntimeRecord, TextStyleRecord } from './runtimeRecord';
+} from '@/config/records';
+import type { AppTheme } from '@/config/themeTypes';
+import { buildActivityTheme, buildAppTheme } from '@/theme/buildTheme';
+import { fontService as defaultFontService, type FontService } from '@/theme/fontService';
+
+import type {
+  ActivityRecord,
+  CardStyleRecord,
+  LinkRecord,
+  PlacementRecord,
+  PreparedApp,
+  RuntimeRecord,
+  TextStyleRecord,
+} from './runtimeRecord';
 
 /** A document that cannot be loaded; `problems` holds one line per fault, each naming its JSON path. */
 export class AppDocumentError extends Error {
   readonly problems: readonly string[];
 
-  constructor(problems: readonly string[], source = 'app document', message = `The ${source} is not valid:\n${problems.map((p) => `  ${p}`).join('\n')}`) {
+  constructor(
+    problems: readonly string[],
+    source = 'app document',
+    message = `The ${source} is not valid:\n${problems.map((p) => `  ${p}`).join('\n')}`,
+  ) {
     super(message);
     this.name = 'AppDocumentError';
     this.problems = problems;
@@ -104,7 +118,13 @@ function textStyleOf(r: TextStyleRecord | null): TextStyleSpec | null {
 
 function sameTextStyle(a: TextStyleRecord | null, b: TextStyleRecord | null): boolean {
   if (a === null || b === null) return a === b;
-  return a.fontFamily === b.fontFamily && a.fontSize === b.fontSize && a.fontWeight === b.fontWeight && a.italic === b.italic && a.color === b.color;
+  return (
+    a.fontFamily === b.fontFamily &&
+    a.fontSize === b.fontSize &&
+    a.fontWeight === b.fontWeight &&
+    a.italic === b.italic &&
+    a.color === b.color
+  );
 }
 
 function insetsOf(r: EdgeInsets): EdgeInsets {
@@ -127,7 +147,9 @@ function cardStyleOf(s: CardStyleRecord): CardStyleFields {
 
 /** The records of the record's tables, each made once and frozen, for every activity and item that names it. */
 function sharedRecordsOf(record: RuntimeRecord, colors: ThemeColors, appTheme: AppTheme) {
-  const icons: readonly IconRef[] = record.icons.map((i) => iconRef(i.codePoint, i.fontFamily, i.fontPackage, i.mirrorInRtl));
+  const icons: readonly IconRef[] = record.icons.map((i) =>
+    iconRef(i.codePoint, i.fontFamily, i.fontPackage, i.mirrorInRtl),
+  );
   const actions: readonly AppBarAction[] = record.actions.map((a) => appBarAction(a.kind, a.iconCodePoint, a.label));
   const activityTheme = buildActivityTheme(colors, appTheme);
   return {
@@ -148,7 +170,12 @@ type Shared = ReturnType<typeof sharedRecordsOf>;
  * The record's fields are the runtime record's in its order, so no activity
  * is copied: with thousands of them, a copy each was most of the start.
  */
-function completeActivities(activities: ActivityRecord[], shared: Shared, linkOf: (link: LinkRecord) => string, settings: DeploymentSettings): ActivityConfig[] {
+function completeActivities(
+  activities: ActivityRecord[],
+  shared: Shared,
+  linkOf: (link: LinkRecord) => string,
+  settings: DeploymentSettings,
+): ActivityConfig[] {
   const { icons, actionLists, nameLists, themes, activityTheme } = shared;
   for (const record of activities) {
     // The same object, written field by field into the form the screens read.
@@ -185,15 +212,32 @@ function completeActivities(activities: ActivityRecord[], shared: Shared, linkOf
 }
 
 /** Each activity's entry, its placements made into items; a tile opens the activity it names, by default its own. */
-function entriesOf(record: RuntimeRecord, activities: readonly ActivityConfig[], shared: Shared, linkOf: (link: LinkRecord) => string): ActivityEntry[] {
+function entriesOf(
+  record: RuntimeRecord,
+  activities: readonly ActivityConfig[],
+  shared: Shared,
+  linkOf: (link: LinkRecord) => string,
+): ActivityEntry[] {
   const itemOf = (owner: ActivityConfig, item: PlacementRecord): DashboardItem => {
     switch (item.kind) {
       case 'activityTile':
-        return activityTile(shared.cardStyles[item.style]!, item.image, item.title, item.subtitle, item.activity === -1 ? owner : activities[item.activity]!);
+        return activityTile(
+          shared.cardStyles[item.style]!,
+          item.image,
+          item.title,
+          item.subtitle,
+          item.activity === -1 ? owner : activities[item.activity]!,
+        );
       case 'linkCard':
         return linkCard(shared.cardStyles[item.style]!, item.image, item.title, item.subtitle, linkOf(item.url));
       case 'titleListGroup':
-        return titleListGroup(item.title, item.columnSpan, textStyleOf(item.titleStyle), textStyleOf(item.secondStyle), insetsOf(item.padding));
+        return titleListGroup(
+          item.title,
+          item.columnSpan,
+          textStyleOf(item.titleStyle),
+          textStyleOf(item.secondStyle),
+          insetsOf(item.padding),
+        );
     }
   };
   const entries: ActivityEntry[] = new Array(activities.length);
@@ -211,7 +255,12 @@ function entriesOf(record: RuntimeRecord, activities: readonly ActivityConfig[],
  * record is made into the configuration in place: pass a fresh one (parsed
  * or made for this call), never one something else holds.
  */
-export function appConfigOfRecord(record: RuntimeRecord, settings: DeploymentSettings, fonts: FontService, documentCheck = ''): AppConfig {
+export function appConfigOfRecord(
+  record: RuntimeRecord,
+  settings: DeploymentSettings,
+  fonts: FontService,
+  documentCheck = '',
+): AppConfig {
   const packageId = settings.packageId + record.packageIdSuffix;
   const linkOf = linksOf(settings, packageId);
   const colors = themeColors(record.colors);
@@ -222,7 +271,8 @@ export function appConfigOfRecord(record: RuntimeRecord, settings: DeploymentSet
   const drawerItems: DrawerItem[] = record.drawer.items.map((item) =>
     typeof item === 'number' ? drawerActivityItem(activities[item]!) : drawerSectionTitle(item.sectionTitle),
   );
-  const networkOf = (n: RuntimeRecord['adNetworks']['banner'][number]): AdNetworkConfig => adNetworkConfig(n.networkName, settings[n.placementId.setting]);
+  const networkOf = (n: RuntimeRecord['adNetworks']['banner'][number]): AdNetworkConfig =>
+    adNetworkConfig(n.networkName, settings[n.placementId.setting]);
 
   return appConfig({
     appName: record.appName,
@@ -240,10 +290,21 @@ export function appConfigOfRecord(record: RuntimeRecord, settings: DeploymentSet
     privacyNotice: launchNotice(record.privacyNotice.title, record.privacyNotice.text),
     licenseNotice: launchNotice(record.licenseNotice.title, record.licenseNotice.text),
     startRoute: record.startRoute,
-    analytics: builderAnalyticsSettings(settings.analyticsBaseUrl, settings.analyticsAppKey, settings.analyticsSigningKey, record.analyticsEnabled),
+    analytics: builderAnalyticsSettings(
+      settings.analyticsBaseUrl,
+      settings.analyticsAppKey,
+      settings.analyticsSigningKey,
+      record.analyticsEnabled,
+    ),
     flurryAndroidKey: settings.flurryAndroidKey,
     flurryIosKey: settings.flurryIosKey,
-    ratePrompt: ratePromptSettings(record.ratePrompt.enabled, record.ratePrompt.minDays, record.ratePrompt.remindDays, packageId, record.ratePrompt.message),
+    ratePrompt: ratePromptSettings(
+      record.ratePrompt.enabled,
+      record.ratePrompt.minDays,
+      record.ratePrompt.remindDays,
+      packageId,
+      record.ratePrompt.message,
+    ),
     pushAppId: settings.pushAppId,
     crashReporting: crashReportingSettings(settings.crashUserId, settings.crashDsn),
     projectId: settings.projectId,
@@ -258,6 +319,15 @@ export function appConfigOfRecord(record: RuntimeRecord, settings: DeploymentSet
  * because the build remakes it whenever its stamp is not that of the
  * document as it stands (scripts/lib/appBuild.cjs).
  */
-export function loadBundledAppDocument(prepared: PreparedApp, settings: DeploymentSettings, options: Pick<LoadAppDocumentOptions, 'fonts'> = {}): AppConfig {
-  return appConfigOfRecord(JSON.parse(prepared.text) as RuntimeRecord, settings, options.fonts ?? defaultFontService, prepared.check);
+export function loadBundledAppDocument(
+  prepared: PreparedApp,
+  settings: DeploymentSettings,
+  options: Pick<LoadAppDocumentOptions, 'fonts'> = {},
+): AppConfig {
+  return appConfigOfRecord(
+    JSON.parse(prepared.text) as RuntimeRecord,
+    settings,
+    options.fonts ?? defaultFontService,
+    prepared.check,
+  );
 }

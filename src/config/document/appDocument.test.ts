@@ -4,17 +4,23 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } fro
 import os from 'node:os';
 import path from 'node:path';
 
-import { FONT_FACES } from '../../theme/fontService';
-import { generatedAppDocument } from '../../testing/generatedConfig';
-import { RAVOLEN_DOCUMENT } from '../../testing/ravolenConfig';
-import { DEFAULT_DEPLOYMENT_SETTINGS } from '../settings';
+import {
+  aboutActivityConfig,
+  activityTile,
+  dashboardActivityConfig,
+  linkCard,
+  websiteActivityConfig,
+} from '@/config/constructors';
+import { DEFAULT_DEPLOYMENT_SETTINGS } from '@/config/settings';
+import { generatedAppDocument } from '@/testing/generatedConfig';
+import { RAVOLEN_DOCUMENT } from '@/testing/ravolenConfig';
+import { FONT_FACES } from '@/theme/fontService';
+
+import { loadBundledAppDocument } from './appConfigOfDocument';
 import { FONT_FAMILIES } from './appDocumentSchema';
 import { appJsonSchemaText } from './appJsonSchema';
 import { checkAppDocument, jsonPath } from './checkAppDocument';
 import { AppDocumentError, loadAppDocument } from './loadAppDocument';
-
-import { aboutActivityConfig, activityTile, dashboardActivityConfig, linkCard, websiteActivityConfig } from '../constructors';
-import { loadBundledAppDocument } from './appConfigOfDocument';
 import type { PreparedApp } from './runtimeRecord';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -47,12 +53,20 @@ describe('checkAppDocument', () => {
   it.each<[string, (doc: Doc) => void, string | string[]]>([
     ['a colour without alpha', (d) => (d.theme.primary = '#206150'), '$.theme.primary: expected a colour "#AARRGGBB"'],
     ['a number for the app name', (d) => (d.appName = 7), '$.appName: Invalid input: expected string, received number'],
-    ['a missing start route', (d) => delete d.startRoute, '$.startRoute: Invalid input: expected string, received undefined'],
-    ['a misspelt field', (d) => (d.drawer.headerTitel = 'x'), '$.drawer.headerTitel: unknown key "headerTitel"; did you mean "headerTitle"?'],
+    [
+      'a missing start route',
+      (d) => delete d.startRoute,
+      '$.startRoute: Invalid input: expected string, received undefined',
+    ],
+    [
+      'a misspelt field',
+      (d) => (d.drawer.headerTitel = 'x'),
+      '$.drawer.headerTitel: unknown key "headerTitel"; did you mean "headerTitle"?',
+    ],
     [
       'an unknown activity kind',
       (d) => (d.activities[3].kind = 'video'),
-      '$.activities[3].kind: Invalid discriminator value. Expected \'website\' | \'dashboard\' | \'about\', found "video"',
+      "$.activities[3].kind: Invalid discriminator value. Expected 'website' | 'dashboard' | 'about', found \"video\"",
     ],
     [
       'a route id of the wrong form',
@@ -81,13 +95,41 @@ describe('checkAppDocument', () => {
         '$.drawer.items[5].activity: expected the route id of an activity',
       ],
     ],
-    ['a start route of no activity', (d) => (d.startRoute = '/dashboard_1111111111_0000000000'), '$.startRoute: expected the route id of an activity'],
-    ['a tile opening an activity outside the document', (d) => (d.activities[0].placements[DASHBOARD].activity = '/website_1700000000_0000000000'), `${TILE}.activity: `],
-    ['an unknown font family', (d) => (d.cardStyles.tile.titleStyle.fontFamily = 'Comic'), '$.cardStyles.tile.titleStyle.fontFamily: Invalid option'],
-    ['a font weight off the scale', (d) => (d.cardStyles.tile.titleStyle.fontWeight = 650), '$.cardStyles.tile.titleStyle.fontWeight: Invalid input'],
-    ['a tile of an unknown card style', (d) => (d.activities[0].placements[DASHBOARD].style = 'big'), `${TILE}.style: expected the name of a card style`],
-    ['a picture of a kind the bundle does not take', (d) => (d.activities[0].placements[DASHBOARD].image = 'tile.gif'), `${TILE}.image: expected a picture path`],
-    ['a picture path leaving the folder', (d) => (d.activities[0].placements[DASHBOARD].image = '../other/tile.png'), `${TILE}.image: expected a picture path`],
+    [
+      'a start route of no activity',
+      (d) => (d.startRoute = '/dashboard_1111111111_0000000000'),
+      '$.startRoute: expected the route id of an activity',
+    ],
+    [
+      'a tile opening an activity outside the document',
+      (d) => (d.activities[0].placements[DASHBOARD].activity = '/website_1700000000_0000000000'),
+      `${TILE}.activity: `,
+    ],
+    [
+      'an unknown font family',
+      (d) => (d.cardStyles.tile.titleStyle.fontFamily = 'Comic'),
+      '$.cardStyles.tile.titleStyle.fontFamily: Invalid option',
+    ],
+    [
+      'a font weight off the scale',
+      (d) => (d.cardStyles.tile.titleStyle.fontWeight = 650),
+      '$.cardStyles.tile.titleStyle.fontWeight: Invalid input',
+    ],
+    [
+      'a tile of an unknown card style',
+      (d) => (d.activities[0].placements[DASHBOARD].style = 'big'),
+      `${TILE}.style: expected the name of a card style`,
+    ],
+    [
+      'a picture of a kind the bundle does not take',
+      (d) => (d.activities[0].placements[DASHBOARD].image = 'tile.gif'),
+      `${TILE}.image: expected a picture path`,
+    ],
+    [
+      'a picture path leaving the folder',
+      (d) => (d.activities[0].placements[DASHBOARD].image = '../other/tile.png'),
+      `${TILE}.image: expected a picture path`,
+    ],
     [
       'a tile placed on a website',
       (d) => (d.activities[1].placements = { [d.activities[0].routeId]: d.activities[1].placements[DASHBOARD] }),
@@ -116,8 +158,16 @@ describe('checkAppDocument', () => {
       (d) => (d.adNetworks.interstitial[0].placementId.setting = 'facebookBannerPlacementId'),
       '$.adNetworks.interstitial[0].placementId.setting: Invalid input: expected "adMobInterstitialUnitId"',
     ],
-    ['a page address written out', (d) => (d.activities[0].url = 'https://example.com/'), '$.activities[0].url: Invalid input'],
-    ['an unknown navigation mode', (d) => (d.activities[0].navigationMode = 'tabs'), '$.activities[0].navigationMode: Invalid option'],
+    [
+      'a page address written out',
+      (d) => (d.activities[0].url = 'https://example.com/'),
+      '$.activities[0].url: Invalid input',
+    ],
+    [
+      'an unknown navigation mode',
+      (d) => (d.activities[0].navigationMode = 'tabs'),
+      '$.activities[0].navigationMode: Invalid option',
+    ],
   ])('%s', (_, change, expected) => {
     const result = checkAppDocument(broken(change));
     expect(result.ok).toBe(false);
@@ -136,11 +186,15 @@ describe('checkAppDocument', () => {
     expect(result.ok ? [] : result.problems).toEqual([
       '$.appVersion: expected a version "<major>.<minor>.<patch>"',
       expect.stringMatching(/^\$\.drawer\.items\[0\]\.activity: expected a route id/),
-      expect.stringMatching(/^\$\.activities\[14\]\.placements\.linkcard_1640968988_3d1177842c\.image: expected a picture of the app/),
+      expect.stringMatching(
+        /^\$\.activities\[14\]\.placements\.linkcard_1640968988_3d1177842c\.image: expected a picture of the app/,
+      ),
     ]);
     const pictures = checkAppDocument(RAVOLEN_DOCUMENT, { assetExists: (image) => !image.includes('linkcard') });
     expect(pictures.ok ? [] : pictures.problems).toEqual([
-      expect.stringMatching(/^\$\.activities\[14\]\.placements\.linkcard_1640968988_3d1177842c\.image: expected a picture of the app/),
+      expect.stringMatching(
+        /^\$\.activities\[14\]\.placements\.linkcard_1640968988_3d1177842c\.image: expected a picture of the app/,
+      ),
     ]);
   });
 
@@ -149,12 +203,16 @@ describe('checkAppDocument', () => {
   it('refuses a record with its own "__proto__" key, naming it', () => {
     const text = JSON.stringify(RAVOLEN_DOCUMENT).replace('"cardStyles":{', '"cardStyles":{"__proto__":{},');
     const result = checkAppDocument(JSON.parse(text));
-    expect(result.ok ? [] : result.problems).toEqual([expect.stringMatching(/^\$\.cardStyles\.__proto__: expected no key named "__proto__"/)]);
+    expect(result.ok ? [] : result.problems).toEqual([
+      expect.stringMatching(/^\$\.cardStyles\.__proto__: expected no key named "__proto__"/),
+    ]);
   });
 
   it('writes JSON paths with indices in brackets and quotes names that are not identifiers', () => {
     expect(jsonPath([])).toBe('$');
-    expect(jsonPath(['activities', 3, 'placements', '/dashboard_1', 'image'])).toBe('$.activities[3].placements["/dashboard_1"].image');
+    expect(jsonPath(['activities', 3, 'placements', '/dashboard_1', 'image'])).toBe(
+      '$.activities[3].placements["/dashboard_1"].image',
+    );
   });
 });
 
@@ -223,7 +281,9 @@ describe('loadAppDocument', () => {
   });
 
   it('refuses a picture that is not bundled', () => {
-    expect(() => loadAppDocument(RAVOLEN_DOCUMENT, DEFAULT_DEPLOYMENT_SETTINGS, { assetExists: () => false })).toThrow(AppDocumentError);
+    expect(() => loadAppDocument(RAVOLEN_DOCUMENT, DEFAULT_DEPLOYMENT_SETTINGS, { assetExists: () => false })).toThrow(
+      AppDocumentError,
+    );
   });
 
   it('makes equal icons, app-bar actions and ad network lists one record each, and keeps what differs apart', () => {
@@ -263,24 +323,33 @@ describe('every app of apps/', () => {
     .filter((entry) => entry.isDirectory())
     .map((entry) => entry.name);
 
-  it.each(apps)('%s passes the check, loads into a valid configuration and the build maps exactly its pictures', (name) => {
-    const folder = path.join(root, 'apps', name);
-    const doc: unknown = JSON.parse(readFileSync(path.join(folder, 'app.json'), 'utf8'));
-    const assetExists = (image: string) => existsSync(path.join(folder, image));
-    expect(checkAppDocument(doc, { assetExists })).toMatchObject({ ok: true });
-    const config = loadAppDocument(doc, DEFAULT_DEPLOYMENT_SETTINGS, { assetExists });
-    const pictures = config.entries.flatMap((e) => [...e.placements.values()].flatMap((item) => (item.kind === 'titleListGroup' ? [] : [item.image])));
-    const built = prepareAppBuild(name, path.join(folder, 'app.json'));
-    expect(built.problems).toEqual([]);
-    // What the app parses at start is the configuration the check's own loader makes, stamped with this document.
-    const prepared = JSON.parse(readFileSync(path.join(root, 'dist/app', name, 'runtime.json'), 'utf8')) as PreparedApp;
-    expect(prepared.check).toBe(checkStamp(readFileSync(path.join(folder, 'app.json'), 'utf8')));
-    expect({ ...loadBundledAppDocument(prepared, DEFAULT_DEPLOYMENT_SETTINGS), documentCheck: '' }).toEqual(config);
-    expect(isPreparedCurrent(name, path.join(folder, 'app.json'))).toBe(true);
-    const mapText = readFileSync(path.join(root, 'dist/app', name, 'pictures.js'), 'utf8');
-    const keys = [...mapText.matchAll(/^ {2}("(?:[^"\\]|\\.)*"): require\(/gm)].map((m) => JSON.parse(m[1]!) as string);
-    expect(keys.sort()).toEqual([...new Set(pictures)].sort());
-  });
+  it.each(apps)(
+    '%s passes the check, loads into a valid configuration and the build maps exactly its pictures',
+    (name) => {
+      const folder = path.join(root, 'apps', name);
+      const doc: unknown = JSON.parse(readFileSync(path.join(folder, 'app.json'), 'utf8'));
+      const assetExists = (image: string) => existsSync(path.join(folder, image));
+      expect(checkAppDocument(doc, { assetExists })).toMatchObject({ ok: true });
+      const config = loadAppDocument(doc, DEFAULT_DEPLOYMENT_SETTINGS, { assetExists });
+      const pictures = config.entries.flatMap((e) =>
+        [...e.placements.values()].flatMap((item) => (item.kind === 'titleListGroup' ? [] : [item.image])),
+      );
+      const built = prepareAppBuild(name, path.join(folder, 'app.json'));
+      expect(built.problems).toEqual([]);
+      // What the app parses at start is the configuration the check's own loader makes, stamped with this document.
+      const prepared = JSON.parse(
+        readFileSync(path.join(root, 'dist/app', name, 'runtime.json'), 'utf8'),
+      ) as PreparedApp;
+      expect(prepared.check).toBe(checkStamp(readFileSync(path.join(folder, 'app.json'), 'utf8')));
+      expect({ ...loadBundledAppDocument(prepared, DEFAULT_DEPLOYMENT_SETTINGS), documentCheck: '' }).toEqual(config);
+      expect(isPreparedCurrent(name, path.join(folder, 'app.json'))).toBe(true);
+      const mapText = readFileSync(path.join(root, 'dist/app', name, 'pictures.js'), 'utf8');
+      const keys = [...mapText.matchAll(/^ {2}("(?:[^"\\]|\\.)*"): require\(/gm)].map(
+        (m) => JSON.parse(m[1]!) as string,
+      );
+      expect(keys.sort()).toEqual([...new Set(pictures)].sort());
+    },
+  );
 });
 
 describe('the stamp of a prepared record', () => {
@@ -302,7 +371,9 @@ describe('npm run check-app', () => {
   const script = path.join(root, 'scripts/check-app.mjs');
 
   it('passes the Ravolen document with its pictures', () => {
-    expect(execFileSync(process.execPath, [script, 'apps/ravolen/app.json'], { cwd: root, encoding: 'utf8' })).toContain('valid');
+    expect(
+      execFileSync(process.execPath, [script, 'apps/ravolen/app.json'], { cwd: root, encoding: 'utf8' }),
+    ).toContain('valid');
   });
 
   it('exits non-zero naming the JSON path of each problem', () => {
@@ -316,12 +387,18 @@ describe('npm run check-app', () => {
     const badTitle = run(broken((d) => (d.activities[0].title = 1)));
     expect(badTitle.status).toBe(1);
     expect(badTitle.lines.filter((l) => l.includes('.title'))).toEqual([
-      expect.stringMatching(/^\S+app\.json:1:\d+ \$\.activities\[0\]\.title: Invalid input: expected string, received number$/),
+      expect.stringMatching(
+        /^\S+app\.json:1:\d+ \$\.activities\[0\]\.title: Invalid input: expected string, received number$/,
+      ),
     ]);
     // Beside a copy of the document none of its pictures exist.
     const noPictures = run(broken(() => undefined));
     expect(noPictures.status).toBe(1);
-    expect(noPictures.lines.filter((l) => l.includes('.image: expected a picture of the app at') && l.endsWith('found no such file'))).toHaveLength(15);
+    expect(
+      noPictures.lines.filter(
+        (l) => l.includes('.image: expected a picture of the app at') && l.endsWith('found no such file'),
+      ),
+    ).toHaveLength(15);
     expect(noPictures.lines.at(-1)).toBe(`${file}: 15 problems`);
   });
 

@@ -14,7 +14,8 @@
  */
 import { z } from 'zod';
 
-import { ABOUT_ROUTE_ID, IMAGE_PATH_PATTERN, ROUTE_ID_PATTERN } from '../patterns';
+import { ABOUT_ROUTE_ID, IMAGE_PATH_PATTERN, ROUTE_ID_PATTERN } from '@/config/patterns';
+
 import { DEFAULT_ICON_FONT, deriveThemeColors } from './documentDefaults';
 import {
   BANNER_NAMES,
@@ -56,14 +57,20 @@ export const textSchema = z
   .meta({ id: 'Text', description: 'a text; a list of lines is joined with "\\n"' });
 
 /** A route id as one pattern (isRouteId's two forms), so the JSON Schema carries it and an editor flags a wrong one. */
-const ROUTE_ID_OR_ABOUT_PATTERN = new RegExp(`^(?:${ABOUT_ROUTE_ID.replace('/', '\\/')}|${ROUTE_ID_PATTERN.source.slice(1, -1)})$`);
+const ROUTE_ID_OR_ABOUT_PATTERN = new RegExp(
+  `^(?:${ABOUT_ROUTE_ID.replace('/', '\\/')}|${ROUTE_ID_PATTERN.source.slice(1, -1)})$`,
+);
 
 const routeIdSchema = z
   .string()
   .regex(ROUTE_ID_OR_ABOUT_PATTERN, {
     error: 'expected a route id "/website_<10 digits>_<10 hex>", "/dashboard_<10 digits>_<10 hex>" or "/about"',
   })
-  .meta({ id: 'RouteId', description: 'route id of an activity: "/website_<10 digits>_<10 hex>", "/dashboard_<10 digits>_<10 hex>" or "/about"' });
+  .meta({
+    id: 'RouteId',
+    description:
+      'route id of an activity: "/website_<10 digits>_<10 hex>", "/dashboard_<10 digits>_<10 hex>" or "/about"',
+  });
 
 const codePointSchema = z.int().min(0).max(0x10ffff);
 
@@ -76,7 +83,10 @@ const codePointSchema = z.int().min(0).max(0x10ffff);
  */
 export const MAX_DAY_COUNT = 1_000_000;
 export const MAX_INTERVAL_MS = MAX_DAY_COUNT * 86_400_000;
-const dayCountSchema = z.int().min(0).max(MAX_DAY_COUNT, { error: `expected at most ${MAX_DAY_COUNT} days: a later date is past what a date holds` });
+const dayCountSchema = z
+  .int()
+  .min(0)
+  .max(MAX_DAY_COUNT, { error: `expected at most ${MAX_DAY_COUNT} days: a later date is past what a date holds` });
 
 /*
  * Defaults: a document says only what differs from them. `.default(v)` gives
@@ -85,26 +95,37 @@ const dayCountSchema = z.int().min(0).max(MAX_DAY_COUNT, { error: `expected at m
  * default filled in, and that is what the app bundles.
  */
 
-export const iconRefSchema = z.strictObject({
-  codePoint: codePointSchema.meta({ description: 'code point of the glyph in its font' }),
-  fontFamily: z.string().min(1).default(DEFAULT_ICON_FONT.fontFamily),
-  fontPackage: z.string().default(DEFAULT_ICON_FONT.fontPackage),
-  mirrorInRtl: z.boolean().default(false),
-}).meta({ id: 'IconRef', description: 'a glyph; by default of the Font Awesome 5 solid font the activities\' icons use' });
+export const iconRefSchema = z
+  .strictObject({
+    codePoint: codePointSchema.meta({ description: 'code point of the glyph in its font' }),
+    fontFamily: z.string().min(1).default(DEFAULT_ICON_FONT.fontFamily),
+    fontPackage: z.string().default(DEFAULT_ICON_FONT.fontPackage),
+    mirrorInRtl: z.boolean().default(false),
+  })
+  .meta({
+    id: 'IconRef',
+    description: "a glyph; by default of the Font Awesome 5 solid font the activities' icons use",
+  });
 
 const inset = z.number().min(0).default(0);
-export const edgeInsetsSchema = z.strictObject({ left: inset, top: inset, right: inset, bottom: inset }).meta({ id: 'EdgeInsets', description: 'lengths in logical pixels; 0 by default' });
+export const edgeInsetsSchema = z
+  .strictObject({ left: inset, top: inset, right: inset, bottom: inset })
+  .meta({ id: 'EdgeInsets', description: 'lengths in logical pixels; 0 by default' });
 
-export const textStyleSchema = z.strictObject({
-  fontFamily: z.enum(FONT_FAMILIES).default('Roboto'),
-  fontSize: z.number().positive().default(16),
-  fontWeight: z.union(FONT_WEIGHTS.map((w) => z.literal(w))).default(400),
-  italic: z.boolean().default(false),
-  color: colorSchema.default('#ff000000'),
-}).meta({ id: 'TextStyle' });
+export const textStyleSchema = z
+  .strictObject({
+    fontFamily: z.enum(FONT_FAMILIES).default('Roboto'),
+    fontSize: z.number().positive().default(16),
+    fontWeight: z.union(FONT_WEIGHTS.map((w) => z.literal(w))).default(400),
+    italic: z.boolean().default(false),
+    color: colorSchema.default('#ff000000'),
+  })
+  .meta({ id: 'TextStyle' });
 
 const themeColorFields = {
-  primary: colorSchema.meta({ description: 'the app bar, the icon and the splash screen; the colours left out are derived from it' }),
+  primary: colorSchema.meta({
+    description: 'the app bar, the icon and the splash screen; the colours left out are derived from it',
+  }),
   primaryVariant: colorSchema.optional(),
   secondary: colorSchema.optional(),
   secondaryVariant: colorSchema.optional(),
@@ -122,8 +143,10 @@ const themeColorFields = {
 export const themeColorsSchema = z
   .strictObject(themeColorFields)
   .transform((given) => deriveThemeColors(given))
-  .meta({ id: 'ThemeColors', description: 'the colours of a theme; each one left out is derived from the primary colour and the brightness' });
-
+  .meta({
+    id: 'ThemeColors',
+    description: 'the colours of a theme; each one left out is derived from the primary colour and the brightness',
+  });
 
 /**
  * A web address, never written out: a page of the content site (its host is
@@ -131,34 +154,53 @@ export const themeColorsSchema = z
  * (`inWebView` when the app shows it itself, so a preview serves it locally),
  * or the app's own store listing.
  */
-export const webLinkSchema = z.discriminatedUnion('from', [
-  z.strictObject({
-    from: z.literal('contentSite'),
-    scheme: z.enum(['http', 'https']),
-    path: z.string().regex(SITE_PATH_PATTERN, { error: 'expected a path starting with "/"' }),
-  }),
-  z.strictObject({ from: z.literal('setting'), setting: z.enum(PAGE_SETTINGS), inWebView: z.boolean().optional() }),
-  z.strictObject({ from: z.literal('storeListing') }),
-]).meta({ id: 'WebLink' });
+export const webLinkSchema = z
+  .discriminatedUnion('from', [
+    z.strictObject({
+      from: z.literal('contentSite'),
+      scheme: z.enum(['http', 'https']),
+      path: z.string().regex(SITE_PATH_PATTERN, { error: 'expected a path starting with "/"' }),
+    }),
+    z.strictObject({ from: z.literal('setting'), setting: z.enum(PAGE_SETTINGS), inWebView: z.boolean().optional() }),
+    z.strictObject({ from: z.literal('storeListing') }),
+  ])
+  .meta({ id: 'WebLink' });
 
-const ACTION_DEFAULTS = { about: { iconCodePoint: 0xe33d, label: 'About' }, search: { iconCodePoint: 0xe8b6, label: 'Search' } } as const;
+const ACTION_DEFAULTS = {
+  about: { iconCodePoint: 0xe33d, label: 'About' },
+  search: { iconCodePoint: 0xe8b6, label: 'Search' },
+} as const;
 
 export const appBarActionSchema = z
   .strictObject({
     kind: z.enum(['about', 'search']),
-    iconCodePoint: codePointSchema.optional().meta({ description: 'Material icon code point of the icon-button form; by default the kind\'s own' }),
-    label: z.string().min(1).optional().meta({ description: 'label of the overflow-menu form; by default "About" or "Search"' }),
+    iconCodePoint: codePointSchema
+      .optional()
+      .meta({ description: "Material icon code point of the icon-button form; by default the kind's own" }),
+    label: z
+      .string()
+      .min(1)
+      .optional()
+      .meta({ description: 'label of the overflow-menu form; by default "About" or "Search"' }),
   })
-  .transform((a) => ({ kind: a.kind, iconCodePoint: a.iconCodePoint ?? ACTION_DEFAULTS[a.kind].iconCodePoint, label: a.label ?? ACTION_DEFAULTS[a.kind].label }))
+  .transform((a) => ({
+    kind: a.kind,
+    iconCodePoint: a.iconCodePoint ?? ACTION_DEFAULTS[a.kind].iconCodePoint,
+    label: a.label ?? ACTION_DEFAULTS[a.kind].label,
+  }))
   .meta({ id: 'AppBarAction' });
-
 
 const imagePathSchema = z
   .string()
   .regex(IMAGE_PATH_PATTERN, {
-    error: 'expected a picture path inside the app\'s folder: "/"-separated names, none starting with ".", ending in .png, .jpg, .jpeg or .webp',
+    error:
+      'expected a picture path inside the app\'s folder: "/"-separated names, none starting with ".", ending in .png, .jpg, .jpeg or .webp',
   })
-  .meta({ id: 'ImagePath', description: "a PNG, JPEG or WebP picture of the app: its path relative to the app's folder, such as \"pictures/brakes.png\"" });
+  .meta({
+    id: 'ImagePath',
+    description:
+      'a PNG, JPEG or WebP picture of the app: its path relative to the app\'s folder, such as "pictures/brakes.png"',
+  });
 
 /** The fields every kind of activity has; `icon` and `navigationMode` default by kind. */
 const activityBase = (defaults: { icon: number; navigationMode: (typeof NAVIGATION_MODES)[number] }) => ({
@@ -173,7 +215,10 @@ const activityBase = (defaults: { icon: number; navigationMode: (typeof NAVIGATI
   theme: z
     .union([z.literal('app'), themeColorsSchema, z.null()])
     .default('app')
-    .meta({ description: '"app": the activity theme of the app colours; colours: an activity theme of its own; null: the app theme' }),
+    .meta({
+      description:
+        '"app": the activity theme of the app colours; colours: an activity theme of its own; null: the app theme',
+    }),
   showBanner: z.boolean().default(false),
   bannerNames: z.array(z.enum(BANNER_NAMES)).default([]),
   interstitialNames: z.array(z.enum(INTERSTITIAL_NAMES)).default([]),
@@ -183,30 +228,38 @@ const activityBase = (defaults: { icon: number; navigationMode: (typeof NAVIGATI
       z.strictObject({
         label: z.string(),
         icon: iconRefSchema,
-        routeId: routeIdSchema.optional().meta({ description: 'the activity the tab opens; a tab without one opens nothing' }),
+        routeId: routeIdSchema
+          .optional()
+          .meta({ description: 'the activity the tab opens; a tab without one opens nothing' }),
       }),
     )
     .optional(),
 });
 
 /** The look tiles and link cards share; named once in `cardStyles` and referenced by name. */
-export const cardStyleSchema = z.strictObject({
-  columnSpan: z.int().min(1).default(1).meta({ description: 'columns of the dashboard the card spans' }),
-  margin: edgeInsetsSchema.prefault({ left: 6, top: 6, right: 6, bottom: 6 }),
-  shape: z
-    .strictObject({
-      radius: z.number().min(0).default(5),
-      border: z.strictObject({ width: z.number().positive(), color: colorSchema }).nullable().default(null),
-    })
-    .prefault({}),
-  cardColor: colorSchema.default('#ffffffff'),
-  titleStyle: textStyleSchema.nullable().prefault({ fontFamily: 'Lato', fontSize: 20, fontWeight: 700 }),
-  subtitleStyle: textStyleSchema.nullable().prefault({ fontFamily: 'Lato', fontSize: 20, fontWeight: 700 }),
-  captionColor: colorSchema.default('#f2ffffff').meta({ description: 'the band behind a tile\'s caption' }),
-  iconTheme: z
-    .strictObject({ color: colorSchema.default('#ff000000'), opacity: z.number().min(0).max(1).default(1), size: z.number().positive().default(20) })
-    .prefault({}),
-}).meta({ id: 'CardStyle' });
+export const cardStyleSchema = z
+  .strictObject({
+    columnSpan: z.int().min(1).default(1).meta({ description: 'columns of the dashboard the card spans' }),
+    margin: edgeInsetsSchema.prefault({ left: 6, top: 6, right: 6, bottom: 6 }),
+    shape: z
+      .strictObject({
+        radius: z.number().min(0).default(5),
+        border: z.strictObject({ width: z.number().positive(), color: colorSchema }).nullable().default(null),
+      })
+      .prefault({}),
+    cardColor: colorSchema.default('#ffffffff'),
+    titleStyle: textStyleSchema.nullable().prefault({ fontFamily: 'Lato', fontSize: 20, fontWeight: 700 }),
+    subtitleStyle: textStyleSchema.nullable().prefault({ fontFamily: 'Lato', fontSize: 20, fontWeight: 700 }),
+    captionColor: colorSchema.default('#f2ffffff').meta({ description: "the band behind a tile's caption" }),
+    iconTheme: z
+      .strictObject({
+        color: colorSchema.default('#ff000000'),
+        opacity: z.number().min(0).max(1).default(1),
+        size: z.number().positive().default(20),
+      })
+      .prefault({}),
+  })
+  .meta({ id: 'CardStyle' });
 
 const cardShape = {
   style: z.string().min(1).meta({ description: 'name of a card style in cardStyles' }),
@@ -215,64 +268,91 @@ const cardShape = {
   subtitle: z.string().optional(),
 };
 
-export const activityTileSchema = z.strictObject({
-  kind: z.literal('activityTile'),
-  ...cardShape,
-  activity: routeIdSchema.optional().meta({ description: 'the activity the tile opens; by default the one whose placement it is' }),
-}).meta({ id: 'ActivityTile' });
+export const activityTileSchema = z
+  .strictObject({
+    kind: z.literal('activityTile'),
+    ...cardShape,
+    activity: routeIdSchema
+      .optional()
+      .meta({ description: 'the activity the tile opens; by default the one whose placement it is' }),
+  })
+  .meta({ id: 'ActivityTile' });
 
-export const linkCardSchema = z.strictObject({ kind: z.literal('linkCard'), ...cardShape, url: webLinkSchema }).meta({ id: 'LinkCard' });
+export const linkCardSchema = z
+  .strictObject({ kind: z.literal('linkCard'), ...cardShape, url: webLinkSchema })
+  .meta({ id: 'LinkCard' });
 
-export const titleListGroupSchema = z.strictObject({
-  kind: z.literal('titleListGroup'),
-  title: z.string(),
-  columnSpan: z.int().min(1).meta({ description: 'columns of the dashboard the heading spans, at most its dashboard\'s' }),
-  titleStyle: textStyleSchema.nullable().prefault({ fontFamily: 'Lato', fontSize: 25, fontWeight: 700 }),
-  secondStyle: textStyleSchema.nullable().prefault({ fontFamily: 'Lato', fontSize: 20, fontWeight: 700, italic: true }),
-  padding: edgeInsetsSchema.prefault({ left: 10 }),
-}).meta({ id: 'TitleListGroup' });
+export const titleListGroupSchema = z
+  .strictObject({
+    kind: z.literal('titleListGroup'),
+    title: z.string(),
+    columnSpan: z
+      .int()
+      .min(1)
+      .meta({ description: "columns of the dashboard the heading spans, at most its dashboard's" }),
+    titleStyle: textStyleSchema.nullable().prefault({ fontFamily: 'Lato', fontSize: 25, fontWeight: 700 }),
+    secondStyle: textStyleSchema
+      .nullable()
+      .prefault({ fontFamily: 'Lato', fontSize: 20, fontWeight: 700, italic: true }),
+    padding: edgeInsetsSchema.prefault({ left: 10 }),
+  })
+  .meta({ id: 'TitleListGroup' });
 
-export const dashboardItemSchema = z.discriminatedUnion('kind', [activityTileSchema, linkCardSchema, titleListGroupSchema]);
+export const dashboardItemSchema = z.discriminatedUnion('kind', [
+  activityTileSchema,
+  linkCardSchema,
+  titleListGroupSchema,
+]);
 
-export const websiteActivitySchema = z.strictObject({
-  kind: z.literal('website'),
-  ...activityBase({ icon: 0xf0ac, navigationMode: 'backButton' }),
-  url: webLinkSchema,
-  placements: z
-    .record(z.string(), activityTileSchema)
-    .default({})
-    .meta({ description: 'the tile of this website on each dashboard that shows it, keyed by the dashboard route id' }),
-}).meta({ id: 'WebsiteActivity' });
+export const websiteActivitySchema = z
+  .strictObject({
+    kind: z.literal('website'),
+    ...activityBase({ icon: 0xf0ac, navigationMode: 'backButton' }),
+    url: webLinkSchema,
+    placements: z.record(z.string(), activityTileSchema).default({}).meta({
+      description: 'the tile of this website on each dashboard that shows it, keyed by the dashboard route id',
+    }),
+  })
+  .meta({ id: 'WebsiteActivity' });
 
-export const dashboardActivitySchema = z.strictObject({
-  kind: z.literal('dashboard'),
-  ...activityBase({ icon: 0xf015, navigationMode: 'drawer' }),
-  headerContent: z.array(z.string()).default([]),
-  headerHeight: z.number().min(0).default(0),
-  layout: z
-    .array(z.strictObject({ ownerRouteId: routeIdSchema, placementKey: z.string() }))
-    .meta({ description: 'the dashboard\'s items in order: each names the activity that owns the item and the key of its placement' }),
-  columns: z.int().min(1).default(2),
-  placements: z
-    .record(z.string(), dashboardItemSchema)
-    .default({})
-    .meta({ description: 'the items the dashboard owns itself (headings, link cards), keyed by item id' }),
-}).meta({ id: 'DashboardActivity' });
+export const dashboardActivitySchema = z
+  .strictObject({
+    kind: z.literal('dashboard'),
+    ...activityBase({ icon: 0xf015, navigationMode: 'drawer' }),
+    headerContent: z.array(z.string()).default([]),
+    headerHeight: z.number().min(0).default(0),
+    layout: z.array(z.strictObject({ ownerRouteId: routeIdSchema, placementKey: z.string() })).meta({
+      description:
+        "the dashboard's items in order: each names the activity that owns the item and the key of its placement",
+    }),
+    columns: z.int().min(1).default(2),
+    placements: z
+      .record(z.string(), dashboardItemSchema)
+      .default({})
+      .meta({ description: 'the items the dashboard owns itself (headings, link cards), keyed by item id' }),
+  })
+  .meta({ id: 'DashboardActivity' });
 
-export const aboutActivitySchema = z.strictObject({
-  kind: z.literal('about'),
-  ...activityBase({ icon: 0xf129, navigationMode: 'backButton' }),
-  developerName: z.string(),
-  developerPage: webLinkSchema,
-  aboutText: textSchema,
-  privacyPolicy: webLinkSchema,
-  contact: z
-    .strictObject({ setting: z.literal('contactAddress') })
-    .prefault({ setting: 'contactAddress' })
-    .meta({ description: 'the setting holding the e-mail address of the contact action' }),
-}).meta({ id: 'AboutActivity' });
+export const aboutActivitySchema = z
+  .strictObject({
+    kind: z.literal('about'),
+    ...activityBase({ icon: 0xf129, navigationMode: 'backButton' }),
+    developerName: z.string(),
+    developerPage: webLinkSchema,
+    aboutText: textSchema,
+    privacyPolicy: webLinkSchema,
+    contact: z
+      .strictObject({ setting: z.literal('contactAddress') })
+      .prefault({ setting: 'contactAddress' })
+      .meta({ description: 'the setting holding the e-mail address of the contact action' }),
+  })
+  .meta({ id: 'AboutActivity' });
 
-export const activitySchema = z.discriminatedUnion('kind', [websiteActivitySchema, dashboardActivitySchema, aboutActivitySchema]);
+export const activitySchema = z.discriminatedUnion('kind', [
+  websiteActivitySchema,
+  dashboardActivitySchema,
+  aboutActivitySchema,
+]);
 
 export const PLACEMENT_SETTINGS = {
   adMobInterstitial: 'adMobInterstitialUnitId',
@@ -280,21 +360,32 @@ export const PLACEMENT_SETTINGS = {
   facebookBanner: 'facebookBannerPlacementId',
 } as const;
 
-const adNetworkSchema = z.discriminatedUnion('networkName', [
-  z.strictObject({ networkName: z.literal('adMobInterstitial'), placementId: z.strictObject({ setting: z.literal('adMobInterstitialUnitId') }) }),
-  z.strictObject({
-    networkName: z.literal('facebookInterstitial'),
-    placementId: z.strictObject({ setting: z.literal('facebookInterstitialPlacementId') }),
-  }),
-  z.strictObject({ networkName: z.literal('facebookBanner'), placementId: z.strictObject({ setting: z.literal('facebookBannerPlacementId') }) }),
-]).meta({ id: 'AdNetwork' });
+const adNetworkSchema = z
+  .discriminatedUnion('networkName', [
+    z.strictObject({
+      networkName: z.literal('adMobInterstitial'),
+      placementId: z.strictObject({ setting: z.literal('adMobInterstitialUnitId') }),
+    }),
+    z.strictObject({
+      networkName: z.literal('facebookInterstitial'),
+      placementId: z.strictObject({ setting: z.literal('facebookInterstitialPlacementId') }),
+    }),
+    z.strictObject({
+      networkName: z.literal('facebookBanner'),
+      placementId: z.strictObject({ setting: z.literal('facebookBannerPlacementId') }),
+    }),
+  ])
+  .meta({ id: 'AdNetwork' });
 
-export const launchNoticeSchema = z.strictObject({ title: z.string().min(1), text: textSchema }).meta({ id: 'LaunchNotice' });
+export const launchNoticeSchema = z
+  .strictObject({ title: z.string().min(1), text: textSchema })
+  .meta({ id: 'LaunchNotice' });
 
 const documentShape = z.strictObject({
   $schema: z.string().optional(),
   appName: z.string().regex(NATIVE_NAME_PATTERN, {
-    error: 'expected a name every native project takes (rule "native name": no control, format or bidi characters, and a letter or digit A-Z, 0-9)',
+    error:
+      'expected a name every native project takes (rule "native name": no control, format or bidi characters, and a letter or digit A-Z, 0-9)',
   }),
   appVersion: z.string().regex(VERSION_PATTERN, { error: 'expected a version "<major>.<minor>.<patch>"' }),
   buildNumber: z.int().min(1).default(1),
@@ -304,7 +395,9 @@ const documentShape = z.strictObject({
       slug: z.string().regex(SLUG_PATTERN, { error: 'expected a slug of lower-case letters, digits and "-"' }),
       packageIdSuffix: z
         .string()
-        .regex(PACKAGE_ID_SUFFIX_PATTERN, { error: 'expected "" or ".<segment>" parts of lower-case letters, digits and "_"' })
+        .regex(PACKAGE_ID_SUFFIX_PATTERN, {
+          error: 'expected "" or ".<segment>" parts of lower-case letters, digits and "_"',
+        })
         .default('')
         .meta({ description: 'appended to the packageId setting, so several apps of one account differ' }),
       iconGlyph: codePointSchema.meta({ description: 'Font Awesome 5 solid glyph drawn on the app icon' }),
@@ -312,7 +405,14 @@ const documentShape = z.strictObject({
     .meta({ description: "the app's identity in the native projects" }),
   theme: themeColorsSchema,
   startRoute: routeIdSchema,
-  interstitialIntervalMs: z.int().min(0).max(MAX_INTERVAL_MS, { error: `expected at most ${MAX_INTERVAL_MS} ms (${MAX_DAY_COUNT} days): a later date is past what a date holds` }).default(60_000).meta({ description: 'the least time between two interstitials, in milliseconds' }),
+  interstitialIntervalMs: z
+    .int()
+    .min(0)
+    .max(MAX_INTERVAL_MS, {
+      error: `expected at most ${MAX_INTERVAL_MS} ms (${MAX_DAY_COUNT} days): a later date is past what a date holds`,
+    })
+    .default(60_000)
+    .meta({ description: 'the least time between two interstitials, in milliseconds' }),
   adNetworks: z
     .strictObject({
       interstitial: z.array(adNetworkSchema).default([]).meta({ description: 'in the order they are tried' }),
@@ -321,15 +421,22 @@ const documentShape = z.strictObject({
     })
     .prefault({}),
   analytics: z.strictObject({ enabled: z.boolean().default(true) }).prefault({}),
-  ratePrompt: z.strictObject({
-    enabled: z.boolean().default(false),
-    minDays: dayCountSchema.default(5).meta({ description: 'days after the first start before the prompt is shown' }),
-    remindDays: dayCountSchema.default(5).meta({ description: 'days after "maybe later" before it is shown again' }),
-    message: z.string().default('If you enjoy this app, would you mind taking a moment to rate it? Thanks for your support!'),
-  }).prefault({}),
+  ratePrompt: z
+    .strictObject({
+      enabled: z.boolean().default(false),
+      minDays: dayCountSchema.default(5).meta({ description: 'days after the first start before the prompt is shown' }),
+      remindDays: dayCountSchema.default(5).meta({ description: 'days after "maybe later" before it is shown again' }),
+      message: z
+        .string()
+        .default('If you enjoy this app, would you mind taking a moment to rate it? Thanks for your support!'),
+    })
+    .prefault({}),
   privacyNotice: launchNoticeSchema,
   licenseNotice: launchNoticeSchema,
-  cardStyles: z.record(z.string(), cardStyleSchema).default({}).meta({ description: 'the looks of tiles and link cards, by name' }),
+  cardStyles: z
+    .record(z.string(), cardStyleSchema)
+    .default({})
+    .meta({ description: 'the looks of tiles and link cards, by name' }),
   activities: z.array(activitySchema).min(1).meta({ description: 'every activity, in the order of the route table' }),
   drawer: z.strictObject({
     headerTitle: z.string(),

@@ -31,8 +31,18 @@ export interface CheckAppDocumentOptions {
 }
 
 export type CheckResult =
-  | { readonly ok: true; readonly document: AppDocument; readonly findings: readonly Finding[]; readonly warnings: readonly string[] }
-  | { readonly ok: false; readonly problems: readonly string[]; readonly findings: readonly Finding[]; readonly warnings: readonly string[] };
+  | {
+      readonly ok: true;
+      readonly document: AppDocument;
+      readonly findings: readonly Finding[];
+      readonly warnings: readonly string[];
+    }
+  | {
+      readonly ok: false;
+      readonly problems: readonly string[];
+      readonly findings: readonly Finding[];
+      readonly warnings: readonly string[];
+    };
 
 /** "$.path: message", the form of every line of the check. */
 export function findingLine(finding: Finding): string {
@@ -77,7 +87,8 @@ function objectSchemasAt(schema: AnySchema, path: readonly PropertyKey[], input:
   }
   if (path.length === 0) return def.type === 'object' ? [schema] : [];
   const [key, ...rest] = path;
-  const child = typeof input === 'object' && input !== null ? (input as Record<PropertyKey, unknown>)[key as string] : undefined;
+  const child =
+    typeof input === 'object' && input !== null ? (input as Record<PropertyKey, unknown>)[key as string] : undefined;
   switch (def.type) {
     case 'object': {
       const field = (def.shape as Record<string, AnySchema>)[String(key)];
@@ -99,10 +110,15 @@ function stringOptions(values: readonly unknown[]): string[] {
 /** The schema's issues as findings: one per unknown key, each with the closest known name where there is one. */
 function shapeFindings(issues: readonly z.core.$ZodIssue[], input: unknown): Finding[] {
   const findings: Finding[] = [];
-  const add = (path: readonly PropertyKey[], message: string) => findings.push({ path: path as (string | number)[], message, severity: 'error' });
+  const add = (path: readonly PropertyKey[], message: string) =>
+    findings.push({ path: path as (string | number)[], message, severity: 'error' });
   for (const issue of issues) {
     if (issue.code === 'unrecognized_keys') {
-      const known = [...new Set(objectSchemasAt(appDocumentShape, issue.path, input).flatMap((s) => Object.keys(defOf(s).shape as object)))];
+      const known = [
+        ...new Set(
+          objectSchemasAt(appDocumentShape, issue.path, input).flatMap((s) => Object.keys(defOf(s).shape as object)),
+        ),
+      ];
       for (const key of issue.keys) {
         const guess = closestName(key, known);
         add([...issue.path, key], `unknown key "${key}"${guess === null ? '' : `; did you mean "${guess}"?`}`);
@@ -116,10 +132,16 @@ function shapeFindings(issues: readonly z.core.$ZodIssue[], input: unknown): Fin
       continue;
     }
     if (issue.code === 'invalid_union' && 'discriminator' in issue && typeof issue.discriminator === 'string') {
-      const value = typeof given === 'object' && given !== null ? (given as Record<string, unknown>)[issue.discriminator] : undefined;
+      const value =
+        typeof given === 'object' && given !== null
+          ? (given as Record<string, unknown>)[issue.discriminator]
+          : undefined;
       const options = stringOptions((issue as { options?: unknown[] }).options ?? []);
       const guess = typeof value === 'string' ? closestName(value, options) : null;
-      add(issue.path, `${issue.message}, found ${JSON.stringify(value) ?? 'nothing'}${guess === null ? '' : `; did you mean "${guess}"?`}`);
+      add(
+        issue.path,
+        `${issue.message}, found ${JSON.stringify(value) ?? 'nothing'}${guess === null ? '' : `; did you mean "${guess}"?`}`,
+      );
       continue;
     }
     add(issue.path, issue.message);
@@ -135,10 +157,15 @@ function shapeFindings(issues: readonly z.core.$ZodIssue[], input: unknown): Fin
 function ownProtoKeys(value: unknown, path: (string | number)[] = [], found: Finding[] = []): Finding[] {
   if (typeof value !== 'object' || value === null) return found;
   if (!Array.isArray(value) && Object.prototype.hasOwnProperty.call(value, '__proto__')) {
-    found.push({ path: [...path, '__proto__'], message: 'expected no key named "__proto__", which the app cannot take as it is; rename or remove it', severity: 'error' });
+    found.push({
+      path: [...path, '__proto__'],
+      message: 'expected no key named "__proto__", which the app cannot take as it is; rename or remove it',
+      severity: 'error',
+    });
   }
   for (const key of Object.keys(value)) {
-    if (key !== '__proto__') ownProtoKeys((value as Record<string, unknown>)[key], [...path, Array.isArray(value) ? Number(key) : key], found);
+    if (key !== '__proto__')
+      ownProtoKeys((value as Record<string, unknown>)[key], [...path, Array.isArray(value) ? Number(key) : key], found);
   }
   return found;
 }
@@ -146,10 +173,12 @@ function ownProtoKeys(value: unknown, path: (string | number)[] = [], found: Fin
 /** Each picture of a tile or link card whose path has the right form, with where it stands. */
 function picturesOf(input: unknown): { path: (string | number)[]; image: string }[] {
   const found: { path: (string | number)[]; image: string }[] = [];
-  const activities = typeof input === 'object' && input !== null ? (input as { activities?: unknown }).activities : undefined;
+  const activities =
+    typeof input === 'object' && input !== null ? (input as { activities?: unknown }).activities : undefined;
   if (!Array.isArray(activities)) return found;
   activities.forEach((activity: unknown, i) => {
-    const placements = typeof activity === 'object' && activity !== null ? (activity as { placements?: unknown }).placements : undefined;
+    const placements =
+      typeof activity === 'object' && activity !== null ? (activity as { placements?: unknown }).placements : undefined;
     if (typeof placements !== 'object' || placements === null) return;
     for (const key of Object.keys(placements)) {
       const item = (placements as Record<string, unknown>)[key];
@@ -162,16 +191,24 @@ function picturesOf(input: unknown): { path: (string | number)[]; image: string 
 
 export function checkAppDocument(input: unknown, options: CheckAppDocumentOptions = {}): CheckResult {
   const parsed = appDocumentShape.safeParse(input, { reportInput: true });
-  const findings: Finding[] = [...(parsed.success ? [] : shapeFindings(parsed.error.issues, input)), ...crossCheckDocument(input, { permissionNames: options.permissionNames }), ...ownProtoKeys(input)];
+  const findings: Finding[] = [
+    ...(parsed.success ? [] : shapeFindings(parsed.error.issues, input)),
+    ...crossCheckDocument(input, { permissionNames: options.permissionNames }),
+    ...ownProtoKeys(input),
+  ];
 
   const pictureProblem =
-    options.pictureProblem ?? (options.assetExists === undefined ? undefined : (image: string) => (options.assetExists!(image) ? null : 'found no such file'));
+    options.pictureProblem ??
+    (options.assetExists === undefined
+      ? undefined
+      : (image: string) => (options.assetExists!(image) ? null : 'found no such file'));
   if (pictureProblem !== undefined) {
     const faultyPaths = new Set(findings.map((f) => jsonPath(f.path)));
     for (const { path, image } of picturesOf(input)) {
       if (faultyPaths.has(jsonPath(path))) continue;
       const problem = pictureProblem(image);
-      if (problem !== null) findings.push({ path, message: `expected a picture of the app at "${image}", ${problem}`, severity: 'error' });
+      if (problem !== null)
+        findings.push({ path, message: `expected a picture of the app at "${image}", ${problem}`, severity: 'error' });
     }
   }
 

@@ -11,7 +11,8 @@
  *
  * Free of zod: the document check loads the schema beside it.
  */
-import { ABOUT_ROUTE_ID, ITEM_KEY_PATTERN } from '../patterns';
+import { ABOUT_ROUTE_ID, ITEM_KEY_PATTERN } from '@/config/patterns';
+
 import { closestName } from './didYouMean';
 import { COLOR_PATTERN, isRouteId } from './documentForms';
 
@@ -25,7 +26,8 @@ export interface Finding {
 
 type Fields = Record<string, unknown>;
 
-const isObject = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isObject = (value: unknown): value is Fields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 const arrayOf = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
 const has = (object: Fields, key: string): boolean => Object.prototype.hasOwnProperty.call(object, key);
 const ownKeys = (value: unknown): string[] => (isObject(value) ? Object.keys(value) : []);
@@ -87,10 +89,12 @@ export function crossCheckDocument(input: unknown, options: CrossCheckOptions = 
     const id = activity.routeId;
     const kind = activity.kind;
     if (kind === 'about' || kind === 'website' || kind === 'dashboard') {
-      const kindOk = kind === 'about' ? id === ABOUT_ROUTE_ID : id.startsWith(kind === 'website' ? '/website_' : '/dashboard_');
+      const kindOk =
+        kind === 'about' ? id === ABOUT_ROUTE_ID : id.startsWith(kind === 'website' ? '/website_' : '/dashboard_');
       if (!kindOk) error(['activities', i, 'routeId'], `expected the route id of a ${kind} activity, found "${id}"`);
     }
-    if (byId.has(id)) error(['activities', i, 'routeId'], `expected a route id no other activity has, found "${id}" again`);
+    if (byId.has(id))
+      error(['activities', i, 'routeId'], `expected a route id no other activity has, found "${id}" again`);
     else byId.set(id, activity);
     if (kind === 'dashboard') dashboardIds.add(id);
   });
@@ -101,7 +105,8 @@ export function crossCheckDocument(input: unknown, options: CrossCheckOptions = 
       ? 'expected an About activity for this to open: the document has none (add an activity of kind "about")'
       : `expected the route id of an activity, found "${id}"`;
 
-  if (typeof doc.startRoute === 'string' && isRouteId(doc.startRoute) && !known(doc.startRoute)) error(['startRoute'], noSuchActivity(doc.startRoute));
+  if (typeof doc.startRoute === 'string' && isRouteId(doc.startRoute) && !known(doc.startRoute))
+    error(['startRoute'], noSuchActivity(doc.startRoute));
 
   const cardStyles = isObject(doc.cardStyles) ? doc.cardStyles : null;
   const cardStyleNames = ownKeys(cardStyles);
@@ -115,7 +120,12 @@ export function crossCheckDocument(input: unknown, options: CrossCheckOptions = 
         `expected the name of a card style in cardStyles, found "${item.style}"${guess === null ? '' : `; did you mean "${guess}"?`}`,
       );
     }
-    if (item.kind === 'activityTile' && typeof item.activity === 'string' && isRouteId(item.activity) && !known(item.activity)) {
+    if (
+      item.kind === 'activityTile' &&
+      typeof item.activity === 'string' &&
+      isRouteId(item.activity) &&
+      !known(item.activity)
+    ) {
       error(['activities', i, 'placements', key, 'activity'], noSuchActivity(item.activity));
     }
   };
@@ -126,13 +136,19 @@ export function crossCheckDocument(input: unknown, options: CrossCheckOptions = 
   };
   const configuredNetworks = { banner: configured('banner'), interstitial: configured('interstitial') };
   // One warning per network name not configured, at its first use: every activity of an app may name the same one.
-  const unconfiguredSeen = new Map<string, { path: (string | number)[]; count: number; list: 'banner' | 'interstitial' }>();
+  const unconfiguredSeen = new Map<
+    string,
+    { path: (string | number)[]; count: number; list: 'banner' | 'interstitial' }
+  >();
   const knownPermissions = options.permissionNames;
 
   activities.forEach((activity, i) => {
     if (!isObject(activity)) return;
     if (typeof activity.title === 'string' && activity.title.trim() === '') {
-      error(['activities', i, 'title'], 'expected a title: the app bar, the drawer and search show it, and it is empty');
+      error(
+        ['activities', i, 'title'],
+        'expected a title: the app bar, the drawer and search show it, and it is empty',
+      );
     }
     for (const [field, list] of Object.entries(NETWORK_LISTS)) {
       arrayOf(activity[field]).forEach((name, j) => {
@@ -143,7 +159,8 @@ export function crossCheckDocument(input: unknown, options: CrossCheckOptions = 
       });
     }
     arrayOf(activity.permissions).forEach((name, j) => {
-      if (knownPermissions === undefined || typeof name !== 'string' || name === '' || knownPermissions.includes(name)) return;
+      if (knownPermissions === undefined || typeof name !== 'string' || name === '' || knownPermissions.includes(name))
+        return;
       const guess = closestName(name, knownPermissions);
       error(
         ['activities', i, 'permissions', j],
@@ -152,13 +169,19 @@ export function crossCheckDocument(input: unknown, options: CrossCheckOptions = 
     });
     arrayOf(activity.appBarActions).forEach((action, j) => {
       if (isObject(action) && action.kind === 'about' && !hasAbout) {
-        error(['activities', i, 'appBarActions', j, 'kind'], 'expected an About activity for this action to open: the document has none (add an activity of kind "about")');
+        error(
+          ['activities', i, 'appBarActions', j, 'kind'],
+          'expected an About activity for this action to open: the document has none (add an activity of kind "about")',
+        );
       }
     });
     arrayOf(activity.bottomBarItems).forEach((item, j) => {
       if (!isObject(item)) return;
       if (item.routeId === undefined) {
-        warning(['activities', i, 'bottomBarItems', j], 'a tab without "routeId" opens nothing when tapped; name the activity it opens');
+        warning(
+          ['activities', i, 'bottomBarItems', j],
+          'a tab without "routeId" opens nothing when tapped; name the activity it opens',
+        );
       } else if (typeof item.routeId === 'string' && isRouteId(item.routeId) && !known(item.routeId)) {
         error(['activities', i, 'bottomBarItems', j, 'routeId'], noSuchActivity(item.routeId));
       }
@@ -166,17 +189,30 @@ export function crossCheckDocument(input: unknown, options: CrossCheckOptions = 
 
     if (activity.kind !== 'website' && activity.kind !== 'dashboard') return;
     const placements = isObject(activity.placements) ? activity.placements : {};
-    const columns = activity.kind === 'dashboard' && Number.isInteger(activity.columns) ? (activity.columns as number) : null;
+    const columns =
+      activity.kind === 'dashboard' && Number.isInteger(activity.columns) ? (activity.columns as number) : null;
     for (const key of Object.keys(placements)) {
       if (activity.kind === 'website' && !dashboardIds.has(key)) {
-        error(['activities', i, 'placements', key], `expected the route id of a dashboard as the key of a website's tile, found "${key}"`);
+        error(
+          ['activities', i, 'placements', key],
+          `expected the route id of a dashboard as the key of a website's tile, found "${key}"`,
+        );
       }
       if (activity.kind === 'dashboard' && !ITEM_KEY_PATTERN.test(key)) {
-        error(['activities', i, 'placements', key], `expected an item id "<kind>_<10 digits>_<10 hex>" as the key, found "${key}"`);
+        error(
+          ['activities', i, 'placements', key],
+          `expected an item id "<kind>_<10 digits>_<10 hex>" as the key, found "${key}"`,
+        );
       }
       const item = placements[key];
       checkCard(i, key, item);
-      if (columns !== null && isObject(item) && item.kind === 'titleListGroup' && typeof item.columnSpan === 'number' && item.columnSpan > columns) {
+      if (
+        columns !== null &&
+        isObject(item) &&
+        item.kind === 'titleListGroup' &&
+        typeof item.columnSpan === 'number' &&
+        item.columnSpan > columns
+      ) {
         error(
           ['activities', i, 'placements', key, 'columnSpan'],
           `expected a heading no wider than its dashboard: it spans ${item.columnSpan} columns, the dashboard has ${columns}`,
@@ -189,11 +225,17 @@ export function crossCheckDocument(input: unknown, options: CrossCheckOptions = 
       const owner = byId.get(slot.ownerRouteId);
       const ownerPlacements = owner !== undefined && isObject(owner.placements) ? owner.placements : {};
       if (!has(ownerPlacements, slot.placementKey)) {
-        error(['activities', i, 'layout', j], `expected a slot naming an item: "${slot.ownerRouteId}" has no placement "${slot.placementKey}"`);
+        error(
+          ['activities', i, 'layout', j],
+          `expected a slot naming an item: "${slot.ownerRouteId}" has no placement "${slot.placementKey}"`,
+        );
         return;
       }
       const item = ownerPlacements[slot.placementKey];
-      const style = isObject(item) && typeof item.style === 'string' && cardStyles !== null && has(cardStyles, item.style) ? cardStyles[item.style] : undefined;
+      const style =
+        isObject(item) && typeof item.style === 'string' && cardStyles !== null && has(cardStyles, item.style)
+          ? cardStyles[item.style]
+          : undefined;
       if (columns !== null && isObject(style) && typeof style.columnSpan === 'number' && style.columnSpan > columns) {
         error(
           ['activities', i, 'layout', j],
@@ -205,7 +247,10 @@ export function crossCheckDocument(input: unknown, options: CrossCheckOptions = 
 
   for (const [name, { path, count, list }] of unconfiguredSeen) {
     const more = count > 1 ? ` (and ${count - 1} more place${count > 2 ? 's' : ''})` : '';
-    warning(path, `"${name}" names no network of adNetworks.${list}, so it shows nothing here${more}; configure it or leave the name out`);
+    warning(
+      path,
+      `"${name}" names no network of adNetworks.${list}, so it shows nothing here${more}; configure it or leave the name out`,
+    );
   }
 
   const drawer = isObject(doc.drawer) ? doc.drawer : {};
@@ -228,7 +273,11 @@ export function crossCheckDocument(input: unknown, options: CrossCheckOptions = 
 }
 
 /** Every colour of the document whose alpha byte hides it, with the spelling it most likely meant. */
-function nearlyInvisibleColours(value: unknown, path: (string | number)[], warning: (path: (string | number)[], message: string) => void): void {
+function nearlyInvisibleColours(
+  value: unknown,
+  path: (string | number)[],
+  warning: (path: (string | number)[], message: string) => void,
+): void {
   if (Array.isArray(value)) {
     value.forEach((v, i) => nearlyInvisibleColours(v, [...path, i], warning));
     return;
@@ -243,7 +292,10 @@ function nearlyInvisibleColours(value: unknown, path: (string | number)[], warni
         const percent = Math.round((alpha / 255) * 100);
         const lastByte = Number.parseInt(v.slice(7, 9), 16);
         const meant = lastByte >= 0x80 ? `#${v.slice(7, 9)}${v.slice(1, 7)}` : `#ff${v.slice(3, 9)}`;
-        const reading = lastByte >= 0x80 ? `if "#${v.slice(1, 7)}" with its alpha last is meant, write "${meant}"` : `for it opaque, write "${meant}"`;
+        const reading =
+          lastByte >= 0x80
+            ? `if "#${v.slice(1, 7)}" with its alpha last is meant, write "${meant}"`
+            : `for it opaque, write "${meant}"`;
         warning([...path, key], `"${v}" is ${percent} % opaque: the alpha byte comes first ("#AARRGGBB"); ${reading}`);
       }
     } else if (typeof v === 'object') {

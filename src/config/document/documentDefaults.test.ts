@@ -2,7 +2,8 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { DEFAULT_DEPLOYMENT_SETTINGS } from '../settings';
+import { DEFAULT_DEPLOYMENT_SETTINGS } from '@/config/settings';
+
 import { checkAppDocument } from './checkAppDocument';
 import { deriveThemeColors } from './documentDefaults';
 import { loadAppDocument } from './loadAppDocument';
@@ -34,11 +35,20 @@ describe('defaults', () => {
     expect(checked).toMatchObject({ ok: true, warnings: [] });
     if (!checked.ok) return;
     const [website, dashboard, about] = checked.document.activities;
-    expect(website).toMatchObject({ icon: { codePoint: 0xf0ac, fontFamily: 'FontAwesome5_Solid', mirrorInRtl: false }, navigationMode: 'backButton', keywords: [], theme: 'app' });
+    expect(website).toMatchObject({
+      icon: { codePoint: 0xf0ac, fontFamily: 'FontAwesome5_Solid', mirrorInRtl: false },
+      navigationMode: 'backButton',
+      keywords: [],
+      theme: 'app',
+    });
     expect(website?.appBarActions).toEqual([{ kind: 'about', iconCodePoint: 0xe33d, label: 'About' }]);
     expect(dashboard).toMatchObject({ navigationMode: 'drawer', columns: 2, headerContent: [] });
     expect(about).toMatchObject({ contact: { setting: 'contactAddress' } });
-    expect(checked.document.cardStyles.tile).toMatchObject({ columnSpan: 1, margin: { left: 6, top: 6, right: 6, bottom: 6 }, shape: { radius: 5, border: null } });
+    expect(checked.document.cardStyles.tile).toMatchObject({
+      columnSpan: 1,
+      margin: { left: 6, top: 6, right: 6, bottom: 6 },
+      shape: { radius: 5, border: null },
+    });
     expect(checked.document.ratePrompt).toMatchObject({ enabled: false, minDays: 5, remindDays: 5 });
     const config = loadAppDocument(doc, DEFAULT_DEPLOYMENT_SETTINGS, { assetExists: () => true });
     expect(config.appName).toBe('My Garden');
@@ -65,7 +75,12 @@ describe('defaults', () => {
   });
 
   it('keep every colour a document gives', () => {
-    const given = { primary: '#ff206150', onPrimary: '#ff00ff00', background: '#ff101010', brightness: 'light' } as const;
+    const given = {
+      primary: '#ff206150',
+      onPrimary: '#ff00ff00',
+      background: '#ff101010',
+      brightness: 'light',
+    } as const;
     expect(deriveThemeColors(given)).toMatchObject(given);
   });
 });
@@ -77,8 +92,14 @@ describe('npm run new-app', () => {
     ['capitals and spaces', ['My App']],
     ['an app that exists', ['ravolen']],
   ])('refuses %s and writes nothing', (_, args) => {
-    const run = spawnSync(process.execPath, [path.join(root, 'scripts/new-app.mjs'), ...args], { cwd: root, encoding: 'utf8', env: { ...process.env, APPS_DIR: '' } });
+    const run = spawnSync(process.execPath, [path.join(root, 'scripts/new-app.mjs'), ...args], {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...process.env, APPS_DIR: '' },
+    });
     expect(run.status).toBe(1);
-    expect(run.stderr).toMatch(args[0] === 'ravolen' ? /apps\/ravolen already exists/ : /^usage: npm run new-app -- <name>/);
+    expect(run.stderr).toMatch(
+      args[0] === 'ravolen' ? /apps\/ravolen already exists/ : /^usage: npm run new-app -- <name>/,
+    );
   });
 });

@@ -26,9 +26,13 @@ export interface ThemeColorsGiven {
 export type ThemeColorsFilled = { readonly [K in keyof ThemeColorsGiven]-?: NonNullable<ThemeColorsGiven[K]> };
 
 /** Red, green and blue of "#AARRGGBB". */
-const channels = (color: string): [number, number, number] => [3, 5, 7].map((i) => Number.parseInt(color.slice(i, i + 2), 16)) as [number, number, number];
+const channels = (color: string): [number, number, number] =>
+  [3, 5, 7].map((i) => Number.parseInt(color.slice(i, i + 2), 16)) as [number, number, number];
 
-const hex = (n: number) => Math.round(Math.min(255, Math.max(0, n))).toString(16).padStart(2, '0');
+const hex = (n: number) =>
+  Math.round(Math.min(255, Math.max(0, n)))
+    .toString(16)
+    .padStart(2, '0');
 
 /** The colour with its red, green and blue scaled towards black by `factor` (0.8: 20 % darker), opaque. */
 function darker(color: string, factor: number): string {
@@ -61,7 +65,8 @@ export function deriveThemeColors(given: ThemeColorsGiven): ThemeColorsFilled {
   const dark = given.brightness === 'dark';
   const primaryVariant = given.primaryVariant ?? darker(given.primary, 0.8);
   const secondary = given.secondary ?? given.primary;
-  const secondaryVariant = given.secondaryVariant ?? (given.secondary === undefined ? primaryVariant : darker(secondary, 0.8));
+  const secondaryVariant =
+    given.secondaryVariant ?? (given.secondary === undefined ? primaryVariant : darker(secondary, 0.8));
   const surface = given.surface ?? (dark ? '#ff1e1e1e' : '#ffffffff');
   const background = given.background ?? (dark ? '#ff121212' : '#fffafafa');
   const error = given.error ?? (dark ? '#ffcf6679' : '#ffb00020');

@@ -2,7 +2,7 @@
  * What the app document's schema and its cross-checks both hold: the forms
  * of the document's own strings and the names a field may take. Free of zod.
  */
-import { ABOUT_ROUTE_ID, ROUTE_ID_PATTERN } from '../patterns';
+import { ABOUT_ROUTE_ID, ROUTE_ID_PATTERN } from '@/config/patterns';
 
 /** The forms of the document's own strings. */
 export const COLOR_PATTERN = /^#[0-9a-fA-F]{8}$/;

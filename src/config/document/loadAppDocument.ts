@@ -8,12 +8,13 @@
  * the schema nor zod. Both go through the runtime record, so what a test
  * loads is what the app starts from.
  */
-import type { FontService } from '../../theme/fontService';
-import { fontService as defaultFontService } from '../../theme/fontService';
-import type { AppConfig } from '../records';
-import type { DeploymentSettings } from '../deploymentSettingsTable';
-import type { AppDocument } from './appDocumentSchema';
+import type { DeploymentSettings } from '@/config/deploymentSettingsTable';
+import type { AppConfig } from '@/config/records';
+import type { FontService } from '@/theme/fontService';
+import { fontService as defaultFontService } from '@/theme/fontService';
+
 import { AppDocumentError, appConfigOfRecord, bundledImage, type LoadAppDocumentOptions } from './appConfigOfDocument';
+import type { AppDocument } from './appDocumentSchema';
 import { checkAppDocument } from './checkAppDocument';
 import { runtimeRecordOf } from './runtimeRecord';
 
@@ -26,7 +27,11 @@ export function buildConfig(doc: AppDocument, settings: DeploymentSettings, font
 }
 
 /** The `AppConfig` of a document; throws `AppDocumentError` listing every problem of one that is not valid. */
-export function loadAppDocument(input: unknown, settings: DeploymentSettings, options: LoadAppDocumentOptions = {}): AppConfig {
+export function loadAppDocument(
+  input: unknown,
+  settings: DeploymentSettings,
+  options: LoadAppDocumentOptions = {},
+): AppConfig {
   const checked = checkAppDocument(input, { assetExists: options.assetExists ?? bundledImage });
   if (!checked.ok) throw new AppDocumentError(checked.problems, options.source);
   return buildConfig(checked.document, settings, options.fonts ?? defaultFontService);

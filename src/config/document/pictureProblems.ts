@@ -27,7 +27,9 @@ export function missingPictures(document: AppDocument, assetExists: (path: strin
     for (const key of Object.keys(activity.placements)) {
       const item = activity.placements[key]!;
       if (item.kind === 'titleListGroup' || assetExists(item.image)) continue;
-      problems.push(`${jsonPath(['activities', i, 'placements', key, 'image'])}: expected a picture of the app at "${item.image}", found no such file`);
+      problems.push(
+        `${jsonPath(['activities', i, 'placements', key, 'image'])}: expected a picture of the app at "${item.image}", found no such file`,
+      );
     }
   });
   return problems;

@@ -11,14 +11,17 @@
  * address; each one is asked for before the check so a missing one, or one
  * that is not an image, is named like any other problem.
  */
-import type { FontService } from '../../theme/fontService';
-import type { DeploymentSettings } from '../deploymentSettingsTable';
-import { IMAGE_PATH_PATTERN } from '../patterns';
-import type { AppConfig } from '../records';
-import { buildConfig } from './loadAppDocument';
-import { checkAppDocument } from './checkAppDocument';
+import type { DeploymentSettings } from '@/config/deploymentSettingsTable';
+import { IMAGE_PATH_PATTERN } from '@/config/patterns';
+import type { AppConfig } from '@/config/records';
+import type { FontService } from '@/theme/fontService';
 
-export type RuntimeDocument = { readonly ok: true; readonly config: AppConfig; readonly warnings: readonly string[] } | { readonly ok: false; readonly problems: readonly string[] };
+import { checkAppDocument } from './checkAppDocument';
+import { buildConfig } from './loadAppDocument';
+
+export type RuntimeDocument =
+  | { readonly ok: true; readonly config: AppConfig; readonly warnings: readonly string[] }
+  | { readonly ok: false; readonly problems: readonly string[] };
 
 export interface RuntimeDocumentOptions {
   /** The page's own address, which the document's must share the origin of. */
@@ -39,9 +42,11 @@ function lineColumn(text: string, offset: number): string {
 /** The image paths of a document of any shape that have the form of one, each once. */
 function imagePaths(input: unknown): string[] {
   const found = new Set<string>();
-  const activities = typeof input === 'object' && input !== null ? (input as { activities?: unknown }).activities : undefined;
+  const activities =
+    typeof input === 'object' && input !== null ? (input as { activities?: unknown }).activities : undefined;
   for (const activity of Array.isArray(activities) ? activities : []) {
-    const placements = typeof activity === 'object' && activity !== null ? (activity as { placements?: unknown }).placements : undefined;
+    const placements =
+      typeof activity === 'object' && activity !== null ? (activity as { placements?: unknown }).placements : undefined;
     if (typeof placements !== 'object' || placements === null) continue;
     for (const item of Object.values(placements as Record<string, unknown>)) {
       const image = typeof item === 'object' && item !== null ? (item as { image?: unknown }).image : undefined;
@@ -65,16 +70,28 @@ export async function loadRuntimeDocument(address: string, options: RuntimeDocum
     return { ok: false, problems: [`$: expected the address of an app document, found "${address}"`] };
   }
   if (url.origin !== new URL(options.pageUrl).origin) {
-    return { ok: false, problems: [`$: expected an app document of this page's origin (${new URL(options.pageUrl).origin}), found ${url.origin}`] };
+    return {
+      ok: false,
+      problems: [
+        `$: expected an app document of this page's origin (${new URL(options.pageUrl).origin}), found ${url.origin}`,
+      ],
+    };
   }
 
   let text: string;
   try {
     const reply = await get(url.href, { cache: 'no-store' });
-    if (!reply.ok) return { ok: false, problems: [`$: expected an app document at ${url.pathname}, the server answered ${reply.status}`] };
+    if (!reply.ok)
+      return {
+        ok: false,
+        problems: [`$: expected an app document at ${url.pathname}, the server answered ${reply.status}`],
+      };
     text = await reply.text();
   } catch (error) {
-    return { ok: false, problems: [`$: expected an app document at ${url.pathname}, could not load it: ${(error as Error).message}`] };
+    return {
+      ok: false,
+      problems: [`$: expected an app document at ${url.pathname}, could not load it: ${(error as Error).message}`],
+    };
   }
   let input: unknown;
   try {
@@ -83,7 +100,10 @@ export async function loadRuntimeDocument(address: string, options: RuntimeDocum
     const message = (error as Error).message;
     const offset = /position (\d+)/.exec(message);
     const at = lineColumn(text, offset === null ? text.length : Number(offset[1]));
-    return { ok: false, problems: [`$: expected JSON (${at}): ${message.replace(/,? (in JSON )?at position \d+.*$/, '')}`] };
+    return {
+      ok: false,
+      problems: [`$: expected JSON (${at}): ${message.replace(/,? (in JSON )?at position \d+.*$/, '')}`],
+    };
   }
 
   // Each picture asked for once, all together, before the check that needs the answers.
@@ -94,7 +114,8 @@ export async function loadRuntimeDocument(address: string, options: RuntimeDocum
       try {
         const reply = await get(new URL(image, url).href, { method: 'HEAD', cache: 'no-store' });
         if (!reply.ok) problem = 'found no such file';
-        else if (!/^image\/(png|jpeg|webp)\b/.test(reply.headers.get('content-type') ?? '')) problem = 'found a file that is not a PNG, JPEG or WebP picture';
+        else if (!/^image\/(png|jpeg|webp)\b/.test(reply.headers.get('content-type') ?? ''))
+          problem = 'found a file that is not a PNG, JPEG or WebP picture';
       } catch {
         problem = 'could not load it';
       }
@@ -102,7 +123,10 @@ export async function loadRuntimeDocument(address: string, options: RuntimeDocum
     }),
   );
 
-  const checked = checkAppDocument(input, { pictureProblem: (image) => pictureProblems.get(image) ?? null, permissionNames: options.permissionNames });
+  const checked = checkAppDocument(input, {
+    pictureProblem: (image) => pictureProblems.get(image) ?? null,
+    permissionNames: options.permissionNames,
+  });
   if (!checked.ok) return { ok: false, problems: checked.problems };
   // The pictures are shown from the server, by their addresses beside the document.
   const document = checked.document;

@@ -15,7 +15,8 @@
  *
  * Pure data and functions, free of the platform: Node runs it in the build.
  */
-import type { AppBarActionKind, Argb, EdgeInsets, IconRef, LayoutSlot, ThemeColors } from '../records';
+import type { AppBarActionKind, Argb, EdgeInsets, IconRef, LayoutSlot, ThemeColors } from '@/config/records';
+
 import type {
   ActivityDocument,
   AdNetworkDocument,
@@ -110,8 +111,24 @@ export type ActivityRecord =
 
 export type PlacementRecord =
   /** `style` indexes `cardStyles`; `activity` indexes `activities`, or is -1 for the activity whose placement it is. */
-  | { readonly kind: 'activityTile'; readonly key: string; readonly style: number; readonly image: string; readonly title: string; readonly subtitle: string; readonly activity: number }
-  | { readonly kind: 'linkCard'; readonly key: string; readonly style: number; readonly image: string; readonly title: string; readonly subtitle: string; readonly url: LinkRecord }
+  | {
+      readonly kind: 'activityTile';
+      readonly key: string;
+      readonly style: number;
+      readonly image: string;
+      readonly title: string;
+      readonly subtitle: string;
+      readonly activity: number;
+    }
+  | {
+      readonly kind: 'linkCard';
+      readonly key: string;
+      readonly style: number;
+      readonly image: string;
+      readonly title: string;
+      readonly subtitle: string;
+      readonly url: LinkRecord;
+    }
   | {
       readonly kind: 'titleListGroup';
       readonly key: string;
@@ -143,13 +160,26 @@ export interface RuntimeRecord {
   readonly activities: ActivityRecord[];
   /** The placements of each activity, by its index. */
   readonly placements: readonly (readonly PlacementRecord[])[];
-  readonly drawer: { readonly headerTitle: string; readonly headerSubtitle: string; readonly items: readonly DrawerItemRecord[] };
-  readonly adNetworks: { readonly interstitial: readonly AdNetworkDocument[]; readonly banner: readonly AdNetworkDocument[]; readonly extra: readonly AdNetworkDocument[] };
+  readonly drawer: {
+    readonly headerTitle: string;
+    readonly headerSubtitle: string;
+    readonly items: readonly DrawerItemRecord[];
+  };
+  readonly adNetworks: {
+    readonly interstitial: readonly AdNetworkDocument[];
+    readonly banner: readonly AdNetworkDocument[];
+    readonly extra: readonly AdNetworkDocument[];
+  };
   readonly interstitialIntervalMs: number;
   readonly privacyNotice: { readonly title: string; readonly text: string };
   readonly licenseNotice: { readonly title: string; readonly text: string };
   readonly analyticsEnabled: boolean;
-  readonly ratePrompt: { readonly enabled: boolean; readonly minDays: number; readonly remindDays: number; readonly message: string };
+  readonly ratePrompt: {
+    readonly enabled: boolean;
+    readonly minDays: number;
+    readonly remindDays: number;
+    readonly message: string;
+  };
 }
 
 /**
@@ -191,7 +221,15 @@ function textOf(text: string | readonly string[]): string {
 }
 
 function textStyleOf(doc: TextStyleDocument | null): TextStyleRecord | null {
-  return doc === null ? null : { fontFamily: doc.fontFamily, fontSize: doc.fontSize, fontWeight: doc.fontWeight, italic: doc.italic, color: argbOf(doc.color) };
+  return doc === null
+    ? null
+    : {
+        fontFamily: doc.fontFamily,
+        fontSize: doc.fontSize,
+        fontWeight: doc.fontWeight,
+        italic: doc.italic,
+        color: argbOf(doc.color),
+      };
 }
 
 function insetsOf(doc: EdgeInsets): EdgeInsets {
@@ -221,7 +259,10 @@ function cardStyleOf(s: CardStyleDocument): CardStyleRecord {
   return {
     columnSpan: s.columnSpan,
     margin: insetsOf(s.margin),
-    shape: { radius: s.shape.radius, border: s.shape.border ? { width: s.shape.border.width, color: argbOf(s.shape.border.color) } : null },
+    shape: {
+      radius: s.shape.radius,
+      border: s.shape.border ? { width: s.shape.border.width, color: argbOf(s.shape.border.color) } : null,
+    },
     cardColor: argbOf(s.cardColor),
     titleStyle: textStyleOf(s.titleStyle),
     subtitleStyle: textStyleOf(s.subtitleStyle),
@@ -246,9 +287,17 @@ function sharedTables(doc: AppDocument) {
     nameLists,
     themes,
     cardStyles,
-    iconOf: (i: IconRef) => icons.indexOf({ codePoint: i.codePoint, fontFamily: i.fontFamily, fontPackage: i.fontPackage, mirrorInRtl: i.mirrorInRtl }),
+    iconOf: (i: IconRef) =>
+      icons.indexOf({
+        codePoint: i.codePoint,
+        fontFamily: i.fontFamily,
+        fontPackage: i.fontPackage,
+        mirrorInRtl: i.mirrorInRtl,
+      }),
     actionsOf: (list: ActivityDocument['appBarActions']) =>
-      actionLists.indexOf(list.map((a) => actions.indexOf({ kind: a.kind, iconCodePoint: a.iconCodePoint, label: a.label }))),
+      actionLists.indexOf(
+        list.map((a) => actions.indexOf({ kind: a.kind, iconCodePoint: a.iconCodePoint, label: a.label })),
+      ),
     /** A card style by its name, each written once. */
     styleOf(name: string): number {
       let index = styleIndexes.get(name);
@@ -280,7 +329,9 @@ function activityBaseOf(a: ActivityDocument, tables: Tables): ActivityRecordBase
     interstitialNames: tables.nameLists.indexOf([...a.interstitialNames]),
     permissions: [...(a.permissions ?? [])],
     bottomBarItems: (a.bottomBarItems ?? []).map((item) =>
-      item.routeId === undefined ? { label: item.label, icon: tables.iconOf(item.icon) } : { label: item.label, icon: tables.iconOf(item.icon), routeId: item.routeId },
+      item.routeId === undefined
+        ? { label: item.label, icon: tables.iconOf(item.icon) }
+        : { label: item.label, icon: tables.iconOf(item.icon), routeId: item.routeId },
     ),
   };
 }
@@ -313,7 +364,12 @@ function activityRecordOf(a: ActivityDocument, tables: Tables): ActivityRecord {
   }
 }
 
-function placementOf(key: string, item: DashboardItemDocument, tables: Tables, indexOfRoute: (routeId: string) => number): PlacementRecord {
+function placementOf(
+  key: string,
+  item: DashboardItemDocument,
+  tables: Tables,
+  indexOfRoute: (routeId: string) => number,
+): PlacementRecord {
   switch (item.kind) {
     case 'activityTile':
       return {
@@ -326,7 +382,15 @@ function placementOf(key: string, item: DashboardItemDocument, tables: Tables, i
         activity: item.activity === undefined ? -1 : indexOfRoute(item.activity),
       };
     case 'linkCard':
-      return { kind: 'linkCard', key, style: tables.styleOf(item.style), image: item.image, title: item.title, subtitle: item.subtitle ?? '', url: item.url };
+      return {
+        kind: 'linkCard',
+        key,
+        style: tables.styleOf(item.style),
+        image: item.image,
+        title: item.title,
+        subtitle: item.subtitle ?? '',
+        url: item.url,
+      };
     case 'titleListGroup':
       return {
         kind: 'titleListGroup',
@@ -353,7 +417,9 @@ export function runtimeRecordOf(doc: AppDocument): RuntimeRecord {
   const indexOfRoute = (routeId: string) => indexByRoute.get(routeId) as number;
 
   const placements = doc.activities.map((a) =>
-    a.kind === 'about' ? [] : Object.keys(a.placements).map((key) => placementOf(key, a.placements[key]!, tables, indexOfRoute)),
+    a.kind === 'about'
+      ? []
+      : Object.keys(a.placements).map((key) => placementOf(key, a.placements[key]!, tables, indexOfRoute)),
   );
 
   return {
@@ -375,13 +441,24 @@ export function runtimeRecordOf(doc: AppDocument): RuntimeRecord {
     drawer: {
       headerTitle: doc.drawer.headerTitle,
       headerSubtitle: doc.drawer.headerSubtitle,
-      items: doc.drawer.items.map((item) => ('activity' in item ? indexOfRoute(item.activity) : { sectionTitle: item.sectionTitle })),
+      items: doc.drawer.items.map((item) =>
+        'activity' in item ? indexOfRoute(item.activity) : { sectionTitle: item.sectionTitle },
+      ),
     },
-    adNetworks: { interstitial: doc.adNetworks.interstitial, banner: doc.adNetworks.banner, extra: doc.adNetworks.extra },
+    adNetworks: {
+      interstitial: doc.adNetworks.interstitial,
+      banner: doc.adNetworks.banner,
+      extra: doc.adNetworks.extra,
+    },
     interstitialIntervalMs: doc.interstitialIntervalMs,
     privacyNotice: { title: doc.privacyNotice.title, text: textOf(doc.privacyNotice.text) },
     licenseNotice: { title: doc.licenseNotice.title, text: textOf(doc.licenseNotice.text) },
     analyticsEnabled: doc.analytics.enabled,
-    ratePrompt: { enabled: doc.ratePrompt.enabled, minDays: doc.ratePrompt.minDays, remindDays: doc.ratePrompt.remindDays, message: doc.ratePrompt.message },
+    ratePrompt: {
+      enabled: doc.ratePrompt.enabled,
+      minDays: doc.ratePrompt.minDays,
+      remindDays: doc.ratePrompt.remindDays,
+      message: doc.ratePrompt.message,
+    },
   };
 }

@@ -1,4 +1,5 @@
-import { AD_ERRORS, nativeLayer } from '../../testing/nativeLayer';
+import { AD_ERRORS, nativeLayer } from '@/testing/nativeLayer';
+
 import type { AdMobInterstitialAd } from './AdMobAds';
 import { createAdMobAds } from './adMobAds.native';
 
@@ -28,7 +29,10 @@ function loadedAd() {
   return { ...parts, ad };
 }
 
-const calledCallbacks = (full: Record<string, jest.Mock>) => Object.entries(full).filter(([, f]) => f.mock.calls.length > 0).map(([name]) => name);
+const calledCallbacks = (full: Record<string, jest.Mock>) =>
+  Object.entries(full)
+    .filter(([, f]) => f.mock.calls.length > 0)
+    .map(([name]) => name);
 
 describe('AdMob device adapter on react-native-google-mobile-ads', () => {
   it('initialize hands on the adapter names and descriptions the SDK reports, in its order', async () => {
@@ -47,7 +51,9 @@ describe('AdMob device adapter on react-native-google-mobile-ads', () => {
     const { sdk, load, native } = setup();
     sdk.loadInterstitial(UNIT, load);
     // No keywords, targeting or test settings: only what the library adds to every request.
-    expect(native.loads).toEqual([{ requestId: expect.any(Number), adUnitId: UNIT, requestOptions: { requestAgent: expect.any(String) } }]);
+    expect(native.loads).toEqual([
+      { requestId: expect.any(Number), adUnitId: UNIT, requestOptions: { requestAgent: expect.any(String) } },
+    ]);
     expect(load.onLoaded).not.toHaveBeenCalled();
     native.answerLoad('loaded');
     const [ad] = load.onLoaded.mock.calls[0]!;
@@ -79,8 +85,16 @@ describe('AdMob device adapter on react-native-google-mobile-ads', () => {
 
   type Parts = ReturnType<typeof loadedAd>;
   it.each<[string, { beforeShow?: (p: Parts) => void; afterShow?: (p: Parts) => void }, string]>([
-    ['the SDK cannot present it', { afterShow: ({ native }) => native.failToPresent(AD_ERRORS.alreadyUsed) }, '[googleMobileAds/ad-reused] The ad has already been shown.'],
-    ['the native module refuses the show', { beforeShow: ({ native }) => native.evict() }, 'Ad attempted to show but was not ready.'],
+    [
+      'the SDK cannot present it',
+      { afterShow: ({ native }) => native.failToPresent(AD_ERRORS.alreadyUsed) },
+      '[googleMobileAds/ad-reused] The ad has already been shown.',
+    ],
+    [
+      'the native module refuses the show',
+      { beforeShow: ({ native }) => native.evict() },
+      'Ad attempted to show but was not ready.',
+    ],
   ])('counts a show as failed when %s', async (_case, { beforeShow, afterShow }, message) => {
     const parts = loadedAd();
     beforeShow?.(parts);
@@ -95,16 +109,19 @@ describe('AdMob device adapter on react-native-google-mobile-ads', () => {
   it.each<[string, (parts: ReturnType<typeof loadedAd>) => void, RegExp]>([
     ['shown a second time', ({ sdk, ad }) => sdk.show(ad), /Show has already been requested/],
     ['already destroyed', ({ sdk, ad }) => sdk.dispose(ad), /has been destroyed/],
-  ])('turns the library throwing at once for an ad %s into a failed show, told after the call', async (_case, before, message) => {
-    const parts = loadedAd();
-    before(parts);
-    parts.full.onFailedToShow.mockClear();
-    expect(() => parts.sdk.show(parts.ad)).not.toThrow();
-    // Told late, like a rejection, so the caller's own show has finished when it hears of it.
-    expect(parts.full.onFailedToShow).not.toHaveBeenCalled();
-    await settle();
-    expect(parts.full.onFailedToShow).toHaveBeenCalledWith(expect.stringMatching(message));
-  });
+  ])(
+    'turns the library throwing at once for an ad %s into a failed show, told after the call',
+    async (_case, before, message) => {
+      const parts = loadedAd();
+      before(parts);
+      parts.full.onFailedToShow.mockClear();
+      expect(() => parts.sdk.show(parts.ad)).not.toThrow();
+      // Told late, like a rejection, so the caller's own show has finished when it hears of it.
+      expect(parts.full.onFailedToShow).not.toHaveBeenCalled();
+      await settle();
+      expect(parts.full.onFailedToShow).toHaveBeenCalledWith(expect.stringMatching(message));
+    },
+  );
 
   it('disposes by releasing the native ad; its later events reach nobody', async () => {
     const { sdk, ad, full, native } = loadedAd();

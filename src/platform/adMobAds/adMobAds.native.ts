@@ -1,4 +1,5 @@
-import type { AdapterEnvironment } from '../AdapterEnvironment';
+import type { AdapterEnvironment } from '@/platform/AdapterEnvironment';
+
 import type {
   AdMobAdapterStatus,
   AdMobFullScreenCallbacks,

@@ -1,8 +1,9 @@
 import { JSDOM } from 'jsdom';
 
-import { FakeClock, FakeRandom, FakeScheduler } from '../fakes/FakeScheduler';
-import { FakeConsoleLog } from '../fakes/FakeConsoleLog';
-import { readPreviewOptions } from '../../preview/adapters/previewOptions';
+import { FakeConsoleLog } from '@/platform/fakes/FakeConsoleLog';
+import { FakeClock, FakeRandom, FakeScheduler } from '@/platform/fakes/FakeScheduler';
+import { readPreviewOptions } from '@/preview/adapters/previewOptions';
+
 import { createAdMobAds, PREVIEW_AD_LOAD_MS, PREVIEW_ADMOB_START_MS } from './adMobAds.web';
 
 const UNIT = 'ca-app-pub-0000000000000000/0000000001';
@@ -63,7 +64,9 @@ describe('AdMob in the browser preview', () => {
     // The journeys' own name for the close control is the glyph inside the button.
     document.querySelector<HTMLElement>('[data-testid="preview-interstitial-close"]')?.click();
     // The ad closes off a history entry of its own, whose going the browser tells in a task of its own.
-    const closed = new Promise((resolve) => document.defaultView?.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }));
+    const closed = new Promise((resolve) =>
+      document.defaultView?.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }),
+    );
     close?.click();
     await closed;
     expect(events).toEqual(['impression', 'dismissed']);

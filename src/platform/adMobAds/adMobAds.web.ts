@@ -1,6 +1,7 @@
-import type { WebAdapterEnvironment } from '../AdapterEnvironment';
-import { previewFails } from '../../preview/adapters/previewOptions';
-import { CallRecorder } from '../../preview/adapters/previewRecording';
+import type { WebAdapterEnvironment } from '@/platform/AdapterEnvironment';
+import { previewFails } from '@/preview/adapters/previewOptions';
+import { CallRecorder } from '@/preview/adapters/previewRecording';
+
 import type {
   AdMobAdapterStatus,
   AdMobFullScreenCallbacks,

@@ -14,8 +14,10 @@ function page({ phone = false } = {}) {
   return { win, doc: win.document, closed, onClose: () => closed.push('closed') };
 }
 
-const popped = (win: Pick<Window, 'addEventListener'>) => new Promise<void>((resolve) => win.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }));
-const key = (doc: Document, k: string) => doc.dispatchEvent(new doc.defaultView!.KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
+const popped = (win: Pick<Window, 'addEventListener'>) =>
+  new Promise<void>((resolve) => win.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }));
+const key = (doc: Document, k: string) =>
+  doc.dispatchEvent(new doc.defaultView!.KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
 
 describe('the test interstitial', () => {
   it('is modal: the app beneath is inert and hidden, the close button holds the focus, and all comes back after', async () => {
@@ -40,7 +42,10 @@ describe('the test interstitial', () => {
   });
 
   it.each([
-    ['the close button', (doc: Document) => doc.querySelector<HTMLButtonElement>('[data-testid="test-interstitial-close"]')!.click()],
+    [
+      'the close button',
+      (doc: Document) => doc.querySelector<HTMLButtonElement>('[data-testid="test-interstitial-close"]')!.click(),
+    ],
     ['Escape', (doc: Document) => key(doc, 'Escape')],
     ['the browser back', (doc: Document) => doc.defaultView!.history.back()],
   ])('closes on %s, off a history entry of its own, before the app goes on', async (_how, closeIt) => {
@@ -63,20 +68,32 @@ describe('the test interstitial', () => {
   it('covers the phone-sized screen on a laptop, with its corners, and the window on a phone', () => {
     const laptop = page({ phone: true });
     const phone = laptop.doc.querySelector<HTMLElement>('[data-testid="preview-phone"]')!;
-    phone.getBoundingClientRect = () => ({ left: 434, top: 5, width: 412, height: 790, right: 846, bottom: 795, x: 434, y: 5, toJSON: () => ({}) });
+    phone.getBoundingClientRect = () => ({
+      left: 434,
+      top: 5,
+      width: 412,
+      height: 790,
+      right: 846,
+      bottom: 795,
+      x: 434,
+      y: 5,
+      toJSON: () => ({}),
+    });
     showTestInterstitial('AdMob', laptop.onClose, laptop.doc);
     const overlay = laptop.doc.querySelector<HTMLElement>('[data-testid="preview-interstitial"]')!;
-    expect([overlay.style.left, overlay.style.top, overlay.style.width, overlay.style.height, overlay.style.borderRadius]).toEqual([
-      '434px',
-      '5px',
-      '412px',
-      '790px',
-      '20px',
-    ]);
+    expect([
+      overlay.style.left,
+      overlay.style.top,
+      overlay.style.width,
+      overlay.style.height,
+      overlay.style.borderRadius,
+    ]).toEqual(['434px', '5px', '412px', '790px', '20px']);
 
     const small = page();
     showTestInterstitial('AdMob', small.onClose, small.doc);
-    const { left, top, right, bottom, width } = small.doc.querySelector<HTMLElement>('[data-testid="preview-interstitial"]')!.style;
+    const { left, top, right, bottom, width } = small.doc.querySelector<HTMLElement>(
+      '[data-testid="preview-interstitial"]',
+    )!.style;
     expect([left, top, right, bottom, width].map((v) => v.replace('px', ''))).toEqual(['0', '0', '0', '0', '']);
   });
 

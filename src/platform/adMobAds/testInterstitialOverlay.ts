@@ -171,7 +171,8 @@ let nextEntry = 1;
 function addBackEntry(win: Window): { onBack(listener: () => void): void; leave(then: () => void): void } {
   const mark = nextEntry++;
   const base: unknown = win.history.state;
-  const state = base !== null && typeof base === 'object' ? { ...base, [BACK_ENTRY_KEY]: mark } : { [BACK_ENTRY_KEY]: mark };
+  const state =
+    base !== null && typeof base === 'object' ? { ...base, [BACK_ENTRY_KEY]: mark } : { [BACK_ENTRY_KEY]: mark };
   win.history.pushState(state, '', win.location.href);
   const onEntry = () => (win.history.state as Record<string, unknown> | null)?.[BACK_ENTRY_KEY] === mark;
   let backListener: (() => void) | null = null;
@@ -212,7 +213,15 @@ function placeOverPhone(doc: Document, win: Window, overlay: HTMLElement): { sto
   const placeNow = (): void => {
     const phone = doc.querySelector<HTMLElement>('[data-testid="preview-phone"]');
     if (!phone) {
-      Object.assign(overlay.style, { left: '0', top: '0', right: '0', bottom: '0', width: '', height: '', borderRadius: '' });
+      Object.assign(overlay.style, {
+        left: '0',
+        top: '0',
+        right: '0',
+        bottom: '0',
+        width: '',
+        height: '',
+        borderRadius: '',
+      });
       return;
     }
     const rect = phone.getBoundingClientRect();

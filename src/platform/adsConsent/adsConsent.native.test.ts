@@ -1,4 +1,5 @@
-import { consentInfo, nativeLayer, TC_STRINGS } from '../../testing/nativeLayer';
+import { consentInfo, nativeLayer, TC_STRINGS } from '@/testing/nativeLayer';
+
 import { createAdsConsent } from './adsConsent.native';
 
 // AdsConsent of react-native-google-mobile-ads runs for real here: the consent module of
@@ -7,12 +8,36 @@ import { createAdsConsent } from './adsConsent.native';
 
 describe('ad consent on the device, on AdsConsent', () => {
   it.each([
-    ['NOT_REQUIRED', TC_STRINGS.nothing, { status: 'notRequired', canRequestAds: true, privacyOptionsRequired: false, personalisedAds: true }],
-    ['REQUIRED', TC_STRINGS.nothing, { status: 'required', canRequestAds: false, privacyOptionsRequired: false, personalisedAds: false }],
-    ['UNKNOWN', TC_STRINGS.nothing, { status: 'unknown', canRequestAds: false, privacyOptionsRequired: false, personalisedAds: false }],
-    ['OBTAINED', TC_STRINGS.personalisedAds, { status: 'obtained', canRequestAds: true, privacyOptionsRequired: true, personalisedAds: true }],
-    ['OBTAINED', TC_STRINGS.storageOnly, { status: 'obtained', canRequestAds: true, privacyOptionsRequired: true, personalisedAds: false }],
-    ['OBTAINED', TC_STRINGS.nothing, { status: 'obtained', canRequestAds: true, privacyOptionsRequired: true, personalisedAds: false }],
+    [
+      'NOT_REQUIRED',
+      TC_STRINGS.nothing,
+      { status: 'notRequired', canRequestAds: true, privacyOptionsRequired: false, personalisedAds: true },
+    ],
+    [
+      'REQUIRED',
+      TC_STRINGS.nothing,
+      { status: 'required', canRequestAds: false, privacyOptionsRequired: false, personalisedAds: false },
+    ],
+    [
+      'UNKNOWN',
+      TC_STRINGS.nothing,
+      { status: 'unknown', canRequestAds: false, privacyOptionsRequired: false, personalisedAds: false },
+    ],
+    [
+      'OBTAINED',
+      TC_STRINGS.personalisedAds,
+      { status: 'obtained', canRequestAds: true, privacyOptionsRequired: true, personalisedAds: true },
+    ],
+    [
+      'OBTAINED',
+      TC_STRINGS.storageOnly,
+      { status: 'obtained', canRequestAds: true, privacyOptionsRequired: true, personalisedAds: false },
+    ],
+    [
+      'OBTAINED',
+      TC_STRINGS.nothing,
+      { status: 'obtained', canRequestAds: true, privacyOptionsRequired: true, personalisedAds: false },
+    ],
   ] as const)('reads %s with the TC string %s', async (status, tcString, expected) => {
     const native = nativeLayer().googleMobileAds;
     native.consent = consentInfo(status);
@@ -27,7 +52,10 @@ describe('ad consent on the device, on AdsConsent', () => {
     const platform = createAdsConsent();
     await expect(platform.lastKnownInfo()).resolves.toMatchObject({ status: 'required' });
     await platform.requestInfoUpdate();
-    await expect(platform.loadAndShowConsentFormIfRequired()).resolves.toMatchObject({ status: 'obtained', personalisedAds: true });
+    await expect(platform.loadAndShowConsentFormIfRequired()).resolves.toMatchObject({
+      status: 'obtained',
+      personalisedAds: true,
+    });
     await expect(platform.loadAndShowConsentFormIfRequired()).resolves.toMatchObject({ status: 'obtained' });
     await platform.showPrivacyOptionsForm();
     expect(native.consentCalls).toEqual([

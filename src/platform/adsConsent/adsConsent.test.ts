@@ -1,8 +1,9 @@
 import { JSDOM } from 'jsdom';
 
-import { FakeClock, FakeScheduler } from '../fakes/FakeScheduler';
-import { FakeConsoleLog } from '../fakes/FakeConsoleLog';
-import { readPreviewOptions } from '../../preview/adapters/previewOptions';
+import { FakeConsoleLog } from '@/platform/fakes/FakeConsoleLog';
+import { FakeClock, FakeScheduler } from '@/platform/fakes/FakeScheduler';
+import { readPreviewOptions } from '@/preview/adapters/previewOptions';
+
 import { createAdsConsent as createWebAdsConsent, PREVIEW_CONSENT_UPDATE_MS } from './adsConsent.web';
 import { CONSENT_FORM_TEST_ID } from './simulatedConsentForm';
 
@@ -13,7 +14,10 @@ describe('ad consent in the browser preview', () => {
     const document = new JSDOM('<!doctype html><body></body>').window.document;
     const scheduler = new FakeScheduler(new FakeClock());
     const console = new FakeConsoleLog();
-    const platform = createWebAdsConsent({ console, scheduler, preview: readPreviewOptions(search, () => {}) }, { document });
+    const platform = createWebAdsConsent(
+      { console, scheduler, preview: readPreviewOptions(search, () => {}) },
+      { document },
+    );
     const update = async () => {
       const answer = platform.requestInfoUpdate();
       scheduler.advance(PREVIEW_CONSENT_UPDATE_MS);
@@ -28,13 +32,22 @@ describe('ad consent in the browser preview', () => {
   it('plays a region that needs consent: the labelled form, the answer, then the privacy options form', async () => {
     const { platform, update, form, press, console } = preview('?consent=required');
     await expect(platform.lastKnownInfo()).resolves.toMatchObject({ status: 'unknown', canRequestAds: false });
-    await expect(update()).resolves.toMatchObject({ status: 'required', canRequestAds: false, privacyOptionsRequired: true });
+    await expect(update()).resolves.toMatchObject({
+      status: 'required',
+      canRequestAds: false,
+      privacyOptionsRequired: true,
+    });
 
     const answered = platform.loadAndShowConsentFormIfRequired();
     expect(form()?.textContent).toContain('Consent form (simulated)');
     expect(form()?.textContent).toContain('Simulated in the browser preview');
     press('doNotConsent');
-    await expect(answered).resolves.toEqual({ status: 'obtained', canRequestAds: true, privacyOptionsRequired: true, personalisedAds: false });
+    await expect(answered).resolves.toEqual({
+      status: 'obtained',
+      canRequestAds: true,
+      privacyOptionsRequired: true,
+      personalisedAds: false,
+    });
     expect(form()).toBeNull();
 
     const changed = platform.showPrivacyOptionsForm();

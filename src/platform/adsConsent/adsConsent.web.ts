@@ -1,15 +1,31 @@
-import type { WebAdapterEnvironment } from '../AdapterEnvironment';
-import type { PreviewConsent } from '../../preview/adapters/previewOptions';
-import { CallRecorder, failIfAsked } from '../../preview/adapters/previewRecording';
+import type { WebAdapterEnvironment } from '@/platform/AdapterEnvironment';
+import type { PreviewConsent } from '@/preview/adapters/previewOptions';
+import { CallRecorder, failIfAsked } from '@/preview/adapters/previewRecording';
+
 import type { ConsentInfo, AdsConsent } from './AdsConsent';
 import { showSimulatedConsentForm, type ConsentChoice } from './simulatedConsentForm';
 
 /** How long the simulated consent service takes to answer an info update. */
 export const PREVIEW_CONSENT_UPDATE_MS = 150;
 
-const UNKNOWN: ConsentInfo = { status: 'unknown', canRequestAds: false, privacyOptionsRequired: false, personalisedAds: false };
-const NOT_REQUIRED: ConsentInfo = { status: 'notRequired', canRequestAds: true, privacyOptionsRequired: false, personalisedAds: true };
-const REQUIRED: ConsentInfo = { status: 'required', canRequestAds: false, privacyOptionsRequired: true, personalisedAds: false };
+const UNKNOWN: ConsentInfo = {
+  status: 'unknown',
+  canRequestAds: false,
+  privacyOptionsRequired: false,
+  personalisedAds: false,
+};
+const NOT_REQUIRED: ConsentInfo = {
+  status: 'notRequired',
+  canRequestAds: true,
+  privacyOptionsRequired: false,
+  personalisedAds: true,
+};
+const REQUIRED: ConsentInfo = {
+  status: 'required',
+  canRequestAds: false,
+  privacyOptionsRequired: true,
+  personalisedAds: false,
+};
 
 export interface WebAdsConsent extends AdsConsent {
   readonly callRecorder: CallRecorder;
@@ -48,7 +64,12 @@ export function createAdsConsent(
   const askWithForm = async (): Promise<ConsentInfo> => {
     const choice: ConsentChoice = await showSimulatedConsentForm(options.document);
     callRecorder.record('form closed', { choice });
-    current = { status: 'obtained', canRequestAds: true, privacyOptionsRequired: true, personalisedAds: choice === 'consent' };
+    current = {
+      status: 'obtained',
+      canRequestAds: true,
+      privacyOptionsRequired: true,
+      personalisedAds: choice === 'consent',
+    };
     return current;
   };
 

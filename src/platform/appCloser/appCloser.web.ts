@@ -1,4 +1,5 @@
-import type { ConsoleLog } from '../consoleLog/ConsoleLog';
+import type { ConsoleLog } from '@/platform/consoleLog/ConsoleLog';
+
 import type { AppCloser } from './AppCloser';
 
 /**

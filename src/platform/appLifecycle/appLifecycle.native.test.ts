@@ -1,6 +1,7 @@
 import { AppState, Platform } from 'react-native';
 
-import { nativeLayer } from '../../testing/nativeLayer';
+import { nativeLayer } from '@/testing/nativeLayer';
+
 import type { LifecycleState } from './AppLifecycle';
 import { createAppLifecycle } from './appLifecycle.native';
 

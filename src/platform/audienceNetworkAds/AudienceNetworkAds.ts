@@ -1,13 +1,7 @@
 import type { ComponentType } from 'react';
 
 /** Results the Audience Network reports for an interstitial or a banner. */
-export type AudienceNetworkResult =
-  | 'displayed'
-  | 'dismissed'
-  | 'error'
-  | 'loaded'
-  | 'clicked'
-  | 'loggingImpression';
+export type AudienceNetworkResult = 'displayed' | 'dismissed' | 'error' | 'loaded' | 'clicked' | 'loggingImpression';
 
 export type AudienceNetworkListener = (result: AudienceNetworkResult, value: unknown) => void;
 

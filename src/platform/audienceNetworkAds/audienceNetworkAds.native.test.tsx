@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { nativeLayer, removeNativeModule } from '../../testing/nativeLayer';
+import { nativeLayer, removeNativeModule } from '@/testing/nativeLayer';
+
 import type { AudienceNetworkResult } from './AudienceNetworkAds';
 import { createAudienceNetworkAds } from './audienceNetworkAds.native';
 
@@ -33,21 +34,32 @@ describe(`Audience Network device adapter on react-native-fbads (${Platform.OS})
 
   it.each([
     ['after the ad has arrived', true, false, [['dismissed', { clicked: false }]]],
-    ['before the ad has arrived', false, true, [['clicked', true], ['dismissed', { clicked: true }]]],
-  ])('shows %s and reports the close through the preload, not the show', async (_case, deliverFirst, clicked, expected) => {
-    const t = setup();
-    t.sdk.loadInterstitial(PLACEMENT, t.listener);
-    if (deliverFirst) t.native.deliver();
-    t.sdk.showInterstitial(PLACEMENT, 0);
-    if (!deliverFirst) t.native.deliver();
-    await settle();
-    expect(t.native.onScreen).toEqual([PLACEMENT]);
-    // iOS has resolved the show with nil by now and Android never will: neither is an outcome.
-    expect(t.results).toEqual([['loaded', { placementId: PLACEMENT }]]);
-    t.native.close({ clicked });
-    await settle();
-    expect(t.results.slice(1)).toEqual(expected);
-  });
+    [
+      'before the ad has arrived',
+      false,
+      true,
+      [
+        ['clicked', true],
+        ['dismissed', { clicked: true }],
+      ],
+    ],
+  ])(
+    'shows %s and reports the close through the preload, not the show',
+    async (_case, deliverFirst, clicked, expected) => {
+      const t = setup();
+      t.sdk.loadInterstitial(PLACEMENT, t.listener);
+      if (deliverFirst) t.native.deliver();
+      t.sdk.showInterstitial(PLACEMENT, 0);
+      if (!deliverFirst) t.native.deliver();
+      await settle();
+      expect(t.native.onScreen).toEqual([PLACEMENT]);
+      // iOS has resolved the show with nil by now and Android never will: neither is an outcome.
+      expect(t.results).toEqual([['loaded', { placementId: PLACEMENT }]]);
+      t.native.close({ clicked });
+      await settle();
+      expect(t.results.slice(1)).toEqual(expected);
+    },
+  );
 
   it("maps a failed preload to error with the SDK's message, and may preload again after it", async () => {
     const t = setup();
@@ -106,7 +118,9 @@ describe(`Audience Network device adapter on react-native-fbads (${Platform.OS})
     await settle();
     expect(t.results).toEqual([]);
     expect(t.native.preloads).toEqual([]);
-    expect(t.lines).toEqual(['Audience Network interstitials are not available in this build (no CTKInterstitialAdManager)']);
+    expect(t.lines).toEqual([
+      'Audience Network interstitials are not available in this build (no CTKInterstitialAdManager)',
+    ]);
   });
 
   it("hands the tracking flag to the binding's AdSettings, which passes it on on iOS only", () => {
@@ -148,7 +162,10 @@ describe(`Audience Network device adapter on react-native-fbads (${Platform.OS})
     const Broken = (): never => {
       throw new Error("requireNativeComponent: 'CTKBannerView' was not found in the UIManager");
     };
-    const sdk = createAudienceNetworkAds({ console: { log: (l) => lines.push(l) } }, { load: () => ({ interstitials: null, BannerView: Broken }) });
+    const sdk = createAudienceNetworkAds(
+      { console: { log: (l) => lines.push(l) } },
+      { load: () => ({ interstitials: null, BannerView: Broken }) },
+    );
     const { BannerView } = sdk;
     jest.spyOn(console, 'error').mockImplementation(() => {});
     render(

@@ -1,12 +1,9 @@
 import { Component, type ReactNode } from 'react';
 import { NativeModules, StyleSheet, View } from 'react-native';
 
-import type { AdapterEnvironment } from '../AdapterEnvironment';
-import type {
-  AudienceNetworkBannerProps,
-  AudienceNetworkListener,
-  AudienceNetworkAds,
-} from './AudienceNetworkAds';
+import type { AdapterEnvironment } from '@/platform/AdapterEnvironment';
+
+import type { AudienceNetworkBannerProps, AudienceNetworkListener, AudienceNetworkAds } from './AudienceNetworkAds';
 
 type FbadsInterstitialManager = typeof import('react-native-fbads/dist/types/InterstitialAdManager').default;
 type FbadsAdSettings = typeof import('react-native-fbads/dist/types/AdSettings').default;
@@ -48,7 +45,10 @@ function errorText(error: unknown): string {
 }
 
 /** Renders nothing when the native banner view cannot be drawn in this build. */
-class BannerBoundary extends Component<{ children: ReactNode; onFailure: (error: unknown) => void }, { failed: boolean }> {
+class BannerBoundary extends Component<
+  { children: ReactNode; onFailure: (error: unknown) => void },
+  { failed: boolean }
+> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {

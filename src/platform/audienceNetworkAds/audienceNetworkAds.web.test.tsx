@@ -2,9 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { JSDOM } from 'jsdom';
 import { StyleSheet } from 'react-native';
 
-import { FakeClock, FakeRandom, FakeScheduler } from '../fakes/FakeScheduler';
-import { FakeConsoleLog } from '../fakes/FakeConsoleLog';
-import { readPreviewOptions } from '../../preview/adapters/previewOptions';
+import { FakeConsoleLog } from '@/platform/fakes/FakeConsoleLog';
+import { FakeClock, FakeRandom, FakeScheduler } from '@/platform/fakes/FakeScheduler';
+import { readPreviewOptions } from '@/preview/adapters/previewOptions';
+
 import type { AudienceNetworkResult } from './AudienceNetworkAds';
 import { createAudienceNetworkAds, PREVIEW_AUDIENCE_LOAD_MS } from './audienceNetworkAds.web';
 
@@ -35,7 +36,9 @@ describe('Audience Network in the browser preview', () => {
     t.sdk.showInterstitial(PLACEMENT, 0);
     expect(t.document.querySelector('[data-testid="test-interstitial"]')?.textContent).toContain('Audience Network');
     // The ad closes off a history entry of its own, whose going the browser tells in a task of its own.
-    const closed = new Promise((resolve) => t.document.defaultView?.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }));
+    const closed = new Promise((resolve) =>
+      t.document.defaultView?.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }),
+    );
     t.document.querySelector<HTMLButtonElement>('[data-testid="test-interstitial-close"]')?.click();
     await closed;
     expect(t.results).toEqual(['loaded', 'displayed', 'loggingImpression', 'dismissed']);
@@ -62,7 +65,10 @@ describe('Audience Network in the browser preview', () => {
     const { BannerView } = t.sdk;
     render(<BannerView placementId={PLACEMENT} width={320} height={0.5} listener={t.listener} />);
     expect(screen.getByText(/Test banner/)).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('test-banner').props.style)).toMatchObject({ width: 320, height: 0.5 });
+    expect(StyleSheet.flatten(screen.getByTestId('test-banner').props.style)).toMatchObject({
+      width: 320,
+      height: 0.5,
+    });
     act(() => t.scheduler.advance(PREVIEW_AUDIENCE_LOAD_MS - 1));
     expect(t.results).toEqual([]);
     act(() => t.scheduler.advance(1));

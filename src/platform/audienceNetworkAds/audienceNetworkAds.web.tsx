@@ -1,15 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { showTestInterstitial } from '../adMobAds/testInterstitialOverlay';
-import type { WebAdapterEnvironment } from '../AdapterEnvironment';
-import { previewFails } from '../../preview/adapters/previewOptions';
-import { CallRecorder } from '../../preview/adapters/previewRecording';
-import type {
-  AudienceNetworkBannerProps,
-  AudienceNetworkListener,
-  AudienceNetworkAds,
-} from './AudienceNetworkAds';
+import type { WebAdapterEnvironment } from '@/platform/AdapterEnvironment';
+import { showTestInterstitial } from '@/platform/adMobAds/testInterstitialOverlay';
+import { previewFails } from '@/preview/adapters/previewOptions';
+import { CallRecorder } from '@/preview/adapters/previewRecording';
+
+import type { AudienceNetworkBannerProps, AudienceNetworkListener, AudienceNetworkAds } from './AudienceNetworkAds';
 
 /** How long a simulated interstitial or banner takes to arrive. */
 export const PREVIEW_AUDIENCE_LOAD_MS = 600;

@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 
-import type { ConsoleLog } from '../consoleLog/ConsoleLog';
-import { CallRecorder } from '../../preview/adapters/previewRecording';
+import type { ConsoleLog } from '@/platform/consoleLog/ConsoleLog';
+import { CallRecorder } from '@/preview/adapters/previewRecording';
+
 import type { Breadcrumb, CrashEvent, CrashReporter, CrashReporterOptions } from './CrashReporter';
 
 interface NavigationContainerLike {
@@ -108,7 +109,8 @@ export class LocalCrashReporter implements CrashReporter {
         ? (container as { current: unknown }).current
         : container;
     const navigation = candidate as Partial<NavigationContainerLike> | null;
-    if (!navigation || typeof navigation.addListener !== 'function' || typeof navigation.getCurrentRoute !== 'function') return;
+    if (!navigation || typeof navigation.addListener !== 'function' || typeof navigation.getCurrentRoute !== 'function')
+      return;
     const { addListener, getCurrentRoute } = navigation as NavigationContainerLike;
     let previous: { name: string; key: string } | undefined;
     addListener.call(navigation, 'state', () => {

@@ -10,9 +10,10 @@
  */
 import type * as SentryModule from '@sentry/react-native';
 
-import { createErrorZone, type ErrorZone } from '../../root/errorZone';
-import { beforeSendHook } from '../../telemetry/beforeSendHook';
-import { nativeLayer } from '../../testing/nativeLayer';
+import { createErrorZone, type ErrorZone } from '@/root/errorZone';
+import { beforeSendHook } from '@/telemetry/beforeSendHook';
+import { nativeLayer } from '@/testing/nativeLayer';
+
 import type { CrashReporter } from './CrashReporter';
 import type * as AdapterModule from './crashReporter.native';
 
@@ -132,7 +133,7 @@ describe('crash reporting over the real SDK in a release build', () => {
     expect(nativeLayer().sentry.envelopes.map((envelope) => envelope.hardCrashed)).toEqual([false, false, false]);
   });
 
-  it('a text hint becomes the report\'s activity tag; the hint itself stays on the device', async () => {
+  it("a text hint becomes the report's activity tag; the hint itself stays on the device", async () => {
     reporter.captureException(new Error('with a hint'), '/website?routeId=brakes');
     await settle();
     expect(sentEvents().map((event) => event.tags?.activity)).toEqual(['/website?routeId=brakes']);
@@ -147,7 +148,7 @@ describe('crash reporting over the real SDK in a release build', () => {
     });
   });
 
-  it('records only the debug log\'s lines and the navigation as breadcrumbs, beside the native SDK\'s own app events', async () => {
+  it("records only the debug log's lines and the navigation as breadcrumbs, beside the native SDK's own app events", async () => {
     nativeLayer().sentry.recordAppEvent('foreground');
     const listeners = new Map<string, () => void>();
     let route = { name: '/dashboard', key: 'dashboard-1' };
@@ -169,7 +170,9 @@ describe('crash reporting over the real SDK in a release build', () => {
     // The report just sent is no breadcrumb of the next one.
     zone.report(new Error('next report'));
     await settle();
-    const trail = sentEvents().map((event) => (event.breadcrumbs ?? []).map((b) => `${b.category}: ${b.message ?? JSON.stringify(b.data)}`));
+    const trail = sentEvents().map((event) =>
+      (event.breadcrumbs ?? []).map((b) => `${b.category}: ${b.message ?? JSON.stringify(b.data)}`),
+    );
     const expected = [
       'app.lifecycle: {"state":"foreground"}',
       'navigation: Navigation to /dashboard',

@@ -1,7 +1,8 @@
 import * as Sentry from '@sentry/react-native';
 import type { ComponentType } from 'react';
 
-import type { ConsoleLog } from '../consoleLog/ConsoleLog';
+import type { ConsoleLog } from '@/platform/consoleLog/ConsoleLog';
+
 import type { Breadcrumb, CrashEvent, CrashReporter, CrashReporterOptions } from './CrashReporter';
 import { LocalCrashReporter } from './LocalCrashReporter';
 
@@ -78,7 +79,10 @@ export function createCrashReporter(options: CrashReporterAdapterOptions = {}): 
         release: crashOptions.release,
         sampleRate: crashOptions.sampleRate,
         beforeSend: (event, hint) =>
-          crashOptions.beforeSend(event as unknown as CrashEvent, textHintOf(hint)) as unknown as Sentry.ErrorEvent | null,
+          crashOptions.beforeSend(
+            event as unknown as CrashEvent,
+            textHintOf(hint),
+          ) as unknown as Sentry.ErrorEvent | null,
         // A function, so the list replaces the defaults instead of being added to them.
         integrations: (defaults) => chooseIntegrations(defaults, navigation) as typeof defaults,
       });

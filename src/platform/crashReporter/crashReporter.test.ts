@@ -1,7 +1,8 @@
 import * as Sentry from '@sentry/react-native';
 
-import { beforeSendHook } from '../../telemetry/beforeSendHook';
-import { FakeConsoleLog } from '../fakes/FakeConsoleLog';
+import { FakeConsoleLog } from '@/platform/fakes/FakeConsoleLog';
+import { beforeSendHook } from '@/telemetry/beforeSendHook';
+
 import type { CrashReporterOptions } from './CrashReporter';
 import { createCrashReporter } from './crashReporter.native';
 import { createCrashReporter as createWebCrashReporter } from './crashReporter.web';
@@ -43,8 +44,18 @@ describe('crash reporting on the device', () => {
       beforeSend: expect.any(Function),
       integrations: expect.any(Function),
     });
-    const { integrations } = sdk.init!.mock.calls[0]![0] as { integrations: (defaults: { name: string }[]) => { name: string }[] };
-    const defaults = ['ReactNativeErrorHandlers', 'InboundFilters', 'Breadcrumbs', 'Dedupe', 'GlobalHandlers', 'BrowserApiErrors', 'DeviceContext'];
+    const { integrations } = sdk.init!.mock.calls[0]![0] as {
+      integrations: (defaults: { name: string }[]) => { name: string }[];
+    };
+    const defaults = [
+      'ReactNativeErrorHandlers',
+      'InboundFilters',
+      'Breadcrumbs',
+      'Dedupe',
+      'GlobalHandlers',
+      'BrowserApiErrors',
+      'DeviceContext',
+    ];
     expect(integrations(defaults.map((name) => ({ name }))).map((i) => i.name)).toEqual([
       'InboundFilters',
       'Dedupe',
@@ -62,9 +73,17 @@ describe('crash reporting on the device', () => {
     const error = new Error('boom');
     reporter.captureException(error, '/about');
     reporter.captureException(error);
-    expect(sdk.captureException!.mock.calls).toEqual([[error, { data: { activityTextHint: '/about' } }], [error, undefined]]);
-    const { beforeSend } = sdk.init!.mock.calls[0]![0] as { beforeSend: (event: object, hint: object) => { tags?: object } };
-    expect(beforeSend({ tags: { a: '1' } }, { data: { activityTextHint: '/about' } }).tags).toEqual({ a: '1', activity: '/about' });
+    expect(sdk.captureException!.mock.calls).toEqual([
+      [error, { data: { activityTextHint: '/about' } }],
+      [error, undefined],
+    ]);
+    const { beforeSend } = sdk.init!.mock.calls[0]![0] as {
+      beforeSend: (event: object, hint: object) => { tags?: object };
+    };
+    expect(beforeSend({ tags: { a: '1' } }, { data: { activityTextHint: '/about' } }).tags).toEqual({
+      a: '1',
+      activity: '/about',
+    });
     expect(beforeSend({}, { originalException: error }).tags).toBeUndefined();
   });
 
@@ -104,7 +123,10 @@ describe('crash reporting in the preview', () => {
   it('runs events through the before-send hook and keeps them with the breadcrumbs', async () => {
     const console = new FakeConsoleLog();
     const reporter = createWebCrashReporter({ console });
-    await reporter.init({ ...OPTIONS, beforeSend: (event, hint) => (hint === 'drop' ? null : beforeSendHook(event, hint)) });
+    await reporter.init({
+      ...OPTIONS,
+      beforeSend: (event, hint) => (hint === 'drop' ? null : beforeSendHook(event, hint)),
+    });
     reporter.setUser({ id: '40217' });
     reporter.addBreadcrumb({ category: 'debug', message: 'first' });
     reporter.captureException(new Error('kept'));
@@ -123,14 +145,21 @@ describe('crash reporting in the preview', () => {
     const reporter = createWebCrashReporter({ console: new FakeConsoleLog() });
     let listener: () => void = () => {};
     let route = { name: '/dashboard', key: 'a' };
-    reporter.registerNavigationContainer({ current: { addListener: (_: string, l: () => void) => (listener = l), getCurrentRoute: () => route } });
+    reporter.registerNavigationContainer({
+      current: { addListener: (_: string, l: () => void) => (listener = l), getCurrentRoute: () => route },
+    });
     listener();
     route = { name: '/about', key: 'b' };
     listener();
     listener();
     expect(reporter.breadcrumbs).toEqual([
       { category: 'navigation', type: 'navigation', message: 'Navigation to /dashboard', data: { to: '/dashboard' } },
-      { category: 'navigation', type: 'navigation', message: 'Navigation to /about', data: { from: '/dashboard', to: '/about' } },
+      {
+        category: 'navigation',
+        type: 'navigation',
+        message: 'Navigation to /about',
+        data: { from: '/dashboard', to: '/about' },
+      },
     ]);
   });
 

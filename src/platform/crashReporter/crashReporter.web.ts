@@ -1,4 +1,5 @@
-import type { PreviewAdapterOptions } from '../../preview/adapters/previewRecording';
+import type { PreviewAdapterOptions } from '@/preview/adapters/previewRecording';
+
 import { LocalCrashReporter } from './LocalCrashReporter';
 
 /** Crash reporting in the browser preview: recorded and printed, never sent. */

@@ -1,4 +1,5 @@
-import type { PreviewOptions } from '../../preview/adapters/previewOptions';
+import type { PreviewOptions } from '@/preview/adapters/previewOptions';
+
 import type { DeviceInfo } from './DeviceInfo';
 
 /** The device the preview plays: its system and, when it plays Android, the API level. */

@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
 
-import { nativeLayer } from '../../testing/nativeLayer';
-import { FakeConsoleLog } from '../fakes/FakeConsoleLog';
+import { FakeConsoleLog } from '@/platform/fakes/FakeConsoleLog';
+import { nativeLayer } from '@/testing/nativeLayer';
+
 import { createDevicePermissions } from './devicePermissions.native';
 import { RUNTIME_PERMISSION_NAMES, RUNTIME_PERMISSIONS } from './knownPermissions';
 
@@ -19,14 +20,17 @@ function setup() {
 }
 
 describe('the runtime permission table', () => {
-  it.each(RUNTIME_PERMISSION_NAMES)('maps "%s" to Android manifest permissions React Native knows, and an iOS prompt', (name) => {
-    const entry = RUNTIME_PERMISSIONS[name];
-    expect(entry.android.length).toBeGreaterThan(0);
-    for (const permission of entry.android) expect(permission).toMatch(/^android\.permission\.[A-Z_]+$/);
-    expect(entry.ios.module).toMatch(/^Expo/);
-    // Every permission but notifications shows a usage text in its prompt.
-    if (name !== 'notification') expect(entry.ios.usageKeys.length).toBeGreaterThan(0);
-  });
+  it.each(RUNTIME_PERMISSION_NAMES)(
+    'maps "%s" to Android manifest permissions React Native knows, and an iOS prompt',
+    (name) => {
+      const entry = RUNTIME_PERMISSIONS[name];
+      expect(entry.android.length).toBeGreaterThan(0);
+      for (const permission of entry.android) expect(permission).toMatch(/^android\.permission\.[A-Z_]+$/);
+      expect(entry.ios.module).toMatch(/^Expo/);
+      // Every permission but notifications shows a usage text in its prompt.
+      if (name !== 'notification') expect(entry.ios.usageKeys.length).toBeGreaterThan(0);
+    },
+  );
 });
 
 describeAndroid('permissions on Android, through PermissionsAndroid', () => {
@@ -38,7 +42,11 @@ describeAndroid('permissions on Android, through PermissionsAndroid', () => {
     layer.reactNative.permissionAnswers.set('android.permission.CAMERA', 'granted');
     await service.request(['location', 'camera']);
     expect(layer.reactNative.permissionDialogs).toEqual([
-      ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION', 'android.permission.CAMERA'],
+      [
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.CAMERA',
+      ],
     ]);
     await expect(service.status('location')).resolves.toBe('PermissionStatus.granted');
     await expect(service.status('camera')).resolves.toBe('PermissionStatus.granted');
@@ -69,7 +77,7 @@ describeAndroid('permissions on Android, through PermissionsAndroid', () => {
   });
 });
 
-describeIos('permissions on iOS, through the Expo packages\' own JavaScript', () => {
+describeIos("permissions on iOS, through the Expo packages' own JavaScript", () => {
   it('answers denied while not asked yet, shows each system prompt once on request, and reads the answer after', async () => {
     const { service, layer } = setup();
     layer.expoPermissions.link('camera', 'location');
@@ -84,23 +92,28 @@ describeIos('permissions on iOS, through the Expo packages\' own JavaScript', ()
     expect(layer.expoPermissions.prompts).toEqual(['camera', 'location']);
   });
 
-  it.each(RUNTIME_PERMISSION_NAMES.filter((name) => name !== 'notification'))('asks for "%s" through its package once its module is linked', async (name) => {
-    const { service, layer } = setup();
-    layer.expoPermissions.link(name);
-    layer.expoPermissions.answers.set(name, 'granted');
-    await service.request([name]);
-    expect(layer.expoPermissions.prompts).toEqual([name]);
-    await expect(service.status(name)).resolves.toBe('PermissionStatus.granted');
-    const { module, request } = RUNTIME_PERMISSIONS[name].ios;
-    expect(layer.expoPermissions.calls.map((call) => call.method)).toContain(`${module}.${request}`);
-  });
+  it.each(RUNTIME_PERMISSION_NAMES.filter((name) => name !== 'notification'))(
+    'asks for "%s" through its package once its module is linked',
+    async (name) => {
+      const { service, layer } = setup();
+      layer.expoPermissions.link(name);
+      layer.expoPermissions.answers.set(name, 'granted');
+      await service.request([name]);
+      expect(layer.expoPermissions.prompts).toEqual([name]);
+      await expect(service.status(name)).resolves.toBe('PermissionStatus.granted');
+      const { module, request } = RUNTIME_PERMISSIONS[name].ios;
+      expect(layer.expoPermissions.calls.map((call) => call.method)).toContain(`${module}.${request}`);
+    },
+  );
 
   it('asks to read the photo library, and tells apart the user sharing some photos only', async () => {
     const { service, layer } = setup();
     layer.expoPermissions.link('photos');
     layer.expoPermissions.answers.set('photos', 'limited');
     await service.request(['photos']);
-    expect(layer.expoPermissions.calls.find((call) => call.method === 'ExpoMediaLibrary.requestPermissionsAsync')?.args).toEqual([false]);
+    expect(
+      layer.expoPermissions.calls.find((call) => call.method === 'ExpoMediaLibrary.requestPermissionsAsync')?.args,
+    ).toEqual([false]);
     await expect(service.status('photos')).resolves.toBe('PermissionStatus.limited');
   });
 
@@ -111,7 +124,9 @@ describeIos('permissions on iOS, through the Expo packages\' own JavaScript', ()
     await service.request(['microphone', 'camera']);
     await service.request(['microphone']);
     expect(layer.expoPermissions.prompts).toEqual(['camera']);
-    expect(console.lines).toEqual(['Permission "microphone" cannot be asked for before the activity opens: expo-audio is not in this build']);
+    expect(console.lines).toEqual([
+      'Permission "microphone" cannot be asked for before the activity opens: expo-audio is not in this build',
+    ]);
   });
 
   it('never blocks on a name it does not know', async () => {

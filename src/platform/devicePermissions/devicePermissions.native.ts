@@ -1,8 +1,13 @@
-import { PermissionStatus as ExpoPermissionStatus, requireOptionalNativeModule, type PermissionResponse } from 'expo-modules-core';
+import {
+  PermissionStatus as ExpoPermissionStatus,
+  requireOptionalNativeModule,
+  type PermissionResponse,
+} from 'expo-modules-core';
 import { PermissionsAndroid, Platform } from 'react-native';
 import type { Permission, PermissionStatus as AndroidAnswer } from 'react-native';
 
-import type { AdapterEnvironment } from '../AdapterEnvironment';
+import type { AdapterEnvironment } from '@/platform/AdapterEnvironment';
+
 import type { DevicePermissions, PermissionStatus } from './DevicePermissions';
 import { isRuntimePermissionName, RUNTIME_PERMISSIONS, type RuntimePermissionName } from './knownPermissions';
 
@@ -72,7 +77,10 @@ export interface PermissionAdapterOptions {
  * A name the table does not know never blocks a navigation (granted); on Android the names of
  * `PermissionsAndroid` ("android.permission.CAMERA", "record_audio") are still understood, as before.
  */
-export function createDevicePermissions(env?: Pick<AdapterEnvironment, 'console'>, options: PermissionAdapterOptions = {}): DevicePermissions {
+export function createDevicePermissions(
+  env?: Pick<AdapterEnvironment, 'console'>,
+  options: PermissionAdapterOptions = {},
+): DevicePermissions {
   const print = (line: string): void => (env ? env.console.log(line) : console.log(line));
   const os = options.os ?? Platform.OS;
   return os === 'android' ? androidPermissions() : iosPermissions(print);
@@ -91,7 +99,9 @@ function androidPermissions(): DevicePermissions {
       if (!permissions) return 'PermissionStatus.granted';
       const granted = await Promise.all(permissions.map((p) => PermissionsAndroid.check(p)));
       if (granted.every(Boolean)) return 'PermissionStatus.granted';
-      return permissions.some((p) => refusedForGood.has(p)) ? 'PermissionStatus.permanentlyDenied' : 'PermissionStatus.denied';
+      return permissions.some((p) => refusedForGood.has(p))
+        ? 'PermissionStatus.permanentlyDenied'
+        : 'PermissionStatus.denied';
     },
     async request(names) {
       const permissions = [...new Set(names.flatMap((name) => manifestPermissions(name) ?? []))];
@@ -139,7 +149,9 @@ function iosPermissions(print: (line: string) => void): DevicePermissions {
         if (!api) {
           if (!told.has(name)) {
             told.add(name);
-            print(`Permission "${name}" cannot be asked for before the activity opens: ${RUNTIME_PERMISSIONS[name].ios.package} is not in this build`);
+            print(
+              `Permission "${name}" cannot be asked for before the activity opens: ${RUNTIME_PERMISSIONS[name].ios.package} is not in this build`,
+            );
           }
           continue;
         }
@@ -150,7 +162,8 @@ function iosPermissions(print: (line: string) => void): DevicePermissions {
 }
 
 export function fromExpoResponse(response: ExpoPermissionResponse): PermissionStatus {
-  if (response.status === ExpoPermissionStatus.GRANTED) return response.accessPrivileges === 'limited' ? 'PermissionStatus.limited' : 'PermissionStatus.granted';
+  if (response.status === ExpoPermissionStatus.GRANTED)
+    return response.accessPrivileges === 'limited' ? 'PermissionStatus.limited' : 'PermissionStatus.granted';
   if (response.status === ExpoPermissionStatus.UNDETERMINED) return 'PermissionStatus.denied';
   return response.canAskAgain ? 'PermissionStatus.denied' : 'PermissionStatus.permanentlyDenied';
 }

@@ -1,7 +1,8 @@
 import { JSDOM } from 'jsdom';
 
-import { FakeConsoleLog } from '../fakes/FakeConsoleLog';
-import { readPreviewOptions } from '../../preview/adapters/previewOptions';
+import { FakeConsoleLog } from '@/platform/fakes/FakeConsoleLog';
+import { readPreviewOptions } from '@/preview/adapters/previewOptions';
+
 import { createDevicePermissions } from './devicePermissions.web';
 import { PERMISSION_PROMPT_TEST_ID } from './simulatedPermissionPrompt';
 
@@ -10,7 +11,8 @@ function preview(search = '') {
   const console = new FakeConsoleLog();
   const service = createDevicePermissions({ console, preview: readPreviewOptions(search, () => {}) }, { document });
   const prompt = () => document.querySelector(`[data-testid="${PERMISSION_PROMPT_TEST_ID}"]`);
-  const press = (answer: 'allow' | 'deny') => (document.querySelector(`[data-testid="preview-permission-${answer}"]`) as HTMLButtonElement).click();
+  const press = (answer: 'allow' | 'deny') =>
+    (document.querySelector(`[data-testid="preview-permission-${answer}"]`) as HTMLButtonElement).click();
   return { service, console, prompt, press };
 }
 

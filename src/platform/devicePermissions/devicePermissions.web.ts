@@ -1,5 +1,6 @@
-import type { WebAdapterEnvironment } from '../AdapterEnvironment';
-import { CallRecorder } from '../../preview/adapters/previewRecording';
+import type { WebAdapterEnvironment } from '@/platform/AdapterEnvironment';
+import { CallRecorder } from '@/preview/adapters/previewRecording';
+
 import type { DevicePermissions, PermissionStatus } from './DevicePermissions';
 import { isRuntimePermissionName, RUNTIME_PERMISSIONS, type RuntimePermissionName } from './knownPermissions';
 import { showSimulatedPermissionPrompt, type PromptAnswer } from './simulatedPermissionPrompt';
@@ -36,13 +37,20 @@ export function createDevicePermissions(
       let status: PermissionStatus = 'PermissionStatus.granted';
       if (isRuntimePermissionName(name)) {
         const answer = answers.get(name);
-        status = answer === 'allow' ? 'PermissionStatus.granted' : answer === 'deny' ? 'PermissionStatus.permanentlyDenied' : 'PermissionStatus.denied';
+        status =
+          answer === 'allow'
+            ? 'PermissionStatus.granted'
+            : answer === 'deny'
+              ? 'PermissionStatus.permanentlyDenied'
+              : 'PermissionStatus.denied';
       }
       callRecorder.record('status', { permission: name, status });
       return status;
     },
     async request(names) {
-      const asked = [...new Set(names)].filter((name): name is RuntimePermissionName => isRuntimePermissionName(name) && !answers.has(name));
+      const asked = [...new Set(names)].filter(
+        (name): name is RuntimePermissionName => isRuntimePermissionName(name) && !answers.has(name),
+      );
       if (asked.length === 0) {
         callRecorder.record('request', { permissions: [...names], prompt: false });
         return;

@@ -13,7 +13,10 @@ export interface PermissionPromptOptions {
   readonly answer: PromptAnswer | null;
 }
 
-export function showSimulatedPermissionPrompt({ what, answer }: PermissionPromptOptions, doc: Document | undefined = globalThis.document): Promise<PromptAnswer> {
+export function showSimulatedPermissionPrompt(
+  { what, answer }: PermissionPromptOptions,
+  doc: Document | undefined = globalThis.document,
+): Promise<PromptAnswer> {
   // No page to draw on (a test or a server render): the answer asked for, else a refusal, as if dismissed.
   if (!doc?.body) return Promise.resolve(answer ?? 'deny');
   return new Promise((resolve) => {

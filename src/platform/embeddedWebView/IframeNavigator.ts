@@ -1,6 +1,6 @@
+import type { NavigationStarter, WebViewHandle } from './EmbeddedWebView';
 import type { FrameMessage } from './frameMessages';
 import { WebHistory } from './WebHistory';
-import type { NavigationStarter, WebViewHandle } from './EmbeddedWebView';
 
 export type LoadProbe = (url: string) => Promise<boolean>;
 

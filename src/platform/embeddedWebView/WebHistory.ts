@@ -105,7 +105,8 @@ export class WebHistory {
       const from = this.index;
       this.completeMove();
       const landed = this.entries[target];
-      if (landed && landed.asset === null && landed.url !== url) this.landedElsewhere(url, target, Math.sign(target - from));
+      if (landed && landed.asset === null && landed.url !== url)
+        this.landedElsewhere(url, target, Math.sign(target - from));
       return;
     }
     const entry = this.current;

@@ -1,12 +1,12 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { nativeLayer } from '../../testing/nativeLayer';
-import { EmbeddedWebView } from './embeddedWebView.native';
+import { nativeLayer } from '@/testing/nativeLayer';
+
 import type { WebViewHandle } from './EmbeddedWebView';
+import { EmbeddedWebView } from './embeddedWebView.native';
 
 // react-native-webview runs for real here: its JavaScript renders the native view, dispatches its
 // commands and answers the navigation hook through its module. The native view is the engine model of
@@ -42,10 +42,18 @@ const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resol
 describe(`the device web view adapter on react-native-webview (${Platform.OS})`, () => {
   it('draws the native view with the fixed settings and no file access', async () => {
     const { host } = await mount();
-    expect(host()).toMatchObject({ javaScriptEnabled: true, cacheEnabled: true, mediaPlaybackRequiresUserAction: false });
+    expect(host()).toMatchObject({
+      javaScriptEnabled: true,
+      cacheEnabled: true,
+      mediaPlaybackRequiresUserAction: false,
+    });
     if (Platform.OS === 'android') {
       // Overview mode and the wide viewport off for website activities; new windows load in this view.
-      expect(host()).toMatchObject({ scalesPageToFit: false, setSupportMultipleWindows: false, domStorageEnabled: true });
+      expect(host()).toMatchObject({
+        scalesPageToFit: false,
+        setSupportMultipleWindows: false,
+        domStorageEnabled: true,
+      });
     } else {
       expect(host()).toMatchObject({ allowsInlineMediaPlayback: true, allowsBackForwardNavigationGestures: true });
     }
@@ -65,7 +73,11 @@ describe(`the device web view adapter on react-native-webview (${Platform.OS})`,
     await expect(engine.follow('mailto:a@b.example')).resolves.toBe('refused');
     await expect(engine.follow('vantrelV3://website_1640959185_7d5562df87')).resolves.toBe('refused');
     await expect(engine.follow('http://www.carrepair.example/x.htm')).resolves.toBe('loaded');
-    expect(asked).toEqual(['mailto:a@b.example', 'vantrelV3://website_1640959185_7d5562df87', 'http://www.carrepair.example/x.htm']);
+    expect(asked).toEqual([
+      'mailto:a@b.example',
+      'vantrelV3://website_1640959185_7d5562df87',
+      'http://www.carrepair.example/x.htm',
+    ]);
   });
 
   it('refuses every navigation to a file before the hook is asked, and opens no window for one', async () => {
@@ -92,7 +104,8 @@ describe(`the device web view adapter on react-native-webview (${Platform.OS})`,
   it('sends a new window through the hook and, when allowed, loads it in this view without asking twice', async () => {
     const { engine, asked, host } = await mount((url) => url?.startsWith('http') ?? true);
     asked.length = 0;
-    const openWindow = (targetUrl: string) => act(async () => (host().onOpenWindow as (e: unknown) => void)({ nativeEvent: { targetUrl } }));
+    const openWindow = (targetUrl: string) =>
+      act(async () => (host().onOpenWindow as (e: unknown) => void)({ nativeEvent: { targetUrl } }));
     await openWindow('vantrelV3://website_1640959185_7d5562df87');
     expect(engine.commands).toEqual([]);
     await openWindow('http://www.carrepair.example/engine.htm');
@@ -141,12 +154,42 @@ type Step = ['open' | 'replace' | 'fail', string] | ['error page'];
 describe(`the device web view history agrees with the engine (${Platform.OS})`, () => {
   it.each<[string, Step[], string[]]>([
     ['a first page that replaces itself', [['replace', 'A2']], ['leave']],
-    ['a followed page that replaces itself', [['open', 'B'], ['replace', 'C']], ['A', 'leave']],
-    ['a "moved" page between two followed pages', [['open', 'M'], ['replace', 'N'], ['open', 'D']], ['N', 'A', 'leave']],
-    ['a page that replaces itself twice', [['open', 'B'], ['replace', 'B2'], ['replace', 'B3']], ['A', 'leave']],
+    [
+      'a followed page that replaces itself',
+      [
+        ['open', 'B'],
+        ['replace', 'C'],
+      ],
+      ['A', 'leave'],
+    ],
+    [
+      'a "moved" page between two followed pages',
+      [
+        ['open', 'M'],
+        ['replace', 'N'],
+        ['open', 'D'],
+      ],
+      ['N', 'A', 'leave'],
+    ],
+    [
+      'a page that replaces itself twice',
+      [
+        ['open', 'B'],
+        ['replace', 'B2'],
+        ['replace', 'B3'],
+      ],
+      ['A', 'leave'],
+    ],
     ['a failed link and its error page', [['open', 'B'], ['fail', 'X'], ['error page']], ['B', 'A', 'leave']],
     ['a failed link from the first page', [['fail', 'X'], ['error page']], ['A', 'leave']],
-    ['plain links', [['open', 'B'], ['open', 'C']], ['B', 'A', 'leave']],
+    [
+      'plain links',
+      [
+        ['open', 'B'],
+        ['open', 'C'],
+      ],
+      ['B', 'A', 'leave'],
+    ],
   ])('%s: back walks the engine history and then leaves', async (_name, steps, walk) => {
     const { handle, loadErrors, engine } = await mount();
     const site = (page: string) => `http://www.carrepair.example/${page}`;
@@ -208,7 +251,8 @@ describe(`the device web view tells the hook who started a navigation (${Platfor
     starters.length = 0;
     // The view's touches bubble up from the native web view: a tap that ends is the user's.
     const tap = () => act(() => fireEvent(screen.getByTestId('page'), 'touchEnd'));
-    const openWindow = (targetUrl: string) => act(async () => (host().onOpenWindow as (e: unknown) => void)({ nativeEvent: { targetUrl } }));
+    const openWindow = (targetUrl: string) =>
+      act(async () => (host().onOpenWindow as (e: unknown) => void)({ nativeEvent: { targetUrl } }));
     return { starters, tap, engine, openWindow };
   }
   const MAIL = 'mailto:desk@carrepair.example';
@@ -243,7 +287,7 @@ describe(`the device web view tells the hook who started a navigation (${Platfor
     expect(starters).toEqual([first, thenClick]);
   });
 
-  it("on Android, whose engine names no navigation type, the tap alone decides", async () => {
+  it('on Android, whose engine names no navigation type, the tap alone decides', async () => {
     if (Platform.OS !== 'android') return;
     const { starters, tap, engine } = await mountTapped();
     tap();

@@ -10,8 +10,8 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { BUNDLED_PAGE_HTML } from './bundledPageHtml';
-import { WebHistory } from './WebHistory';
 import type { EmbeddedWebViewProps, NavigationStarter, WebViewHandle } from './EmbeddedWebView';
+import { WebHistory } from './WebHistory';
 
 /** Android's WebView keeps a history entry for a page that failed to load; WebKit does not. */
 const ENGINE_KEEPS_FAILED_ENTRY = Platform.OS === 'android';
@@ -31,13 +31,19 @@ export const TAP_LIFETIME_MS = 5000;
  * navigation type is always "other" and the gesture flag is not passed on),
  * so there the tap in the view decides alone.
  */
-export function engineSaysUserStarted(request: Partial<Pick<ShouldStartLoadRequest, 'navigationType' | 'isTopFrame'>>): boolean {
+export function engineSaysUserStarted(
+  request: Partial<Pick<ShouldStartLoadRequest, 'navigationType' | 'isTopFrame'>>,
+): boolean {
   if (Platform.OS !== 'ios') return true;
-  return (request.navigationType === 'click' || request.navigationType === 'formsubmit') && request.isTopFrame !== false;
+  return (
+    (request.navigationType === 'click' || request.navigationType === 'formsubmit') && request.isTopFrame !== false
+  );
 }
 
 function bundledPageHtml(assetPath: string): string {
-  const html = Object.prototype.hasOwnProperty.call(BUNDLED_PAGE_HTML, assetPath) ? BUNDLED_PAGE_HTML[assetPath] : undefined;
+  const html = Object.prototype.hasOwnProperty.call(BUNDLED_PAGE_HTML, assetPath)
+    ? BUNDLED_PAGE_HTML[assetPath]
+    : undefined;
   if (html === undefined) throw new Error(`No bundled page "${assetPath}"`);
   return html;
 }

@@ -3,8 +3,15 @@ import { join } from 'node:path';
 
 import { BUNDLED_PAGE_HTML } from './bundledPageHtml';
 import { BUNDLED_PAGES } from './bundledPages';
-import { BRIDGE_CHANNEL, frameMessageFrom, MAX_ADDRESS_LENGTH, MAX_HISTORY_STEPS, readFrameMessage, type FrameMessage } from './frameMessages';
 import type { NavigationStarter } from './EmbeddedWebView';
+import {
+  BRIDGE_CHANNEL,
+  frameMessageFrom,
+  MAX_ADDRESS_LENGTH,
+  MAX_HISTORY_STEPS,
+  readFrameMessage,
+  type FrameMessage,
+} from './frameMessages';
 import { IframeNavigator, type IframeNavigatorDeps } from './IframeNavigator';
 import { WebHistory } from './WebHistory';
 
@@ -100,7 +107,7 @@ describe('IframeNavigator (browser preview web view)', () => {
     expect(shown).toEqual(['http://localhost:8081/content/index.htm', 'http://localhost:8081/content/next.htm']);
   });
 
-  it('counts a link as the user\'s only for a tap in the frame while the browser says the user has just interacted, one per tap', async () => {
+  it("counts a link as the user's only for a tap in the frame while the browser says the user has just interacted, one per tap", async () => {
     const { navigator, startedBy, user, shown, flush } = navigatorWith();
     const mail = (n: number) => `mailto:desk${n}@example.org`;
     const burst = () => {
@@ -195,30 +202,33 @@ describe('IframeNavigator (browser preview web view)', () => {
     ['a first page that replaces itself', ['A'], ['A2'], null],
     ['a followed page that replaces itself', ['A', 'B'], ['C'], 'A'],
     ['a followed page that moves on twice', ['A', 'B'], ['C', 'D'], 'A'],
-  ])('%s takes its entry: back goes to the page before it, or off the screen', async (_name, followed, replacements, backTo) => {
-    const { navigator, shown, flush } = navigatorWith();
-    const url = (name: string) => `http://localhost:8081/content/${name}.htm`;
-    const last = url(replacements.at(-1)!);
-    navigator.start(url(followed[0]!));
-    await flush();
-    navigator.committed(url(followed[0]!));
-    for (const name of followed.slice(1)) {
-      tapAndFollow(navigator, url(name));
+  ])(
+    '%s takes its entry: back goes to the page before it, or off the screen',
+    async (_name, followed, replacements, backTo) => {
+      const { navigator, shown, flush } = navigatorWith();
+      const url = (name: string) => `http://localhost:8081/content/${name}.htm`;
+      const last = url(replacements.at(-1)!);
+      navigator.start(url(followed[0]!));
       await flush();
-      navigator.committed(url(name));
-    }
-    for (const name of replacements) navigator.committed(url(name), false);
-    expect(await navigator.currentUrl()).toBe(last);
-    expect(await navigator.canGoBackOrForward(-1)).toBe(backTo !== null);
-    if (backTo === null) return;
-    await navigator.goBackOrForward(-1);
-    expect(shown.at(-1)).toBe(url(backTo));
-    navigator.committed(url(backTo));
-    expect(await navigator.canGoBackOrForward(-1)).toBe(false);
-    // Forward returns to where the page moved on to, never to the page that moved on.
-    await navigator.goBackOrForward(1);
-    expect(shown.at(-1)).toBe(last);
-  });
+      navigator.committed(url(followed[0]!));
+      for (const name of followed.slice(1)) {
+        tapAndFollow(navigator, url(name));
+        await flush();
+        navigator.committed(url(name));
+      }
+      for (const name of replacements) navigator.committed(url(name), false);
+      expect(await navigator.currentUrl()).toBe(last);
+      expect(await navigator.canGoBackOrForward(-1)).toBe(backTo !== null);
+      if (backTo === null) return;
+      await navigator.goBackOrForward(-1);
+      expect(shown.at(-1)).toBe(url(backTo));
+      navigator.committed(url(backTo));
+      expect(await navigator.canGoBackOrForward(-1)).toBe(false);
+      // Forward returns to where the page moved on to, never to the page that moved on.
+      await navigator.goBackOrForward(1);
+      expect(shown.at(-1)).toBe(last);
+    },
+  );
 
   it('treats a scheme a browser frame cannot show as a failed load', async () => {
     const { navigator, loadErrors, shown, flush } = navigatorWith();
@@ -251,7 +261,11 @@ describe('messages of the framed page (frameMessages)', () => {
 
   it.each<[string, unknown, FrameMessage | null]>([
     ['an address the page shows', { ...base, kind: 'page', address: page }, { kind: 'page', address: page }],
-    ['a followed app link, as written', { ...base, kind: 'follow', address: 'vantrelV3://website_1' }, { kind: 'follow', address: 'vantrelV3://website_1' }],
+    [
+      'a followed app link, as written',
+      { ...base, kind: 'follow', address: 'vantrelV3://website_1' },
+      { kind: 'follow', address: 'vantrelV3://website_1' },
+    ],
     ['a history move', { ...base, kind: 'history', steps: -2 }, { kind: 'history', steps: -2 }],
     ['another channel', { channel: 'other', kind: 'follow', address: page }, null],
     ['no channel', { kind: 'follow', address: page }, null],
@@ -261,7 +275,11 @@ describe('messages of the framed page (frameMessages)', () => {
     ['an address that is no string', { ...base, kind: 'follow', address: { toString: () => page } }, null],
     ['an empty address', { ...base, kind: 'follow', address: '' }, null],
     ['an address with spaces around it', { ...base, kind: 'follow', address: ` ${page}` }, null],
-    ['an address past the length cap', { ...base, kind: 'follow', address: `${page}?${'q'.repeat(MAX_ADDRESS_LENGTH)}` }, null],
+    [
+      'an address past the length cap',
+      { ...base, kind: 'follow', address: `${page}?${'q'.repeat(MAX_ADDRESS_LENGTH)}` },
+      null,
+    ],
     ['a javascript: address to follow', { ...base, kind: 'follow', address: 'JavaScript:alert(1)' }, null],
     ['a page address no server serves', { ...base, kind: 'page', address: 'vantrelV3://website_1' }, null],
     ['a history move by a fraction', { ...base, kind: 'history', steps: -1.5 }, null],
@@ -269,7 +287,11 @@ describe('messages of the framed page (frameMessages)', () => {
     ['a history move far past any user', { ...base, kind: 'history', steps: -(MAX_HISTORY_STEPS + 1) }, null],
     ['steps as text', { ...base, kind: 'history', steps: '-1' }, null],
     ['an array', [BRIDGE_CHANNEL, 'follow', page], null],
-    ['an object of another kind than a plain record', Object.assign(new Date(0), base, { kind: 'follow', address: page }), null],
+    [
+      'an object of another kind than a plain record',
+      Object.assign(new Date(0), base, { kind: 'follow', address: page }),
+      null,
+    ],
     ['text', JSON.stringify({ ...base, kind: 'follow', address: page }), null],
     ['nothing', null, null],
   ])('%s', (_name, data, expected) => {
@@ -279,7 +301,10 @@ describe('messages of the framed page (frameMessages)', () => {
   it('hears a message only from the frame window itself', () => {
     const frameWindow = { name: 'frame' };
     const data = { ...base, kind: 'follow', address: 'vantrelV3://website_1' };
-    expect(frameMessageFrom({ source: frameWindow, data }, frameWindow)).toEqual({ kind: 'follow', address: 'vantrelV3://website_1' });
+    expect(frameMessageFrom({ source: frameWindow, data }, frameWindow)).toEqual({
+      kind: 'follow',
+      address: 'vantrelV3://website_1',
+    });
     // The app's own window, a frame nested in the page, no window at all; and no frame being shown.
     for (const source of [{ name: 'app' }, { name: 'nested', parent: frameWindow }, null]) {
       expect(frameMessageFrom({ source, data }, frameWindow)).toBeNull();
@@ -325,7 +350,7 @@ describe('IframeNavigator with the bridge of the framed page', () => {
     expect(setup.shown.at(-1)).toBe(url('index'));
   });
 
-  it('an address reported before the new frame loaded counts that frame\'s page at once, under the address it gives', async () => {
+  it("an address reported before the new frame loaded counts that frame's page at once, under the address it gives", async () => {
     const setup = navigatorWith();
     await showing('index', setup);
     tapped(setup).receive({ kind: 'follow', address: url('old-name') });
@@ -358,22 +383,27 @@ describe('IframeNavigator with the bridge of the framed page', () => {
   it.each<[string, FrameMessage, string, string[], number]>([
     ['a link tapped', { kind: 'follow', address: url('engine') }, 'engine', ['a', 'b', 'engine'], 2],
     ['a move back asked for', { kind: 'history', steps: -1 }, 'a', ['a', 'b'], 0],
-  ])('%s on a page whose frame has not finished loading counts that page first', async (_name, message, lands, entries, position) => {
-    const setup = navigatorWith();
-    await showing('a', setup);
-    tapped(setup).receive({ kind: 'follow', address: url('b') });
-    await setup.flush();
-    setup.navigator.receive({ kind: 'page', address: url('b') });
-    tapped(setup).receive(message);
-    await setup.flush();
-    expect(setup.shown.at(-1)).toBe(url(lands));
-    setup.navigator.frameLoaded(url(lands));
-    const { history } = setup.navigator;
-    expect(Array.from({ length: history.length }, (_, i) => history.entryAt(i - history.position)!.url)).toEqual(entries.map(url));
-    expect(history.position).toBe(position);
-  });
+  ])(
+    '%s on a page whose frame has not finished loading counts that page first',
+    async (_name, message, lands, entries, position) => {
+      const setup = navigatorWith();
+      await showing('a', setup);
+      tapped(setup).receive({ kind: 'follow', address: url('b') });
+      await setup.flush();
+      setup.navigator.receive({ kind: 'page', address: url('b') });
+      tapped(setup).receive(message);
+      await setup.flush();
+      expect(setup.shown.at(-1)).toBe(url(lands));
+      setup.navigator.frameLoaded(url(lands));
+      const { history } = setup.navigator;
+      expect(Array.from({ length: history.length }, (_, i) => history.entryAt(i - history.position)!.url)).toEqual(
+        entries.map(url),
+      );
+      expect(history.position).toBe(position);
+    },
+  );
 
-  it("the load of a frame whose page has already spoken for it changes nothing", async () => {
+  it('the load of a frame whose page has already spoken for it changes nothing', async () => {
     const setup = navigatorWith();
     await showing('a', setup);
     tapped(setup).receive({ kind: 'follow', address: url('b') });

@@ -2,13 +2,13 @@ import { Asset } from 'expo-asset';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pressSystemBack } from '../systemBack/systemBack.web';
+import { pressSystemBack } from '@/platform/systemBack/systemBack.web';
 
 import { bundledPageModule } from './bundledPages';
+import type { EmbeddedWebViewProps } from './EmbeddedWebView';
 import { FrameSteps, type FrameOwner } from './frameHistory';
 import { frameMessageFrom } from './frameMessages';
 import { IframeNavigator } from './IframeNavigator';
-import type { EmbeddedWebViewProps } from './EmbeddedWebView';
 
 /**
  * What a framed page may do: run scripts and send forms. Left out: its own
@@ -31,7 +31,10 @@ async function probe(url: string): Promise<boolean> {
   const blob = /^blob:/i.test(url);
   if (!blob && !/^https?:/i.test(url)) return true;
   try {
-    const response = await fetch(url, blob ? { method: 'GET' } : { method: 'GET', mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
+    const response = await fetch(
+      url,
+      blob ? { method: 'GET' } : { method: 'GET', mode: 'no-cors', cache: 'no-store', credentials: 'omit' },
+    );
     void response.body?.cancel().catch(() => {});
     return true;
   } catch {

@@ -88,7 +88,14 @@ function setUp() {
   const browser = new Tab();
   const taken: boolean[] = [];
   const pressBack = jest.fn();
-  const steps = new FrameSteps({ history: browser.history, currentAddress: () => browser.url, pressBack, reportError: (error) => { throw error; } });
+  const steps = new FrameSteps({
+    history: browser.history,
+    currentAddress: () => browser.url,
+    pressBack,
+    reportError: (error) => {
+      throw error;
+    },
+  });
   steps.wrap(browser.history);
   browser.onPopstate(() => taken.push(steps.popped()));
   const guarded: number[] = [];
@@ -175,7 +182,7 @@ describe('steps a framed page makes in the browser history', () => {
     expect(steps.guarded).toBe(false);
   });
 
-  it("counts a step that dropped the entries left ahead, which leaves the length as it was", async () => {
+  it('counts a step that dropped the entries left ahead, which leaves the length as it was', async () => {
     const { browser, steps, owner, guarded } = setUp();
     browser.frameStep();
     browser.frameStep();

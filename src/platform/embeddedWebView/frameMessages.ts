@@ -54,7 +54,8 @@ export function readFrameMessage(data: unknown): FrameMessage | null {
       return /^javascript:/i.test(data.address) ? null : { kind: 'follow', address: data.address };
     case 'history': {
       const steps = data.steps;
-      if (!hasExactly(data, ['channel', 'kind', 'steps']) || typeof steps !== 'number' || !Number.isInteger(steps)) return null;
+      if (!hasExactly(data, ['channel', 'kind', 'steps']) || typeof steps !== 'number' || !Number.isInteger(steps))
+        return null;
       return steps !== 0 && Math.abs(steps) <= MAX_HISTORY_STEPS ? { kind: 'history', steps } : null;
     }
     default:
@@ -68,7 +69,10 @@ export function readFrameMessage(data: unknown): FrameMessage | null {
  * the sender is known only by its window: the app's own window, another
  * tab, or a frame nested inside the page are all refused.
  */
-export function frameMessageFrom(event: { readonly source: unknown; readonly data: unknown }, frameWindow: unknown): FrameMessage | null {
+export function frameMessageFrom(
+  event: { readonly source: unknown; readonly data: unknown },
+  frameWindow: unknown,
+): FrameMessage | null {
   if (frameWindow === null || frameWindow === undefined || event.source !== frameWindow) return null;
   return readFrameMessage(event.data);
 }

@@ -4,7 +4,7 @@ import type {
   AdMobInterstitialAd,
   AdMobLoadCallbacks,
   AdMobAds,
-} from '../adMobAds/AdMobAds';
+} from '@/platform/adMobAds/AdMobAds';
 
 export class FakeInterstitialAd implements AdMobInterstitialAd {
   constructor(

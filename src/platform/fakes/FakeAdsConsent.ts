@@ -1,4 +1,4 @@
-import type { ConsentInfo, AdsConsent } from '../adsConsent/AdsConsent';
+import type { ConsentInfo, AdsConsent } from '@/platform/adsConsent/AdsConsent';
 
 /** A region without consent rules: ads at once, no form, no privacy options. */
 export const CONSENT_NOT_REQUIRED: ConsentInfo = {
@@ -8,8 +8,18 @@ export const CONSENT_NOT_REQUIRED: ConsentInfo = {
   personalisedAds: true,
 };
 /** A first start where consent is needed: nothing decided yet. */
-export const CONSENT_UNKNOWN: ConsentInfo = { status: 'unknown', canRequestAds: false, privacyOptionsRequired: false, personalisedAds: false };
-export const CONSENT_REQUIRED: ConsentInfo = { status: 'required', canRequestAds: false, privacyOptionsRequired: true, personalisedAds: false };
+export const CONSENT_UNKNOWN: ConsentInfo = {
+  status: 'unknown',
+  canRequestAds: false,
+  privacyOptionsRequired: false,
+  personalisedAds: false,
+};
+export const CONSENT_REQUIRED: ConsentInfo = {
+  status: 'required',
+  canRequestAds: false,
+  privacyOptionsRequired: true,
+  personalisedAds: false,
+};
 export const consentObtained = (personalisedAds: boolean): ConsentInfo => ({
   status: 'obtained',
   canRequestAds: true,

@@ -1,4 +1,4 @@
-import type { AppCloser } from '../appCloser/AppCloser';
+import type { AppCloser } from '@/platform/appCloser/AppCloser';
 
 /** Counts close requests; the app keeps running, as on a platform that ignores them. */
 export class FakeAppCloser implements AppCloser {

@@ -1,4 +1,4 @@
-import type { AppLifecycle, LifecycleState } from '../appLifecycle/AppLifecycle';
+import type { AppLifecycle, LifecycleState } from '@/platform/appLifecycle/AppLifecycle';
 
 /**
  * Lifecycle changes on demand: `emit('paused')`, `emit('resumed')`. It starts

@@ -7,7 +7,7 @@ import type {
   AudienceNetworkListener,
   AudienceNetworkResult,
   AudienceNetworkAds,
-} from '../audienceNetworkAds/AudienceNetworkAds';
+} from '@/platform/audienceNetworkAds/AudienceNetworkAds';
 
 export interface FakeAudienceLoad {
   readonly placementId: string;

@@ -1,4 +1,4 @@
-import type { ConsoleLog } from '../consoleLog/ConsoleLog';
+import type { ConsoleLog } from '@/platform/consoleLog/ConsoleLog';
 
 /** Keeps every console line for assertions. */
 export class FakeConsoleLog implements ConsoleLog {

@@ -1,6 +1,11 @@
 import type { ComponentType } from 'react';
 
-import type { Breadcrumb, CrashEvent, CrashReporter, CrashReporterOptions } from '../crashReporter/CrashReporter';
+import type {
+  Breadcrumb,
+  CrashEvent,
+  CrashReporter,
+  CrashReporterOptions,
+} from '@/platform/crashReporter/CrashReporter';
 
 /**
  * Records everything handed to crash reporting. `wrapRoot` is the identity.

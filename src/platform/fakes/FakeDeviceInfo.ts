@@ -1,4 +1,4 @@
-import type { DeviceInfo, PlatformOs } from '../deviceInfo/DeviceInfo';
+import type { DeviceInfo, PlatformOs } from '@/platform/deviceInfo/DeviceInfo';
 
 /** A device of the test's choosing; the API level answer can be held back to test the wait. */
 export class FakeDeviceInfo implements DeviceInfo {

@@ -1,4 +1,4 @@
-import type { DevicePermissions, PermissionStatus } from '../devicePermissions/DevicePermissions';
+import type { DevicePermissions, PermissionStatus } from '@/platform/devicePermissions/DevicePermissions';
 
 /** Answers a scripted status per permission (granted when unscripted) and records queries and requests. */
 export class FakeDevicePermissions implements DevicePermissions {

@@ -1,7 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { EmbeddedWebView, EmbeddedWebViewProps, NavigationStarter, WebViewHandle } from '../embeddedWebView/EmbeddedWebView';
+import type {
+  EmbeddedWebView,
+  EmbeddedWebViewProps,
+  NavigationStarter,
+  WebViewHandle,
+} from '@/platform/embeddedWebView/EmbeddedWebView';
 
 /** The scriptable controller of one fake web view: a history list, the navigation hook, load errors. */
 export class FakeEmbeddedWebViewHandle implements WebViewHandle {

@@ -1,4 +1,4 @@
-import type { FirebaseAnalytics, FirebaseMethod } from '../firebaseAnalytics/FirebaseAnalytics';
+import type { FirebaseAnalytics, FirebaseMethod } from '@/platform/firebaseAnalytics/FirebaseAnalytics';
 
 /** Records `invoke` calls as [method, args]; a method can be scripted to reject. */
 export class FakeFirebaseAnalytics implements FirebaseAnalytics {

@@ -1,4 +1,4 @@
-import type { FlurryMethod, FlurryAnalytics } from '../flurryAnalytics/FlurryAnalytics';
+import type { FlurryMethod, FlurryAnalytics } from '@/platform/flurryAnalytics/FlurryAnalytics';
 
 type FlurryArgs = Readonly<Record<string, string | boolean>> | null;
 

@@ -1,4 +1,4 @@
-import type { HttpClient, HttpRequestOptions, HttpResponse } from '../httpClient/HttpClient';
+import type { HttpClient, HttpRequestOptions, HttpResponse } from '@/platform/httpClient/HttpClient';
 
 export type ScriptedReply = HttpResponse | Error | ((url: string) => HttpResponse | Error);
 

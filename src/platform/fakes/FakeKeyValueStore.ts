@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../keyValueStore/KeyValueStore';
+import type { KeyValueStore } from '@/platform/keyValueStore/KeyValueStore';
 
 /**
  * An in-memory device store. Writes can be made to fail or to wait, so tests

@@ -1,4 +1,4 @@
-import type { OpenedNotification, PushMessaging } from '../pushMessaging/PushMessaging';
+import type { OpenedNotification, PushMessaging } from '@/platform/pushMessaging/PushMessaging';
 
 /** Records the push set-up; `tapNotification` plays a tap through the installed handler. */
 export class FakePushMessaging implements PushMessaging {

@@ -1,4 +1,4 @@
-import type { ReviewPrompt } from '../reviewPrompt/ReviewPrompt';
+import type { ReviewPrompt } from '@/platform/reviewPrompt/ReviewPrompt';
 
 /** Scripted "is the native dialog supported" answer; records dialog and store launches. */
 export class FakeReviewPrompt implements ReviewPrompt {

@@ -1,4 +1,4 @@
-import type { Clock, RandomSource, Scheduler, TimerHandle } from '../scheduler/Scheduler';
+import type { Clock, RandomSource, Scheduler, TimerHandle } from '@/platform/scheduler/Scheduler';
 
 /** The wall clock under test control. `setNow` jumps it without firing timers (a changed device clock). */
 export class FakeClock implements Clock {

@@ -1,4 +1,4 @@
-import type { TrackingConsent } from '../trackingConsent/TrackingConsent';
+import type { TrackingConsent } from '@/platform/trackingConsent/TrackingConsent';
 
 /** Answers a scripted status code (0..4; 3 = authorized) or rejects with a scripted error. */
 export class FakeTrackingConsent implements TrackingConsent {

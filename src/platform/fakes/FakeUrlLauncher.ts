@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../urlLauncher/UrlLauncher';
+import type { UrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
 
 export type UrlLauncherCall = { readonly method: 'canOpen' | 'open'; readonly address: string };
 

@@ -1,23 +1,24 @@
-import type { Ports } from '../Ports';
+import type { Ports } from '@/platform/Ports';
+
 import { FakeAdMobAds } from './FakeAdMobAds';
+import { FakeAdsConsent } from './FakeAdsConsent';
 import { FakeAppCloser } from './FakeAppCloser';
+import { FakeAppLifecycle } from './FakeAppLifecycle';
 import { FakeAudienceNetworkAds } from './FakeAudienceNetworkAds';
+import { FakeConsoleLog } from './FakeConsoleLog';
 import { FakeCrashReporter } from './FakeCrashReporter';
 import { FakeDeviceInfo } from './FakeDeviceInfo';
+import { FakeDevicePermissions } from './FakeDevicePermissions';
+import { FakeEmbeddedWebView } from './FakeEmbeddedWebView';
 import { FakeFirebaseAnalytics } from './FakeFirebaseAnalytics';
 import { FakeFlurryAnalytics } from './FakeFlurryAnalytics';
 import { FakeHttpClient } from './FakeHttpClient';
 import { FakeKeyValueStore } from './FakeKeyValueStore';
-import { FakeAppLifecycle } from './FakeAppLifecycle';
-import { FakeDevicePermissions } from './FakeDevicePermissions';
 import { FakePushMessaging } from './FakePushMessaging';
 import { FakeReviewPrompt } from './FakeReviewPrompt';
-import { FakeAdsConsent } from './FakeAdsConsent';
 import { FakeClock, FakeRandom, FakeScheduler } from './FakeScheduler';
 import { FakeTrackingConsent } from './FakeTrackingConsent';
 import { FakeUrlLauncher } from './FakeUrlLauncher';
-import { FakeEmbeddedWebView } from './FakeEmbeddedWebView';
-import { FakeConsoleLog } from './FakeConsoleLog';
 
 export interface PortFakes {
   readonly device: FakeDeviceInfo;

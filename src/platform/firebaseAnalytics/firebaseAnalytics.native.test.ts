@@ -1,5 +1,6 @@
-import { nativeLayer } from '../../testing/nativeLayer';
-import { FakeConsoleLog } from '../fakes/FakeConsoleLog';
+import { FakeConsoleLog } from '@/platform/fakes/FakeConsoleLog';
+import { nativeLayer } from '@/testing/nativeLayer';
+
 import { createFirebaseAnalytics } from './firebaseAnalytics.native';
 
 // @react-native-firebase/app and /analytics run for real here, over the native modules of
@@ -36,13 +37,16 @@ describe('Firebase Analytics device adapter on @react-native-firebase/analytics'
     ['a digit first', '3d_view', /starting with a letter/],
     ['41 characters', `a${'b'.repeat(40)}`, /1 to 40/],
     ['an empty name', '', /1 to 40/],
-  ])('refuses an event with %s with a debug line, sending nothing and throwing nothing', async (_case, name, reason) => {
-    const { plugin, native, debugLines } = setup();
-    await expect(plugin.invoke('logEvent', { name, parameters: null })).resolves.toBeUndefined();
-    expect(native.events).toEqual([]);
-    expect(debugLines).toEqual([expect.stringMatching(reason)]);
-    expect(debugLines[0]).toContain(`"${name}"`);
-  });
+  ])(
+    'refuses an event with %s with a debug line, sending nothing and throwing nothing',
+    async (_case, name, reason) => {
+      const { plugin, native, debugLines } = setup();
+      await expect(plugin.invoke('logEvent', { name, parameters: null })).resolves.toBeUndefined();
+      expect(native.events).toEqual([]);
+      expect(debugLines).toEqual([expect.stringMatching(reason)]);
+      expect(debugLines[0]).toContain(`"${name}"`);
+    },
+  );
 
   it.each([
     ['setAnalyticsCollectionEnabled', 'yes'],

@@ -1,4 +1,5 @@
-import type { ConsoleLog } from '../consoleLog/ConsoleLog';
+import type { ConsoleLog } from '@/platform/consoleLog/ConsoleLog';
+
 import type { FirebaseAnalytics, FirebaseMethod } from './FirebaseAnalytics';
 
 type AnalyticsModule = typeof import('@react-native-firebase/analytics');
@@ -74,7 +75,8 @@ export function createFirebaseAnalytics(options: FirebaseAdapterOptions = {}): F
       const { lib, analytics } = bound;
       switch (method) {
         case 'setAnalyticsCollectionEnabled':
-          if (typeof args !== 'boolean') throw new TypeError('Firebase setAnalyticsCollectionEnabled: the argument must be a boolean');
+          if (typeof args !== 'boolean')
+            throw new TypeError('Firebase setAnalyticsCollectionEnabled: the argument must be a boolean');
           await lib.setAnalyticsCollectionEnabled(analytics, args);
           return;
         case 'logEvent': {

@@ -1,4 +1,10 @@
-import { CallRecorder, failIfAsked, previewOptionsFromPage, type PreviewAdapterOptions } from '../../preview/adapters/previewRecording';
+import {
+  CallRecorder,
+  failIfAsked,
+  previewOptionsFromPage,
+  type PreviewAdapterOptions,
+} from '@/preview/adapters/previewRecording';
+
 import type { FirebaseAnalytics } from './FirebaseAnalytics';
 
 export interface WebFirebaseAnalytics extends FirebaseAnalytics {

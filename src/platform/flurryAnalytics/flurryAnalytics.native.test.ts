@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
 
-import { nativeLayer } from '../../testing/nativeLayer';
-import { FakeConsoleLog } from '../fakes/FakeConsoleLog';
+import { FakeConsoleLog } from '@/platform/fakes/FakeConsoleLog';
+import { nativeLayer } from '@/testing/nativeLayer';
+
 import { createFlurryAnalytics, splitEventParameters } from './flurryAnalytics.native';
 
 // react-native-flurry-sdk runs for real here; only its native module (ReactNativeFlurry) is the test's.
@@ -32,7 +33,11 @@ describe(`Flurry device adapter on react-native-flurry-sdk (${Platform.OS})`, ()
   it('logs events with the parameters split from keysStr and valuesStr, as the string map Android reads', async () => {
     const plugin = createFlurryAnalytics();
     await expect(
-      plugin.invoke('logEventWithParameters', { eventId: 'v3-app-launch', keysStr: 'builderVersion\npackageName', valuesStr: '2.1.5\ncom.example' }),
+      plugin.invoke('logEventWithParameters', {
+        eventId: 'v3-app-launch',
+        keysStr: 'builderVersion\npackageName',
+        valuesStr: '2.1.5\ncom.example',
+      }),
     ).resolves.toBe(1);
     await plugin.invoke('logEventWithParameters', { eventId: 'v3-bare', keysStr: '', valuesStr: '' });
     expect(native().calls).toEqual([
@@ -43,7 +48,9 @@ describe(`Flurry device adapter on react-native-flurry-sdk (${Platform.OS})`, ()
 
   it('refuses parameters whose counts do not match with "parameters mismatched" (6), sending nothing', async () => {
     const plugin = createFlurryAnalytics();
-    await expect(plugin.invoke('logEventWithParameters', { eventId: 'v3-x', keysStr: 'a\nb', valuesStr: 'line\nfeed\nvalue' })).resolves.toBe(6);
+    await expect(
+      plugin.invoke('logEventWithParameters', { eventId: 'v3-x', keysStr: 'a\nb', valuesStr: 'line\nfeed\nvalue' }),
+    ).resolves.toBe(6);
     expect(native().calls).toEqual([]);
     expect(splitEventParameters('a', '')).toEqual({ a: '' });
   });
@@ -57,7 +64,9 @@ describe(`Flurry device adapter on react-native-flurry-sdk (${Platform.OS})`, ()
   it('stays inert without the native module and says so once', async () => {
     const console = new FakeConsoleLog();
     const plugin = createFlurryAnalytics({ isLinked: () => false, console });
-    await expect(plugin.invoke('logEventWithParameters', { eventId: 'v3-x', keysStr: '', valuesStr: '' })).resolves.toBe(0);
+    await expect(
+      plugin.invoke('logEventWithParameters', { eventId: 'v3-x', keysStr: '', valuesStr: '' }),
+    ).resolves.toBe(0);
     await plugin.invoke('setUserId', { userId: '1' });
     expect(native().calls).toEqual([]);
     expect(console.lines).toHaveLength(1);

@@ -1,7 +1,8 @@
 import { NativeModules } from 'react-native';
 import Flurry from 'react-native-flurry-sdk';
 
-import type { ConsoleLog } from '../consoleLog/ConsoleLog';
+import type { ConsoleLog } from '@/platform/consoleLog/ConsoleLog';
+
 import { FlurryEventStatus, type FlurryArgs, type FlurryMethod, type FlurryAnalytics } from './FlurryAnalytics';
 
 export interface FlurryAdapterOptions {
@@ -73,7 +74,9 @@ export function createFlurryAnalytics(options: FlurryAdapterOptions = {}): Flurr
           Flurry.setReportLocation(arg(method, args, 'reportLocation', 'boolean'));
           return null;
         case 'setIncludeBackgroundSessionsInMetrics':
-          Flurry.setIncludeBackgroundSessionsInMetrics(arg(method, args, 'includeBackgroundSessionsInMetrics', 'boolean'));
+          Flurry.setIncludeBackgroundSessionsInMetrics(
+            arg(method, args, 'includeBackgroundSessionsInMetrics', 'boolean'),
+          );
           return null;
         case 'setDataSaleOptOut':
           Flurry.setDataSaleOptOut(arg(method, args, 'isOptOut', 'boolean'));
@@ -86,7 +89,10 @@ export function createFlurryAnalytics(options: FlurryAdapterOptions = {}): Flurr
           return null;
         case 'logEventWithParameters': {
           const eventId = arg(method, args, 'eventId', 'string');
-          const params = splitEventParameters(arg(method, args, 'keysStr', 'string'), arg(method, args, 'valuesStr', 'string'));
+          const params = splitEventParameters(
+            arg(method, args, 'keysStr', 'string'),
+            arg(method, args, 'valuesStr', 'string'),
+          );
           if (params === null) return FlurryEventStatus.paramsMismatched;
           if (Object.keys(params).length === 0) Flurry.logEvent(eventId);
           else Flurry.logEvent(eventId, params);

@@ -1,4 +1,10 @@
-import { CallRecorder, failIfAsked, previewOptionsFromPage, type PreviewAdapterOptions } from '../../preview/adapters/previewRecording';
+import {
+  CallRecorder,
+  failIfAsked,
+  previewOptionsFromPage,
+  type PreviewAdapterOptions,
+} from '@/preview/adapters/previewRecording';
+
 import { FlurryEventStatus, type FlurryArgs, type FlurryMethod, type FlurryAnalytics } from './FlurryAnalytics';
 
 export interface WebFlurryAnalytics extends FlurryAnalytics {

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
-import { expoNativeModule } from '../../testing/nativeLayer';
+import { expoNativeModule } from '@/testing/nativeLayer';
+
 import { loadFonts } from './fontLoader.native';
 
 // expo-font runs for real here (its asset resolution included), over jest-expo's mock of ExpoFontLoader.
@@ -20,7 +21,9 @@ describe(`font loading on expo-font (${Platform.OS})`, () => {
     jest.spyOn(expoNativeModule('ExpoFontLoader'), 'loadAsync').mockImplementation((async (family: string) => {
       if (family === 'Lato-Bold') throw new Error('Font file is corrupt');
     }) as never);
-    await expect(loadFonts({ 'Roboto-Bold': ROBOTO, 'Lato-Bold': LATO }, { timeoutMs: 5000 })).rejects.toThrow('Font file is corrupt');
+    await expect(loadFonts({ 'Roboto-Bold': ROBOTO, 'Lato-Bold': LATO }, { timeoutMs: 5000 })).rejects.toThrow(
+      'Font file is corrupt',
+    );
   });
 
   it('fails a face the native loader never answers once its time is up', async () => {

@@ -54,9 +54,10 @@ describe('font loading in the browser', () => {
 
   it('adds one face per family, from the bundled file or the given address, and settles when all have loaded', async () => {
     let settled = false;
-    const loading = loadFonts({ Lato_700Bold: 7, MaterialIcons: 'https://cdn.example/icons "x".ttf' }, { timeoutMs: 5000 }).then(
-      () => (settled = true),
-    );
+    const loading = loadFonts(
+      { Lato_700Bold: 7, MaterialIcons: 'https://cdn.example/icons "x".ttf' },
+      { timeoutMs: 5000 },
+    ).then(() => (settled = true));
     expect(made.map((f) => [f.family, f.source])).toEqual([
       ['Lato_700Bold', 'url("/assets/font-7.ttf")'],
       ['MaterialIcons', 'url("https://cdn.example/icons \\"x\\".ttf")'],
@@ -96,7 +97,7 @@ describe('font loading in the browser', () => {
       jest.useRealTimers();
     }
   });
-  describe('with the web build\'s WOFF2 files listed in the page', () => {
+  describe("with the web build's WOFF2 files listed in the page", () => {
     const files = {
       '/assets/font-7.ttf': [
         { url: '/assets/Lato-core.aa.woff2', unicodeRange: 'U+0-ff' },
@@ -115,8 +116,16 @@ describe('font loading in the browser', () => {
     it('adds each file of a face under its range, loads the first (what the app draws) and leaves the rest to the browser', async () => {
       const loading = loadFonts({ Lato_700Bold: 7, Whole: 8, Unlisted: 9 }, { timeoutMs: 5000 });
       expect(made.map((f) => [f.family, f.source, f.descriptors])).toEqual([
-        ['Lato_700Bold', 'url("/assets/Lato-core.aa.woff2") format("woff2")', { display: 'auto', unicodeRange: 'U+0-ff' }],
-        ['Lato_700Bold', 'url("/assets/Lato-rest.bb.woff2") format("woff2")', { display: 'auto', unicodeRange: 'U+100-1ffff' }],
+        [
+          'Lato_700Bold',
+          'url("/assets/Lato-core.aa.woff2") format("woff2")',
+          { display: 'auto', unicodeRange: 'U+0-ff' },
+        ],
+        [
+          'Lato_700Bold',
+          'url("/assets/Lato-rest.bb.woff2") format("woff2")',
+          { display: 'auto', unicodeRange: 'U+100-1ffff' },
+        ],
         ['Whole', 'url("/assets/Whole.cc.woff2") format("woff2")', { display: 'auto' }],
         // A file the build did not convert is loaded as it is.
         ['Unlisted', 'url("/assets/font-9.ttf")', { display: 'auto' }],

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
-import { nativeLayer } from '../../testing/nativeLayer';
+import { nativeLayer } from '@/testing/nativeLayer';
+
 import { createXhrHttpClient, type XhrLike } from './httpClient.native';
 import { MAX_REPLY_BYTES } from './replyLimits';
 
@@ -8,7 +9,9 @@ import { MAX_REPLY_BYTES } from './replyLimits';
 // followed below JavaScript, bodies as base64, progress while the body arrives).
 
 // React Native's own class (the one a device's global XMLHttpRequest is), which ships no declaration.
-const { default: ReactNativeXhr } = jest.requireActual<{ default: new () => XhrLike }>('react-native/Libraries/Network/XMLHttpRequest');
+const { default: ReactNativeXhr } = jest.requireActual<{ default: new () => XhrLike }>(
+  'react-native/Libraries/Network/XMLHttpRequest',
+);
 
 const URL = 'https://analytics.vantrel.example/v3/ping/?_v=3';
 
@@ -35,9 +38,21 @@ describe(`the device HTTP client on React Native's XMLHttpRequest (${Platform.OS
   });
 
   it.each([
-    ['a redirect the native layer followed to another host', () => ({ status: 200, headers: {}, url: 'https://elsewhere.example/' }), /redirect refused/],
-    ['a redirect status', () => ({ status: 302, headers: { Location: 'https://elsewhere.example/' }, url: URL }), /redirect refused \(status 302\)/],
-    ['a declared length over the cap', () => ({ status: 200, headers: { 'Content-Length': String(MAX_REPLY_BYTES + 1) }, url: URL }), /larger than/],
+    [
+      'a redirect the native layer followed to another host',
+      () => ({ status: 200, headers: {}, url: 'https://elsewhere.example/' }),
+      /redirect refused/,
+    ],
+    [
+      'a redirect status',
+      () => ({ status: 302, headers: { Location: 'https://elsewhere.example/' }, url: URL }),
+      /redirect refused \(status 302\)/,
+    ],
+    [
+      'a declared length over the cap',
+      () => ({ status: 200, headers: { 'Content-Length': String(MAX_REPLY_BYTES + 1) }, url: URL }),
+      /larger than/,
+    ],
   ])('refuses %s as soon as the headers arrive, and ends the native request', async (_case, answer, message) => {
     const { client, native } = setup();
     const reply = client.get(URL, { timeoutMs: 10_000 });

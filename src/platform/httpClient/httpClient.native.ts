@@ -120,7 +120,9 @@ export function createXhrHttpClient({
         xhr.onload = () => {
           if (settled || !acceptHeaders()) return;
           const body =
-            Object.prototype.toString.call(xhr.response) === "[object ArrayBuffer]" ? new Uint8Array(xhr.response as ArrayBuffer) : new Uint8Array(0);
+            Object.prototype.toString.call(xhr.response) === '[object ArrayBuffer]'
+              ? new Uint8Array(xhr.response as ArrayBuffer)
+              : new Uint8Array(0);
           if (body.byteLength > MAX_REPLY_BYTES) {
             fail(replyTooLarge());
             return;

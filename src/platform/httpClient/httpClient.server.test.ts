@@ -3,15 +3,16 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 
-import { nodeFetch } from '../../testing/nodeFetch';
-import { BuilderAnalyticsClient } from '../../telemetry/BuilderAnalyticsClient';
-import { FakeAppLifecycle } from '../fakes/FakeAppLifecycle';
-import { FakeConsoleLog } from '../fakes/FakeConsoleLog';
-import { FakeClock, FakeRandom, FakeScheduler } from '../fakes/FakeScheduler';
-import { createFetchHttpClient } from './httpClient.web';
+import { FakeAppLifecycle } from '@/platform/fakes/FakeAppLifecycle';
+import { FakeConsoleLog } from '@/platform/fakes/FakeConsoleLog';
+import { FakeClock, FakeRandom, FakeScheduler } from '@/platform/fakes/FakeScheduler';
+import { BuilderAnalyticsClient } from '@/telemetry/BuilderAnalyticsClient';
+import { nodeFetch } from '@/testing/nodeFetch';
+
 import type { HttpClient } from './HttpClient';
-import { MAX_REPLY_BYTES } from './replyLimits';
 import { createXhrHttpClient, type XhrLike } from './httpClient.native';
+import { createFetchHttpClient } from './httpClient.web';
+import { MAX_REPLY_BYTES } from './replyLimits';
 
 /** The request limit of the cases that are not about it: only a hung request should reach it, on a loaded runner too. */
 const REQUEST_LIMIT_MS = 30_000;
@@ -157,14 +158,20 @@ class LoopbackServer {
   }
 }
 
-const json = (body: unknown, status = 200): Route => (_request, response) => {
-  response.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
-};
+const json =
+  (body: unknown, status = 200): Route =>
+  (_request, response) => {
+    response.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
+  };
 
 const HUGE = 256 * 1024 * 1024;
 
 describe.each<[string, (plainHttpOrigins: string[]) => HttpClient, boolean]>([
-  ['the browser adapter (fetch)', (plainHttpOrigins) => createFetchHttpClient({ fetchFn: nodeFetch(), plainHttpOrigins }), false],
+  [
+    'the browser adapter (fetch)',
+    (plainHttpOrigins) => createFetchHttpClient({ fetchFn: nodeFetch(), plainHttpOrigins }),
+    false,
+  ],
   [
     'the device adapter (XMLHttpRequest)',
     (plainHttpOrigins) => createXhrHttpClient({ createXhr: () => new NativeLikeXhr(), plainHttpOrigins }),
@@ -177,9 +184,13 @@ describe.each<[string, (plainHttpOrigins: string[]) => HttpClient, boolean]>([
   beforeEach(async () => {
     elsewhere = new LoopbackServer({ '/v3/ping/': json({ isEnabled: false, interstitialDelay: 1 }) });
     await elsewhere.start();
-    const redirectTo = (location: () => string, status: number): Route => (_request, response) => {
-      response.writeHead(status, { Location: location(), 'Content-Type': 'application/json' }).end('{"isEnabled":false}');
-    };
+    const redirectTo =
+      (location: () => string, status: number): Route =>
+      (_request, response) => {
+        response
+          .writeHead(status, { Location: location(), 'Content-Type': 'application/json' })
+          .end('{"isEnabled":false}');
+      };
     endpoint = new LoopbackServer({
       '/ok': json({ isEnabled: false }, 503),
       '/to-other-host': redirectTo(() => `${elsewhere.origin}/v3/ping/`, 302),
@@ -219,7 +230,9 @@ describe.each<[string, (plainHttpOrigins: string[]) => HttpClient, boolean]>([
     ['to another host', '/to-other-host'],
     ['to another path of its own host', '/to-own-path'],
   ])('refuses a redirect %s and hands nothing of it on', async (_case, path) => {
-    await expect(client().get(`${endpoint.origin}${path}`, { timeoutMs: REQUEST_LIMIT_MS })).rejects.toThrow(/^HTTP redirect refused/);
+    await expect(client().get(`${endpoint.origin}${path}`, { timeoutMs: REQUEST_LIMIT_MS })).rejects.toThrow(
+      /^HTTP redirect refused/,
+    );
     // fetch never asks the other host; React Native's native layer follows before JavaScript sees the reply.
     expect(elsewhere.paths).toEqual(redirectsFollowedNatively && path === '/to-other-host' ? ['/v3/ping/'] : []);
   });
@@ -292,7 +305,11 @@ describe('the browser adapter and a compressed reply', () => {
       '/gzip-bomb': (_request, response) => {
         // 32 KB on the wire that unpack to 32 MB: the declared length says nothing of the body fetch hands out.
         const packed = gzipSync(Buffer.concat([Buffer.from('{}'), Buffer.alloc(32 * 1024 * 1024, 0x20)]));
-        response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip', 'Content-Length': packed.length });
+        response.writeHead(200, {
+          'Content-Type': 'application/json',
+          'Content-Encoding': 'gzip',
+          'Content-Length': packed.length,
+        });
         response.end(packed);
       },
     });

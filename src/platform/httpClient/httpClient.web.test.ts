@@ -17,7 +17,9 @@ describe('HTTP client on fetch', () => {
 
   it('makes a plain GET and returns status, lower-cased headers and the body bytes, also for an error status', async () => {
     const fetchFn = jest.fn(async () => reply(503, { 'Content-Type': 'application/json', 'X-Retry': '5' }, '{"a":1}'));
-    const response = await createFetchHttpClient({ fetchFn }).get('https://analytics.example/v3/ping/?a=1', { timeoutMs: 5_000 });
+    const response = await createFetchHttpClient({ fetchFn }).get('https://analytics.example/v3/ping/?a=1', {
+      timeoutMs: 5_000,
+    });
 
     expect(fetchFn).toHaveBeenCalledWith('https://analytics.example/v3/ping/?a=1', {
       method: 'GET',
@@ -42,7 +44,9 @@ describe('HTTP client on fetch', () => {
           signal?.addEventListener('abort', () => reject(new Error('aborted')));
         }),
     );
-    const result = createFetchHttpClient({ fetchFn }).get('https://analytics.example/v3/ping/?key=secret', { timeoutMs: 10_000 });
+    const result = createFetchHttpClient({ fetchFn }).get('https://analytics.example/v3/ping/?key=secret', {
+      timeoutMs: 10_000,
+    });
     const settled = result.catch((e: Error) => e);
 
     jest.advanceTimersByTime(10_000);
@@ -59,9 +63,9 @@ describe('HTTP client on fetch', () => {
     ['a reply whose address is another host', { url: 'https://elsewhere.example/v3/ping/' }],
   ])('refuses %s', async (_name, shape) => {
     const fetchFn = jest.fn(async () => Object.assign(reply(200, {}, '{"isEnabled":false}'), shape));
-    await expect(createFetchHttpClient({ fetchFn }).get('https://analytics.example/v3/ping/?a=1', { timeoutMs: 1_000 })).rejects.toThrow(
-      /^HTTP redirect refused/,
-    );
+    await expect(
+      createFetchHttpClient({ fetchFn }).get('https://analytics.example/v3/ping/?a=1', { timeoutMs: 1_000 }),
+    ).rejects.toThrow(/^HTTP redirect refused/);
   });
 
   it('passes on a network failure', async () => {

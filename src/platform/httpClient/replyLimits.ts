@@ -52,7 +52,8 @@ export function checkRequestUrl(url: string, plainHttpOrigins: readonly string[]
   const parts = addressParts(url);
   if (!parts) throw new HttpRefusal('HTTP request refused: not an absolute address');
   if (parts.scheme === 'https') return parts;
-  if (parts.scheme === 'http' && plainHttpOrigins.some((origin) => addressParts(origin)?.origin === parts.origin)) return parts;
+  if (parts.scheme === 'http' && plainHttpOrigins.some((origin) => addressParts(origin)?.origin === parts.origin))
+    return parts;
   throw new HttpRefusal(`HTTP request refused: ${parts.scheme} is not https`);
 }
 

@@ -1,4 +1,5 @@
-import { FakeKeyValueStore } from '../fakes/FakeKeyValueStore';
+import { FakeKeyValueStore } from '@/platform/fakes/FakeKeyValueStore';
+
 import { createPreferencesAccess, Preferences, PreferenceTypeError, PreferenceWriteError } from './Preferences';
 
 const KEYS = [

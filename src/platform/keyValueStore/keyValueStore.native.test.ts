@@ -1,4 +1,5 @@
-import { nativeLayer } from '../../testing/nativeLayer';
+import { nativeLayer } from '@/testing/nativeLayer';
+
 import { createKeyValueStore } from './keyValueStore.native';
 import { Preferences, type PreferenceWriteError } from './Preferences';
 

@@ -9,7 +9,9 @@ import type { KeyValueStore } from './KeyValueStore';
  */
 function firstError(reason: unknown): unknown {
   if (!Array.isArray(reason)) return reason;
-  return reason.find((entry): entry is Error => entry instanceof Error) ?? new Error('The device store refused the change');
+  return (
+    reason.find((entry): entry is Error => entry instanceof Error) ?? new Error('The device store refused the change')
+  );
 }
 
 /**
@@ -33,7 +35,8 @@ export function createKeyValueStore(prefix: string): KeyValueStore {
     },
     async clear() {
       const keys = await ownKeys();
-      if (keys.length > 0) await AsyncStorage.multiRemove(keys).catch((reason: unknown) => Promise.reject(firstError(reason)));
+      if (keys.length > 0)
+        await AsyncStorage.multiRemove(keys).catch((reason: unknown) => Promise.reject(firstError(reason)));
     },
   };
 }

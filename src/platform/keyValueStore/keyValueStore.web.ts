@@ -5,10 +5,7 @@ import type { KeyValueStore } from './KeyValueStore';
  * the preview removes the app's preferences and nothing else of the origin.
  * Storage errors (quota, storage blocked) reject like a failing device write.
  */
-export function createKeyValueStore(
-  prefix: string,
-  storage: () => Storage = () => window.localStorage,
-): KeyValueStore {
+export function createKeyValueStore(prefix: string, storage: () => Storage = () => window.localStorage): KeyValueStore {
   const ownKeys = (store: Storage): string[] => {
     const keys: string[] = [];
     for (let i = 0; i < store.length; i += 1) {

@@ -1,5 +1,6 @@
-import { nativeLayer } from '../../testing/nativeLayer';
-import { FakeConsoleLog } from '../fakes/FakeConsoleLog';
+import { FakeConsoleLog } from '@/platform/fakes/FakeConsoleLog';
+import { nativeLayer } from '@/testing/nativeLayer';
+
 import type { OpenedNotification } from './PushMessaging';
 import { createPushMessaging } from './pushMessaging.native';
 
@@ -26,24 +27,41 @@ describe('OneSignal device adapter on react-native-onesignal', () => {
     native.click(click(undefined, 'read-later'));
     expect(opened).toEqual([
       {
-        notification: { notificationId: 'n-1', title: 'New guide', body: 'Brakes', additionalData: undefined, launchUrl: 'vantrelV3://about' },
+        notification: {
+          notificationId: 'n-1',
+          title: 'New guide',
+          body: 'Brakes',
+          additionalData: undefined,
+          launchUrl: 'vantrelV3://about',
+        },
         action: { type: 'Opened' },
       },
       {
-        notification: { notificationId: 'n-1', title: 'New guide', body: 'Brakes', additionalData: undefined, launchUrl: null },
+        notification: {
+          notificationId: 'n-1',
+          title: 'New guide',
+          body: 'Brakes',
+          additionalData: undefined,
+          launchUrl: null,
+        },
         action: { id: 'read-later', type: 'ActionTaken' },
       },
     ]);
   });
 
-  it.each([true, false])("asks for the permission through the SDK's own request and passes its answer (%s) on", async (answer) => {
-    const native = nativeLayer().oneSignal;
-    native.permissionAnswer = answer;
-    const plugin = createPushMessaging();
-    await plugin.setAppId({ appId: APP_ID });
-    await expect(plugin.requestPermission({ fallbackToSettings: true })).resolves.toBe(answer);
-    expect(native.calls.filter((c) => c.method === 'requestNotificationPermission')).toEqual([{ method: 'requestNotificationPermission', args: [true] }]);
-  });
+  it.each([true, false])(
+    "asks for the permission through the SDK's own request and passes its answer (%s) on",
+    async (answer) => {
+      const native = nativeLayer().oneSignal;
+      native.permissionAnswer = answer;
+      const plugin = createPushMessaging();
+      await plugin.setAppId({ appId: APP_ID });
+      await expect(plugin.requestPermission({ fallbackToSettings: true })).resolves.toBe(answer);
+      expect(native.calls.filter((c) => c.method === 'requestNotificationPermission')).toEqual([
+        { method: 'requestNotificationPermission', args: [true] },
+      ]);
+    },
+  );
 
   it('stays inert when the SDK is missing from the build, and says so once', async () => {
     const console = new FakeConsoleLog();

@@ -1,6 +1,7 @@
 import type { NotificationClickEvent, OneSignal as OneSignalNamespace } from 'react-native-onesignal';
 
-import type { ConsoleLog } from '../consoleLog/ConsoleLog';
+import type { ConsoleLog } from '@/platform/consoleLog/ConsoleLog';
+
 import type { OpenedNotification, PushMessaging } from './PushMessaging';
 
 type OneSignalApi = typeof OneSignalNamespace;
@@ -59,7 +60,9 @@ export function createPushMessaging(options: PushAdapterOptions = {}): PushMessa
       bind()?.initialize(appId);
     },
     async initNotificationOpenedHandlerParams(handler) {
-      bind()?.Notifications.addEventListener('click', (event: NotificationClickEvent) => handler(toOpenedNotification(event)));
+      bind()?.Notifications.addEventListener('click', (event: NotificationClickEvent) =>
+        handler(toOpenedNotification(event)),
+      );
     },
     async requestPermission({ fallbackToSettings }) {
       const sdk = bind();

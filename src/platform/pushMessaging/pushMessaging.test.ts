@@ -1,5 +1,6 @@
-import { FakeConsoleLog } from '../fakes/FakeConsoleLog';
-import { FakeScheduler } from '../fakes/FakeScheduler';
+import { FakeConsoleLog } from '@/platform/fakes/FakeConsoleLog';
+import { FakeScheduler } from '@/platform/fakes/FakeScheduler';
+
 import type { OpenedNotification } from './PushMessaging';
 import { createPushMessaging as createWebPushMessaging } from './pushMessaging.web';
 
@@ -33,7 +34,9 @@ describe('OneSignal preview adapter', () => {
     plugin.simulateNotificationTap('https://www.carrepair.example/');
     expect(opened).toEqual([]);
     scheduler.advance(0);
-    expect(opened).toEqual([{ notification: { launchUrl: 'https://www.carrepair.example/' }, action: { type: 'Opened' } }]);
+    expect(opened).toEqual([
+      { notification: { launchUrl: 'https://www.carrepair.example/' }, action: { type: 'Opened' } },
+    ]);
   });
 
   it('fires the notification= page parameter once the handler is installed, and only once', async () => {

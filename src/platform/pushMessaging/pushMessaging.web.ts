@@ -1,5 +1,11 @@
-import { CallRecorder, failIfAsked, previewOptionsFromPage, type PreviewAdapterOptions } from '../../preview/adapters/previewRecording';
-import type { Scheduler } from '../scheduler/Scheduler';
+import type { Scheduler } from '@/platform/scheduler/Scheduler';
+import {
+  CallRecorder,
+  failIfAsked,
+  previewOptionsFromPage,
+  type PreviewAdapterOptions,
+} from '@/preview/adapters/previewRecording';
+
 import type { OpenedNotification, PushMessaging } from './PushMessaging';
 
 export interface WebPushMessaging extends PushMessaging {

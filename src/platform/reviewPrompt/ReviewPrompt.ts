@@ -1,4 +1,4 @@
-import type { AdapterEnvironment } from '../AdapterEnvironment';
+import type { AdapterEnvironment } from '@/platform/AdapterEnvironment';
 
 /** The native side of the rating prompt: "isNativeDialogSupported", "launchNativeReviewDialog", "launchStore". */
 export interface ReviewPrompt {

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
-import { expoNativeModule, nativeLayer } from '../../testing/nativeLayer';
+import { expoNativeModule, nativeLayer } from '@/testing/nativeLayer';
+
 import { createReviewPrompt } from './reviewPrompt.native';
 
 // expo-store-review runs for real here, over jest-expo's mock of its native module, and the store
@@ -17,21 +18,29 @@ function setup(unopenable: string[] = []) {
 }
 
 describe(`review prompt device adapter on expo-store-review (${os})`, () => {
-  it.each([true, false])('asks the system whether its review prompt is available (%s) and requests it', async (available) => {
-    const storeReview = expoNativeModule('ExpoStoreReview');
-    jest.spyOn(storeReview, 'isAvailableAsync').mockResolvedValueOnce(available);
-    const requested = jest.spyOn(storeReview, 'requestReview');
-    const { plugin } = setup();
-    await expect(plugin.isNativeDialogSupported()).resolves.toBe(available);
-    await plugin.launchNativeReviewDialog();
-    expect(requested).toHaveBeenCalledTimes(1);
-  });
+  it.each([true, false])(
+    'asks the system whether its review prompt is available (%s) and requests it',
+    async (available) => {
+      const storeReview = expoNativeModule('ExpoStoreReview');
+      jest.spyOn(storeReview, 'isAvailableAsync').mockResolvedValueOnce(available);
+      const requested = jest.spyOn(storeReview, 'requestReview');
+      const { plugin } = setup();
+      await expect(plugin.isNativeDialogSupported()).resolves.toBe(available);
+      await plugin.launchNativeReviewDialog();
+      expect(requested).toHaveBeenCalledTimes(1);
+    },
+  );
 
   const cases: [string | null, string[], string, string[]][] =
     os === 'android'
       ? [
           ['com.example.app', [], 'storeOpened', ['market://details?id=com.example.app']],
-          ['com.example.app', ['market'], 'browserOpened', ['https://store.example/store/apps/details?id=com.example.app']],
+          [
+            'com.example.app',
+            ['market'],
+            'browserOpened',
+            ['https://store.example/store/apps/details?id=com.example.app'],
+          ],
           ['com.example.app', ['market', 'https'], 'error', []],
           [null, [], 'error', []],
         ]
@@ -48,7 +57,12 @@ describe(`review prompt device adapter on expo-store-review (${os})`, () => {
   it('without an app id on iOS opens the App Store URL of the app config, and nothing without one', async () => {
     if (os !== 'ios') return;
     const withUrl = (url: string | null) =>
-      createReviewPrompt(env, { load: () => ({ ...jest.requireActual<typeof import('expo-store-review')>('expo-store-review'), storeUrl: () => url }) });
+      createReviewPrompt(env, {
+        load: () => ({
+          ...jest.requireActual<typeof import('expo-store-review')>('expo-store-review'),
+          storeUrl: () => url,
+        }),
+      });
     await expect(withUrl('https://apps.apple.com/app/id1234567890').launchStore('')).resolves.toBe('storeOpened');
     await expect(withUrl(null).launchStore('')).resolves.toBe('error');
     expect(nativeLayer().reactNative.opened).toEqual(['https://apps.apple.com/app/id1234567890']);

@@ -74,7 +74,9 @@ export function createReviewPrompt(
         return (await tryOpen(`https://${storeHost}/store/apps/details?id=${id}`)) ? 'browserOpened' : 'error';
       }
       if (appId) {
-        return (await tryOpen(`itms-apps://itunes.apple.com/app/id${encodeURIComponent(appId)}`)) ? 'storeOpened' : 'error';
+        return (await tryOpen(`itms-apps://itunes.apple.com/app/id${encodeURIComponent(appId)}`))
+          ? 'storeOpened'
+          : 'error';
       }
       const configured = bind()?.storeUrl() ?? null;
       if (!configured) return 'error';

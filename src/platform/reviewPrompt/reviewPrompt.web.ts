@@ -1,4 +1,5 @@
-import { CallRecorder } from '../../preview/adapters/previewRecording';
+import { CallRecorder } from '@/preview/adapters/previewRecording';
+
 import type { ReviewPromptEnvironment, ReviewPrompt } from './ReviewPrompt';
 
 export interface WebReviewPromptOptions {

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
-import { nativeLayer } from '../../testing/nativeLayer';
+import { nativeLayer } from '@/testing/nativeLayer';
+
 import { addSystemBackListener } from './systemBack.native';
 
 // React Native's own BackHandler runs here: Android's back press arrives as the native event

@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
 
-import { expoNativeModule } from '../../testing/nativeLayer';
-import { FakeConsoleLog } from '../fakes/FakeConsoleLog';
+import { FakeConsoleLog } from '@/platform/fakes/FakeConsoleLog';
+import { expoNativeModule } from '@/testing/nativeLayer';
+
 import { TrackingStatus } from './TrackingConsent';
 import { createTrackingConsent } from './trackingConsent.native';
 
@@ -18,14 +19,21 @@ describeIos('tracking consent on expo-tracking-transparency (ios)', () => {
     ['denied', TrackingStatus.denied],
     ['granted', TrackingStatus.authorized],
   ])('maps the system answer "%s" to %i', async (status, code) => {
-    const asked = request().mockResolvedValueOnce({ status, granted: status === 'granted', canAskAgain: false, expires: 'never' });
+    const asked = request().mockResolvedValueOnce({
+      status,
+      granted: status === 'granted',
+      canAskAgain: false,
+      expires: 'never',
+    });
     await expect(createTrackingConsent().requestTrackingAuthorization()).resolves.toBe(code);
     expect(asked).toHaveBeenCalledTimes(1);
   });
 
   it('fails on a status it does not know', async () => {
     request().mockResolvedValueOnce({ status: 'limited' });
-    await expect(createTrackingConsent().requestTrackingAuthorization()).rejects.toThrow(/Unknown tracking permission status/);
+    await expect(createTrackingConsent().requestTrackingAuthorization()).rejects.toThrow(
+      /Unknown tracking permission status/,
+    );
   });
 
   it('answers 4, not supported, when the native module is missing, and says so once', async () => {

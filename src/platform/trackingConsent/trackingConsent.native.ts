@@ -1,6 +1,7 @@
 import { Platform as RNPlatform } from 'react-native';
 
-import type { ConsoleLog } from '../consoleLog/ConsoleLog';
+import type { ConsoleLog } from '@/platform/consoleLog/ConsoleLog';
+
 import { TrackingStatus, type TrackingConsent } from './TrackingConsent';
 
 type TrackingModule = typeof import('expo-tracking-transparency');

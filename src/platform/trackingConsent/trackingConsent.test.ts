@@ -1,4 +1,5 @@
-import { FakeConsoleLog } from '../fakes/FakeConsoleLog';
+import { FakeConsoleLog } from '@/platform/fakes/FakeConsoleLog';
+
 import { createTrackingConsent as createWebTrackingConsent } from './trackingConsent.web';
 
 // The device adapter's suite is trackingConsent.native.test.ts, on the real library.

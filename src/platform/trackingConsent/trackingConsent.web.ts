@@ -1,4 +1,10 @@
-import { CallRecorder, failIfAsked, previewOptionsFromPage, type PreviewAdapterOptions } from '../../preview/adapters/previewRecording';
+import {
+  CallRecorder,
+  failIfAsked,
+  previewOptionsFromPage,
+  type PreviewAdapterOptions,
+} from '@/preview/adapters/previewRecording';
+
 import { TrackingStatus, type TrackingConsent } from './TrackingConsent';
 
 export interface WebTrackingConsent extends TrackingConsent {

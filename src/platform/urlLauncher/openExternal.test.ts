@@ -1,17 +1,19 @@
-import { FakeUrlLauncher } from '../fakes/FakeUrlLauncher';
+import { FakeUrlLauncher } from '@/platform/fakes/FakeUrlLauncher';
+
 import { createOpenExternal } from './openExternal';
 
 describe('openExternal', () => {
-  it.each(['mailto:support@example.com?subject=Hi there', 'market://details?id=com.example', 'https://example.org/a b'])(
-    'fails with "Could not launch " and the exact address when no app can open %s',
-    async (address) => {
-      const launcher = new FakeUrlLauncher(false);
-      const error = await createOpenExternal(launcher)(address).catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(Error);
-      expect((error as Error).message).toBe('Could not launch ' + address);
-      expect(launcher.opened).toEqual([]);
-    },
-  );
+  it.each([
+    'mailto:support@example.com?subject=Hi there',
+    'market://details?id=com.example',
+    'https://example.org/a b',
+  ])('fails with "Could not launch " and the exact address when no app can open %s', async (address) => {
+    const launcher = new FakeUrlLauncher(false);
+    const error = await createOpenExternal(launcher)(address).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toBe('Could not launch ' + address);
+    expect(launcher.opened).toEqual([]);
+  });
 
   it('asks, then opens the unchanged address', async () => {
     const launcher = new FakeUrlLauncher(true);

@@ -1,6 +1,7 @@
 import { Linking, Platform } from 'react-native';
 
-import { nativeLayer } from '../../testing/nativeLayer';
+import { nativeLayer } from '@/testing/nativeLayer';
+
 import { createUrlLauncher } from './urlLauncher.native';
 
 // React Native's own Linking runs here, over LinkingManager (iOS) or IntentAndroid (Android) of the native layer.

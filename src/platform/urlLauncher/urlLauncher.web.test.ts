@@ -1,4 +1,5 @@
-import { FakeConsoleLog } from '../fakes/FakeConsoleLog';
+import { FakeConsoleLog } from '@/platform/fakes/FakeConsoleLog';
+
 import { createUrlLauncher } from './urlLauncher.web';
 
 describe('URL launcher in the browser preview', () => {

@@ -1,4 +1,5 @@
-import type { ConsoleLog } from '../consoleLog/ConsoleLog';
+import type { ConsoleLog } from '@/platform/consoleLog/ConsoleLog';
+
 import type { HandOff, UrlLauncher } from './UrlLauncher';
 
 /** Addresses a phone hands to an app of its own; the preview plays that hand-off. */
@@ -26,7 +27,10 @@ export interface PreviewUrlLauncher extends UrlLauncher {
  * phone that has those apps. Any other scheme cannot be opened: nothing but
  * http(s) ever reaches `window.open`.
  */
-export function createUrlLauncher(consoleLog: ConsoleLog, openWindow: (url: string) => void = openTab): PreviewUrlLauncher {
+export function createUrlLauncher(
+  consoleLog: ConsoleLog,
+  openWindow: (url: string) => void = openTab,
+): PreviewUrlLauncher {
   const handOffs: string[] = [];
   const listeners = new Set<(handOff: HandOff) => void>();
   return {

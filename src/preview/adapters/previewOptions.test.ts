@@ -90,7 +90,9 @@ describe('readPreviewOptions', () => {
     const log = jest.fn();
     const options = readPreviewOptions(`?${name}=${text}&platform=ios`, log);
     expect(options.platform).toBe('ios');
-    expect((options as unknown as Record<string, unknown>)[name]).toEqual((DEFAULT_PREVIEW_OPTIONS as unknown as Record<string, unknown>)[name]);
+    expect((options as unknown as Record<string, unknown>)[name]).toEqual(
+      (DEFAULT_PREVIEW_OPTIONS as unknown as Record<string, unknown>)[name],
+    );
     expect(log).toHaveBeenCalledWith(`Preview: ignored URL parameters: ${name}=${text}`);
   });
 
@@ -99,7 +101,12 @@ describe('readPreviewOptions', () => {
     ['?analytics=slow&analyticsInterval=0', 'slow', 0, []],
     ['?analytics=error', 'error', null, []],
     ['?analytics=off&analyticsInterval=-1', 'enabled', null, ['analytics=off', 'analyticsInterval=-1']],
-    ['?analyticsInterval=86401&analyticsInterval=1.5', 'enabled', null, ['analyticsInterval=86401', 'analyticsInterval=1.5']],
+    [
+      '?analyticsInterval=86401&analyticsInterval=1.5',
+      'enabled',
+      null,
+      ['analyticsInterval=86401', 'analyticsInterval=1.5'],
+    ],
   ])('reads %s as the analytics endpoint %p with an interval of %p seconds', (search, mode, seconds, ignored) => {
     const options = readPreviewOptions(search, () => {});
     expect(options.analytics).toBe(mode);

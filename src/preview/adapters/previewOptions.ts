@@ -1,4 +1,4 @@
-import type { PlatformOs } from '../../platform/deviceInfo/DeviceInfo';
+import type { PlatformOs } from '@/platform/deviceInfo/DeviceInfo';
 
 /**
  * How the browser preview is asked to behave, from the page's URL parameters:
@@ -94,7 +94,10 @@ function parseInteger(text: string, { min, max }: { readonly min: number; readon
  * Unknown or malformed parameters are ignored and named in one console line,
  * so a typo does not silently change nothing.
  */
-export function readPreviewOptions(search: string, log: (line: string) => void = (line) => console.log(line)): PreviewOptions {
+export function readPreviewOptions(
+  search: string,
+  log: (line: string) => void = (line) => console.log(line),
+): PreviewOptions {
   const params = new URLSearchParams(search);
   let platform = DEFAULT_PREVIEW_OPTIONS.platform;
   let apiLevel = DEFAULT_PREVIEW_OPTIONS.apiLevel;

@@ -3,7 +3,8 @@
  * per-instance list for the preview's read-out and printed as one console
  * line, and a call can be made to fail on request (`fail=flurry:setUserId`).
  */
-import type { ConsoleLog } from '../../platform/consoleLog/ConsoleLog';
+import type { ConsoleLog } from '@/platform/consoleLog/ConsoleLog';
+
 import { DEFAULT_PREVIEW_OPTIONS, previewFails, readPreviewOptions, type PreviewOptions } from './previewOptions';
 
 export interface RecordedCall {

@@ -1,6 +1,7 @@
-import { collectRecordedCalls } from '../controls/recordedCalls';
-import type { HttpClient } from '../../platform/httpClient/HttpClient';
-import type { Ports } from '../../platform/Ports';
+import type { HttpClient } from '@/platform/httpClient/HttpClient';
+import type { Ports } from '@/platform/Ports';
+import { collectRecordedCalls } from '@/preview/controls/recordedCalls';
+
 import { recordHttpCalls } from './recordedHttpClient';
 
 describe('the preview HTTP port', () => {
@@ -16,7 +17,9 @@ describe('the preview HTTP port', () => {
     expect(new TextDecoder().decode(response.body)).toBe('{"isEnabled":false}');
     expect(inner.get).toHaveBeenCalledWith('http://127.0.0.1:8081/v3/ping/?l=1', { timeoutMs: 1000 });
     const calls = collectRecordedCalls({ http } as unknown as Ports);
-    expect(calls.map((c) => [c.channel, (c.call as { method: string }).method, (c.call as { args: unknown }).args])).toEqual([
+    expect(
+      calls.map((c) => [c.channel, (c.call as { method: string }).method, (c.call as { args: unknown }).args]),
+    ).toEqual([
       ['http', 'get', { url: 'http://127.0.0.1:8081/v3/ping/?l=1' }],
       ['http', 'reply', { url: 'http://127.0.0.1:8081/v3/ping/?l=1', status: 200, body: '{"isEnabled":false}' }],
     ]);

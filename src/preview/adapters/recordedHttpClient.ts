@@ -4,8 +4,9 @@
  * preview's read-out shows what the builder analytics client asked and what
  * the endpoint answered.
  */
-import type { HttpClient } from '../../platform/httpClient/HttpClient';
-import type { ConsoleLog } from '../../platform/consoleLog/ConsoleLog';
+import type { ConsoleLog } from '@/platform/consoleLog/ConsoleLog';
+import type { HttpClient } from '@/platform/httpClient/HttpClient';
+
 import { CallRecorder } from './previewRecording';
 
 /** Enough of a reply to read a ping's JSON; a larger body is cut, with its full size named. */
@@ -31,7 +32,10 @@ export function recordHttpCalls(http: HttpClient, consoleLog?: ConsoleLog): Reco
         callRecorder.record('reply', { url, status: response.status, body: bodyText(response.body) });
         return response;
       } catch (error) {
-        callRecorder.record('failure', { url, error: error instanceof Error ? `${error.name}: ${error.message}` : String(error) });
+        callRecorder.record('failure', {
+          url,
+          error: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+        });
         throw error;
       }
     },

@@ -1,8 +1,9 @@
-import { createFakePorts } from '../../platform/fakes/createFakePorts';
-import { FakeKeyValueStore } from '../../platform/fakes/FakeKeyValueStore';
-import type { LifecycleState } from '../../platform/appLifecycle/AppLifecycle';
-import { createAppLifecycle } from '../../platform/appLifecycle/appLifecycle.web';
-import type { PushMessaging } from '../../platform/pushMessaging/PushMessaging';
+import type { LifecycleState } from '@/platform/appLifecycle/AppLifecycle';
+import { createAppLifecycle } from '@/platform/appLifecycle/appLifecycle.web';
+import { createFakePorts } from '@/platform/fakes/createFakePorts';
+import { FakeKeyValueStore } from '@/platform/fakes/FakeKeyValueStore';
+import type { PushMessaging } from '@/platform/pushMessaging/PushMessaging';
+
 import { installPreviewControls, PREVIEW_CONTROLS_KEY, type PreviewHost } from './installPreviewControls';
 
 /** A page that is really visible; its visibility lives on the prototype, as on a browser's Document. */
@@ -81,7 +82,10 @@ describe('installPreviewControls', () => {
       initNotificationOpenedHandlerParams: async () => {},
       requestPermission: async () => true,
     };
-    const without = installPreviewControls({ platform: createFakePorts({ push: plain }).platform, host: makeHost().host });
+    const without = installPreviewControls({
+      platform: createFakePorts({ push: plain }).platform,
+      host: makeHost().host,
+    });
     expect(() => without.tapNotification('vantrelV3://x')).toThrow('cannot play a tapped notification');
   });
 
@@ -100,7 +104,9 @@ describe('installPreviewControls', () => {
         { channel: 'urlLauncher', call: { method: 'canOpen', address: 'tel:+15550100' } },
       ]),
     );
-    expect(controls.calls('flurry')).toEqual([{ channel: 'flurry', call: ['logEventWithParameters', { eventId: 'v3-navigation' }] }]);
+    expect(controls.calls('flurry')).toEqual([
+      { channel: 'flurry', call: ['logEventWithParameters', { eventId: 'v3-navigation' }] },
+    ]);
 
     await platform.flurry.invoke('setUserId', { userId: '1' });
     expect(calls).toHaveLength(3);

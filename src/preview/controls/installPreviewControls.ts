@@ -7,8 +7,9 @@
  * back, a notification being tapped, the stored data being wiped, and a
  * read-out of every call the simulated SDKs recorded.
  */
-import type { Ports } from '../../platform/Ports';
-import { readPreviewOptions, type PreviewOptions } from '../adapters/previewOptions';
+import type { Ports } from '@/platform/Ports';
+import { readPreviewOptions, type PreviewOptions } from '@/preview/adapters/previewOptions';
+
 import { collectRecordedCalls, type RecordedCall } from './recordedCalls';
 
 export type { RecordedCall } from './recordedCalls';

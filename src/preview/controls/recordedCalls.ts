@@ -1,4 +1,4 @@
-import type { Ports } from '../../platform/Ports';
+import type { Ports } from '@/platform/Ports';
 
 /** One call a simulated SDK, plug-in or the URL launcher recorded, under the platform port's name. */
 export interface RecordedCall {

@@ -16,7 +16,11 @@ export interface DocumentProblemScreenProps {
   readonly children?: React.ReactNode;
 }
 
-const MONOSPACE = Platform.select({ web: 'ui-monospace, Menlo, Consolas, monospace', ios: 'Menlo', default: 'monospace' });
+const MONOSPACE = Platform.select({
+  web: 'ui-monospace, Menlo, Consolas, monospace',
+  ios: 'Menlo',
+  default: 'monospace',
+});
 
 export function DocumentProblemScreen({ source, problems, onShown, children }: DocumentProblemScreenProps) {
   useEffect(() => {
@@ -49,12 +53,23 @@ export function DocumentProblemScreen({ source, problems, onShown, children }: D
  * document with problems stops it). The last good app stays reachable behind
  * them, and the problems a tap away from it.
  */
-export function DocumentProblemsOverlay({ source, problems }: { readonly source: string; readonly problems: readonly string[] }) {
+export function DocumentProblemsOverlay({
+  source,
+  problems,
+}: {
+  readonly source: string;
+  readonly problems: readonly string[];
+}) {
   const [open, setOpen] = useState(true);
   if (problems.length === 0) return null;
   if (!open) {
     return (
-      <Pressable accessibilityRole="button" onPress={() => setOpen(true)} style={styles.reopen} testID="document-problems-reopen">
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => setOpen(true)}
+        style={styles.reopen}
+        testID="document-problems-reopen"
+      >
         <Text style={styles.reopenText}>
           {problems.length} problem{problems.length === 1 ? '' : 's'} in the app document
         </Text>
@@ -65,7 +80,12 @@ export function DocumentProblemsOverlay({ source, problems }: { readonly source:
     <View style={StyleSheet.absoluteFill}>
       <DocumentProblemScreen source={source} problems={problems}>
         <Text style={styles.lead}>The app below is the last document that passed.</Text>
-        <Pressable accessibilityRole="button" onPress={() => setOpen(false)} style={styles.button} testID="document-problems-dismiss">
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setOpen(false)}
+          style={styles.button}
+          testID="document-problems-dismiss"
+        >
           <Text style={styles.buttonText}>Show the last good app</Text>
         </Pressable>
       </DocumentProblemScreen>
@@ -74,13 +94,35 @@ export function DocumentProblemsOverlay({ source, problems }: { readonly source:
 }
 
 const styles = StyleSheet.create({
-  reopen: { position: 'absolute', top: 8, alignSelf: 'center', backgroundColor: '#8a1c1c', borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
+  reopen: {
+    position: 'absolute',
+    top: 8,
+    alignSelf: 'center',
+    backgroundColor: '#8a1c1c',
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
   reopenText: { color: '#ffffff', fontSize: 13, fontWeight: '600' },
-  button: { alignSelf: 'flex-start', backgroundColor: '#1f1f1f', borderRadius: 4, paddingHorizontal: 14, paddingVertical: 10 },
+  button: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#1f1f1f',
+    borderRadius: 4,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
   buttonText: { color: '#ffffff', fontSize: 14, fontWeight: '600' },
   screen: { flex: 1, backgroundColor: '#ffffff' },
   content: { padding: 20, gap: 12 },
   title: { fontSize: 20, fontWeight: '700', color: '#8a1c1c' },
   lead: { fontSize: 15, color: '#1f1f1f' },
-  problem: { fontFamily: MONOSPACE, fontSize: 13, lineHeight: 19, color: '#1f1f1f', paddingVertical: 6, borderTopWidth: 1, borderTopColor: '#e4e4e4' },
+  problem: {
+    fontFamily: MONOSPACE,
+    fontSize: 13,
+    lineHeight: 19,
+    color: '#1f1f1f',
+    paddingVertical: 6,
+    borderTopWidth: 1,
+    borderTopColor: '#e4e4e4',
+  },
 });

@@ -15,7 +15,10 @@ export function PreviewFrame({ children }: { children: ReactNode }) {
   const window = useWindowDimensions();
   const layout = previewFrameLayout(window);
   return (
-    <View style={[styles.fill, layout.framed && styles.desk]} testID={layout.framed ? 'preview-frame' : 'preview-window'}>
+    <View
+      style={[styles.fill, layout.framed && styles.desk]}
+      testID={layout.framed ? 'preview-frame' : 'preview-window'}
+    >
       <View
         style={layout.framed ? [styles.phone, { width: layout.width, height: layout.height }] : styles.fill}
         testID={layout.framed ? 'preview-phone' : undefined}

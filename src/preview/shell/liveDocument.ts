@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../config/records';
+import type { AppConfig } from '@/config/records';
 
 /**
  * A device build shows the document compiled into it, always; only a

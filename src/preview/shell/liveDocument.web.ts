@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../config/records';
+import type { AppConfig } from '@/config/records';
 
 /**
  * A browser preview opened with `?document=<address>` shows that document
@@ -7,7 +7,10 @@ import type { AppConfig } from '../../config/records';
  * zod are a bundle of their own, fetched only then. Returns whether it took
  * over the start.
  */
-export function startFromLiveDocument(start: (config: AppConfig) => void, location: Location = window.location): boolean {
+export function startFromLiveDocument(
+  start: (config: AppConfig) => void,
+  location: Location = window.location,
+): boolean {
   const query = new URLSearchParams(location.search);
   const document = query.get('document');
   if (document === null || document === '') return false;

@@ -8,8 +8,7 @@ const MARGIN = 24;
 const TIGHT_MARGIN = 8;
 
 export type PreviewFrameLayout =
-  | { readonly framed: false }
-  | { readonly framed: true; readonly width: number; readonly height: number };
+  { readonly framed: false } | { readonly framed: true; readonly width: number; readonly height: number };
 
 /**
  * Where the app sits in a browser window: the whole window up to 700 px of

@@ -1,5 +1,5 @@
-import { installPreviewControls } from '../controls/installPreviewControls';
-import type { AppRuntime } from '../../root/createAppRuntime';
+import { installPreviewControls } from '@/preview/controls/installPreviewControls';
+import type { AppRuntime } from '@/root/createAppRuntime';
 
 /** The browser preview's controls on `window.__vantrelPreview` (see docs/preview.md). */
 export function installPreviewHooks(runtime: AppRuntime): void {

@@ -1,7 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { routeIdOf, screenRouteOf, type RouteTable } from '../../navigation/routeTable';
-import { POLICY_PAGE_ROUTE } from '../../navigation/ViewContext';
+import { routeIdOf, screenRouteOf, type RouteTable } from '@/navigation/routeTable';
+import { POLICY_PAGE_ROUTE } from '@/navigation/ViewContext';
 
 /**
  * The addresses of the app's screens in the browser. Every route id is its
@@ -21,8 +21,7 @@ export interface AddressBook {
 }
 
 export type RouteTarget =
-  | { readonly kind: 'route'; readonly name: string }
-  | { readonly kind: 'policy'; readonly address: string };
+  { readonly kind: 'route'; readonly name: string } | { readonly kind: 'policy'; readonly address: string };
 
 const POLICY_PREFIX = `/${POLICY_PAGE_ROUTE}/`;
 

@@ -1,18 +1,36 @@
-import { StackActions, StackRouter, type NavigationAction, type ParamListBase, type StackNavigationState } from '@react-navigation/native';
+import {
+  StackActions,
+  StackRouter,
+  type NavigationAction,
+  type ParamListBase,
+  type StackNavigationState,
+} from '@react-navigation/native';
 
-import { ABOUT_ROUTE_ID, buildRavolenConfig, DASHBOARD_ROUTE_ID } from '../../testing/ravolenConfig';
-import { DEFAULT_DEPLOYMENT_SETTINGS } from '../../config/settings';
-import { routeIdOf, routeTableOf } from '../../navigation/routeTable';
-import { POLICY_PAGE_ROUTE } from '../../navigation/ViewContext';
+import { DEFAULT_DEPLOYMENT_SETTINGS } from '@/config/settings';
+import {
+  OVERLAY_CLOSED,
+  OVERLAY_OPENED,
+  OverlayEntries,
+  overlaysOf,
+  withOverlayHistory,
+  type OverlayAction,
+} from '@/navigation/overlayHistory';
+import { routeIdOf, routeTableOf } from '@/navigation/routeTable';
+import { POLICY_PAGE_ROUTE } from '@/navigation/ViewContext';
+import { ABOUT_ROUTE_ID, buildRavolenConfig, DASHBOARD_ROUTE_ID } from '@/testing/ravolenConfig';
+
 import { pathOf, targetOf, type AddressBook } from './addresses';
 import { createBrowserLinking, type PageArrival } from './browserLinking';
-import { OVERLAY_CLOSED, OVERLAY_OPENED, OverlayEntries, overlaysOf, withOverlayHistory, type OverlayAction } from '../../navigation/overlayHistory';
 
 const config = buildRavolenConfig(DEFAULT_DEPLOYMENT_SETTINGS);
 const WEBSITE = config.entries.find((entry) => entry.activity.kind === 'website')!.activity.routeId;
 const POLICY = 'https://ravolen.blog.example/privacy-policy.html';
 const ROUTE_IDS = new Set(config.entries.map((entry) => entry.activity.routeId));
-const book: AddressBook = { startRoute: DASHBOARD_ROUTE_ID, routes: routeTableOf(config.entries), policyAddress: POLICY };
+const book: AddressBook = {
+  startRoute: DASHBOARD_ROUTE_ID,
+  routes: routeTableOf(config.entries),
+  policyAddress: POLICY,
+};
 const policyPath = pathOf(book, { kind: 'policy', address: POLICY });
 
 describe('screen addresses', () => {
@@ -64,14 +82,18 @@ describe('browser linking', () => {
     });
     // Every state handed to the navigator names its kinds of screen, each with what it shows.
     const fromPath = (path: string) => {
-      const state = browser.linking.getStateFromPath!(path, undefined) as { routes: { name: string; params?: object }[] };
-      for (const route of state.routes) expect(['dashboard', 'website', 'about', POLICY_PAGE_ROUTE]).toContain(route.name);
+      const state = browser.linking.getStateFromPath!(path, undefined) as {
+        routes: { name: string; params?: object }[];
+      };
+      for (const route of state.routes)
+        expect(['dashboard', 'website', 'about', POLICY_PAGE_ROUTE]).toContain(route.name);
       return state;
     };
     return { browser, lines, fromPath };
   };
   /** The route ids a state shows, bottom first (the policy page by its name). */
-  const names = (state: { routes: { name: string; params?: object }[] }) => state.routes.map((route) => routeIdOf(route));
+  const names = (state: { routes: { name: string; params?: object }[] }) =>
+    state.routes.map((route) => routeIdOf(route));
 
   it.each(['reload', 'back_forward'] as const)('a %s restores the screen with the start screen below it', (arrival) => {
     const { browser, fromPath } = setUp(arrival);
@@ -93,12 +115,15 @@ describe('browser linking', () => {
   it.each([
     ['About', () => ABOUT_ROUTE_ID, { name: 'about', params: { routeId: ABOUT_ROUTE_ID } }],
     ['the policy page', () => policyPath, { name: POLICY_PAGE_ROUTE, params: { address: POLICY } }],
-  ])('a fresh address of a screen outside the service (%s) starts on the dashboard and pushes the screen over it, once', (_what, path, route) => {
-    const { browser, fromPath } = setUp('navigate');
-    expect(names(fromPath(path()))).toEqual([DASHBOARD_ROUTE_ID]);
-    expect(browser.takePendingOpen()).toEqual({ kind: 'push', route });
-    expect(browser.takePendingOpen()).toBeNull();
-  });
+  ])(
+    'a fresh address of a screen outside the service (%s) starts on the dashboard and pushes the screen over it, once',
+    (_what, path, route) => {
+      const { browser, fromPath } = setUp('navigate');
+      expect(names(fromPath(path()))).toEqual([DASHBOARD_ROUTE_ID]);
+      expect(browser.takePendingOpen()).toEqual({ kind: 'push', route });
+      expect(browser.takePendingOpen()).toBeNull();
+    },
+  );
 
   it('a fresh address of the start screen asks for nothing more', () => {
     const { browser, fromPath } = setUp('navigate');
@@ -118,7 +143,9 @@ describe('browser linking', () => {
       browser.linking.getPathFromState!({ routes, index: routes.length - 1 } as never, undefined);
     const dashboard = { name: 'dashboard', params: { routeId: DASHBOARD_ROUTE_ID } };
     expect(path([dashboard])).toBe('/?platform=ios&clockOffsetDays=6');
-    expect(path([dashboard, { name: 'website', params: { routeId: WEBSITE } }])).toBe(`${WEBSITE}?platform=ios&clockOffsetDays=6`);
+    expect(path([dashboard, { name: 'website', params: { routeId: WEBSITE } }])).toBe(
+      `${WEBSITE}?platform=ios&clockOffsetDays=6`,
+    );
     expect(path([dashboard, { name: POLICY_PAGE_ROUTE, params: { address: POLICY } }])).toBe(
       `${policyPath}?platform=ios&clockOffsetDays=6`,
     );

@@ -1,6 +1,7 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import type { AppRoutes } from '../../navigation/routeTable';
+import type { AppRoutes } from '@/navigation/routeTable';
+
 import { pathOf, stackFor, targetOf, topTargetOf, type AddressBook, type RouteTarget } from './addresses';
 
 /**
@@ -46,7 +47,13 @@ export interface BrowserLinking {
  * the navigation is reported and may be preceded by an interstitial. An
  * address that names no screen opens the start screen, with one console line.
  */
-export function createBrowserLinking({ book, arrival, search, opensThroughService, log }: BrowserLinkingInput): BrowserLinking {
+export function createBrowserLinking({
+  book,
+  arrival,
+  search,
+  opensThroughService,
+  log,
+}: BrowserLinkingInput): BrowserLinking {
   let initial = true;
   let pendingOpen: PendingOpen | null = null;
   const query = search.startsWith('?') || search === '' ? search : `?${search}`;
@@ -75,7 +82,8 @@ export function createBrowserLinking({ book, arrival, search, opensThroughServic
         // screen gets an entry of its own over the start screen's, as if opened from there.
         const stack = stateOf(target);
         const top = stack.routes[stack.routes.length - 1];
-        if (top && stack.routes.length > 1) pendingOpen = { kind: 'push', route: top as { name: string; params?: object } };
+        if (top && stack.routes.length > 1)
+          pendingOpen = { kind: 'push', route: top as { name: string; params?: object } };
         return start;
       }
       return stateOf(target);

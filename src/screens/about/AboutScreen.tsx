@@ -1,19 +1,20 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppServices } from '../AppServices';
-import { focusRing, type InteractionState } from '../../theme/interactionStates';
-import { argbToCss } from '../../theme/colors';
-import { aboutActivityConfig } from '../../config/constructors';
-import type { AboutActivityConfig } from '../../config/records';
-import { POLICY_PAGE_ROUTE } from '../../navigation/ViewContext';
-import { ActivityScreenFrame } from '../frame/ActivityScreenFrame';
-import { PREVIEW_MESSAGES, useOpenExternal } from '../frame/PreviewNotice';
-import { useScreenChrome } from '../frame/ScreenChrome';
-import type { ScreenSetup } from '../frame/ScreenScaffold';
-import { useScreenSetup } from '../frame/ScreenScaffold';
-import { useScreenTheme } from '../frame/ScreenTheme';
-import { roleStyle } from '../frame/textStyles';
+import { aboutActivityConfig } from '@/config/constructors';
+import type { AboutActivityConfig } from '@/config/records';
+import { POLICY_PAGE_ROUTE } from '@/navigation/ViewContext';
+import { useAppServices } from '@/screens/AppServices';
+import { ActivityScreenFrame } from '@/screens/frame/ActivityScreenFrame';
+import { PREVIEW_MESSAGES, useOpenExternal } from '@/screens/frame/PreviewNotice';
+import { useScreenChrome } from '@/screens/frame/ScreenChrome';
+import type { ScreenSetup } from '@/screens/frame/ScreenScaffold';
+import { useScreenSetup } from '@/screens/frame/ScreenScaffold';
+import { useScreenTheme } from '@/screens/frame/ScreenTheme';
+import { roleStyle } from '@/screens/frame/textStyles';
+import { argbToCss } from '@/theme/colors';
+import { focusRing, type InteractionState } from '@/theme/interactionStates';
+
 import { mailtoAddress } from './mailtoAddress';
 import { PrivacyOptionsLink } from './PrivacyOptionsLink';
 import { TextLink } from './TextLink';
@@ -36,7 +37,10 @@ export const TERMS_TITLE = 'Terms & Conditions';
  */
 export function withoutAboutAction(activity: AboutActivityConfig): AboutActivityConfig {
   if (!activity.appBarActions.some((action) => action.kind === 'about')) return activity;
-  return aboutActivityConfig({ ...activity, appBarActions: activity.appBarActions.filter((action) => action.kind !== 'about') });
+  return aboutActivityConfig({
+    ...activity,
+    appBarActions: activity.appBarActions.filter((action) => action.kind !== 'about'),
+  });
 }
 
 function AboutBody({ activity, setup }: { activity: AboutActivityConfig; setup: ScreenSetup }) {
@@ -95,7 +99,9 @@ function AboutBody({ activity, setup }: { activity: AboutActivityConfig; setup: 
           (state as InteractionState).focused ? focusRing(argbToCss(onSurface)) : null,
         ]}
       >
-        <Text style={[text('button'), developerPageDisabled ? styles.disabledLabel : null]}>{"DEVELOPER'S PAGE (AD)"}</Text>
+        <Text style={[text('button'), developerPageDisabled ? styles.disabledLabel : null]}>
+          {"DEVELOPER'S PAGE (AD)"}
+        </Text>
       </Pressable>
       {developerPageDisabled && settings.previewMode ? (
         <Text testID="about-developer-page-note" style={[text('caption'), styles.note]}>
@@ -138,7 +144,9 @@ function AboutBody({ activity, setup }: { activity: AboutActivityConfig; setup: 
 export function AboutScreen({ activity: configured }: { activity: AboutActivityConfig }) {
   const activity = useMemo(() => withoutAboutAction(configured), [configured]);
   const setup = useScreenSetup(activity);
-  return <ActivityScreenFrame activity={activity} setup={setup} body={<AboutBody activity={activity} setup={setup} />} />;
+  return (
+    <ActivityScreenFrame activity={activity} setup={setup} body={<AboutBody activity={activity} setup={setup} />} />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,12 +1,13 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fireAndForget, useAppServices } from '../AppServices';
-import { aboutActivityConfig, copyAboutForPolicyPage } from '../../config/constructors';
-import type { AboutActivityConfig } from '../../config/records';
-import type { WebViewHandle } from '../../platform/embeddedWebView/EmbeddedWebView';
-import { ActivityScreenFrame } from '../frame/ActivityScreenFrame';
-import { FocusWrap } from '../website/FocusWrap';
+import { aboutActivityConfig, copyAboutForPolicyPage } from '@/config/constructors';
+import type { AboutActivityConfig } from '@/config/records';
+import type { WebViewHandle } from '@/platform/embeddedWebView/EmbeddedWebView';
+import { fireAndForget, useAppServices } from '@/screens/AppServices';
+import { ActivityScreenFrame } from '@/screens/frame/ActivityScreenFrame';
+import { FocusWrap } from '@/screens/website/FocusWrap';
+
 import { TERMS_TITLE, withoutAboutAction } from './AboutScreen';
 
 export const POLICY_ERROR_PAGE = 'assets/error_page.html';
@@ -25,7 +26,10 @@ export function PolicyPageScreen({ address, activity }: { address: string; activ
     [services],
   );
   const WebView = services.platform.WebView;
-  const copy = useMemo(() => aboutActivityConfig({ ...withoutAboutAction(copyAboutForPolicyPage(activity)), title: TERMS_TITLE }), [activity]);
+  const copy = useMemo(
+    () => aboutActivityConfig({ ...withoutAboutAction(copyAboutForPolicyPage(activity)), title: TERMS_TITLE }),
+    [activity],
+  );
   return (
     <ActivityScreenFrame
       activity={copy}

@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { View, type StyleProp, type TextStyle } from 'react-native';
 
-import { fireAndForget, useAppServices } from '../AppServices';
+import { fireAndForget, useAppServices } from '@/screens/AppServices';
+
 import { TextLink } from './TextLink';
 
 export const PRIVACY_OPTIONS_TEST_ID = 'about-privacy-options';
@@ -22,7 +23,12 @@ export function PrivacyOptionsLink({ style, ringColor }: { style: StyleProp<Text
   return (
     <>
       <View style={{ height: 20 }} />
-      <TextLink testID={PRIVACY_OPTIONS_TEST_ID} onPress={() => fireAndForget(services, adsConsent.showPrivacyOptions())} style={style} ringColor={ringColor}>
+      <TextLink
+        testID={PRIVACY_OPTIONS_TEST_ID}
+        onPress={() => fireAndForget(services, adsConsent.showPrivacyOptions())}
+        style={style}
+        ringColor={ringColor}
+      >
         Privacy Options
       </TextLink>
     </>

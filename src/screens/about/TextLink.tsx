@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { focusRing, type InteractionState } from '../../theme/interactionStates';
-import { linkKeyProps } from '../linkKeys';
+import { linkKeyProps } from '@/screens/linkKeys';
+import { focusRing, type InteractionState } from '@/theme/interactionStates';
 
 /**
  * A link drawn as underlined text that the keyboard can press: text that

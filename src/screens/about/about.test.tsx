@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ABOUT_ROUTE_ID, DASHBOARD_ROUTE_ID } from '../../testing/ravolenConfig';
-import { POLICY_PAGE_ROUTE } from '../../navigation/ViewContext';
-import { renderWithServices } from '../../testing/renderWithServices';
-import { CONSENT_REQUIRED, consentObtained } from '../../platform/fakes/FakeAdsConsent';
+import { POLICY_PAGE_ROUTE } from '@/navigation/ViewContext';
+import { CONSENT_REQUIRED, consentObtained } from '@/platform/fakes/FakeAdsConsent';
+import { ABOUT_ROUTE_ID, DASHBOARD_ROUTE_ID } from '@/testing/ravolenConfig';
+import { renderWithServices } from '@/testing/renderWithServices';
+
 import { mailtoAddress } from './mailtoAddress';
 import { POLICY_ERROR_PAGE } from './PolicyPageScreen';
 
@@ -24,7 +25,15 @@ describe('AboutScreen', () => {
     // Each number says what it is, the runtime's first.
     expect(await screen.findByTestId('about-version')).toHaveTextContent('RUNTIME 2.1.5 / APP 1.0.0');
     expect(screen.getByLabelText('Runtime version 2.1.5, app version 1.0.0')).toBeTruthy();
-    const ids = ['about-version', 'about-app-name', 'about-developer-name', 'about-developer-page', 'about-description', 'about-terms', 'about-contact'];
+    const ids = [
+      'about-version',
+      'about-app-name',
+      'about-developer-name',
+      'about-developer-page',
+      'about-description',
+      'about-terms',
+      'about-contact',
+    ];
     const scroll = screen.getByTestId('about-scroll');
     const inTreeOrder = scroll
       .findAll((node) => typeof node.type === 'string' && ids.includes(node.props.testID as string))
@@ -117,10 +126,13 @@ describe('AboutScreen', () => {
     const app = renderWithServices({ initialRoute: ABOUT_ROUTE_ID, settings });
     const button = await screen.findByTestId('about-developer-page');
     expect(button.props.accessibilityState?.disabled ?? false).toBe(disabled);
-    const flat = (style: unknown): Record<string, unknown> => Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
+    const flat = (style: unknown): Record<string, unknown> =>
+      Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
     expect(flat(button.props.style).opacity ?? 1).toBe(disabled ? 0.6 : 1);
     // The reason stands beneath the disabled button; a press does nothing.
-    expect(screen.queryByTestId('about-developer-page-note')?.props.children ?? null).toBe(disabled ? "Sorry, developer's page cannot be shown in preview." : null);
+    expect(screen.queryByTestId('about-developer-page-note')?.props.children ?? null).toBe(
+      disabled ? "Sorry, developer's page cannot be shown in preview." : null,
+    );
     fireEvent.press(button);
     await act(async () => {});
     expect(app.fakes.urlLauncher.opened).toHaveLength(disabled ? 0 : 1);
@@ -130,6 +142,8 @@ describe('AboutScreen', () => {
     const app = renderWithServices({ initialRoute: ABOUT_ROUTE_ID, settings: { previewMode: true } });
     fireEvent.press(await screen.findByTestId('about-contact'));
     expect(app.fakes.urlLauncher.calls).toEqual([]);
-    expect(screen.getByTestId('preview-snackbar')).toHaveTextContent('Sorry, contact developer action cannot be done in preview.');
+    expect(screen.getByTestId('preview-snackbar')).toHaveTextContent(
+      'Sorry, contact developer action cannot be done in preview.',
+    );
   });
 });

@@ -3,7 +3,8 @@ import { Animated } from 'react-native';
 import { collapsingAppBarMotion, hiddenAmount } from './CollapsingAppBar';
 
 /** What is on screen at an offset: the toolbar's and the bar's bottom edge's distance moved up, and the toolbar's opacity. */
-const value = (node: Animated.AnimatedInterpolation<number>) => (node as unknown as { __getValue(): number }).__getValue();
+const value = (node: Animated.AnimatedInterpolation<number>) =>
+  (node as unknown as { __getValue(): number }).__getValue();
 
 function seen(motion: ReturnType<typeof collapsingAppBarMotion>) {
   return {
@@ -15,7 +16,10 @@ function seen(motion: ReturnType<typeof collapsingAppBarMotion>) {
 
 function at(offset: number, restingHeaderHeight: number) {
   const scrollY = new Animated.Value(offset);
-  const motion = collapsingAppBarMotion(hiddenAmount(scrollY, new Animated.Value(0), restingHeaderHeight), restingHeaderHeight);
+  const motion = collapsingAppBarMotion(
+    hiddenAmount(scrollY, new Animated.Value(0), restingHeaderHeight),
+    restingHeaderHeight,
+  );
   return {
     toolbarUp: -(value(motion.barShift) + value(motion.contentShift)) || 0,
     bottomEdgeUp: -value(motion.barShift) || 0,
@@ -34,9 +38,12 @@ describe('collapsingAppBarMotion', () => {
     [70, 56, 70, 0],
     // Gone: the bar stops at its own height rather than following the grid on up.
     [200, 56, 70, 0],
-  ])('with the band at %p px of scroll the toolbar is %p up, the bar edge %p up, opacity %p', (offset, toolbarUp, bottomEdgeUp, opacity) => {
-    expect(at(offset, 70)).toEqual({ toolbarUp, bottomEdgeUp, opacity });
-  });
+  ])(
+    'with the band at %p px of scroll the toolbar is %p up, the bar edge %p up, opacity %p',
+    (offset, toolbarUp, bottomEdgeUp, opacity) => {
+      expect(at(offset, 70)).toEqual({ toolbarUp, bottomEdgeUp, opacity });
+    },
+  );
 
   // Search open (header height 56): no band to cut off, so the toolbar moves and fades from the first pixel.
   it.each([

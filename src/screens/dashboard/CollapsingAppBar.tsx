@@ -1,15 +1,15 @@
 import { useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { argbToCss } from '../../theme/colors';
-import type { DashboardActivityConfig } from '../../config/records';
-import { appBarElevation, elevationStyle } from '../frame/elevation';
-import { useScreenTheme } from '../frame/ScreenTheme';
-import { TOOLBAR_HEIGHT } from '../frame/StandardAppBar';
-import { ToolbarContent } from '../frame/ToolbarContent';
-import { toTextStyle } from '../frame/textStyles';
-import type { SearchCallback } from '../search/searchContext';
-import { hasSearchAction, SearchOverlay } from '../search/SearchOverlay';
+import type { DashboardActivityConfig } from '@/config/records';
+import { appBarElevation, elevationStyle } from '@/screens/frame/elevation';
+import { useScreenTheme } from '@/screens/frame/ScreenTheme';
+import { TOOLBAR_HEIGHT } from '@/screens/frame/StandardAppBar';
+import { toTextStyle } from '@/screens/frame/textStyles';
+import { ToolbarContent } from '@/screens/frame/ToolbarContent';
+import type { SearchCallback } from '@/screens/search/searchContext';
+import { hasSearchAction, SearchOverlay } from '@/screens/search/SearchOverlay';
+import { argbToCss } from '@/theme/colors';
 
 export interface CollapsingAppBarProps {
   readonly activity: DashboardActivityConfig;
@@ -48,8 +48,17 @@ export interface CollapsingAppBarMotion {
  * the keyboard focus). The offset is clamped at 0 first, so an overscroll at
  * the top (iOS bounces) cannot leave the bar hidden at rest.
  */
-export function hiddenAmount(scrollY: ScrollOffset, reveal: Animated.Value, barHeight: number): Animated.AnimatedDiffClamp {
-  const offset = scrollY.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp', extrapolateRight: 'extend' });
+export function hiddenAmount(
+  scrollY: ScrollOffset,
+  reveal: Animated.Value,
+  barHeight: number,
+): Animated.AnimatedDiffClamp {
+  const offset = scrollY.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, 1],
+    extrapolateLeft: 'clamp',
+    extrapolateRight: 'extend',
+  });
   return Animated.diffClamp(Animated.add(offset, reveal), 0, Math.max(1, barHeight));
 }
 
@@ -65,9 +74,18 @@ export function collapsingAppBarMotion(hidden: ScrollOffset, restingHeaderHeight
   const resting = Math.max(TOOLBAR_HEIGHT, restingHeaderHeight);
   const collapse = resting - TOOLBAR_HEIGHT;
   return {
-    barShift: hidden.interpolate({ inputRange: [0, 1], outputRange: [0, -1], extrapolateLeft: 'clamp', extrapolateRight: 'extend' }),
+    barShift: hidden.interpolate({
+      inputRange: [0, 1],
+      outputRange: [0, -1],
+      extrapolateLeft: 'clamp',
+      extrapolateRight: 'extend',
+    }),
     // No band (search open): nothing to cut off, and an empty input range is best not handed to the native driver.
-    contentShift: hidden.interpolate({ inputRange: [0, Math.max(collapse, 1)], outputRange: [0, collapse], extrapolate: 'clamp' }),
+    contentShift: hidden.interpolate({
+      inputRange: [0, Math.max(collapse, 1)],
+      outputRange: [0, collapse],
+      extrapolate: 'clamp',
+    }),
     // The visible height is the bar's full height less the offset, and the full height is status bar + resting.
     toolbarOpacity: hidden.interpolate({ inputRange: [collapse, resting], outputRange: [1, 0], extrapolate: 'clamp' }),
   };
@@ -138,7 +156,9 @@ export function CollapsingAppBar({
               </Text>
             ))}
           </View>
-          {hasSearchAction(activity.appBarActions) ? <SearchOverlay onSearch={onSearch} height={TOOLBAR_HEIGHT} top={statusBar} /> : null}
+          {hasSearchAction(activity.appBarActions) ? (
+            <SearchOverlay onSearch={onSearch} height={TOOLBAR_HEIGHT} top={statusBar} />
+          ) : null}
         </Animated.View>
       </Animated.View>
     </Animated.View>

@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { appBarAction, edgeInsets, titleListGroup } from '../../config/constructors';
-import { buildGeneratedConfig, GENERATED_DASHBOARD_ROUTE_ID } from '../../testing/generatedConfig';
-import { resolveLayout } from '../../config/lookup';
-import { buildRavolenConfig, DASHBOARD_ROUTE_ID } from '../../testing/ravolenConfig';
-import type { DashboardActivityConfig, DashboardItem } from '../../config/records';
-import { DEFAULT_DEPLOYMENT_SETTINGS } from '../../config/settings';
-import { activityOf, withActivity } from '../../testing/configVariants';
-import { renderWithServices } from '../../testing/renderWithServices';
-import { storeListingUrl } from '../../config/addresses';
+import { storeListingUrl } from '@/config/addresses';
+import { appBarAction, edgeInsets, titleListGroup } from '@/config/constructors';
+import { resolveLayout } from '@/config/lookup';
+import type { DashboardActivityConfig, DashboardItem } from '@/config/records';
+import { DEFAULT_DEPLOYMENT_SETTINGS } from '@/config/settings';
+import { activityOf, withActivity } from '@/testing/configVariants';
+import { buildGeneratedConfig, GENERATED_DASHBOARD_ROUTE_ID } from '@/testing/generatedConfig';
+import { buildRavolenConfig, DASHBOARD_ROUTE_ID } from '@/testing/ravolenConfig';
+import { renderWithServices } from '@/testing/renderWithServices';
+
 import { PackedGrid, packRows, rowsCovering } from './packGrid';
 import { accessibleName } from './TileView';
 
@@ -19,7 +20,8 @@ const tiles = items.filter((item) => item.kind === 'activityTile');
 const heading = items.find((item) => item.kind === 'titleListGroup')!;
 const card = items.find((item) => item.kind === 'linkCard')!;
 
-const shape = (rows: ReturnType<typeof packRows>) => rows.map((row) => row.cells.map((cell) => `${cell.item.kind}:${cell.span}`));
+const shape = (rows: ReturnType<typeof packRows>) =>
+  rows.map((row) => row.cells.map((cell) => `${cell.item.kind}:${cell.span}`));
 
 afterEach(() => {
   jest.useRealTimers();
@@ -28,18 +30,35 @@ afterEach(() => {
 describe('what a screen reader calls a card', () => {
   const listing = storeListingUrl(DEFAULT_DEPLOYMENT_SETTINGS, config.packageId);
   const cardLike = (title: string, url: string, titleColor: number | null) =>
-    ({ ...card, title, url, titleStyle: titleColor === null ? null : { ...card.titleStyle!, color: titleColor } }) as typeof card;
+    ({
+      ...card,
+      title,
+      url,
+      titleStyle: titleColor === null ? null : { ...card.titleStyle!, color: titleColor },
+    }) as typeof card;
   it.each([
     ['a transparent title over the store listing', cardLike('Link Card', listing, 0x00ffffff), 'Ravolen store listing'],
-    ['a transparent title over another site', cardLike('Link Card', 'https://guides.example/library.htm', 0x00ffffff), 'Link to guides.example'],
+    [
+      'a transparent title over another site',
+      cardLike('Link Card', 'https://guides.example/library.htm', 0x00ffffff),
+      'Link to guides.example',
+    ],
     ['a title that shows, over the store listing', cardLike('Rate Ravolen', listing, 0xff000000), 'Rate Ravolen'],
-    ['a title that shows, in the default style', cardLike('Observing guide', 'https://guides.example/', null), 'Observing guide'],
-    ['an empty title over an address without a host', cardLike(' ', 'mailto:help@ravolen.example', 0xff000000), 'mailto:help@ravolen.example'],
+    [
+      'a title that shows, in the default style',
+      cardLike('Observing guide', 'https://guides.example/', null),
+      'Observing guide',
+    ],
+    [
+      'an empty title over an address without a host',
+      cardLike(' ', 'mailto:help@ravolen.example', 0xff000000),
+      'mailto:help@ravolen.example',
+    ],
   ])('%s', (_case, item, name) => {
     expect(accessibleName(item, config.appName, listing)).toBe(name);
   });
 
-  it('names Ravolen\'s own link card, whose title is drawn transparent, by the store listing it opens', () => {
+  it("names Ravolen's own link card, whose title is drawn transparent, by the store listing it opens", () => {
     expect(accessibleName(card, config.appName, listing)).toBe('Ravolen store listing');
     const tile = tiles[0]!;
     expect(accessibleName(tile, config.appName, listing)).toBe(tile.title);
@@ -56,9 +75,21 @@ describe('grid packing', () => {
   });
 
   it.each<[string, DashboardItem[], string[][]]>([
-    ['a lone tile before a full-width item keeps its row to itself', [tiles[0]!, card, tiles[1]!], [['activityTile:1'], ['linkCard:2'], ['activityTile:1']]],
-    ['a heading after a lone tile takes its own row', [tiles[0]!, tiles[1]!, tiles[2]!, heading], [['activityTile:1', 'activityTile:1'], ['activityTile:1'], ['titleListGroup:2']]],
-    ['a lone tile in the last row leaves the second column empty', [tiles[0]!, tiles[1]!, tiles[2]!], [['activityTile:1', 'activityTile:1'], ['activityTile:1']]],
+    [
+      'a lone tile before a full-width item keeps its row to itself',
+      [tiles[0]!, card, tiles[1]!],
+      [['activityTile:1'], ['linkCard:2'], ['activityTile:1']],
+    ],
+    [
+      'a heading after a lone tile takes its own row',
+      [tiles[0]!, tiles[1]!, tiles[2]!, heading],
+      [['activityTile:1', 'activityTile:1'], ['activityTile:1'], ['titleListGroup:2']],
+    ],
+    [
+      'a lone tile in the last row leaves the second column empty',
+      [tiles[0]!, tiles[1]!, tiles[2]!],
+      [['activityTile:1', 'activityTile:1'], ['activityTile:1']],
+    ],
     ['an empty layout is an empty grid', [], []],
   ])('%s', (_name, list, expected) => {
     expect(shape(packRows(list, 2))).toEqual(expected);
@@ -95,7 +126,13 @@ async function showWholeGrid() {
   await act(async () => {
     fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 1334 } } });
     fireEvent(grid, 'contentSizeChange', 750, 4000);
-    fireEvent.scroll(grid, { nativeEvent: { contentOffset: { x: 0, y: 2666 }, contentSize: { width: 750, height: 4000 }, layoutMeasurement: { width: 750, height: 1334 } } });
+    fireEvent.scroll(grid, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 2666 },
+        contentSize: { width: 750, height: 4000 },
+        layoutMeasurement: { width: 750, height: 1334 },
+      },
+    });
   });
 }
 
@@ -105,10 +142,17 @@ describe('DashboardScreen', () => {
     expect(await screen.findByTestId('app-bar-title')).toHaveTextContent('Ravolen');
     const first = tiles[0]!;
     const tile = screen.getByTestId(`tile-${first.kind === 'activityTile' ? first.activity.routeId : ''}`);
-    expect(within(tile).getByText('Auto Repair Index')).toHaveStyle({ fontFamily: 'Lato_700Bold', fontSize: 20, color: 'rgba(0,0,0,1)' });
+    expect(within(tile).getByText('Auto Repair Index')).toHaveStyle({
+      fontFamily: 'Lato_700Bold',
+      fontSize: 20,
+      color: 'rgba(0,0,0,1)',
+    });
     expect(tile).toHaveStyle({ borderRadius: 5, borderWidth: 1, borderColor: 'rgba(21,71,58,1)' });
     await showWholeGrid();
-    expect(within(await screen.findByTestId('dashboard-heading')).getByText('Google Play')).toHaveStyle({ fontFamily: 'Lato_700Bold', fontSize: 25 });
+    expect(within(await screen.findByTestId('dashboard-heading')).getByText('Google Play')).toHaveStyle({
+      fontFamily: 'Lato_700Bold',
+      fontSize: 25,
+    });
     expect(screen.getByTestId('header-band')).toBeTruthy();
   });
 
@@ -121,7 +165,11 @@ describe('DashboardScreen', () => {
     );
     renderWithServices({ config: { ...config, entries } });
     const tile = await screen.findByTestId(`tile-${routeId}`);
-    expect(within(tile).getByText('Auto Repair Index')).toHaveStyle({ fontFamily: 'Roboto_300Light', fontSize: 20, color: 'rgba(0,0,0,1)' });
+    expect(within(tile).getByText('Auto Repair Index')).toHaveStyle({
+      fontFamily: 'Roboto_300Light',
+      fontSize: 20,
+      color: 'rgba(0,0,0,1)',
+    });
   });
 
   it('opens the store listing from the link card; a failure reaches the error zone and the grid stays', async () => {
@@ -163,14 +211,23 @@ describe('DashboardScreen', () => {
 describe('search round', () => {
   const generated = buildGeneratedConfig(6);
   const searchable = withActivity(generated, GENERATED_DASHBOARD_ROUTE_ID, {
-    appBarActions: [appBarAction('search', 0xe8b6, 'Search'), ...activityOf(generated, GENERATED_DASHBOARD_ROUTE_ID).appBarActions],
+    appBarActions: [
+      appBarAction('search', 0xe8b6, 'Search'),
+      ...activityOf(generated, GENERATED_DASHBOARD_ROUTE_ID).appBarActions,
+    ],
   });
 
   it('opens, types, shows results, opens a result, and closes back to the grid at its scroll position', async () => {
     jest.useFakeTimers();
     const app = renderWithServices({ config: searchable });
     const grid = await screen.findByTestId('dashboard-grid');
-    fireEvent.scroll(grid, { nativeEvent: { contentOffset: { x: 0, y: 120 }, contentSize: { width: 360, height: 3000 }, layoutMeasurement: { width: 360, height: 700 } } });
+    fireEvent.scroll(grid, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 120 },
+        contentSize: { width: 360, height: 3000 },
+        layoutMeasurement: { width: 360, height: 700 },
+      },
+    });
 
     fireEvent.press(screen.getByTestId('app-bar-action-search'));
     await act(async () => {
@@ -207,7 +264,9 @@ describe('search round', () => {
   });
 
   it('with every keywords list empty, any query shows "No matches found"', async () => {
-    const ravolen = withActivity(config, DASHBOARD_ROUTE_ID, { appBarActions: [appBarAction('search', 0xe8b6, 'Search')] });
+    const ravolen = withActivity(config, DASHBOARD_ROUTE_ID, {
+      appBarActions: [appBarAction('search', 0xe8b6, 'Search')],
+    });
     renderWithServices({ config: ravolen });
     fireEvent.press(await screen.findByTestId('app-bar-action-search'));
     fireEvent.changeText(screen.getByTestId('search-field-input'), 'brake');

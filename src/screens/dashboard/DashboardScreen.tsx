@@ -14,22 +14,23 @@ import {
   type VirtualizedListProps,
 } from 'react-native';
 
-import { fireAndForget, useAppServices } from '../AppServices';
-import { resolveLayout } from '../../config/lookup';
-import type { DashboardActivityConfig, DashboardItem } from '../../config/records';
-import { CrossFade } from '../frame/CrossFade';
-import { PREVIEW_MESSAGES, useOpenExternal, type PreviewNoticeState } from '../frame/PreviewNotice';
-import { useScreenChrome } from '../frame/ScreenChrome';
-import { ScreenScaffold, useScreenSetup } from '../frame/ScreenScaffold';
-import { useActivityTheme } from '../frame/ScreenTheme';
-import { NATIVE_DRIVER, useAnimatedTarget } from '../frame/useAnimatedTarget';
-import { TOOLBAR_HEIGHT } from '../frame/StandardAppBar';
-import { useStatusBarHeight } from '../frame/useStatusBarHeight';
-import { SearchModeProvider, SearchResultsProvider, useSearchCallback } from '../search/searchContext';
-import { SearchModeState } from '../search/SearchModeState';
-import { SearchResultsList } from '../search/SearchResultsList';
-import { SearchResultsState } from '../search/SearchResultsState';
-import { useHolderState } from '../search/useHolderState';
+import { resolveLayout } from '@/config/lookup';
+import type { DashboardActivityConfig, DashboardItem } from '@/config/records';
+import { fireAndForget, useAppServices } from '@/screens/AppServices';
+import { CrossFade } from '@/screens/frame/CrossFade';
+import { PREVIEW_MESSAGES, useOpenExternal, type PreviewNoticeState } from '@/screens/frame/PreviewNotice';
+import { useScreenChrome } from '@/screens/frame/ScreenChrome';
+import { ScreenScaffold, useScreenSetup } from '@/screens/frame/ScreenScaffold';
+import { useActivityTheme } from '@/screens/frame/ScreenTheme';
+import { TOOLBAR_HEIGHT } from '@/screens/frame/StandardAppBar';
+import { NATIVE_DRIVER, useAnimatedTarget } from '@/screens/frame/useAnimatedTarget';
+import { useStatusBarHeight } from '@/screens/frame/useStatusBarHeight';
+import { SearchModeProvider, SearchResultsProvider, useSearchCallback } from '@/screens/search/searchContext';
+import { SearchModeState } from '@/screens/search/SearchModeState';
+import { SearchResultsList } from '@/screens/search/SearchResultsList';
+import { SearchResultsState } from '@/screens/search/SearchResultsState';
+import { useHolderState } from '@/screens/search/useHolderState';
+
 import { CollapsingAppBar } from './CollapsingAppBar';
 import { HeadingRow } from './HeadingRow';
 import { PackedGrid, rowsCovering, type GridRow } from './packGrid';
@@ -47,7 +48,13 @@ const MIN_HEADING_HEIGHT = 16;
  * moves (a scroll) and the dashboard whenever the app bar's state changes,
  * and rebuilding every tile then is work on the way to the next frame.
  */
-const GridItem = memo(function GridItem({ item, onTap }: { item: DashboardItem; onTap: (item: DashboardItem) => void }) {
+const GridItem = memo(function GridItem({
+  item,
+  onTap,
+}: {
+  item: DashboardItem;
+  onTap: (item: DashboardItem) => void;
+}) {
   if (item.kind === 'titleListGroup') return <HeadingRow item={item} />;
   return <TileView item={item} onPress={() => onTap(item)} />;
 });
@@ -89,7 +96,16 @@ interface DashboardGridProps {
  * the same while the app bar changes (scrolled under or not), so the list is
  * not rendered again for that.
  */
-const DashboardGrid = memo(function DashboardGrid({ grid, columnWidth, initialRows, topInset, scrollY, bucket, onScrolledUnder, onTap }: DashboardGridProps) {
+const DashboardGrid = memo(function DashboardGrid({
+  grid,
+  columnWidth,
+  initialRows,
+  topInset,
+  scrollY,
+  bucket,
+  onScrolledUnder,
+  onTap,
+}: DashboardGridProps) {
   const [initialOffset] = useState(() => bucket.read(DASHBOARD_SCROLL_KEY));
   const onScroll = useMemo(
     () =>
@@ -232,7 +248,9 @@ function DashboardBody({ activity, bucket, mode, results: resultsHolder, notices
             onTap={onTap}
           />
         }
-        second={<SearchResultsList variant="dashboard" topInset={statusBar + Math.max(TOOLBAR_HEIGHT, restingHeader)} />}
+        second={
+          <SearchResultsList variant="dashboard" topInset={statusBar + Math.max(TOOLBAR_HEIGHT, restingHeader)} />
+        }
       />
     </View>
   );

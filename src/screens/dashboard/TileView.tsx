@@ -1,14 +1,15 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { useAppServices } from '../AppServices';
-import { linkKeyProps } from '../linkKeys';
-import { focusRing, type InteractionState } from '../../theme/interactionStates';
-import { argbToCss } from '../../theme/colors';
-import { storeListingUrl } from '../../config/addresses';
-import type { ActivityTile, LinkCard } from '../../config/records';
-import { useScreenTheme } from '../frame/ScreenTheme';
-import { lineHeightOf, roleStyle, configuredTextStyle } from '../frame/textStyles';
+import { storeListingUrl } from '@/config/addresses';
+import type { ActivityTile, LinkCard } from '@/config/records';
+import { useAppServices } from '@/screens/AppServices';
+import { useScreenTheme } from '@/screens/frame/ScreenTheme';
+import { lineHeightOf, roleStyle, configuredTextStyle } from '@/screens/frame/textStyles';
+import { linkKeyProps } from '@/screens/linkKeys';
+import { argbToCss } from '@/theme/colors';
+import { focusRing, type InteractionState } from '@/theme/interactionStates';
+
 import { tileImageSource } from './tileImage';
 
 /**
@@ -79,7 +80,9 @@ export function TileView({ item, onPress }: { item: ActivityTile | LinkCard; onP
   const { config, settings } = useAppServices();
   const onSurface = theme.colorScheme.onSurface;
   const titleStyle = item.titleStyle ? configuredTextStyle(item.titleStyle) : roleStyle(theme, 'headline6', onSurface);
-  const subtitleStyle = item.subtitleStyle ? configuredTextStyle(item.subtitleStyle) : roleStyle(theme, 'subtitle2', onSurface);
+  const subtitleStyle = item.subtitleStyle
+    ? configuredTextStyle(item.subtitleStyle)
+    : roleStyle(theme, 'subtitle2', onSurface);
   const image = tileImageSource(item.image);
   const subtitle = item.subtitle.trim() !== '';
   const { margin, shape } = item;
@@ -115,10 +118,19 @@ export function TileView({ item, onPress }: { item: ActivityTile | LinkCard; onP
       {/* Measured as drawn; stretched to the row's tallest caption by its minimum height. A card with nothing to
           show in it (a transparent title, no subtitle) has none: its picture fills it. */}
       {titleShows(item) || subtitle ? (
-        <View style={[styles.caption, { backgroundColor: argbToCss(item.captionColor), minHeight: row?.height || undefined }]}>
+        <View
+          style={[
+            styles.caption,
+            { backgroundColor: argbToCss(item.captionColor), minHeight: row?.height || undefined },
+          ]}
+        >
           <View onLayout={row ? onCaptionLayout : undefined} style={styles.captionText}>
             <Text style={titleStyle}>{item.title}</Text>
-            {subtitle ? <Text style={[subtitleStyle, styles.subtitleGap, { minHeight: lineHeightOf(subtitleStyle) }]}>{item.subtitle}</Text> : null}
+            {subtitle ? (
+              <Text style={[subtitleStyle, styles.subtitleGap, { minHeight: lineHeightOf(subtitleStyle) }]}>
+                {item.subtitle}
+              </Text>
+            ) : null}
           </View>
         </View>
       ) : null}

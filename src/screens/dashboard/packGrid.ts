@@ -1,4 +1,4 @@
-import type { DashboardItem } from '../../config/records';
+import type { DashboardItem } from '@/config/records';
 
 export interface GridCell {
   readonly item: DashboardItem;

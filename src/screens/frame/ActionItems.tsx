@@ -1,11 +1,12 @@
 import { useRef, useState, type ComponentRef } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { focusRing, pressVeil, type InteractionState } from '../../theme/interactionStates';
-import { argbToCss } from '../../theme/colors';
-import type { AppBarAction } from '../../config/records';
-import { ABOUT_ROUTE, type ViewContext } from '../../navigation/ViewContext';
-import { useSearchMode } from '../search/searchContext';
+import type { AppBarAction } from '@/config/records';
+import { ABOUT_ROUTE, type ViewContext } from '@/navigation/ViewContext';
+import { useSearchMode } from '@/screens/search/searchContext';
+import { argbToCss } from '@/theme/colors';
+import { focusRing, pressVeil, type InteractionState } from '@/theme/interactionStates';
+
 import { layoutActions } from './actionLayout';
 import { Glyph, MATERIAL_GLYPHS } from './Glyph';
 import { useScreenChrome } from './ScreenChrome';
@@ -152,7 +153,9 @@ function OverflowMenu({
                   onSelect(action);
                 }}
               >
-                <Text style={roleStyle(theme, 'subtitle1', theme.colorScheme.onBackground)}>{action.menuEntry.label}</Text>
+                <Text style={roleStyle(theme, 'subtitle1', theme.colorScheme.onBackground)}>
+                  {action.menuEntry.label}
+                </Text>
               </Pressable>
             ))}
           </View>

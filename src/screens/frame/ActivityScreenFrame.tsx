@@ -1,11 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ActivityConfig } from '../../config/records';
-import { SearchResultsProvider, useSearchResults } from '../search/searchContext';
-import { SearchResultsList } from '../search/SearchResultsList';
-import { SearchResultsState } from '../search/SearchResultsState';
-import { useHolderState } from '../search/useHolderState';
+import type { ActivityConfig } from '@/config/records';
+import { SearchResultsProvider, useSearchResults } from '@/screens/search/searchContext';
+import { SearchResultsList } from '@/screens/search/SearchResultsList';
+import { SearchResultsState } from '@/screens/search/SearchResultsState';
+import { useHolderState } from '@/screens/search/useHolderState';
+
 import { CrossFade } from './CrossFade';
 import { ScreenScaffold, useScreenSetup, type ScreenSetup } from './ScreenScaffold';
 import { useActivityTheme } from './ScreenTheme';

@@ -1,15 +1,16 @@
 import { useId, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fireAndForget, useAppServices } from '../AppServices';
-import { focusRing, pressVeil, type InteractionState } from '../../theme/interactionStates';
-import { buildDrawerTheme } from '../../theme/buildTheme';
-import { argbToCss } from '../../theme/colors';
-import { readableOn } from '../../theme/contrast';
-import { findActivityByRouteId } from '../../config/lookup';
-import type { AppTheme } from '../../config/themeTypes';
-import type { DrawerConfig, DrawerItem } from '../../config/records';
-import { ABOUT_ROUTE } from '../../navigation/ViewContext';
+import { findActivityByRouteId } from '@/config/lookup';
+import type { DrawerConfig, DrawerItem } from '@/config/records';
+import type { AppTheme } from '@/config/themeTypes';
+import { ABOUT_ROUTE } from '@/navigation/ViewContext';
+import { fireAndForget, useAppServices } from '@/screens/AppServices';
+import { buildDrawerTheme } from '@/theme/buildTheme';
+import { argbToCss } from '@/theme/colors';
+import { readableOn } from '@/theme/contrast';
+import { focusRing, pressVeil, type InteractionState } from '@/theme/interactionStates';
+
 import { Glyph, MATERIAL_GLYPHS } from './Glyph';
 import { useScreenChrome } from './ScreenChrome';
 import { useScreenTheme } from './ScreenTheme';
@@ -27,7 +28,8 @@ export const DRAWER_WIDTH = 304;
  */
 export function drawerHeaderTitle(headerTitle: string, appName: string): string {
   const title = headerTitle.trim();
-  if (appName !== '' && title.startsWith(appName) && /^\s*\([^()]*\)$/.test(title.slice(appName.length))) return appName;
+  if (appName !== '' && title.startsWith(appName) && /^\s*\([^()]*\)$/.test(title.slice(appName.length)))
+    return appName;
   return headerTitle;
 }
 
@@ -55,7 +57,9 @@ function DrawerRow({
       style={(state) => [
         styles.row,
         pressVeil(state),
-        (state as InteractionState).focused ? focusRing(argbToCss(readableOn(theme.colorScheme.primary, theme.canvasColor)), true) : null,
+        (state as InteractionState).focused
+          ? focusRing(argbToCss(readableOn(theme.colorScheme.primary, theme.canvasColor)), true)
+          : null,
       ]}
     >
       <View style={[styles.leading, { minWidth: theme.iconTheme.size + 5 }]}>{icon}</View>
@@ -79,7 +83,11 @@ export function AppDrawer({ drawer }: { drawer: DrawerConfig }) {
   const iconColor = argbToCss(theme.iconTheme.color);
   // The About activity's own icon when the document gives it one; the info-outline glyph otherwise.
   const aboutActivity = findActivityByRouteId(services.config.entries, ABOUT_ROUTE);
-  const aboutIcon = aboutActivity?.icon ?? { codePoint: MATERIAL_GLYPHS.infoOutline, fontFamily: 'MaterialIcons', mirrorInRtl: false };
+  const aboutIcon = aboutActivity?.icon ?? {
+    codePoint: MATERIAL_GLYPHS.infoOutline,
+    fontFamily: 'MaterialIcons',
+    mirrorInRtl: false,
+  };
   const headingId = useId();
 
   const renderItem = (item: DrawerItem, index: number) => {
@@ -120,7 +128,10 @@ export function AppDrawer({ drawer }: { drawer: DrawerConfig }) {
     >
       <View
         testID="drawer-header"
-        style={[styles.header, { paddingTop: statusBar + 16, height: statusBar + 161, backgroundColor: argbToCss(colors.primary) }]}
+        style={[
+          styles.header,
+          { paddingTop: statusBar + 16, height: statusBar + 161, backgroundColor: argbToCss(colors.primary) },
+        ]}
       >
         <Text
           testID="drawer-header-title"

@@ -2,11 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppServicesProvider, type AppServices } from '../AppServices';
-import { BannerManager } from '../../ads/BannerManager';
+import { BannerManager } from '@/ads/BannerManager';
+import { FacebookBannerNetwork } from '@/ads/FacebookBannerNetwork';
+import { AppServicesProvider, type AppServices } from '@/screens/AppServices';
+import { adActivity, createAdTestKit } from '@/testing/adsTestKit';
+
 import { BannerSlot } from './BannerSlot';
-import { FacebookBannerNetwork } from '../../ads/FacebookBannerNetwork';
-import { adActivity, createAdTestKit } from '../../testing/adsTestKit';
 
 const PLACEMENT = '100000000000001_200000000000002';
 const INSETS = { top: 24, left: 10, right: 12, bottom: 34 };

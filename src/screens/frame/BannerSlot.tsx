@@ -1,10 +1,10 @@
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppServices } from '../AppServices';
-import { ErrorBoundary } from '../ErrorBoundary';
-import type { ActivityConfig } from '../../config/records';
-import { isBannerNetwork } from '../../ads/AdNetwork';
+import { isBannerNetwork } from '@/ads/AdNetwork';
+import type { ActivityConfig } from '@/config/records';
+import { useAppServices } from '@/screens/AppServices';
+import { ErrorBoundary } from '@/screens/ErrorBoundary';
 
 /** Space between the rule and the banner, and below the banner. */
 export const BANNER_SPACE_ABOVE = 16;

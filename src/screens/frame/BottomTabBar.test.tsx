@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { iconRef } from '../../config/constructors';
-import { buildRavolenConfig, DASHBOARD_ROUTE_ID } from '../../testing/ravolenConfig';
-import type { AppConfig, BottomBarItem } from '../../config/records';
-import { DEFAULT_DEPLOYMENT_SETTINGS } from '../../config/settings';
-import { withActivity } from '../../testing/configVariants';
-import { renderWithServices } from '../../testing/renderWithServices';
+import { iconRef } from '@/config/constructors';
+import type { AppConfig, BottomBarItem } from '@/config/records';
+import { DEFAULT_DEPLOYMENT_SETTINGS } from '@/config/settings';
+import { withActivity } from '@/testing/configVariants';
+import { buildRavolenConfig, DASHBOARD_ROUTE_ID } from '@/testing/ravolenConfig';
+import { renderWithServices } from '@/testing/renderWithServices';
+
 import { selectedTab } from './BottomTabBar';
 
 const base = buildRavolenConfig(DEFAULT_DEPLOYMENT_SETTINGS);
@@ -13,12 +14,15 @@ const WEBSITE = base.entries[0]!.activity.routeId;
 const OTHER_WEBSITE = base.entries[1]!.activity.routeId;
 const icon = iconRef(0xf0ac, 'FontAwesome5_Solid', 'wisp_icons', false);
 
-const tab = (label: string, routeId?: string): BottomBarItem => (routeId === undefined ? { label, icon } : { label, icon, routeId });
+const tab = (label: string, routeId?: string): BottomBarItem =>
+  routeId === undefined ? { label, icon } : { label, icon, routeId };
 const TABS: readonly BottomBarItem[] = [tab('Home', DASHBOARD_ROUTE_ID), tab('Guide', WEBSITE), tab('Soon')];
 
 /** Ravolen with the same three tabs on the dashboard and the first website screen. */
 function withTabs(items: readonly BottomBarItem[] = TABS): AppConfig {
-  return withActivity(withActivity(base, DASHBOARD_ROUTE_ID, { bottomBarItems: items }), WEBSITE, { bottomBarItems: items });
+  return withActivity(withActivity(base, DASHBOARD_ROUTE_ID, { bottomBarItems: items }), WEBSITE, {
+    bottomBarItems: items,
+  });
 }
 
 const bar = () => screen.getAllByTestId('bottom-tab-bar').at(-1)!;
@@ -34,7 +38,7 @@ describe('selectedTab', () => {
 });
 
 describe('BottomTabBar', () => {
-  it('draws each tab as a button named by its label; the current activity\'s tab is selected', async () => {
+  it("draws each tab as a button named by its label; the current activity's tab is selected", async () => {
     renderWithServices({ config: withTabs() });
     const home = await within(bar()).findByTestId(`bottom-tab-${DASHBOARD_ROUTE_ID}`);
     const guide = within(bar()).getByTestId(`bottom-tab-${WEBSITE}`);
@@ -49,7 +53,7 @@ describe('BottomTabBar', () => {
     expect(plain.props.onClick).toBeUndefined();
   });
 
-  it('a tap opens the tab\'s activity through the navigation service; the selected tab does nothing', async () => {
+  it("a tap opens the tab's activity through the navigation service; the selected tab does nothing", async () => {
     const app = renderWithServices({ config: withTabs() });
     fireEvent.press(await within(bar()).findByTestId(`bottom-tab-${DASHBOARD_ROUTE_ID}`));
     await act(async () => {});
@@ -69,7 +73,9 @@ describe('BottomTabBar', () => {
     await act(async () => {});
     expect(app.routeNames()).toEqual([DASHBOARD_ROUTE_ID]);
     expect(app.events).toEqual([]);
-    expect(within(bar()).getByTestId(`bottom-tab-${DASHBOARD_ROUTE_ID}`).props.accessibilityState).toMatchObject({ selected: true });
+    expect(within(bar()).getByTestId(`bottom-tab-${DASHBOARD_ROUTE_ID}`).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
   });
 
   it('a tab naming an activity the app does not have is drawn without a button', async () => {

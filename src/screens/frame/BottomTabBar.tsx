@@ -2,14 +2,15 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fireAndForget, useAppServices } from '../AppServices';
-import { findActivityByRouteId } from '../../config/lookup';
-import { routeIdOf } from '../../navigation/routeTable';
-import { argbToCss } from '../../theme/colors';
-import { readableOn } from '../../theme/contrast';
-import { focusRing, type InteractionState } from '../../theme/interactionStates';
-import type { ActivityConfig, BottomBarItem } from '../../config/records';
-import type { AppTheme } from '../../config/themeTypes';
+import { findActivityByRouteId } from '@/config/lookup';
+import type { ActivityConfig, BottomBarItem } from '@/config/records';
+import type { AppTheme } from '@/config/themeTypes';
+import { routeIdOf } from '@/navigation/routeTable';
+import { fireAndForget, useAppServices } from '@/screens/AppServices';
+import { argbToCss } from '@/theme/colors';
+import { readableOn } from '@/theme/contrast';
+import { focusRing, type InteractionState } from '@/theme/interactionStates';
+
 import { Glyph } from './Glyph';
 import { useScreenChrome } from './ScreenChrome';
 import { useScreenTheme } from './ScreenTheme';
@@ -64,7 +65,13 @@ function Tab({ item, selected, theme, onPress }: TabProps) {
         pointerEvents="none"
         style={[StyleSheet.absoluteFill, styles.pill, { backgroundColor: argbToCss(pill), opacity: fill }]}
       />
-      <Glyph codePoint={item.icon.codePoint} fontFamily={item.icon.fontFamily} mirrorInRtl={item.icon.mirrorInRtl} size={TAB_ICON_SIZE} color={foreground} />
+      <Glyph
+        codePoint={item.icon.codePoint}
+        fontFamily={item.icon.fontFamily}
+        mirrorInRtl={item.icon.mirrorInRtl}
+        size={TAB_ICON_SIZE}
+        color={foreground}
+      />
       <Text style={[styles.label, roleStyle(theme, 'button', selected ? activeColor : idleColor)]}>{item.label}</Text>
     </>
   );
@@ -82,9 +89,15 @@ function Tab({ item, selected, theme, onPress }: TabProps) {
       accessibilityRole="button"
       accessibilityLabel={item.label}
       // A selected button is the current page to a screen reader; `selected` is for tabs and options only.
-      {...(Platform.OS === 'web' ? { 'aria-current': selected ? ('page' as const) : undefined } : { accessibilityState: { selected } })}
+      {...(Platform.OS === 'web'
+        ? { 'aria-current': selected ? ('page' as const) : undefined }
+        : { accessibilityState: { selected } })}
       onPress={onPress}
-      style={(state) => [styles.tab, border, (state as InteractionState).focused ? focusRing(argbToCss(colors.onBackground)) : null]}
+      style={(state) => [
+        styles.tab,
+        border,
+        (state as InteractionState).focused ? focusRing(argbToCss(colors.onBackground)) : null,
+      ]}
     >
       {content}
     </Pressable>
@@ -114,7 +127,8 @@ export function BottomTabBar({ activity }: { activity: ActivityConfig }) {
       {items.length > 0 ? (
         <View style={styles.bar} role="navigation" aria-label="Tabs">
           {items.map((item, index) => {
-            const target = item.routeId === undefined ? null : findActivityByRouteId(services.config.entries, item.routeId);
+            const target =
+              item.routeId === undefined ? null : findActivityByRouteId(services.config.entries, item.routeId);
             const onPress =
               target === null
                 ? undefined
@@ -124,7 +138,9 @@ export function BottomTabBar({ activity }: { activity: ActivityConfig }) {
                     // A tab names a place, not a new copy of it: one already below in the stack is gone back to, as back would.
                     const state = navigation.getState();
                     const routes = state?.routes.slice(0, (state.index ?? state.routes.length - 1) + 1) ?? [];
-                    const below = routes.findLastIndex((route, i) => i < routes.length - 1 && routeIdOf(route) === target.routeId);
+                    const below = routes.findLastIndex(
+                      (route, i) => i < routes.length - 1 && routeIdOf(route) === target.routeId,
+                    );
                     if (below >= 0) navigation.dispatch(StackActions.pop(routes.length - 1 - below));
                     else fireAndForget(services, services.navigation.navigateTo(context, target));
                   };

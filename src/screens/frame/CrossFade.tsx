@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode, type ComponentRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { setInert } from '../../dialogs/modalFocus';
+import { setInert } from '@/dialogs/modalFocus';
+
 import { NATIVE_DRIVER, useAnimatedTarget } from './useAnimatedTarget';
 
 const FADE_MS = 200;

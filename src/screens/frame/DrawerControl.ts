@@ -1,4 +1,4 @@
-import { StateHolder } from '../search/StateHolder';
+import { StateHolder } from '@/screens/search/StateHolder';
 
 /** Open or closed: the side drawer of one screen. */
 export class DrawerControl extends StateHolder<boolean> {

@@ -1,6 +1,6 @@
 import { I18nManager, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { FONT_AWESOME_SOLID_FAMILY, MATERIAL_ICONS_FAMILY } from '../../theme/fonts';
+import { FONT_AWESOME_SOLID_FAMILY, MATERIAL_ICONS_FAMILY } from '@/theme/fonts';
 
 export interface GlyphProps {
   readonly codePoint: number;

@@ -1,4 +1,5 @@
-import { useAppServices } from '../AppServices';
+import { useAppServices } from '@/screens/AppServices';
+
 import { AppBarIconButton } from './ActionItems';
 import { backControlPressed } from './backAction';
 import { MATERIAL_GLYPHS } from './Glyph';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fireAndForget, useAppServices } from '../AppServices';
-import { StateHolder } from '../search/StateHolder';
-import { useHolderState } from '../search/useHolderState';
+import { fireAndForget, useAppServices } from '@/screens/AppServices';
+import { StateHolder } from '@/screens/search/StateHolder';
+import { useHolderState } from '@/screens/search/useHolderState';
 
 export interface PreviewMessage {
   readonly title: string;

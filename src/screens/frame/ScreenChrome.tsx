@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
-import type { ViewContext } from '../../navigation/ViewContext';
+import type { ViewContext } from '@/navigation/ViewContext';
+
 import type { DrawerControl } from './DrawerControl';
 import type { BackHandler, ScreenBackHandlers } from './ScreenBackHandlers';
 

@@ -2,10 +2,11 @@ import { useEffect, useRef, useState, type ReactNode, type ComponentRef } from '
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { useOverlayEntry } from '../../navigation/overlayHistory';
-import { holdModalFocus } from '../../dialogs/modalFocus';
-import type { DrawerConfig } from '../../config/records';
-import { useHolderState } from '../search/useHolderState';
+import type { DrawerConfig } from '@/config/records';
+import { holdModalFocus } from '@/dialogs/modalFocus';
+import { useOverlayEntry } from '@/navigation/overlayHistory';
+import { useHolderState } from '@/screens/search/useHolderState';
+
 import { AppDrawer, DRAWER_WIDTH } from './AppDrawer';
 import type { DrawerControl } from './DrawerControl';
 import { attachEdgeSwipe } from './edgeSwipe';
@@ -21,7 +22,15 @@ const CLOSING_SLIDE_MS = 300;
  * focus moves into it, Tab stays in it, the screen beside it is inert, and
  * the focus goes back (to the menu control) when it closes.
  */
-export function ScreenDrawer({ control, drawer, children }: { control: DrawerControl; drawer: DrawerConfig; children: ReactNode }) {
+export function ScreenDrawer({
+  control,
+  drawer,
+  children,
+}: {
+  control: DrawerControl;
+  drawer: DrawerConfig;
+  children: ReactNode;
+}) {
   const open = useHolderState(control);
   // Built when it opens; kept through the closing slide, from the moment it is asked to close (the library's
   // transition start comes a frame later, and the panel would slide out empty meanwhile), until the slide ends.

@@ -1,13 +1,13 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppServices } from '../AppServices';
-import { argbToCss } from '../../theme/colors';
-import type { AppTheme } from '../../config/themeTypes';
-import { BannerSlot } from './BannerSlot';
-import type { ActivityConfig } from '../../config/records';
-import { useRatePromptCheck } from './useRatePromptCheck';
+import type { ActivityConfig } from '@/config/records';
+import type { AppTheme } from '@/config/themeTypes';
+import { useAppServices } from '@/screens/AppServices';
+import { argbToCss } from '@/theme/colors';
+
 import { useBrowserBack, useSystemBack } from './backAction';
+import { BannerSlot } from './BannerSlot';
 import { BottomTabBar } from './BottomTabBar';
 import { DrawerControl } from './DrawerControl';
 import { hasDrawer } from './leadingControl';
@@ -16,6 +16,7 @@ import { ScreenBackHandlers } from './ScreenBackHandlers';
 import { ScreenChromeProvider, type ScreenChrome } from './ScreenChrome';
 import { ScreenDrawer } from './ScreenDrawer';
 import { ScreenThemeProvider } from './ScreenTheme';
+import { useRatePromptCheck } from './useRatePromptCheck';
 import { useViewContext } from './useViewContext';
 
 export interface ScreenSetup extends ScreenChrome {

@@ -1,8 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { useAppServices } from '../AppServices';
-import type { AppTheme } from '../../config/themeTypes';
-import type { ActivityConfig } from '../../config/records';
+import type { ActivityConfig } from '@/config/records';
+import type { AppTheme } from '@/config/themeTypes';
+import { useAppServices } from '@/screens/AppServices';
 
 const ScreenThemeContext = createContext<AppTheme | null>(null);
 

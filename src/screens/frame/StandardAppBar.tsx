@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argbToCss } from '../../theme/colors';
-import type { ActivityConfig } from '../../config/records';
-import { SearchModeProvider, useSearchCallback } from '../search/searchContext';
-import { SearchModeState } from '../search/SearchModeState';
-import { hasSearchAction, SearchOverlay } from '../search/SearchOverlay';
+import type { ActivityConfig } from '@/config/records';
+import { SearchModeProvider, useSearchCallback } from '@/screens/search/searchContext';
+import { SearchModeState } from '@/screens/search/SearchModeState';
+import { hasSearchAction, SearchOverlay } from '@/screens/search/SearchOverlay';
+import { argbToCss } from '@/theme/colors';
+
 import { appBarElevation, elevationStyle } from './elevation';
 import { useScreenTheme } from './ScreenTheme';
 import { ToolbarContent } from './ToolbarContent';
@@ -37,7 +38,9 @@ export function StandardAppBar({ activity }: { activity: ActivityConfig }) {
         <View style={styles.toolbar} role="toolbar">
           <ToolbarContent activity={activity} color={foreground} />
         </View>
-        {hasSearchAction(activity.appBarActions) ? <SearchOverlay onSearch={onSearch} height={TOOLBAR_HEIGHT} top={statusBar} /> : null}
+        {hasSearchAction(activity.appBarActions) ? (
+          <SearchOverlay onSearch={onSearch} height={TOOLBAR_HEIGHT} top={statusBar} />
+        ) : null}
       </View>
     </SearchModeProvider>
   );

@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, type ComponentRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ActivityConfig } from '../../config/records';
+import type { ActivityConfig } from '@/config/records';
+
 import { AppBarActions } from './ActionItems';
 import { focusOnArrival } from './focusOnArrival';
 import { LeadingControlView } from './LeadingControlView';

@@ -1,4 +1,4 @@
-import type { AppBarAction } from '../../config/records';
+import type { AppBarAction } from '@/config/records';
 
 export interface ActionLayout {
   /** Shown directly in the bar, as icon buttons. */

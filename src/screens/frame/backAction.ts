@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { addSystemBackListener, SYSTEM_BACK_POPS_BY_ITSELF } from '../../platform/systemBack';
+import { addSystemBackListener, SYSTEM_BACK_POPS_BY_ITSELF } from '@/platform/systemBack';
 
 import type { BackAnswer } from './ScreenBackHandlers';
 import type { ScreenChrome } from './ScreenChrome';

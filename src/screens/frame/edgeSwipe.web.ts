@@ -24,7 +24,8 @@ export function attachEdgeSwipe(area: unknown, { edgeWidth, onOpen }: EdgeSwipeO
     swallowClick = false;
     if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
     const offset = event.clientX - area.getBoundingClientRect().left;
-    start = offset >= 0 && offset <= edgeWidth ? { x: event.clientX, y: event.clientY, pointer: event.pointerId } : null;
+    start =
+      offset >= 0 && offset <= edgeWidth ? { x: event.clientX, y: event.clientY, pointer: event.pointerId } : null;
   };
   const onPointerMove = (event: PointerEvent) => {
     if (!start || event.pointerId !== start.pointer) return;

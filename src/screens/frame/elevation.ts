@@ -1,7 +1,7 @@
 import { Platform, type ViewStyle } from 'react-native';
 
-import { alphaOf } from '../../theme/colors';
-import type { Argb } from '../../config/records';
+import type { Argb } from '@/config/records';
+import { alphaOf } from '@/theme/colors';
 
 /** A material elevation as a shadow for each platform. */
 export function elevationStyle(elevation: number): ViewStyle {

@@ -1,14 +1,15 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Animated, Text } from 'react-native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { appBarAction } from '../../config/constructors';
-import { ABOUT_ROUTE_ID, buildRavolenConfig, DASHBOARD_ROUTE_ID } from '../../testing/ravolenConfig';
-import type { AppBarAction } from '../../config/records';
-import { DEFAULT_DEPLOYMENT_SETTINGS } from '../../config/settings';
-import { routeTableOf } from '../../navigation/routeTable';
-import { activityOf, withActivity } from '../../testing/configVariants';
-import { renderWithServices } from '../../testing/renderWithServices';
+import { appBarAction } from '@/config/constructors';
+import type { AppBarAction } from '@/config/records';
+import { DEFAULT_DEPLOYMENT_SETTINGS } from '@/config/settings';
+import { routeTableOf } from '@/navigation/routeTable';
+import { activityOf, withActivity } from '@/testing/configVariants';
+import { ABOUT_ROUTE_ID, buildRavolenConfig, DASHBOARD_ROUTE_ID } from '@/testing/ravolenConfig';
+import { renderWithServices } from '@/testing/renderWithServices';
+
 import { layoutActions } from './actionLayout';
 import { drawerHeaderTitle } from './AppDrawer';
 import { CrossFade } from './CrossFade';
@@ -131,7 +132,9 @@ describe('AppDrawer', () => {
     for (const item of items) {
       // Named by the title alone: the icon glyph before it is a private-use character.
       if (item.kind === 'drawerActivity') {
-        expect(within(drawer).getByTestId(`drawer-item-${item.activity.routeId}`).props.accessibilityLabel).toBe(item.activity.title);
+        expect(within(drawer).getByTestId(`drawer-item-${item.activity.routeId}`).props.accessibilityLabel).toBe(
+          item.activity.title,
+        );
       }
     }
     expect(within(drawer).getByTestId('drawer-item-about').props.accessibilityLabel).toBe('About');
@@ -178,7 +181,10 @@ describe('ActivityScreenFrame', () => {
     expect(dispatch).not.toHaveBeenCalled();
     navigator.push(WEBSITE);
     expect(dispatch).toHaveBeenCalledTimes(1);
-    expect(dispatch.mock.calls[0][0]).toMatchObject({ type: 'PUSH', payload: { name: 'website', params: { routeId: WEBSITE } } });
+    expect(dispatch.mock.calls[0][0]).toMatchObject({
+      type: 'PUSH',
+      payload: { name: 'website', params: { routeId: WEBSITE } },
+    });
     // Nothing to pop on the first screen: no dispatch.
     navigator.pop();
     expect(dispatch).toHaveBeenCalledTimes(1);
@@ -194,7 +200,9 @@ describe('cross-fade', () => {
   it('builds the second child when first shown, keeps it after, and animates only on a change', () => {
     const timing = jest.spyOn(Animated, 'timing');
     try {
-      const view = render(<CrossFade showSecond={false} first={<Probe label="first" />} second={<Probe label="second" />} />);
+      const view = render(
+        <CrossFade showSecond={false} first={<Probe label="first" />} second={<Probe label="second" />} />,
+      );
       expect(screen.queryByTestId('probe-second')).toBeNull();
       expect(timing).not.toHaveBeenCalled();
 

@@ -1,9 +1,9 @@
 import type { TextStyle } from 'react-native';
 
-import { argbToCss } from '../../theme/colors';
-import { fontService } from '../../theme/fontService';
-import type { AppTheme, TextRole, ThemeTextStyle } from '../../config/themeTypes';
-import type { Argb, TextStyleSpec } from '../../config/records';
+import type { Argb, TextStyleSpec } from '@/config/records';
+import type { AppTheme, TextRole, ThemeTextStyle } from '@/config/themeTypes';
+import { argbToCss } from '@/theme/colors';
+import { fontService } from '@/theme/fontService';
 
 /**
  * A theme text style as a React Native style. The family is already the

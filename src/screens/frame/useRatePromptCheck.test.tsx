@@ -1,8 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppServicesProvider, type AppServices } from '../AppServices';
-import type { ViewContext } from '../../navigation/ViewContext';
+import type { ViewContext } from '@/navigation/ViewContext';
+import { AppServicesProvider, type AppServices } from '@/screens/AppServices';
+
 import { useRatePromptCheck } from './useRatePromptCheck';
 
 const context: ViewContext = {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { useAppServices } from '../AppServices';
-import type { ViewContext } from '../../navigation/ViewContext';
+import type { ViewContext } from '@/navigation/ViewContext';
+import { useAppServices } from '@/screens/AppServices';
 
 /**
  * Registers, on every render of an activity screen, a one-shot call after

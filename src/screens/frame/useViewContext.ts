@@ -1,10 +1,11 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { navigatorOver } from '../../navigation/reactNavigationNavigator';
-import { routeTableOf, type RouteTable } from '../../navigation/routeTable';
-import type { Navigator, ViewContext } from '../../navigation/ViewContext';
-import { useAppServices } from '../AppServices';
+import { navigatorOver } from '@/navigation/reactNavigationNavigator';
+import { routeTableOf, type RouteTable } from '@/navigation/routeTable';
+import type { Navigator, ViewContext } from '@/navigation/ViewContext';
+import { useAppServices } from '@/screens/AppServices';
+
 import type { DrawerControl } from './DrawerControl';
 
 /**

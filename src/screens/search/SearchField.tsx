@@ -1,11 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { argbToCss, withOpacity } from '../../theme/colors';
-import { readableOn } from '../../theme/contrast';
-import { Glyph, MATERIAL_GLYPHS } from '../frame/Glyph';
-import { useScreenTheme } from '../frame/ScreenTheme';
-import { roleStyle } from '../frame/textStyles';
+import { Glyph, MATERIAL_GLYPHS } from '@/screens/frame/Glyph';
+import { useScreenTheme } from '@/screens/frame/ScreenTheme';
+import { roleStyle } from '@/screens/frame/textStyles';
+import { argbToCss, withOpacity } from '@/theme/colors';
+import { readableOn } from '@/theme/contrast';
+
 import type { SearchCallback } from './searchContext';
 import type { SearchModeState } from './SearchModeState';
 
@@ -74,7 +75,13 @@ export function SearchField({
           mode.closeSearch();
         }}
       >
-        <Glyph codePoint={MATERIAL_GLYPHS.searchBack} fontFamily="MaterialIcons" size={24} color={primary} mirrorInRtl />
+        <Glyph
+          codePoint={MATERIAL_GLYPHS.searchBack}
+          fontFamily="MaterialIcons"
+          size={24}
+          color={primary}
+          mirrorInRtl
+        />
       </Pressable>
       <TextInput
         ref={inputRef}

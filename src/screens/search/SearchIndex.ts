@@ -1,4 +1,4 @@
-import type { ActivityConfig, ActivityEntry } from '../../config/records';
+import type { ActivityConfig, ActivityEntry } from '@/config/records';
 
 export interface SearchIndexEntry {
   /** The activity's keywords joined with single spaces. */

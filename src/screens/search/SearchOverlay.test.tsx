@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { appBarAction } from '../../config/constructors';
-import { buildRavolenConfig } from '../../testing/ravolenConfig';
-import { DEFAULT_DEPLOYMENT_SETTINGS } from '../../config/settings';
-import { withActivity } from '../../testing/configVariants';
-import { renderWithServices } from '../../testing/renderWithServices';
+import { appBarAction } from '@/config/constructors';
+import { DEFAULT_DEPLOYMENT_SETTINGS } from '@/config/settings';
+import { withActivity } from '@/testing/configVariants';
+import { buildRavolenConfig } from '@/testing/ravolenConfig';
+import { renderWithServices } from '@/testing/renderWithServices';
 
 const base = buildRavolenConfig(DEFAULT_DEPLOYMENT_SETTINGS);
 const WEBSITE = base.entries[0]!.activity.routeId;
@@ -32,12 +32,14 @@ describe('SearchOverlay', () => {
     await screen.findByTestId('app-bar-title');
     const overlay = screen.getByTestId('search-overlay', hidden);
     expect(overlay.props.accessibilityElementsHidden).toBe(true);
-    for (const id of ['search-field-back', 'search-field-search']) expect(screen.getByTestId(id, hidden).props.focusable).toBe(false);
+    for (const id of ['search-field-back', 'search-field-search'])
+      expect(screen.getByTestId(id, hidden).props.focusable).toBe(false);
 
     await openedBy(() => fireEvent.press(screen.getByTestId('app-bar-action-search')));
     expect(overlayOpen()).toBe(true);
     expect(screen.getByTestId('search-overlay').props.accessibilityElementsHidden).toBe(false);
-    for (const id of ['search-field-back', 'search-field-search']) expect(screen.getByTestId(id).props.focusable).toBe(true);
+    for (const id of ['search-field-back', 'search-field-search'])
+      expect(screen.getByTestId(id).props.focusable).toBe(true);
   });
 
   it('Escape in the field closes the search and clears it', async () => {
@@ -48,7 +50,10 @@ describe('SearchOverlay', () => {
 
     fireEvent(screen.getByTestId('search-field-input'), 'keyPress', { nativeEvent: { key: 'a' } });
     expect(overlayOpen()).toBe(true);
-    fireEvent(screen.getByTestId('search-field-input'), 'keyPress', { nativeEvent: { key: 'Escape' }, preventDefault: () => {} });
+    fireEvent(screen.getByTestId('search-field-input'), 'keyPress', {
+      nativeEvent: { key: 'Escape' },
+      preventDefault: () => {},
+    });
     await act(async () => {
       jest.advanceTimersByTime(400);
     });

@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { inertOutside, setInert } from '../../dialogs/modalFocus';
-import { useOverlayEntry } from '../../navigation/overlayHistory';
-import { argbToCss, WHITE } from '../../theme/colors';
-import type { AppBarAction } from '../../config/records';
-import { useBackHandler, useScreenChrome } from '../frame/ScreenChrome';
-import { useScreenTheme } from '../frame/ScreenTheme';
-import { useAnimatedTarget } from '../frame/useAnimatedTarget';
+import type { AppBarAction } from '@/config/records';
+import { inertOutside, setInert } from '@/dialogs/modalFocus';
+import { useOverlayEntry } from '@/navigation/overlayHistory';
+import { useBackHandler, useScreenChrome } from '@/screens/frame/ScreenChrome';
+import { useScreenTheme } from '@/screens/frame/ScreenTheme';
+import { useAnimatedTarget } from '@/screens/frame/useAnimatedTarget';
+import { argbToCss, WHITE } from '@/theme/colors';
+
 import { useSearchMode, useSearchResults, type SearchCallback } from './searchContext';
 import { SearchField } from './SearchField';
 import { useHolderState } from './useHolderState';
@@ -48,7 +49,11 @@ export function SearchOverlay({ onSearch, height, top }: { onSearch: SearchCallb
   });
 
   // Width is a layout property: the native driver cannot animate it.
-  useAnimatedTarget(progress, state.status === 'open' ? 1 : 0, { duration: SLIDE_MS, easing: SLIDE_CURVE, useNativeDriver: false });
+  useAnimatedTarget(progress, state.status === 'open' ? 1 : 0, {
+    duration: SLIDE_MS,
+    easing: SLIDE_CURVE,
+    useNativeDriver: false,
+  });
 
   const open = state.status === 'open';
   useOverlayEntry(open, null, () => mode.closeSearch());

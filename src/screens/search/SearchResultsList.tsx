@@ -1,11 +1,12 @@
 import { useCallback, useState, type ComponentRef } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fireAndForget, useAppServices } from '../AppServices';
-import type { ActivityConfig } from '../../config/records';
-import { useScreenChrome } from '../frame/ScreenChrome';
-import { useScreenTheme } from '../frame/ScreenTheme';
-import { roleStyle } from '../frame/textStyles';
+import type { ActivityConfig } from '@/config/records';
+import { fireAndForget, useAppServices } from '@/screens/AppServices';
+import { useScreenChrome } from '@/screens/frame/ScreenChrome';
+import { useScreenTheme } from '@/screens/frame/ScreenTheme';
+import { roleStyle } from '@/screens/frame/textStyles';
+
 import { useSearchResults } from './searchContext';
 import type { SearchResults } from './SearchResultsState';
 import { useHolderState } from './useHolderState';
@@ -60,7 +61,13 @@ export function SearchResultsList({ variant, topInset = 0 }: SearchResultsListPr
     );
   }
   return (
-    <Pressable ref={hostRef} testID="search-results" accessible={false} style={styles.fill} onPress={() => Keyboard.dismiss()}>
+    <Pressable
+      ref={hostRef}
+      testID="search-results"
+      accessible={false}
+      style={styles.fill}
+      onPress={() => Keyboard.dismiss()}
+    >
       <FlatList
         data={results.activities}
         keyExtractor={(activity, index) => `${activity.routeId}-${index}`}
@@ -79,7 +86,10 @@ export function SearchResultsList({ variant, topInset = 0 }: SearchResultsListPr
             android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
             style={variant === 'dashboard' ? styles.fixedRow : styles.naturalRow}
           >
-            <Text numberOfLines={variant === 'dashboard' ? 1 : undefined} style={roleStyle(theme, 'subtitle1', onBackground)}>
+            <Text
+              numberOfLines={variant === 'dashboard' ? 1 : undefined}
+              style={roleStyle(theme, 'subtitle1', onBackground)}
+            >
               {item.title}
             </Text>
           </Pressable>

@@ -1,4 +1,5 @@
-import type { ActivityConfig } from '../../config/records';
+import type { ActivityConfig } from '@/config/records';
+
 import { StateHolder } from './StateHolder';
 
 export type SearchResults =

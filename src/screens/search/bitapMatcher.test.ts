@@ -21,7 +21,11 @@ function fuseMatches(keys: readonly string[], query: string): { index: number; s
     .map((result) => ({ index: result.refIndex, score: result.score ?? 1 }));
 }
 
-function ourMatches(keys: readonly string[], query: string, matcher = new BitapMatcher(keys)): { index: number; score: number }[] {
+function ourMatches(
+  keys: readonly string[],
+  query: string,
+  matcher = new BitapMatcher(keys),
+): { index: number; score: number }[] {
   const { indices, scores } = matcher.search(query);
   return Array.from(indices, (index, r) => ({ index, score: scores[r]! }));
 }
@@ -83,7 +87,11 @@ describe('BitapMatcher', () => {
   it.each([
     ['an exact key', ['brake pads', 'brake', 'Brake'], 'brake'],
     // 60 characters in, an exact match scores 0.6, the threshold itself; one further it is out of reach.
-    ['matches at the edge of the reach of the threshold', ['x'.repeat(61) + 'brake', 'x'.repeat(60) + 'brake', 'x'.repeat(50) + 'brake'], 'brake'],
+    [
+      'matches at the edge of the reach of the threshold',
+      ['x'.repeat(61) + 'brake', 'x'.repeat(60) + 'brake', 'x'.repeat(50) + 'brake'],
+      'brake',
+    ],
     ['a typo', ['radiator', 'radiator hose', 'guide742 radiator'], 'radaitor'],
     ['a 32-unit query', ['a'.repeat(40), 'ab'.repeat(20)], 'ab'.repeat(16)],
     ['a query that lower-cases past 32 units', ['i̇'.repeat(20), 'İi'.repeat(10)], 'İ'.repeat(17)],

@@ -182,7 +182,7 @@ export class BitapMatcher {
           const location = j - 1;
           const charMatch = location < n ? alphabet[codes[base + location]!]! : 0;
           let bits = ((row[j + 1]! << 1) | 1) & charMatch;
-          if (i !== 0) bits |= (((last[j + 1]! | last[j]!) << 1) | 1) | last[j + 1]!;
+          if (i !== 0) bits |= ((last[j + 1]! | last[j]!) << 1) | 1 | last[j + 1]!;
           row[j] = bits;
           low = j;
           if (bits & fullMask) {

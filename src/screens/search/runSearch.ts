@@ -1,4 +1,5 @@
-import type { ActivityConfig, ActivityEntry } from '../../config/records';
+import type { ActivityConfig, ActivityEntry } from '@/config/records';
+
 import { BitapMatcher } from './bitapMatcher';
 import { buildSearchIndex, type SearchIndexEntry } from './SearchIndex';
 
@@ -31,7 +32,11 @@ interface KeyMatch {
   readonly score: number;
 }
 
-function matchKeys(keys: readonly string[], matcher: () => BitapMatcher, query: string): readonly number[] | Int32Array {
+function matchKeys(
+  keys: readonly string[],
+  matcher: () => BitapMatcher,
+  query: string,
+): readonly number[] | Int32Array {
   if (query.length > MAX_PATTERN_LENGTH) {
     const matches: KeyMatch[] = [];
     keys.forEach((key, index) => {

@@ -1,7 +1,8 @@
-import { buildGeneratedConfig } from '../../testing/generatedConfig';
-import { buildRavolenConfig } from '../../testing/ravolenConfig';
-import type { ActivityConfig, ActivityEntry } from '../../config/records';
-import { DEFAULT_DEPLOYMENT_SETTINGS } from '../../config/settings';
+import type { ActivityConfig, ActivityEntry } from '@/config/records';
+import { DEFAULT_DEPLOYMENT_SETTINGS } from '@/config/settings';
+import { buildGeneratedConfig } from '@/testing/generatedConfig';
+import { buildRavolenConfig } from '@/testing/ravolenConfig';
+
 import { runSearch } from './runSearch';
 import { buildSearchIndex } from './SearchIndex';
 import { SearchModeState } from './SearchModeState';

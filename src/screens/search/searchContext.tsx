@@ -1,9 +1,10 @@
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
 
-import { useAppServices } from '../AppServices';
+import { useAppServices } from '@/screens/AppServices';
+
+import { runSearch } from './runSearch';
 import type { SearchModeState } from './SearchModeState';
 import type { SearchResultsState } from './SearchResultsState';
-import { runSearch } from './runSearch';
 
 const SearchModeContext = createContext<SearchModeState | null>(null);
 const SearchResultsContext = createContext<SearchResultsState | null>(null);

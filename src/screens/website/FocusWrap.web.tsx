@@ -16,9 +16,17 @@ export function FocusWrap() {
     const stop = event.currentTarget as unknown as HTMLElement;
     const screen = stop.closest?.('[data-testid="screen-background"]') ?? stop.ownerDocument.body;
     const first = [...screen.querySelectorAll<HTMLElement>(FOCUSABLE)].find(
-      (el) => el !== stop && el.tagName !== 'IFRAME' && el.closest('[inert]') === null && el.getClientRects().length > 0,
+      (el) =>
+        el !== stop && el.tagName !== 'IFRAME' && el.closest('[inert]') === null && el.getClientRects().length > 0,
     );
     first?.focus();
   }, []);
-  return <View testID="website-focus-wrap" tabIndex={0} onFocus={onFocus} style={{ width: 0, height: 0, overflow: 'hidden' }} />;
+  return (
+    <View
+      testID="website-focus-wrap"
+      tabIndex={0}
+      onFocus={onFocus}
+      style={{ width: 0, height: 0, overflow: 'hidden' }}
+    />
+  );
 }

@@ -1,16 +1,17 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fireAndForget, useAppServices } from '../AppServices';
-import { ErrorBoundary } from '../ErrorBoundary';
-import { findActivityByRouteId } from '../../config/lookup';
-import type { WebsiteActivityConfig } from '../../config/records';
-import { deepLinkRouteId } from '../../navigation/resolveDeepLink';
-import type { NavigationStarter, WebViewHandle } from '../../platform/embeddedWebView/EmbeddedWebView';
-import { focusRing, type InteractionState } from '../../theme/interactionStates';
-import { ActivityScreenFrame } from '../frame/ActivityScreenFrame';
-import { useBackHandler } from '../frame/ScreenChrome';
-import { useScreenSetup } from '../frame/ScreenScaffold';
+import { findActivityByRouteId } from '@/config/lookup';
+import type { WebsiteActivityConfig } from '@/config/records';
+import { deepLinkRouteId } from '@/navigation/resolveDeepLink';
+import type { NavigationStarter, WebViewHandle } from '@/platform/embeddedWebView/EmbeddedWebView';
+import { fireAndForget, useAppServices } from '@/screens/AppServices';
+import { ErrorBoundary } from '@/screens/ErrorBoundary';
+import { ActivityScreenFrame } from '@/screens/frame/ActivityScreenFrame';
+import { useBackHandler } from '@/screens/frame/ScreenChrome';
+import { useScreenSetup } from '@/screens/frame/ScreenScaffold';
+import { focusRing, type InteractionState } from '@/theme/interactionStates';
+
 import { FocusWrap } from './FocusWrap';
 import { handleBack, WEBSITE_ERROR_PAGE } from './handleBack';
 import { useDecideNavigation } from './useDecideNavigation';
@@ -126,7 +127,14 @@ const RETRY_COLOR = '#15473a';
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   retryRow: { position: 'absolute', left: 0, right: 0, bottom: 32, alignItems: 'center' },
-  retry: { backgroundColor: RETRY_COLOR, borderRadius: 4, paddingHorizontal: 24, paddingVertical: 12, minHeight: 48, justifyContent: 'center' },
+  retry: {
+    backgroundColor: RETRY_COLOR,
+    borderRadius: 4,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
   retryLabel: { color: '#ffffff', fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
   pressed: { opacity: 0.8 },
   hovered: { opacity: 0.9 },

@@ -1,8 +1,9 @@
 import fc from 'fast-check';
 
-import { buildRavolenConfig } from '../../testing/ravolenConfig';
-import { DEFAULT_DEPLOYMENT_SETTINGS } from '../../config/settings';
-import { anyText, caseVariant, firstActivityWith, link, namedRouteId } from '../../testing/linkArbitraries';
+import { DEFAULT_DEPLOYMENT_SETTINGS } from '@/config/settings';
+import { anyText, caseVariant, firstActivityWith, link, namedRouteId } from '@/testing/linkArbitraries';
+import { buildRavolenConfig } from '@/testing/ravolenConfig';
+
 import { decideNavigation } from './decideNavigation';
 
 const entries = buildRavolenConfig(DEFAULT_DEPLOYMENT_SETTINGS).entries;
@@ -45,7 +46,9 @@ describe('decideNavigation over generated addresses', () => {
   });
 
   it('loads every web address that is not one of the schemes above', () => {
-    const web = fc.tuple(fc.constantFrom('http://', 'https://', 'HTTPS://').chain(caseVariant), anyText).map(([s, r]) => s + r);
+    const web = fc
+      .tuple(fc.constantFrom('http://', 'https://', 'HTTPS://').chain(caseVariant), anyText)
+      .map(([s, r]) => s + r);
     fc.assert(
       fc.property(web, (address) => {
         expect(decideNavigation(address, entries)).toEqual({ action: 'allow' });

@@ -1,6 +1,6 @@
-import type { ActivityConfig, ActivityEntry } from '../../config/records';
-import { deepLinkRouteId } from '../../navigation/resolveDeepLink';
-import { findActivityByRouteId } from '../../config/lookup';
+import { findActivityByRouteId } from '@/config/lookup';
+import type { ActivityConfig, ActivityEntry } from '@/config/records';
+import { deepLinkRouteId } from '@/navigation/resolveDeepLink';
 
 /** Schemes handed to the platform (compared lower-cased) instead of loading in the web view. */
 const HANDED_OFF_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;

@@ -1,4 +1,4 @@
-import type { WebViewHandle } from '../../platform/embeddedWebView/EmbeddedWebView';
+import type { WebViewHandle } from '@/platform/embeddedWebView/EmbeddedWebView';
 
 /** The text by which the error page is recognised in the current address. */
 export const ERROR_PAGE_MARKER = 'wisp_sys_vantrel_error_page';

@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
 
-import { fireAndForget, useAppServices } from '../AppServices';
-import type { ViewContext } from '../../navigation/ViewContext';
-import type { NavigationStarter } from '../../platform/embeddedWebView/EmbeddedWebView';
-import { PREVIEW_MESSAGES, useOpenExternal, type PreviewNoticeState } from '../frame/PreviewNotice';
+import type { ViewContext } from '@/navigation/ViewContext';
+import type { NavigationStarter } from '@/platform/embeddedWebView/EmbeddedWebView';
+import { fireAndForget, useAppServices } from '@/screens/AppServices';
+import { PREVIEW_MESSAGES, useOpenExternal, type PreviewNoticeState } from '@/screens/frame/PreviewNotice';
+
 import { decideNavigation } from './decideNavigation';
 
 /**

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { buildRavolenConfig, DASHBOARD_ROUTE_ID } from '../../testing/ravolenConfig';
-import { DEFAULT_DEPLOYMENT_SETTINGS } from '../../config/settings';
-import { FakeEmbeddedWebViewHandle } from '../../platform/fakes/FakeEmbeddedWebView';
-import { renderWithServices } from '../../testing/renderWithServices';
+import { DEFAULT_DEPLOYMENT_SETTINGS } from '@/config/settings';
+import { FakeEmbeddedWebViewHandle } from '@/platform/fakes/FakeEmbeddedWebView';
+import { buildRavolenConfig, DASHBOARD_ROUTE_ID } from '@/testing/ravolenConfig';
+import { renderWithServices } from '@/testing/renderWithServices';
+
 import { decideNavigation } from './decideNavigation';
 import { handleBack, WEBSITE_ERROR_PAGE } from './handleBack';
 import { MISSING_SECTION_MESSAGE } from './WebsiteScreen';
@@ -63,8 +64,20 @@ describe('handleBack', () => {
   it.each([
     ['first page', ['https://a/'], 0, 'leave', 0],
     ['after one link', ['https://a/', 'https://a/b'], 1, 'stay', 0],
-    ['error page after a failed link: two steps', ['https://a/', 'https://gone/', 'asset:///' + WEBSITE_ERROR_PAGE], 2, 'stay', 0],
-    ['error page as the second entry: two steps are not possible', ['https://gone/', 'asset:///' + WEBSITE_ERROR_PAGE], 1, 'leave', 1],
+    [
+      'error page after a failed link: two steps',
+      ['https://a/', 'https://gone/', 'asset:///' + WEBSITE_ERROR_PAGE],
+      2,
+      'stay',
+      0,
+    ],
+    [
+      'error page as the second entry: two steps are not possible',
+      ['https://gone/', 'asset:///' + WEBSITE_ERROR_PAGE],
+      1,
+      'leave',
+      1,
+    ],
   ])('%s', async (_name, history, index, answer, indexAfter) => {
     const handle = handleAt(history, index);
     expect(await handleBack(handle)).toBe(answer);

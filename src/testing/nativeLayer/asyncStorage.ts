@@ -22,7 +22,8 @@ export type StorageFailure = 'full' | 'unreadable';
 const MESSAGES: Record<'android' | 'ios', Record<StorageFailure, string>> = {
   android: {
     full: 'database or disk is full (code 13 SQLITE_FULL)',
-    unreadable: 'Couldn\'t read row 0, col 1 from CursorWindow.  Make sure the Cursor is initialized correctly before accessing data from it.',
+    unreadable:
+      "Couldn't read row 0, col 1 from CursorWindow.  Make sure the Cursor is initialized correctly before accessing data from it.",
   },
   ios: {
     full: 'Failed to write manifest file.Error Domain=NSCocoaErrorDomain Code=640 "You can\'t save the file “manifest.json” because the volume is out of space."',
@@ -64,8 +65,12 @@ export class AsyncStorageNative {
   constructor() {
     this.module = {
       multiGet: (keys, callback) => this.answer('multiGet', [keys], callback as Callback, () => this.multiGet(keys)),
-      multiSet: (pairs, callback) => this.answer('multiSet', [pairs], callback as Callback, () => this.write(pairs.map(([key, value]) => [key, value]))),
-      multiRemove: (keys, callback) => this.answer('multiRemove', [keys], callback as Callback, () => this.write(keys.map((key) => [key, null]))),
+      multiSet: (pairs, callback) =>
+        this.answer('multiSet', [pairs], callback as Callback, () =>
+          this.write(pairs.map(([key, value]) => [key, value])),
+        ),
+      multiRemove: (keys, callback) =>
+        this.answer('multiRemove', [keys], callback as Callback, () => this.write(keys.map((key) => [key, null]))),
       getAllKeys: (callback) => this.answer('getAllKeys', [], callback as Callback, () => this.getAllKeys()),
       multiMerge: notModelled('RNCAsyncStorage.multiMerge'),
       clear: notModelled('RNCAsyncStorage.clear'),
@@ -124,7 +129,10 @@ export class AsyncStorageNative {
       const error: NativeErrorMap = { message: this.message('unreadable') };
       if (this.android) return [error, null];
       const [first] = keys;
-      return [[{ ...error, key: first }], keys.map((key) => [key, key === first ? null : (this.memory.get(key) ?? null)])];
+      return [
+        [{ ...error, key: first }],
+        keys.map((key) => [key, key === first ? null : (this.memory.get(key) ?? null)]),
+      ];
     }
     if (this.android) {
       const wanted = new Set(keys);

@@ -16,7 +16,9 @@ import { nativeError } from './nativeError';
  * - `showPreloadedAd` shows the ad now or on arrival; its promise never settles on Android and resolves
  *   nil at once on iOS.
  */
-type NativeInterstitialManager = { [K in keyof typeof InterstitialAdManager]: (placementId: string) => Promise<boolean | null> };
+type NativeInterstitialManager = {
+  [K in keyof typeof InterstitialAdManager]: (placementId: string) => Promise<boolean | null>;
+};
 type NativeAdSettings = Pick<typeof AdSettings, 'setAdvertiserTrackingEnabled' | 'setAdvertiserIDCollectionEnabled'>;
 
 interface Pending {
@@ -42,7 +44,8 @@ export class AudienceNetworkNative {
     preloadAd: (placementId) => {
       this.preloads.push(placementId);
       if (this.pending) {
-        if (Platform.OS === 'android') return Promise.reject(nativeError('E_FAILED_TO_SHOW', 'Only one `preloadAd` can be called at once'));
+        if (Platform.OS === 'android')
+          return Promise.reject(nativeError('E_FAILED_TO_SHOW', 'Only one `preloadAd` can be called at once'));
         this.assertions.push('Only one `preloadAd` can be called at once');
         throw new Error('RCTAssert: Only one `preloadAd` can be called at once');
       }

@@ -7,5 +7,6 @@
  */
 declare module 'react-native/Libraries/Types/CodegenTypes' {
   export type Double = import('../../../node_modules/react-native/types_generated/Libraries/Types/CodegenTypes').Double;
-  export type EventEmitter<T> = import('../../../node_modules/react-native/types_generated/Libraries/Types/CodegenTypes').EventEmitter<T>;
+  export type EventEmitter<T> =
+    import('../../../node_modules/react-native/types_generated/Libraries/Types/CodegenTypes').EventEmitter<T>;
 }

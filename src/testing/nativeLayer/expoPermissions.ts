@@ -1,9 +1,8 @@
+import { PermissionStatus } from 'expo-modules-core';
 import path from 'node:path';
 
-import { PermissionStatus } from 'expo-modules-core';
-
-import type { ExpoPermissionResponse } from '../../platform/devicePermissions/devicePermissions.native';
-import { RUNTIME_PERMISSIONS, type RuntimePermissionName } from '../../platform/devicePermissions/knownPermissions';
+import type { ExpoPermissionResponse } from '@/platform/devicePermissions/devicePermissions.native';
+import { RUNTIME_PERMISSIONS, type RuntimePermissionName } from '@/platform/devicePermissions/knownPermissions';
 
 type Answer = 'granted' | 'denied' | 'limited';
 type NativeMethod = (...args: unknown[]) => Promise<ExpoPermissionResponse>;
@@ -11,7 +10,9 @@ type NativeModule = Record<string, NativeMethod>;
 
 /** The permissions each native module answers for, from the runtime's table. */
 function permissionsOf(moduleName: string): RuntimePermissionName[] {
-  return (Object.keys(RUNTIME_PERMISSIONS) as RuntimePermissionName[]).filter((name) => RUNTIME_PERMISSIONS[name].ios.module === moduleName);
+  return (Object.keys(RUNTIME_PERMISSIONS) as RuntimePermissionName[]).filter(
+    (name) => RUNTIME_PERMISSIONS[name].ios.module === moduleName,
+  );
 }
 
 /**
@@ -64,10 +65,13 @@ export class ExpoPermissionsNative {
 
   private response(name: RuntimePermissionName): ExpoPermissionResponse {
     const answer = this.state.get(name);
-    if (answer === undefined) return { status: PermissionStatus.UNDETERMINED, granted: false, canAskAgain: true, expires: 'never' };
-    if (answer === 'denied') return { status: PermissionStatus.DENIED, granted: false, canAskAgain: false, expires: 'never' };
+    if (answer === undefined)
+      return { status: PermissionStatus.UNDETERMINED, granted: false, canAskAgain: true, expires: 'never' };
+    if (answer === 'denied')
+      return { status: PermissionStatus.DENIED, granted: false, canAskAgain: false, expires: 'never' };
     // Only the photo library answers how much of it the user shared.
-    const privileges = name === 'photos' ? { accessPrivileges: answer === 'limited' ? ('limited' as const) : ('all' as const) } : {};
+    const privileges =
+      name === 'photos' ? { accessPrivileges: answer === 'limited' ? ('limited' as const) : ('all' as const) } : {};
     return { status: PermissionStatus.GRANTED, granted: true, canAskAgain: false, expires: 'never', ...privileges };
   }
 }
@@ -92,7 +96,10 @@ const LOADED_AT_IMPORT: Readonly<Record<string, Record<string, unknown>>> = {
  * One object per native module for the whole suite, forwarding to the current test's stub: a package's
  * JavaScript keeps the module it found at import, while each test makes new stubs.
  */
-export function expoPermissionModuleStandIn(moduleName: string, current: () => ExpoPermissionsNative): Record<string, unknown> {
+export function expoPermissionModuleStandIn(
+  moduleName: string,
+  current: () => ExpoPermissionsNative,
+): Record<string, unknown> {
   const standIn: Record<string, unknown> = { ...LOADED_AT_IMPORT[moduleName] };
   for (const name of permissionsOf(moduleName)) {
     for (const method of [RUNTIME_PERMISSIONS[name].ios.get, RUNTIME_PERMISSIONS[name].ios.request]) {
@@ -117,12 +124,15 @@ export function routePackageMocksToStandIns(standIns: ReadonlyMap<string, Record
     if (!entry) continue;
     let mock: Record<string, unknown>;
     try {
-      mock = jest.requireActual<Record<string, unknown>>(`${path.dirname(require.resolve(`${entry.ios.package}/package.json`))}/mocks/${moduleName}`);
+      mock = jest.requireActual<Record<string, unknown>>(
+        `${path.dirname(require.resolve(`${entry.ios.package}/package.json`))}/mocks/${moduleName}`,
+      );
     } catch {
       continue; // The package ships no mock (or is not installed): the stand-in is what it finds.
     }
     for (const name of permissionsOf(moduleName)) {
-      for (const method of [RUNTIME_PERMISSIONS[name].ios.get, RUNTIME_PERMISSIONS[name].ios.request]) mock[method] = standIn[method];
+      for (const method of [RUNTIME_PERMISSIONS[name].ios.get, RUNTIME_PERMISSIONS[name].ios.request])
+        mock[method] = standIn[method];
     }
   }
 }

@@ -1,6 +1,6 @@
+import { notModelled } from './nativeError';
 import type { Spec as AnalyticsModule } from '../../../node_modules/@react-native-firebase/analytics/specs/NativeRNFBTurboAnalytics';
 import type { Spec as AppModule } from '../../../node_modules/@react-native-firebase/app/specs/NativeRNFBTurboApp';
-import { notModelled } from './nativeError';
 
 /**
  * The native halves of @react-native-firebase/app and /analytics: the default app as the
@@ -19,7 +19,12 @@ export class FirebaseNative {
       NATIVE_FIREBASE_APPS: [
         {
           appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: true },
-          options: { apiKey: 'stub-api-key', appId: '1:000000000000:android:0000000000000000', messagingSenderId: '000000000000', projectId: 'stub-project' },
+          options: {
+            apiKey: 'stub-api-key',
+            appId: '1:000000000000:android:0000000000000000',
+            messagingSenderId: '000000000000',
+            projectId: 'stub-project',
+          },
         },
       ],
       FIREBASE_RAW_JSON: '{}',
@@ -63,9 +68,13 @@ export class FirebaseNative {
     setConsent: async () => {},
     logTransaction: notModelled('NativeRNFBTurboAnalytics.logTransaction'),
     initiateOnDeviceConversionMeasurementWithEmailAddress: notModelled('NativeRNFBTurboAnalytics.initiateOnDevice…'),
-    initiateOnDeviceConversionMeasurementWithHashedEmailAddress: notModelled('NativeRNFBTurboAnalytics.initiateOnDevice…'),
+    initiateOnDeviceConversionMeasurementWithHashedEmailAddress: notModelled(
+      'NativeRNFBTurboAnalytics.initiateOnDevice…',
+    ),
     initiateOnDeviceConversionMeasurementWithPhoneNumber: notModelled('NativeRNFBTurboAnalytics.initiateOnDevice…'),
-    initiateOnDeviceConversionMeasurementWithHashedPhoneNumber: notModelled('NativeRNFBTurboAnalytics.initiateOnDevice…'),
+    initiateOnDeviceConversionMeasurementWithHashedPhoneNumber: notModelled(
+      'NativeRNFBTurboAnalytics.initiateOnDevice…',
+    ),
   };
 
   private fail(): void {

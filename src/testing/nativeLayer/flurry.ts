@@ -35,7 +35,8 @@ export class FlurryNative {
     this.module.logEventParams = (eventId: string, params: Record<string, unknown>) => {
       if (Platform.OS === 'android') {
         for (const [key, value] of Object.entries(params)) {
-          if (typeof value !== 'string') throw new Error(`Value for ${key} cannot be cast from ${typeof value} to String`);
+          if (typeof value !== 'string')
+            throw new Error(`Value for ${key} cannot be cast from ${typeof value} to String`);
         }
       }
       this.calls.push({ method: 'logEventParams', args: [eventId, params] });

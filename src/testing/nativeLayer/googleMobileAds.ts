@@ -1,5 +1,7 @@
 import { DeviceEventEmitter, Platform } from 'react-native';
+import type { ResponseInfo } from 'react-native-google-mobile-ads';
 
+import { nativeError, notModelled } from './nativeError';
 import type { Spec as AppModule } from '../../../node_modules/react-native-google-mobile-ads/lib/typescript/module/specs/modules/NativeAppModule';
 import type {
   AdsConsentInfo,
@@ -7,9 +9,6 @@ import type {
 } from '../../../node_modules/react-native-google-mobile-ads/lib/typescript/module/specs/modules/NativeConsentModule';
 import type { Spec as MobileAdsModule } from '../../../node_modules/react-native-google-mobile-ads/lib/typescript/module/specs/modules/NativeGoogleMobileAdsModule';
 import type { Spec as InterstitialModule } from '../../../node_modules/react-native-google-mobile-ads/lib/typescript/module/specs/modules/NativeInterstitialModule';
-import type { ResponseInfo } from 'react-native-google-mobile-ads';
-
-import { nativeError, notModelled } from './nativeError';
 
 /**
  * The native half of react-native-google-mobile-ads 17.5, as its Android and iOS modules behave:
@@ -81,7 +80,10 @@ export class GoogleMobileAdsNative {
 
   readonly mobileAdsModule: MobileAdsModule = {
     // Android's classic backend (the Mobile Ads SDK of play-services-ads); iOS has one.
-    getConstants: () => (Platform.OS === 'android' ? { sdkVersion: '24.4.0', backend: 'android-classic' } : { sdkVersion: '12.6.0', backend: 'ios' }),
+    getConstants: () =>
+      Platform.OS === 'android'
+        ? { sdkVersion: '24.4.0', backend: 'android-classic' }
+        : { sdkVersion: '12.6.0', backend: 'ios' },
     initialize: async () => this.adapterStatuses,
     setRequestConfiguration: async () => {},
     openAdInspector: notModelled('RNGoogleMobileAdsModule.openAdInspector'),
@@ -132,7 +134,11 @@ export class GoogleMobileAdsNative {
 
   /** The modules the library looks up at import, by their registered names. */
   modules(): Record<string, unknown> {
-    const unused = (name: string) => new Proxy({}, { get: (_t, key) => (key === 'getConstants' ? () => ({}) : notModelled(`${name}.${String(key)}`)) });
+    const unused = (name: string) =>
+      new Proxy(
+        {},
+        { get: (_t, key) => (key === 'getConstants' ? () => ({}) : notModelled(`${name}.${String(key)}`)) },
+      );
     return {
       RNAppModule: this.appModule,
       RNGoogleMobileAdsModule: this.mobileAdsModule,
@@ -217,7 +223,9 @@ export function consentInfo(
   return {
     status: status as AdsConsentInfo['status'],
     canRequestAds: status === 'NOT_REQUIRED' || status === 'OBTAINED',
-    privacyOptionsRequirementStatus: (status === 'OBTAINED' ? 'REQUIRED' : 'NOT_REQUIRED') as AdsConsentInfo['privacyOptionsRequirementStatus'],
+    privacyOptionsRequirementStatus: (status === 'OBTAINED'
+      ? 'REQUIRED'
+      : 'NOT_REQUIRED') as AdsConsentInfo['privacyOptionsRequirementStatus'],
     isConsentFormAvailable: status !== 'NOT_REQUIRED',
     ...extra,
   };

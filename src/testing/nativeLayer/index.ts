@@ -1,9 +1,10 @@
 import { NativeModules, Platform } from 'react-native';
 
+import { RUNTIME_PERMISSIONS } from '@/platform/devicePermissions/knownPermissions';
+
 import { AsyncStorageNative } from './asyncStorage';
 import { AudienceNetworkNative } from './audienceNetwork';
 import { expoPermissionModuleStandIn, ExpoPermissionsNative, routePackageMocksToStandIns } from './expoPermissions';
-import { RUNTIME_PERMISSIONS } from '../../platform/devicePermissions/knownPermissions';
 import { FirebaseNative } from './firebase';
 import { FlurryNative } from './flurry';
 import { GoogleMobileAdsNative } from './googleMobileAds';
@@ -87,7 +88,8 @@ function forwarding(name: string): object {
   // know which one was running at a crash): kept for the suite, as on a device the module object lives
   // as long as the app. A wrapper calls the method it read before, which still reaches the current stub.
   const assigned = new Map<PropertyKey, unknown>();
-  const read = (key: PropertyKey): unknown => (assigned.has(key) ? assigned.get(key) : forward(key, Reflect.get(target(), key)));
+  const read = (key: PropertyKey): unknown =>
+    assigned.has(key) ? assigned.get(key) : forward(key, Reflect.get(target(), key));
   return new Proxy(
     {},
     {
@@ -121,7 +123,10 @@ export function installNativeLayer(): void {
   const constants = modules.PlatformConstants as { getConstants(): object } | undefined;
   if (constants && !installed.has('PlatformConstants')) {
     const base = constants.getConstants.bind(constants);
-    constants.getConstants = () => ({ ...base(), ...(Platform.OS === 'android' ? { Version: 34, Release: '14' } : { osVersion: '17.4', systemName: 'iOS' }) });
+    constants.getConstants = () => ({
+      ...base(),
+      ...(Platform.OS === 'android' ? { Version: 34, Release: '14' } : { osVersion: '17.4', systemName: 'iOS' }),
+    });
     installed.set('PlatformConstants', constants);
     installExpoPermissionModules();
     installNetworking();
@@ -129,7 +134,12 @@ export function installNativeLayer(): void {
   for (const name of Object.keys(current.modules())) {
     if (!installed.has(name)) installed.set(name, forwarding(name));
     // Defined, not assigned: jest-expo's setup puts some names there as getters (LinkingManager).
-    Object.defineProperty(modules, name, { value: installed.get(name), configurable: true, enumerable: true, writable: true });
+    Object.defineProperty(modules, name, {
+      value: installed.get(name),
+      configurable: true,
+      enumerable: true,
+      writable: true,
+    });
   }
 }
 
@@ -172,16 +182,24 @@ function installNetworking(): void {
  * them (`nativeLayer().expoPermissions.link`), found where `requireOptionalNativeModule` looks first.
  */
 function installExpoPermissionModules(): void {
-  const { NativeModulesProxy } = jest.requireActual<{ NativeModulesProxy: Record<string, unknown> }>('expo-modules-core');
+  const { NativeModulesProxy } = jest.requireActual<{ NativeModulesProxy: Record<string, unknown> }>(
+    'expo-modules-core',
+  );
   const expo = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo;
   const names = new Set(Object.values(RUNTIME_PERMISSIONS).map((entry) => entry.ios.module));
-  const standIns = new Map([...names].map((name) => [name, expoPermissionModuleStandIn(name, () => current.expoPermissions)]));
+  const standIns = new Map(
+    [...names].map((name) => [name, expoPermissionModuleStandIn(name, () => current.expoPermissions)]),
+  );
   routePackageMocksToStandIns(standIns);
   for (const name of names) {
     delete NativeModulesProxy[name];
     delete (NativeModules as Record<string, unknown>)[name];
     if (expo?.modules) {
-      Object.defineProperty(expo.modules, name, { configurable: true, enumerable: false, get: () => (current.expoPermissions.isLinked(name) ? standIns.get(name) : undefined) });
+      Object.defineProperty(expo.modules, name, {
+        configurable: true,
+        enumerable: false,
+        get: () => (current.expoPermissions.isLinked(name) ? standIns.get(name) : undefined),
+      });
     }
   }
 }
@@ -197,7 +215,9 @@ const EXPO_MODULES = {
  * An Expo library's native module, as jest-expo's own mock gave it to the library: a test scripts its
  * answers with `jest.spyOn`, which the adapter suites restore after every test.
  */
-export function expoNativeModule(name: keyof typeof EXPO_MODULES): Record<string, (...args: unknown[]) => Promise<unknown>> {
+export function expoNativeModule(
+  name: keyof typeof EXPO_MODULES,
+): Record<string, (...args: unknown[]) => Promise<unknown>> {
   const [pkg, file] = EXPO_MODULES[name];
   // By its file: the packages' export maps do not list it, and the library's own import reaches the same module.
   const path = `${require.resolve(`${pkg}/package.json`).replace(/package\.json$/, '')}${file}`;

@@ -2,7 +2,10 @@
  * A rejection as React Native hands it over from a native promise: an `Error` whose message is the
  * native message, with the native `code` and `userInfo` beside it.
  */
-export function nativeError(code: string, message: string): Error & { code: string; userInfo: Record<string, unknown> } {
+export function nativeError(
+  code: string,
+  message: string,
+): Error & { code: string; userInfo: Record<string, unknown> } {
   return Object.assign(new Error(message), { code, userInfo: { code, message } });
 }
 

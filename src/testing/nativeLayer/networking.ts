@@ -23,7 +23,8 @@ export class NetworkingNative {
 
   /** The methods React Native's RCTNetworking calls, for the platform under test. */
   methods(): Record<string, (...args: never[]) => unknown> {
-    const record = (request: Omit<NativeRequest, 'aborted'>): void => void this.requests.push({ ...request, aborted: false });
+    const record = (request: Omit<NativeRequest, 'aborted'>): void =>
+      void this.requests.push({ ...request, aborted: false });
     const common = {
       abortRequest: (requestId: number) => {
         const request = this.requests.find((r) => r.requestId === requestId);
@@ -36,15 +37,31 @@ export class NetworkingNative {
     if (Platform.OS === 'android') {
       return {
         ...common,
-        sendRequest: (method: string, url: string, requestId: number, _headers: unknown, _data: unknown, responseType: string, incrementalUpdates: boolean) =>
-          record({ requestId, method, url, responseType, incrementalUpdates }),
+        sendRequest: (
+          method: string,
+          url: string,
+          requestId: number,
+          _headers: unknown,
+          _data: unknown,
+          responseType: string,
+          incrementalUpdates: boolean,
+        ) => record({ requestId, method, url, responseType, incrementalUpdates }),
       };
     }
     return {
       ...common,
-      sendRequest: (query: { method: string; url: string; responseType: string; incrementalUpdates: boolean }, callback: (id: number) => void) => {
+      sendRequest: (
+        query: { method: string; url: string; responseType: string; incrementalUpdates: boolean },
+        callback: (id: number) => void,
+      ) => {
         const requestId = this.nextId++;
-        record({ requestId, method: query.method, url: query.url, responseType: query.responseType, incrementalUpdates: query.incrementalUpdates });
+        record({
+          requestId,
+          method: query.method,
+          url: query.url,
+          responseType: query.responseType,
+          incrementalUpdates: query.incrementalUpdates,
+        });
         callback(requestId);
       },
     };
@@ -57,13 +74,18 @@ export class NetworkingNative {
   }
 
   /** The reply's status line and headers, from the address that finally answered. */
-  respond(status: number, headers: Record<string, string>, { url = this.last().url, request = this.last() } = {}): void {
+  respond(
+    status: number,
+    headers: Record<string, string>,
+    { url = this.last().url, request = this.last() } = {},
+  ): void {
     DeviceEventEmitter.emit('didReceiveNetworkResponse', [request.requestId, status, headers, url]);
   }
 
   /** Part of the body has arrived: `loaded` bytes of `total` (-1 when unknown). */
   progress(loaded: number, total = -1, request = this.last()): void {
-    if (request.incrementalUpdates) DeviceEventEmitter.emit('didReceiveNetworkDataProgress', [request.requestId, loaded, total]);
+    if (request.incrementalUpdates)
+      DeviceEventEmitter.emit('didReceiveNetworkDataProgress', [request.requestId, loaded, total]);
   }
 
   /** The whole body, then the end of the reply. */

@@ -1,5 +1,5 @@
-import type { Spec } from '../../../node_modules/react-native-onesignal/src/NativeOneSignal';
 import { notModelled } from './nativeError';
+import type { Spec } from '../../../node_modules/react-native-onesignal/src/NativeOneSignal';
 
 type Handler = (payload: object) => void;
 type EmitterName = {

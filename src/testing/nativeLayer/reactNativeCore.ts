@@ -63,7 +63,9 @@ export class ReactNativeCoreNative {
     return {
       AppState: this.appStateModule,
       DeviceEventManager: this.deviceEventManager,
-      ...(Platform.OS === 'android' ? { IntentAndroid: this.linking, PermissionsAndroid: this.permissionsModule } : { LinkingManager: this.linking }),
+      ...(Platform.OS === 'android'
+        ? { IntentAndroid: this.linking, PermissionsAndroid: this.permissionsModule }
+        : { LinkingManager: this.linking }),
     };
   }
 

@@ -43,7 +43,10 @@ function parseEnvelope(bytes: Buffer): { header: Record<string, unknown>; items:
     const payload = bytes.subarray(start, start + itemHeader.length);
     if (payload.length !== itemHeader.length) throw new Error('Failed to parse envelope from byte array.');
     const text = payload.toString('utf8');
-    items.push({ header: itemHeader, payload: itemHeader.content_type === 'application/json' ? (JSON.parse(text) as unknown) : text });
+    items.push({
+      header: itemHeader,
+      payload: itemHeader.content_type === 'application/json' ? (JSON.parse(text) as unknown) : text,
+    });
     offset = start + itemHeader.length + 1;
   }
   return { header, items };
@@ -56,7 +59,8 @@ function parseEnvelope(bytes: Buffer): { header: Record<string, unknown>; items:
  */
 function acrossBridge(value: unknown, name: string): unknown {
   if (typeof value === 'function') throw new Error(`${name}: JS Functions are not convertible to dynamic`);
-  if (Array.isArray(value)) return value.map((entry) => (typeof entry === 'function' ? null : acrossBridge(entry, name)));
+  if (Array.isArray(value))
+    return value.map((entry) => (typeof entry === 'function' ? null : acrossBridge(entry, name)));
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [key, entry] of Object.entries(value)) {
@@ -94,7 +98,10 @@ export class SentryNative {
   constructor() {
     const android = Platform.OS === 'android';
     const record = (method: string, args: unknown[]) => void this.calls.push({ method, args });
-    const nothing = (method: string) => (...args: unknown[]) => record(method, args);
+    const nothing =
+      (method: string) =>
+      (...args: unknown[]) =>
+        record(method, args);
     this.module = {
       initNativeSdk: async (options) => {
         this.initOptions = acrossBridge(options, 'initNativeSdk') as Record<string, unknown>;
@@ -105,9 +112,15 @@ export class SentryNative {
         return true;
       },
       addBreadcrumb: (breadcrumb) => {
-        const crumb = acrossBridge(breadcrumb, 'addBreadcrumb') as Omit<NativeBreadcrumb, 'timestamp'> & { timestamp?: number };
+        const crumb = acrossBridge(breadcrumb, 'addBreadcrumb') as Omit<NativeBreadcrumb, 'timestamp'> & {
+          timestamp?: number;
+        };
         const seconds = typeof crumb.timestamp === 'number' ? crumb.timestamp : Date.now() / 1000;
-        this.breadcrumbs.push({ ...crumb, timestamp: new Date(seconds * 1000).toISOString(), origin: crumb.origin ?? 'react-native' });
+        this.breadcrumbs.push({
+          ...crumb,
+          timestamp: new Date(seconds * 1000).toISOString(),
+          origin: crumb.origin ?? 'react-native',
+        });
       },
       clearBreadcrumbs: () => {
         this.breadcrumbs = [];
@@ -129,7 +142,10 @@ export class SentryNative {
         breadcrumbs: this.breadcrumbs.filter((crumb) => crumb.origin !== 'react-native'),
       }),
       fetchNativeRelease: async () => ({ id: 'com.example.app', version: '1.0.0', build: '1' }),
-      fetchNativeSdkInfo: async () => ({ name: android ? 'sentry.java.android.react-native' : 'sentry.cocoa', version: '8.0.0' }),
+      fetchNativeSdkInfo: async () => ({
+        name: android ? 'sentry.java.android.react-native' : 'sentry.cocoa',
+        version: '8.0.0',
+      }),
       fetchModules: async () => null,
       fetchNativePackageName: () => 'com.example.app',
       fetchNativeStackFramesBy: () => null,
@@ -179,11 +195,21 @@ export class SentryNative {
 
   /** The native SDK records an app event of its own (both SDKs do when the app changes state). */
   recordAppEvent(state: 'foreground' | 'background'): void {
-    this.breadcrumbs.push({ type: 'navigation', category: 'app.lifecycle', level: 'info', data: { state }, timestamp: new Date().toISOString() });
+    this.breadcrumbs.push({
+      type: 'navigation',
+      category: 'app.lifecycle',
+      level: 'info',
+      data: { state },
+      timestamp: new Date().toISOString(),
+    });
   }
 
   /** The events the native SDK was handed, in order. */
   events(): Record<string, unknown>[] {
-    return this.envelopes.flatMap((envelope) => envelope.items.filter((item) => item.header.type === 'event').map((item) => item.payload as Record<string, unknown>));
+    return this.envelopes.flatMap((envelope) =>
+      envelope.items
+        .filter((item) => item.header.type === 'event')
+        .map((item) => item.payload as Record<string, unknown>),
+    );
   }
 }

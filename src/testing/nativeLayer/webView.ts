@@ -27,7 +27,8 @@ export class WebViewNative {
   readonly commands: { command: string; args: unknown[] }[] = [];
   // react-native-webview 14 answers isFileUploadSupported in JavaScript; its native module has this one method.
   readonly module: Spec = {
-    shouldStartLoadWithLockIdentifier: (shouldStart, lockIdentifier) => void this.decisions.set(lockIdentifier, shouldStart),
+    shouldStartLoadWithLockIdentifier: (shouldStart, lockIdentifier) =>
+      void this.decisions.set(lockIdentifier, shouldStart),
   };
   readonly engine = Platform.OS === 'android' ? 'android' : 'webkit';
   /** Addresses the network cannot reach: a load of one fails. */
@@ -44,11 +45,15 @@ export class WebViewNative {
       this.commands.push({ command: String(command), args: args ?? [] });
       void this.run(String(command), args ?? []);
     };
-    jest.mocked(UIManager.dispatchViewManagerCommand).mockImplementation((_tag, command, args) => receive(command, args));
+    jest
+      .mocked(UIManager.dispatchViewManagerCommand)
+      .mockImplementation((_tag, command, args) => receive(command, args));
     // Version 14's commands go through the renderer instead (the stand-in of install.ts).
     jest
       .requireMock<{ dispatchCommand: jest.Mock }>('react-native/Libraries/ReactNative/RendererProxy')
-      .dispatchCommand.mockImplementation((_ref: unknown, command: unknown, args: unknown[] | undefined) => receive(command, args));
+      .dispatchCommand.mockImplementation((_ref: unknown, command: unknown, args: unknown[] | undefined) =>
+        receive(command, args),
+      );
     await this.loadSource();
   }
 
@@ -72,7 +77,10 @@ export class WebViewNative {
    * Asks the navigation hook about a navigation, as the engine describes it, and answers its decision
    * without loading anything. Android's engine names no navigation type through the library ("other").
    */
-  async decide(url: string, { navigationType = 'click', isTopFrame = true }: { navigationType?: string; isTopFrame?: boolean } = {}): Promise<boolean> {
+  async decide(
+    url: string,
+    { navigationType = 'click', isTopFrame = true }: { navigationType?: string; isTopFrame?: boolean } = {},
+  ): Promise<boolean> {
     return this.ask(url, navigationType, isTopFrame);
   }
 
@@ -102,7 +110,16 @@ export class WebViewNative {
     await this.send('onLoadingStart', url, true);
     if (this.unreachable.has(url)) {
       const code = this.engine === 'android' ? -2 : -1003;
-      await act(async () => this.handler('onLoadingError')(nativeEvent({ ...this.state(url, false), code, description: 'host not found', domain: this.engine === 'android' ? undefined : 'NSURLErrorDomain' })));
+      await act(async () =>
+        this.handler('onLoadingError')(
+          nativeEvent({
+            ...this.state(url, false),
+            code,
+            description: 'host not found',
+            domain: this.engine === 'android' ? undefined : 'NSURLErrorDomain',
+          }),
+        ),
+      );
       return 'failed';
     }
     await this.send('onLoadingFinish', url, false);
@@ -114,7 +131,13 @@ export class WebViewNative {
     const type = this.engine === 'android' ? 'other' : navigationType;
     await act(async () =>
       this.handler('onShouldStartLoadWithRequest')(
-        nativeEvent({ ...this.state(url, true), navigationType: type, lockIdentifier, isTopFrame, mainDocumentURL: url }),
+        nativeEvent({
+          ...this.state(url, true),
+          navigationType: type,
+          lockIdentifier,
+          isTopFrame,
+          mainDocumentURL: url,
+        }),
       ),
     );
     const decision = this.decisions.get(lockIdentifier);
