@@ -21,6 +21,7 @@ import {
   makeNewApp,
   openDrawer,
   startAndAcceptNotices,
+  untilBackIsTaken,
   useAppBarAction,
   visitTile,
   waitForOpaque,
@@ -102,6 +103,7 @@ for (const walked of [...appsToWalk(), ...(made ? [made] : [])]) {
       // About again once the policy page has left the stack, not while it still slides off over About.
       await page.locator('[data-testid="policy-webview"]').waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
       await name.waitFor({ timeout: STEP_TIMEOUT });
+      await untilBackIsTaken(page);
       await page.keyboard.press('Escape');
       await waitForStart(page, plan);
 

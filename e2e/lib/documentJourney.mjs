@@ -156,6 +156,16 @@ export async function startAndAcceptNotices(page, plan, onNotice = async () => {
   }
 }
 
+/**
+ * A screen back on top takes the system back (Escape) a frame after it regains the focus
+ * (src/screens/frame/backAction.ts): two of the page's animation frames and it has.
+ */
+export async function untilBackIsTaken(page) {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
 /** Leaves the screen on top as its navigation mode allows: the back arrow, or the system back (Escape in the preview). */
 export async function leaveScreen(page, activity) {
   if (activity.navigationMode === 'backButton') await tapBack(page);
