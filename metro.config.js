@@ -2,6 +2,7 @@ const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const path = require('node:path');
 
 const { APP_MODULES, appFiles, chosenAppName } = require('./scripts/lib/chosenApp.cjs');
+const { requireTypeScript } = require('./scripts/lib/loadTypeScript.cjs');
 
 const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
 
@@ -23,11 +24,15 @@ function buildCacheKey(env = process.env) {
   const app = chosenAppName(env);
   const files = appFiles(app, env);
   const read = (file) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '');
+  // The build's own settings by name (appConfig/buildEnv.ts, the deprecated release switch among them), and
+  // the families of the public, runtime, EAS, updates and Sentry settings.
+  const { BUILD_ENV_NAMES } = requireTypeScript(path.join(__dirname, 'appConfig', 'buildEnv.ts'));
+  const named = new Set(Object.values(BUILD_ENV_NAMES));
   const settings = Object.entries(env)
-    .filter(([name]) =>
-      /^(EXPO_PUBLIC_|VANTREL_|RAVOLEN_|EAS_|UPDATES_|GOOGLE_SERVICES|SENTRY_|IOS_BUNDLE_ID$|APPLE_TEAM_ID$)/.test(
-        name,
-      ),
+    .filter(
+      ([name]) =>
+        named.has(name) ||
+        /^(EXPO_PUBLIC_|VANTREL_|EAS_|UPDATES_|GOOGLE_SERVICES|SENTRY_|IOS_BUNDLE_ID$|APPLE_TEAM_ID$)/.test(name),
     )
     .sort(([a], [b]) => (a < b ? -1 : 1));
   return createHash('sha256')

@@ -28,7 +28,7 @@ import { join } from 'node:path';
 import { launchBrowser } from '../e2e/lib/harness.mjs';
 import { benchContentRoot } from '../scripts/previewContent.mjs';
 import { startPreviewServer } from '../scripts/previewServer.mjs';
-import { APP_QUERY, FIRST_TILE, instrument, newBenchContext, waitSeen, watchKey } from './lib/browser.mjs';
+import { APP_QUERY, contextWatchingFirstTile, waitSeen } from './lib/browser.mjs';
 import { buildDir, repoRoot } from './lib/build.mjs';
 import { packageOf } from './lib/sizes.mjs';
 
@@ -50,16 +50,8 @@ const SETTLE_MS = 1500;
 
 /** Snapshot of one build after start; returns the parsed snapshot and the scripts it ran, by id. */
 async function snapshotAfterStart(browser, url, { seedPreferences }) {
-  const context = await newBenchContext(browser, { seedPreferences });
+  const { context, key } = await contextWatchingFirstTile(browser, { seedPreferences });
   try {
-    const key = watchKey(FIRST_TILE, false);
-    await context.addInitScript(
-      ({ key, source }) => {
-        new Function(`(${source})()`)();
-        window.__bench.watch.add(key);
-      },
-      { key, source: instrument.toString() },
-    );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const scripts = new Map();

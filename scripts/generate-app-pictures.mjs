@@ -5,7 +5,7 @@
  * code point, a field colour and, for a wide link-card picture, a label).
  * The map from each image path to its bundled asset is made from the
  * document by every build (scripts/lib/appBuild.cjs). An app may keep a
- * picture script of its own in its folder (apps/ravolen/draw-pictures.mjs); both draw a tile's glyph at one size in
+ * picture script of its own in its folder (`apps/<name>/draw-pictures.mjs`); both draw a tile's glyph at one size in
  * the middle of its picture, which the dashboard draws above the caption,
  * and a wide link-card picture at the size of its box on a phone.
  *

@@ -108,18 +108,24 @@ export async function waitSeen(page, key, timeoutMs = 30000) {
   return handle.jsonValue();
 }
 
+/** A fresh bench context whose pages are instrumented from their first script and watch for the first tile's title. */
+export async function contextWatchingFirstTile(browser, { seedPreferences }) {
+  const context = await newBenchContext(browser, { seedPreferences });
+  const key = watchKey(FIRST_TILE, false);
+  await context.addInitScript(
+    ({ key, source }) => {
+      new Function(`(${source})()`)();
+      window.__bench.watch.add(key);
+    },
+    { key, source: instrument.toString() },
+  );
+  return { context, key };
+}
+
 /** One cold start of one app: returns start, tap and heap figures. */
 async function runOnce(browser, url, { seedPreferences }) {
-  const context = await newBenchContext(browser, { seedPreferences });
+  const { context, key: firstKey } = await contextWatchingFirstTile(browser, { seedPreferences });
   try {
-    const firstKey = watchKey(FIRST_TILE, false);
-    await context.addInitScript(
-      ({ key, source }) => {
-        new Function(`(${source})()`)();
-        window.__bench.watch.add(key);
-      },
-      { key: firstKey, source: instrument.toString() },
-    );
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
@@ -176,16 +182,8 @@ export const CPU_SLOWDOWN = 4;
  * the baseline's first drawn screen, and a blank page counts for neither.
  */
 export async function throttledOnce(browser, url, { seedPreferences }) {
-  const context = await newBenchContext(browser, { seedPreferences });
+  const { context, key } = await contextWatchingFirstTile(browser, { seedPreferences });
   try {
-    const key = watchKey(FIRST_TILE, false);
-    await context.addInitScript(
-      ({ key, source }) => {
-        new Function(`(${source})()`)();
-        window.__bench.watch.add(key);
-      },
-      { key, source: instrument.toString() },
-    );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');

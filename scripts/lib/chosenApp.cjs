@@ -1,6 +1,6 @@
 /**
  * Which app a build is of: `APP=<name>` names the folder apps/<name>/, and
- * DEFAULT_APP is the one app named here. The bundler (metro.config.js), the Expo config
+ * DEFAULT_APP is the project's `config.defaultApp` (package.json), the one place that names it. The bundler (metro.config.js), the Expo config
  * (app.config.ts) and the scripts all ask here, so they agree.
  *
  * The app's document, its settings file and its picture map reach the
@@ -15,7 +15,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const projectRoot = path.resolve(__dirname, '..', '..');
-const DEFAULT_APP = 'ravolen';
+const DEFAULT_APP = JSON.parse(fs.readFileSync(path.join(projectRoot, 'package.json'), 'utf8')).config.defaultApp;
 
 /**
  * The folder that holds the app folders: apps/, or `APPS_DIR` (from the

@@ -1,4 +1,4 @@
-import type { Spec } from '@react-native-async-storage/async-storage/lib/typescript/NativeAsyncStorageModule';
+import type { Spec as AsyncStorageNativeModule } from '@react-native-async-storage/async-storage/lib/typescript/NativeAsyncStorageModule';
 import { Platform } from 'react-native';
 
 import { notModelled } from './nativeError';
@@ -60,7 +60,7 @@ export class AsyncStorageNative {
   private memory = new Map<string, string>();
   private failure: StorageFailure | null = null;
   readonly calls: { method: string; args: unknown[] }[] = [];
-  readonly module: Spec;
+  readonly module: AsyncStorageNativeModule;
 
   constructor() {
     this.module = {

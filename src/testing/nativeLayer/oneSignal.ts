@@ -1,10 +1,10 @@
 import { notModelled } from './nativeError';
-import type { Spec } from '../../../node_modules/react-native-onesignal/src/NativeOneSignal';
+import type { Spec as OneSignalNativeModule } from '../../../node_modules/react-native-onesignal/src/NativeOneSignal';
 
 type Handler = (payload: object) => void;
 type EmitterName = {
-  [K in keyof Spec]: K extends `on${string}` ? K : never;
-}[keyof Spec];
+  [K in keyof OneSignalNativeModule]: K extends `on${string}` ? K : never;
+}[keyof OneSignalNativeModule];
 
 /** A click as the native SDK sends it to JavaScript: the notification's JSON and the click result. */
 export interface NativeNotificationClick {
@@ -30,10 +30,10 @@ export class OneSignalNative {
   appId: string | null = null;
   permissionAnswer = true;
   private readonly handlers = new Map<EmitterName, Set<Handler>>();
-  readonly module: Spec;
+  readonly module: OneSignalNativeModule;
 
   constructor() {
-    const modelled: Partial<Spec> = {
+    const modelled: Partial<OneSignalNativeModule> = {
       initialize: (appId) => {
         this.record('initialize', appId);
         this.appId = appId;
@@ -64,11 +64,11 @@ export class OneSignalNative {
     };
     this.module = new Proxy(modelled, {
       get: (target, key: string) => {
-        if (key in target) return target[key as keyof Spec];
+        if (key in target) return target[key as keyof OneSignalNativeModule];
         if (/^on[A-Z]/.test(key)) return emitter(key as EmitterName);
         return notModelled(`OneSignal.${key}`);
       },
-    }) as Spec;
+    }) as OneSignalNativeModule;
   }
 
   /** The user taps a notification. */

@@ -1,4 +1,4 @@
-import type { Spec } from '@sentry/react-native/dist/js/NativeRNSentry';
+import type { Spec as SentryNativeModule } from '@sentry/react-native/dist/js/NativeRNSentry';
 import { Platform } from 'react-native';
 
 import { notModelled } from './nativeError';
@@ -93,7 +93,7 @@ export class SentryNative {
   private breadcrumbs: NativeBreadcrumb[] = [];
   private user: Record<string, unknown> | null = null;
   private readonly tags: Record<string, string> = {};
-  readonly module: Spec;
+  readonly module: SentryNativeModule;
 
   constructor() {
     const android = Platform.OS === 'android';

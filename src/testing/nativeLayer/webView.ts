@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { Platform, UIManager } from 'react-native';
 
-import type { Spec } from '../../../node_modules/react-native-webview/src/NativeRNCWebViewModule';
+import type { Spec as WebViewNativeModule } from '../../../node_modules/react-native-webview/src/NativeRNCWebViewModule';
 
 type HostProps = Record<string, unknown> & { source?: { uri?: string; html?: string; baseUrl?: string } };
 type Handler = (event: unknown) => void;
@@ -26,7 +26,7 @@ export class WebViewNative {
   readonly decisions = new Map<number, boolean>();
   readonly commands: { command: string; args: unknown[] }[] = [];
   // react-native-webview 14 answers isFileUploadSupported in JavaScript; its native module has this one method.
-  readonly module: Spec = {
+  readonly module: WebViewNativeModule = {
     shouldStartLoadWithLockIdentifier: (shouldStart, lockIdentifier) =>
       void this.decisions.set(lockIdentifier, shouldStart),
   };
