@@ -14,7 +14,7 @@ import type { AppConfig } from '@/config/records';
 import { deploymentSettings } from '@/config/settings';
 import { createPorts } from '@/platform/createPorts';
 import { DebugLog } from '@/platform/debugLog';
-import { DocumentProblemsOverlay } from '@/preview/shell/DocumentProblemScreen';
+import { DocumentProblemsOverlay } from '@/preview/shell/DocumentProblemsOverlay';
 import { startFromLiveDocument } from '@/preview/shell/liveDocument';
 import { PreviewFrame } from '@/preview/shell/PreviewFrame';
 import { installPreviewHooks } from '@/preview/shell/previewHooks';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DocumentProblemsOverlay } from './DocumentProblemScreen';
+import { DocumentProblemsOverlay } from './DocumentProblemsOverlay';
 
 describe('the problems over the last good app (development server)', () => {
   it('names every problem, lets the last good app through and brings the problems back', () => {

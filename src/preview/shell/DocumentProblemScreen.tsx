@@ -49,11 +49,11 @@ export function DocumentProblemScreen({ source, problems, onShown, children }: D
 
 /**
  * A development server that keeps serving the last good document shows the
- * problems of the document as it stands over the app (none in a build: a
- * document with problems stops it). The last good app stays reachable behind
- * them, and the problems a tap away from it.
+ * problems of the document as it stands over the app (`DocumentProblemsOverlay`
+ * mounts this only when there are some). The last good app stays reachable
+ * behind them, and the problems a tap away from it.
  */
-export function DocumentProblemsOverlay({
+export function ProblemsOverApp({
   source,
   problems,
 }: {
@@ -61,7 +61,6 @@ export function DocumentProblemsOverlay({
   readonly problems: readonly string[];
 }) {
   const [open, setOpen] = useState(true);
-  if (problems.length === 0) return null;
   if (!open) {
     return (
       <Pressable
