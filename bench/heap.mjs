@@ -6,6 +6,7 @@
 //   node bench/heap.mjs                        the app and the baseline of bench/output/builds
 //   node bench/heap.mjs bench/output/ab/NAME   another app build beside the baseline
 //   HEAP_TOP=40 node bench/heap.mjs            more rows
+//   HEAP_SAVE=DIR node bench/heap.mjs          also writes each snapshot (with its scripts) into DIR
 //
 // How the snapshot is read: the retained size of an object is what would be
 // freed with it (its subtree in the dominator tree). Every object is charged
@@ -16,6 +17,10 @@
 // the engine's and the page's own (compiled code, the scripts' source text,
 // the DOM wrappers, the global object's properties); they are shown by kind.
 // The rows add up to the snapshot's total.
+//
+// Beside it, the source of the functions run by then, by module (a start of
+// its own with precise coverage): the code rows (bytecode, its tables,
+// machine code) grow with it.
 //
 // The app's rows are split into what a device build also carries and what is
 // kept only for the browser preview: the simulated SDKs and their recorded
@@ -67,6 +72,32 @@ async function snapshotAfterStart(browser, url, { seedPreferences }) {
     cdp.on('HeapProfiler.addHeapSnapshotChunk', (event) => chunks.push(event.chunk));
     await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
     return { snapshot: JSON.parse(chunks.join('')), scripts, usedSize };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The functions that ran in the same start, weighed apart: a start of its own
+ * in a fresh context with the engine's precise coverage on from the first
+ * script (which keeps extra data per function, so it never shares a run with
+ * the heap figure).
+ */
+async function functionsRunAtStart(browser, url, { seedPreferences }) {
+  const { context, key } = await contextWatchingFirstTile(browser, { seedPreferences });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const scripts = new Map();
+    cdp.on('Debugger.scriptParsed', (event) => scripts.set(Number(event.scriptId), event.url));
+    await cdp.send('Debugger.enable');
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: false });
+    await page.goto(url, { waitUntil: 'commit' });
+    await waitSeen(page, key);
+    await page.waitForTimeout(SETTLE_MS);
+    const { result } = await cdp.send('Profiler.takePreciseCoverage');
+    return { coverage: result, scripts };
   } finally {
     await context.close();
   }
@@ -275,6 +306,66 @@ function chargeByModule(snapshot, scripts, webRoot) {
   return { rows, appFiles, kinds, total };
 }
 
+/**
+ * Source bytes of the functions that ran by the time the heap is weighed, by
+ * original file: each byte of a bundle belongs to the innermost function
+ * around it, counted when that function has run. The engine compiles a
+ * function when it first runs and keeps its bytecode, the tables and often
+ * machine code with it, so these bytes are what the code rows grow with; code
+ * the bundle carries but never runs costs next to nothing.
+ */
+function compiledSourceByFile(coverage, scripts, webRoot) {
+  const jsDir = join(webRoot, '_expo', 'static', 'js', 'web');
+  const byFile = new Map();
+  for (const script of coverage) {
+    const url = scripts.get(Number(script.scriptId)) ?? script.url;
+    const name = readdirSync(jsDir).find((file) => file.endsWith('.js') && url.endsWith(`/${file}`));
+    if (!name) continue;
+    const text = readFileSync(join(jsDir, name), 'utf8');
+    const ran = new Int8Array(text.length);
+    // Outer functions first, so each byte ends with its innermost function's mark.
+    const ranges = script.functions
+      .map((fn) => fn.ranges[0])
+      .sort((a, b) => b.endOffset - b.startOffset - (a.endOffset - a.startOffset));
+    for (const range of ranges) ran.fill(range.count > 0 ? 1 : 0, range.startOffset, range.endOffset);
+    const lineStart = [0];
+    for (let i = 0; i < text.length; i += 1) if (text.charCodeAt(i) === 10) lineStart.push(i + 1);
+    const segments = [];
+    const map = new SourceMapConsumer(JSON.parse(readFileSync(join(jsDir, `${name}.map`), 'utf8')));
+    map.eachMapping((m) => segments.push([lineStart[m.generatedLine - 1] + m.generatedColumn, m.source]));
+    segments.sort((a, b) => a[0] - b[0]);
+    for (let i = 0; i < segments.length; i += 1) {
+      const [from, source] = segments[i];
+      if (!source) continue;
+      const to = i + 1 < segments.length ? segments[i + 1][0] : text.length;
+      let bytes = 0;
+      for (let at = from; at < to; at += 1) bytes += ran[at];
+      if (bytes === 0) continue;
+      const { file, pkg } = fileOf(source);
+      const key = pkg ?? `app:${file}`;
+      byFile.set(key, (byFile.get(key) ?? 0) + bytes);
+    }
+  }
+  return byFile;
+}
+
+/** Compiled source by row (packages, the app by folder), and the app's preview-only part. */
+function summariseCompiled(byFile) {
+  const grouped = new Map();
+  let total = 0;
+  let app = 0;
+  let previewOnly = 0;
+  for (const [key, bytes] of byFile) {
+    total += bytes;
+    const file = key.startsWith('app:') ? key.slice(4) : null;
+    if (file) app += bytes;
+    if (file && PREVIEW_ONLY.some((pattern) => pattern.test(file))) previewOnly += bytes;
+    const row = file ? `app: ${appRow(file)}` : key;
+    grouped.set(row, (grouped.get(row) ?? 0) + bytes);
+  }
+  return { grouped, total, app, previewOnly };
+}
+
 function summarise({ rows, appFiles, kinds, total }) {
   const grouped = new Map();
   let app = 0;
@@ -311,10 +402,19 @@ if (process.argv[1] === new URL(import.meta.url).pathname) {
       const server = await startPreviewServer({ webRoot: build.webRoot, contentRoot });
       try {
         const url = build.kind === 'app' ? `${server.url}/${APP_QUERY}` : `${server.url}/`;
-        const { snapshot, scripts, usedSize } = await snapshotAfterStart(browser, url, {
-          seedPreferences: build.kind === 'app',
-        });
-        results[name] = { ...summarise(chargeByModule(snapshot, scripts, build.webRoot)), usedSize };
+        const seedPreferences = build.kind === 'app';
+        const { snapshot, scripts, usedSize } = await snapshotAfterStart(browser, url, { seedPreferences });
+        const ran = await functionsRunAtStart(browser, url, { seedPreferences });
+        results[name] = {
+          ...summarise(chargeByModule(snapshot, scripts, build.webRoot)),
+          usedSize,
+          compiled: summariseCompiled(compiledSourceByFile(ran.coverage, ran.scripts, build.webRoot)),
+        };
+        if (process.env.HEAP_SAVE)
+          writeFileSync(
+            join(process.env.HEAP_SAVE, `${name}.heapsnapshot.json`),
+            JSON.stringify({ snapshot, scripts: Object.fromEntries(scripts), webRoot: build.webRoot }),
+          );
       } finally {
         await server.close();
       }
@@ -346,6 +446,27 @@ if (process.argv[1] === new URL(import.meta.url).pathname) {
       .map((kind) => [kind, app.kinds.get(kind) ?? 0, baseline.kinds.get(kind) ?? 0])
       .sort((a, b) => Math.abs(b[1] - b[2]) - Math.abs(a[1] - a[2]))
       .map(([kind, a, b]) => `| ${kind} | ${kb(a)} | ${kb(b)} | ${a - b >= 0 ? '+' : '−'}${kb(Math.abs(a - b))} |`),
+  );
+  // The code rows grow with the source run: the preview-only files' share of it, at the app's own rate of
+  // code bytes per byte of source run, is code a device build would not hold.
+  const codeRate = (app.kinds.get('code') ?? 0) / app.compiled.total;
+  const previewCode = app.compiled.previewOnly * codeRate;
+  const device = app.usedSize - app.previewOnly - previewCode;
+  lines.push(
+    '',
+    `source of the functions run by the time the heap is weighed: app ${kb(app.compiled.total)}, baseline ${kb(baseline.compiled.total)}; the app's code objects (self sizes) are ${codeRate.toFixed(1)} bytes per byte of it`,
+    `of that, the app's own files ${kb(app.compiled.app)} (the baseline's ${kb(baseline.compiled.app)}), the preview-only files ${kb(app.compiled.previewOnly)}, so about ${kb(previewCode)} of the code rows; a device build's estimate, without what only the preview keeps and its code: ${kb(device)} (${(device / baseline.usedSize).toFixed(2)}× the baseline)`,
+    '',
+    '| source of the functions run at start, by | app | baseline | difference |',
+    '|---|---|---|---|',
+    ...[...new Set([...app.compiled.grouped.keys(), ...baseline.compiled.grouped.keys()])]
+      .map((row) => [row, app.compiled.grouped.get(row) ?? 0, baseline.compiled.grouped.get(row) ?? 0])
+      .sort((a, b) => Math.max(b[1], b[2]) - Math.max(a[1], a[2]))
+      .slice(0, top)
+      .map(
+        ([row, a, b]) =>
+          `| ${row} | ${(a / 1024).toFixed(1)} KB | ${(b / 1024).toFixed(1)} KB | ${a - b >= 0 ? '+' : '−'}${(Math.abs(a - b) / 1024).toFixed(1)} KB |`,
+      ),
   );
   const text = lines.join('\n');
   writeFileSync(join(repoRoot, 'bench', 'output', 'heap.md'), `${text}\n`);
