@@ -9,6 +9,18 @@
  * timed beside it, and the start is also set against `JSON.parse` of the
  * checked document's own text, the figure of the loader that built the
  * configuration from the document itself.
+ *
+ * Each sample of a parse or a start ends with a collection of the young
+ * generation while what it made is still held (`settled`): the app keeps
+ * everything its start makes, so the engine moves it out of the young
+ * generation sooner or later, and a sample pays for that inside its own
+ * timing rather than whenever its allocations happen to cross the young
+ * generation's size. Without it the figure at 10,000 activities sat on that
+ * edge: the record's parse (12 MB of objects) just fits in V8's 16 MB young
+ * generation, so the bare parse never paid for moving what it made while the
+ * start, whose link pass allocates a few MB more, paid for the whole record
+ * in a scavenge (4-8 ms, more when other processes slow the collector's
+ * threads). The unsettled figures are printed beside them.
  */
 import { loadBundledAppDocument } from '@/config/document/appConfigOfDocument';
 import type { AppDocument } from '@/config/document/appDocumentSchema';
@@ -27,6 +39,23 @@ const GOAL_SIZE = 10000;
 
 function start(prepared: PreparedApp): AppConfig {
   return loadBundledAppDocument(prepared, DEFAULT_DEPLOYMENT_SETTINGS);
+}
+
+type CollectGarbage = (options?: { readonly type: 'minor' | 'major' }) => void;
+const gc = (globalThis as { gc?: CollectGarbage }).gc;
+
+/** What the sample in progress made: held through its collection, let go before the next sample. */
+const held: unknown[] = [null];
+
+/** Times `work` and the young-generation collection after it, what it made still held; milliseconds. */
+function settled(work: () => unknown): number {
+  if (gc === undefined) throw new Error('run this benchmark with node --expose-gc (bench/run.mjs does)');
+  const ms = time(() => {
+    held[0] = work();
+    gc({ type: 'minor' });
+  });
+  held[0] = null;
+  return ms;
 }
 
 /** Ratio of each round's load to the parse beside it: the median, and the middle half of the rounds. */
@@ -50,6 +79,7 @@ function pairedFigure(
 async function main(): Promise<void> {
   const starts: Figure[] = [];
   const againstDocument: Figure[] = [];
+  const unsettled: Figure[] = [];
   const checks: Record<string, number[]> = {};
   const prepares: Record<string, number[]> = {};
   for (const n of SIZES) {
@@ -66,9 +96,11 @@ async function main(): Promise<void> {
       throw new Error('the prepared record does not load into the generated app');
     const samples = await alternate(
       {
-        parse: () => time(() => JSON.parse(prepared.text)),
-        parseDocument: () => time(() => JSON.parse(documentText)),
-        start: () => time(() => start(prepared)),
+        parse: () => settled(() => JSON.parse(prepared.text)),
+        parseDocument: () => settled(() => JSON.parse(documentText)),
+        start: () => settled(() => start(prepared)),
+        parseUnsettled: () => time(() => JSON.parse(prepared.text)),
+        startUnsettled: () => time(() => start(prepared)),
         check: () => time(() => checkAppDocument(document)),
         prepare: () => time(() => runtimeRecordOf(document)),
       },
@@ -86,6 +118,15 @@ async function main(): Promise<void> {
         goal,
       ),
     );
+    unsettled.push(
+      pairedFigure(
+        `configLoadUnsettled${n}`,
+        `load the prepared app at start, ${n} activities, without the young-generation collection`,
+        samples.startUnsettled!,
+        'JSON.parse of the same text, likewise',
+        samples.parseUnsettled!,
+      ),
+    );
     againstDocument.push(
       pairedFigure(
         `configLoadVsDocument${n}`,
@@ -98,7 +139,7 @@ async function main(): Promise<void> {
     checks[n] = samples.check!;
     prepares[n] = samples.prepare!;
   }
-  const figures: Figure[] = [...starts, ...againstDocument];
+  const figures: Figure[] = [...starts, ...againstDocument, ...unsettled];
   for (const n of SIZES) {
     figures.push(
       figure(

@@ -20,8 +20,10 @@ export function contentUrls(settings: DeploymentSettings): (scheme: 'http' | 'ht
     const base = origin.replace(/\/+$/, '');
     return (_scheme, path) => base + path;
   }
-  const host = settings.contentHost;
-  return (scheme, path) => `${scheme}://${host}${path}`;
+  // Both origins made once: a document of thousands of pages joins one string to each path.
+  const http = `http://${settings.contentHost}`;
+  const https = `https://${settings.contentHost}`;
+  return (scheme, path) => (scheme === 'https' ? https : http) + path;
 }
 
 /**

@@ -78,22 +78,38 @@ export const READ_ONLY_MAP_PROTOTYPE: object = Object.freeze(
   Object.create(Map.prototype, { set: REFUSED, delete: REFUSED, clear: REFUSED }) as object,
 );
 
+// A constructor whose instances are Maps on the read-only prototype, for `Reflect.construct`.
+function ReadOnlyMap(): void {}
+ReadOnlyMap.prototype = READ_ONLY_MAP_PROTOTYPE;
+
+const mapSet = Map.prototype.set;
+
 /**
- * Makes `map` read-only and returns it: its mutators throw, so a stray `set`
- * fails loudly instead of changing shared configuration. One shared
- * prototype rather than three own properties on each map: a document of
- * thousands of activities has a map per entry, and giving each its own
- * refused mutators was the largest part of linking them at start.
+ * An empty configuration map, made on the read-only prototype from the
+ * start: its own `set` already throws, so it is filled with `addToNewMap`
+ * and then frozen. One shared prototype rather than three own properties on
+ * each map, and no change of prototype after the map is made: a document of
+ * thousands of activities has a map per entry, and each of those costs was a
+ * large part of linking them at start.
  */
-export function lockMap<K, V>(map: Map<K, V>): ReadonlyMap<K, V> {
-  Object.setPrototypeOf(map, READ_ONLY_MAP_PROTOTYPE);
-  return Object.freeze(map);
+export function newReadOnlyMap<K, V>(): ReadonlyMap<K, V> {
+  return Reflect.construct(Map, [], ReadOnlyMap) as ReadonlyMap<K, V>;
+}
+
+/** Adds a pair to a map of `newReadOnlyMap` while it is being made, before anything else holds it. */
+export function addToNewMap<K, V>(map: ReadonlyMap<K, V>, key: K, value: V): void {
+  mapSet.call(map, key, value);
 }
 
 /** A Map whose mutators throw, so a stray `set` fails loudly instead of changing shared configuration. */
 export function frozenMap<K, V>(pairs: Iterable<readonly [K, V]>): ReadonlyMap<K, V> {
-  return lockMap(new Map<K, V>(pairs));
+  const map = newReadOnlyMap<K, V>();
+  for (const [key, value] of pairs) addToNewMap(map, key, value);
+  return Object.freeze(map);
 }
+
+/** The placements of every entry that has none: read-only, so one map serves them all. */
+const NO_PLACEMENTS: ReadonlyMap<string, DashboardItem> = frozenMap([]);
 
 export function edgeInsets(left: number, top: number, right: number, bottom: number): EdgeInsets {
   return Object.freeze({ left, top, right, bottom });
@@ -347,12 +363,20 @@ function activityEntry<A extends ActivityConfig>(
 }
 
 /**
- * The entry of an activity with a placements Map made for it alone: the Map
- * is locked and kept, not copied, which saves a copy per entry when a
- * document of thousands of activities is loaded.
+ * The entry of an activity with a placements map made for it alone (by
+ * `newReadOnlyMap`), or none: the map is frozen and kept, not copied, which
+ * saves a copy per entry when a document of thousands of activities is
+ * loaded; an entry without placements shares the one empty map.
  */
-export function entryOwningPlacements(activity: ActivityConfig, placements: Map<string, DashboardItem>): ActivityEntry {
-  return Object.freeze({ kind: activity.kind, placements: lockMap(placements), activity });
+export function entryOwningPlacements(
+  activity: ActivityConfig,
+  placements: ReadonlyMap<string, DashboardItem> | null,
+): ActivityEntry {
+  return Object.freeze({
+    kind: activity.kind,
+    placements: placements === null ? NO_PLACEMENTS : Object.freeze(placements),
+    activity,
+  });
 }
 
 export function websiteEntry(
@@ -383,6 +407,34 @@ export function drawerSectionTitle(label: string): DrawerSectionTitle {
 
 export function drawerConfig(items: readonly DrawerItem[], headerTitle: string, headerSubtitle: string): DrawerConfig {
   return Object.freeze({ items: frozenList(items), headerTitle, headerSubtitle });
+}
+
+/**
+ * A drawer whose items are made the first time they are read, then kept: the
+ * drawer's content is built when it first opens, so a document of thousands
+ * of drawer activities makes no item for them at start. `items` stays an own
+ * enumerable property, so what reads, compares or walks the record sees the
+ * drawer `drawerConfig` makes, and every read gives the same frozen list.
+ */
+export function drawerWithItemsOnFirstRead(
+  makeItems: () => readonly DrawerItem[],
+  headerTitle: string,
+  headerSubtitle: string,
+): DrawerConfig {
+  let items: readonly DrawerItem[] | null = null;
+  let make: (() => readonly DrawerItem[]) | null = makeItems;
+  return Object.freeze({
+    get items(): readonly DrawerItem[] {
+      if (items === null) {
+        items = frozenList(make!());
+        // What the items were made from is not needed again.
+        make = null;
+      }
+      return items;
+    },
+    headerTitle,
+    headerSubtitle,
+  });
 }
 
 export function adNetworkConfig(networkName: AdNetworkName, placementId: string): AdNetworkConfig {

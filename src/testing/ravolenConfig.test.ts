@@ -1,5 +1,5 @@
 import { READ_ONLY_MAP_PROTOTYPE } from '@/config/constructors';
-import { findActivityByRouteId, resolveLayout } from '@/config/lookup';
+import { findActivityByRouteId, findEntryByRouteId, resolveLayout } from '@/config/lookup';
 import type { ActivityTile, DashboardActivityConfig, DrawerActivityItem, LinkCard } from '@/config/records';
 import { DEFAULT_DEPLOYMENT_SETTINGS, readDeploymentSettings } from '@/config/settings';
 import { buildActivityTheme, buildAppTheme } from '@/theme/buildTheme';
@@ -131,14 +131,20 @@ describe('Ravolen configuration', () => {
 
   it('cannot be changed after it is built', () => {
     expect(() => (config.entries as unknown as unknown[]).push(1)).toThrow(TypeError);
-    const placements = config.entries[0]!.placements as Map<string, unknown>;
-    const before = [...placements];
-    expect(() => placements.set('x', 1)).toThrow(TypeError);
-    expect(() => placements.delete(before[0]![0])).toThrow(TypeError);
-    expect(() => placements.clear()).toThrow(TypeError);
-    expect([...placements]).toEqual(before);
-    // Still a Map to everything that reads one.
-    expect(placements).toBeInstanceOf(Map);
-    expect(Object.keys(placements)).toEqual([]);
+    expect(() => (config.drawer.items as unknown as unknown[]).push(1)).toThrow(TypeError);
+    // An entry with placements has a map of its own; one without shares the empty map, which must hold as well.
+    const about = findEntryByRouteId(config.entries, '/about')!;
+    expect(about.placements.size).toBe(0);
+    for (const entry of [config.entries[0]!, about]) {
+      const placements = entry.placements as Map<string, unknown>;
+      const before = [...placements];
+      expect(() => placements.set('x', 1)).toThrow(TypeError);
+      expect(() => placements.delete(before[0]?.[0] ?? 'x')).toThrow(TypeError);
+      expect(() => placements.clear()).toThrow(TypeError);
+      expect([...placements]).toEqual(before);
+      // Still a Map to everything that reads one.
+      expect(placements).toBeInstanceOf(Map);
+      expect(Object.keys(placements)).toEqual([]);
+    }
   });
 });

@@ -22,13 +22,14 @@ import { appImages } from '@chosen-app/images';
 import { contentUrls, storeListingUrl, webPageUrl } from '@/config/addresses';
 import {
   activityTile,
+  addToNewMap,
   adNetworkConfig,
   appBarAction,
   appConfig,
   builderAnalyticsSettings,
   crashReportingSettings,
   drawerActivityItem,
-  drawerConfig,
+  drawerWithItemsOnFirstRead,
   drawerSectionTitle,
   edgeInsets,
   entryOwningPlacements,
@@ -36,6 +37,7 @@ import {
   iconThemeSpec,
   launchNotice,
   linkCard,
+  newReadOnlyMap,
   ownFrozenList,
   ratePromptSettings,
   roundedShape,
@@ -52,7 +54,6 @@ import type {
   AppBarAction,
   AppConfig,
   DashboardItem,
-  DrawerItem,
   EdgeInsets,
   IconRef,
   TextStyleSpec,
@@ -243,11 +244,20 @@ function entriesOf(
   const entries: ActivityEntry[] = new Array(activities.length);
   for (let i = 0; i < activities.length; i += 1) {
     const activity = activities[i]!;
-    const placements = new Map<string, DashboardItem>();
-    for (const item of record.placements[i]!) placements.set(item.key, itemOf(activity, item));
+    const items = record.placements[i]!;
+    if (items.length === 0) {
+      entries[i] = entryOwningPlacements(activity, null);
+      continue;
+    }
+    const placements = newReadOnlyMap<string, DashboardItem>();
+    for (let k = 0; k < items.length; k += 1) {
+      const item = items[k]!;
+      addToNewMap(placements, item.key, itemOf(activity, item));
+    }
     entries[i] = entryOwningPlacements(activity, placements);
   }
-  return entries;
+  // Frozen where it is made: the configuration keeps this list rather than a copy of it.
+  return Object.freeze(entries) as ActivityEntry[];
 }
 
 /**
@@ -268,9 +278,7 @@ export function appConfigOfRecord(
   const shared = sharedRecordsOf(record, colors, appTheme);
   const activities = completeActivities(record.activities, shared, linkOf, settings);
   const entries = entriesOf(record, activities, shared, linkOf);
-  const drawerItems: DrawerItem[] = record.drawer.items.map((item) =>
-    typeof item === 'number' ? drawerActivityItem(activities[item]!) : drawerSectionTitle(item.sectionTitle),
-  );
+  const drawerItems = record.drawer.items;
   const networkOf = (n: RuntimeRecord['adNetworks']['banner'][number]): AdNetworkConfig =>
     adNetworkConfig(n.networkName, settings[n.placementId.setting]);
 
@@ -282,7 +290,17 @@ export function appConfigOfRecord(
     runtimeVersion: record.runtimeVersion,
     entries,
     theme: appTheme,
-    drawer: drawerConfig(drawerItems, record.drawer.headerTitle, record.drawer.headerSubtitle),
+    // Made when the drawer first opens, not at start.
+    drawer: drawerWithItemsOnFirstRead(
+      () =>
+        ownFrozenList(
+          drawerItems.map((item) =>
+            typeof item === 'number' ? drawerActivityItem(activities[item]!) : drawerSectionTitle(item.sectionTitle),
+          ),
+        ),
+      record.drawer.headerTitle,
+      record.drawer.headerSubtitle,
+    ),
     interstitialNetworks: record.adNetworks.interstitial.map(networkOf),
     bannerNetworks: record.adNetworks.banner.map(networkOf),
     extraNetworks: record.adNetworks.extra.map(networkOf),

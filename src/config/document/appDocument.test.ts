@@ -4,6 +4,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } fro
 import os from 'node:os';
 import path from 'node:path';
 
+import * as constructors from '@/config/constructors';
 import {
   aboutActivityConfig,
   activityTile,
@@ -278,6 +279,31 @@ describe('loadAppDocument', () => {
       }
     }
     expect([...kinds].sort()).toEqual(Object.keys(made).sort());
+  });
+
+  // The drawer's content is built when it first opens, so the start makes none of its items.
+  it('makes the drawer items at their first read, once, into the drawer record its constructor makes', () => {
+    const made = jest.spyOn(constructors, 'drawerActivityItem');
+    try {
+      const config = loadAppDocument(generatedAppDocument(3), DEFAULT_DEPLOYMENT_SETTINGS);
+      expect(made).not.toHaveBeenCalled();
+      const items = config.drawer.items;
+      expect(made).toHaveBeenCalledTimes(3);
+      expect(config.drawer.items).toBe(items);
+      expect(made).toHaveBeenCalledTimes(3);
+      expect(Object.isFrozen(items)).toBe(true);
+      expect(items.map((item) => item.kind === 'drawerActivity' && item.activity)).toEqual(
+        config.entries.slice(0, 3).map((e) => e.activity),
+      );
+      items.forEach((item, i) =>
+        expect(item.kind === 'drawerActivity' && item.activity).toBe(config.entries[i]!.activity),
+      );
+      const plain = constructors.drawerConfig(items, config.drawer.headerTitle, config.drawer.headerSubtitle);
+      expect(Object.keys(config.drawer)).toEqual(Object.keys(plain));
+      expect(config.drawer).toEqual(plain);
+    } finally {
+      made.mockRestore();
+    }
   });
 
   it('refuses a picture that is not bundled', () => {
