@@ -36,6 +36,7 @@ import {
   iconRef,
   iconThemeSpec,
   launchNotice,
+  layoutSlot,
   linkCard,
   newReadOnlyMap,
   ownFrozenList,
@@ -198,8 +199,9 @@ function completeActivities(
         break;
       case 'dashboard':
         a.headerContent = ownFrozenList(record.headerContent);
-        for (const slot of record.layout) Object.freeze(slot);
-        a.layout = ownFrozenList(record.layout);
+        // Fresh slots, each frozen as it is made: freezing a parsed object in place costs several times
+        // that, and a dashboard of every activity has thousands of slots.
+        a.layout = ownFrozenList(record.layout.map((slot) => layoutSlot(slot.ownerRouteId, slot.placementKey)));
         break;
       case 'about':
         a.developerPageUrl = linkOf(record.developerPageUrl);
