@@ -229,6 +229,37 @@ function graphOf(snapshot) {
   return { count, firstEdge, edgeTargets, edgeWeak, selfSize, type, name, location };
 }
 
+/**
+ * React's fibres in the snapshot (both trees, current and work in progress):
+ * the objects with a fibre's own properties, whatever the minifier named
+ * their class. The first screen's size, read apart from the code it ran.
+ */
+function fibreCount(snapshot) {
+  const { meta } = snapshot.snapshot;
+  const nodeFields = meta.node_fields.length;
+  const edgeFields = meta.edge_fields.length;
+  const typeAt = meta.node_fields.indexOf('type');
+  const edgeCountAt = meta.node_fields.indexOf('edge_count');
+  const edgeTypeAt = meta.edge_fields.indexOf('type');
+  const edgeNameAt = meta.edge_fields.indexOf('name_or_index');
+  const objectType = meta.node_types[0].indexOf('object');
+  const property = meta.edge_types[0].indexOf('property');
+  const { nodes, edges, strings } = snapshot;
+  const fibreFields = new Set(['memoizedProps', 'pendingProps', 'alternate', 'childLanes']);
+  let fibres = 0;
+  for (let n = 0, e = 0; n < nodes.length; n += nodeFields) {
+    const end = e + nodes[n + edgeCountAt] * edgeFields;
+    if (nodes[n + typeAt] === objectType) {
+      let found = 0;
+      for (let at = e; at < end; at += edgeFields)
+        if (edges[at + edgeTypeAt] === property && fibreFields.has(strings[edges[at + edgeNameAt]])) found += 1;
+      if (found === fibreFields.size) fibres += 1;
+    }
+    e = end;
+  }
+  return fibres;
+}
+
 /** A source file of the repository or a package's file, as the rows name it. */
 function fileOf(source) {
   const normalized = source.replace(/\\/g, '/');
@@ -408,6 +439,7 @@ if (process.argv[1] === new URL(import.meta.url).pathname) {
         results[name] = {
           ...summarise(chargeByModule(snapshot, scripts, build.webRoot)),
           usedSize,
+          fibres: fibreCount(snapshot),
           compiled: summariseCompiled(compiledSourceByFile(ran.coverage, ran.scripts, build.webRoot)),
         };
         if (process.env.HEAP_SAVE)
@@ -427,6 +459,7 @@ if (process.argv[1] === new URL(import.meta.url).pathname) {
   const lines = [
     `JS heap after start (Runtime.getHeapUsage): app ${kb(app.usedSize)}, baseline ${kb(baseline.usedSize)} (${(app.usedSize / baseline.usedSize).toFixed(2)}×); the snapshots: ${kb(app.total)} and ${kb(baseline.total)}`,
     `the app's own modules keep ${kb(app.app)}, of which ${kb(app.previewOnly)} only for the browser preview (simulated SDKs, recorded calls, preview options); without that part the app's heap is ${kb(app.usedSize - app.previewOnly)} (${((app.usedSize - app.previewOnly) / baseline.usedSize).toFixed(2)}× the baseline)`,
+    `React fibres (both trees): app ${app.fibres}, baseline ${baseline.fibres}`,
     `the preview's part by file: ${app.previewFiles.map(([file, bytes]) => `${file} ${kb(bytes)}`).join(', ')}`,
     '',
     '| kept by | app | baseline | difference |',
