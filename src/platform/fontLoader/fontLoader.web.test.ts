@@ -1,4 +1,4 @@
-import { forgetWebFontFiles, loadFonts, WEB_FONT_FILES_ID } from './fontLoader.web';
+import { loadFonts, WEB_FONT_FILES_ID } from './fontLoader.web';
 
 jest.mock('expo-asset', () => {
   class MockAsset {
@@ -44,7 +44,6 @@ describe('font loading in the browser', () => {
       }
     };
     globals.document = { fonts: { add: (face: FakeFace) => added.push(face) } };
-    forgetWebFontFiles();
   });
 
   afterEach(() => {

@@ -24,27 +24,20 @@ interface WebFontFile {
 /** The id of the page's list of WOFF2 files (written by scripts/build-web-fonts.mjs). */
 export const WEB_FONT_FILES_ID = 'web-font-files';
 
-let filesOfBuild: Readonly<Record<string, readonly WebFontFile[]>> | null = null;
-
 /**
  * The web build's WOFF2 files for each TrueType file the bundle names, read
- * once from the page. A page without the list (the development server, a
- * build the font step has not run on) has none: its TrueType files are used.
+ * from the page at each load. A page without the list (the development
+ * server, a build the font step has not run on) has none: its TrueType files
+ * are used. Not kept: the start loads fonts two or three times, and a parse
+ * of the list (a few kilobytes) costs less than holding it for the whole run.
  */
 function webFontFiles(doc: Document): Readonly<Record<string, readonly WebFontFile[]>> {
-  if (filesOfBuild !== null) return filesOfBuild;
   try {
     const text = doc.getElementById?.(WEB_FONT_FILES_ID)?.textContent;
-    filesOfBuild = text ? (JSON.parse(text) as Record<string, readonly WebFontFile[]>) : {};
+    return text ? (JSON.parse(text) as Record<string, readonly WebFontFile[]>) : {};
   } catch {
-    filesOfBuild = {};
+    return {};
   }
-  return filesOfBuild;
-}
-
-/** Forgets the list read from the page (for tests that build pages of their own). */
-export function forgetWebFontFiles(): void {
-  filesOfBuild = null;
 }
 
 function pathOf(uri: string): string {
