@@ -65,6 +65,8 @@ export function instrument() {
     for (let i = 0; i < found.snapshotLength; i += 1) {
       const el = found.snapshotItem(i);
       if (skipMarked && bench.marked.has(el)) continue;
+      // The app's own views: the launch screen's picture of the start screen (drawn at build time) is not.
+      if (el.closest('#launch-screen')) continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
       const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);

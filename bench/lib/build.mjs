@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 
 import { buildWebFonts } from '../../scripts/build-web-fonts.mjs';
 import { previewBuildEnv } from '../../scripts/previewBuildEnv.mjs';
+import { renderFirstScreen } from '../../scripts/render-first-screen.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -51,9 +52,11 @@ export async function exportBuild(project, platform, outputDir = buildDir(projec
     throw new Error(`expo export --platform ${platform} of the ${project} failed:\n${run.stdout}\n${run.stderr}`);
   }
   // The app's web build as `npm run export:web` makes it: its fonts as WOFF2 with the page's list of them
-  // (without it the page loads the packages' TrueType files), and the file naming the app it is of.
+  // (without it the page loads the packages' TrueType files), its first screen drawn into the page, and the
+  // file naming the app it is of.
   if (project === 'app' && platform === 'web') {
     await buildWebFonts(outputDir, { log: () => {} });
+    await renderFirstScreen(outputDir, { log: () => {} });
     const { BUILT_APP_FILE, chosenAppName } = require('../../scripts/lib/chosenApp.cjs');
     writeFileSync(join(outputDir, BUILT_APP_FILE), `${chosenAppName()}\n`);
   }

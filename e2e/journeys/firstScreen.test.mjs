@@ -1,10 +1,19 @@
 // What the first screen downloads: its fonts as WOFF2, only the faces and
 // glyphs it draws before it and none it does not; pictures no larger than
-// their box; a page that describes itself.
+// their box; a page that describes itself. And the start screen the build
+// drew into the page, on show before the bundle has run.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, startPastNotices, STEP_TIMEOUT, waitForDashboard } from '../lib/app.mjs';
+import {
+  ACTIVITIES,
+  byTestId,
+  START_TIMEOUT,
+  startPastNotices,
+  STEP_TIMEOUT,
+  TILE_TITLES,
+  waitForDashboard,
+} from '../lib/app.mjs';
 import { journeyBrowser } from '../lib/journey.mjs';
 
 const app = journeyBrowser();
@@ -80,4 +89,75 @@ test('the page has a description of its own, and the link card picture is no lar
     `the link card picture ${picture.natural} px wide is drawn ${picture.drawn} wide`,
   );
   assert.ok(picture.naturalHeight >= 1.5 * picture.drawnHeight, 'and sharp at the pixel density');
+});
+
+/** Holds every request for the app's bundle until `release()`: the page as it is before the bundle runs. */
+async function holdBundle(page) {
+  const held = [];
+  let released = false;
+  await page.route('**/_expo/static/js/**', (route) => (released ? route.continue() : held.push(route)));
+  return {
+    release: async () => {
+      released = true;
+      for (const route of held.splice(0)) await route.continue();
+    },
+  };
+}
+
+const drawnFirstScreen = (page) => page.locator('#launch-screen .first-screen');
+
+test('before the bundle has run, the page shows the start screen with its pictures; the app takes its place as it starts', async () => {
+  let bundle;
+  const { page } = await app.open('', { beforeOpen: async (opened) => (bundle = await holdBundle(opened)) });
+  const drawn = drawnFirstScreen(page);
+  await drawn.waitFor({ timeout: START_TIMEOUT });
+  for (const title of TILE_TITLES.slice(0, 4)) {
+    await drawn.getByText(title, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
+  }
+  await page.locator('#launch-screen .first-screen [aria-label="Open navigation menu"]').waitFor();
+  // Every picture it shows has arrived, from the page's HTML alone.
+  await page.waitForFunction(
+    () => {
+      const pictures = [...document.querySelectorAll('#launch-screen .first-screen img')];
+      return pictures.length >= 4 && pictures.every((img) => img.complete && img.naturalWidth > 0);
+    },
+    null,
+    { timeout: STEP_TIMEOUT },
+  );
+  // A picture, not the app: out of reach of taps, focus and assistive technology, and answering to none of the
+  // app's test ids; the launch screen says the app is starting.
+  assert.equal(await drawn.getAttribute('inert'), '');
+  assert.equal(await drawn.getAttribute('aria-hidden'), 'true');
+  assert.equal(await drawn.locator('[data-testid]').count(), 0);
+  assert.equal(await page.getByRole('button', { name: 'Open navigation menu' }).count(), 0);
+  assert.equal(await page.locator('#launch-screen').getAttribute('aria-label'), 'Ravolen is starting');
+  await app.screenshot(page, 'first-screen-before-bundle');
+
+  await bundle.release();
+  await waitForDashboard(page);
+  // Once the app's first frame is on screen the picture of it is gone: one of each title on the page.
+  await page.locator('#launch-screen').waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
+  assert.equal(await page.getByText('Fuel System', { exact: true }).count(), 1);
+  await startPastNotices(page);
+  assert.equal(await page.getByRole('button', { name: 'Open navigation menu' }).count(), 1);
+});
+
+test('an address of another screen, a live document and a window wider than a phone keep the launch screen with the name alone', async () => {
+  const cases = [
+    { what: 'another screen', path: ACTIVITIES.abs.routeId },
+    { what: 'a live document', path: '/?document=%7B%7D' },
+    { what: 'a laptop window', path: '/', viewport: { width: 1280, height: 800 } },
+  ];
+  for (const { what, path, viewport } of cases) {
+    // Not to their load events: the held bundle keeps those from coming.
+    const { page, context } = await app.open('', {
+      viewport,
+      beforeOpen: (opened) => holdBundle(opened),
+      waitUntil: 'domcontentloaded',
+    });
+    if (path !== '/') await page.goto(`${app.baseUrl}${path}`, { waitUntil: 'domcontentloaded' });
+    await page.locator('#launch-screen .name').filter({ hasText: 'Ravolen' }).waitFor({ timeout: START_TIMEOUT });
+    assert.equal(await drawnFirstScreen(page).filter({ visible: true }).count(), 0, `${what}: no first screen drawn`);
+    await context.close();
+  }
 });

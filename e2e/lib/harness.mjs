@@ -126,7 +126,7 @@ function noteFrameLoads() {
 export async function openApp(
   browser,
   baseUrl,
-  { query = '', viewport = { width: 412, height: 870 }, initScript } = {},
+  { query = '', viewport = { width: 412, height: 870 }, initScript, beforeOpen, waitUntil = 'load' } = {},
 ) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 2, hasTouch: false });
   await context.addInitScript(noteFrameLoads);
@@ -142,11 +142,13 @@ export async function openApp(
   });
   const page = await context.newPage();
   await throttle(page, rate, throttled);
+  // Set-up on the fresh page before the app's address is opened (requests held back, say).
+  if (beforeOpen) await beforeOpen(page);
   const consoleLines = [];
   const pageErrors = [];
   page.on('console', (msg) => consoleLines.push(msg.text()));
   page.on('pageerror', (err) => pageErrors.push(err));
-  await page.goto(`${baseUrl}/${query ? `?${query}` : ''}`);
+  await page.goto(`${baseUrl}/${query ? `?${query}` : ''}`, { waitUntil });
   return { context, page, consoleLines, pageErrors };
 }
 

@@ -52,6 +52,7 @@ export async function variantBuild(name, env) {
   await run('npx', args, 'expo export');
   // The fonts as the web build serves them (npm run export:web does the same).
   await run(process.execPath, [join(root, 'scripts', 'build-web-fonts.mjs'), outputDir], 'the fonts step');
+  await run(process.execPath, [join(root, 'scripts', 'render-first-screen.mjs'), outputDir], 'the first screen');
   // The build names its app, as `npm run export:web` does: the server picks that app's content site.
   writeFileSync(join(outputDir, BUILT_APP_FILE), `${chosenAppName(buildEnv)}\n`);
   return outputDir;

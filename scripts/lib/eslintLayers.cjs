@@ -16,7 +16,8 @@
  * reach up (a port's test may boot a service), so they are left out of the
  * direction rule but not of the cycle rule; the test support they share
  * (`src/testing/`, and the platform's fakes in `src/platform/fakes/`) may import any layer, and no
- * layer may import it. `basePath` is the folder that
+ * layer may import it. So may the build's own renders of the app (`src/build/`: the web page's first
+ * screen, drawn at build time over ports that do nothing), which the app does not ship either. `basePath` is the folder that
  * holds `src/`; the rule's own default, the working folder, would make the
  * zones depend on where ESLint is started.
  */
@@ -67,6 +68,11 @@ function directionZones() {
   });
   zones.push({
     target: LAYERS.flat().map((folder) => `./src/${folder}`),
+    from: ['./src/build'],
+    message: 'src/build renders the app at build time: the app does not ship it',
+  });
+  zones.push({
+    target: LAYERS.flat().map((folder) => `./src/${folder}`),
     from: ['./src/platform/fakes'],
     message: 'src/platform/fakes are test support: the app does not ship them',
   });
@@ -76,7 +82,7 @@ function directionZones() {
 const SOURCE = ['src/**/*.ts', 'src/**/*.tsx'];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 /** Test support, which may reach any layer (the fakes import each other and the ports they fake). */
-const TEST_SUPPORT = ['src/testing/**', 'src/platform/fakes/**'];
+const TEST_SUPPORT = ['src/testing/**', 'src/platform/fakes/**', 'src/build/**'];
 
 /** Flat config entries for ESLint; `basePath` is the absolute folder that holds `src/` (this project's by default). */
 function layerRules(basePath = path.resolve(__dirname, '..', '..')) {

@@ -25,10 +25,8 @@ interface Props {
  * consent stops allowing personalised ads, as after the privacy options.
  */
 export function FacebookBannerView({ consent, BannerView, placementId, onResult }: Props) {
-  const allowed = useSyncExternalStore(
-    (listener) => consent.subscribe(listener),
-    () => consent.personalisedAds,
-  );
+  const allowedNow = () => consent.personalisedAds;
+  const allowed = useSyncExternalStore((listener) => consent.subscribe(listener), allowedNow, allowedNow);
   const [loaded, setLoaded] = useState(false);
   const listener = useCallback(
     (result: AudienceNetworkResult, value: unknown) => {

@@ -38,10 +38,9 @@ export function DialogHost({
   /** The app beneath the dialogs: inert to the keyboard and assistive technology while one is open. */
   underneath?: RefObject<ComponentRef<typeof View> | null>;
 }) {
-  const topId = useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.topId,
-  );
+  const topOf = () => controller.topId;
+  // The same reading for a render at build time (the web page's first screen): no dialog is up there.
+  const topId = useSyncExternalStore((listener) => controller.subscribe(listener), topOf, topOf);
   const dialog = topId === null ? null : controller.top;
 
   useEffect(() => {

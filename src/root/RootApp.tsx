@@ -19,8 +19,11 @@ import { HandOffNote } from './HandOffNote';
 import { initialSafeArea } from './initialSafeArea';
 import type { RootNavigatorKey } from './rootNavigatorKey';
 
-/** The browser is the one host with an address bar, history buttons and a keyboard's Escape. */
-const IN_BROWSER = RNPlatform.OS === 'web';
+/**
+ * The browser is the one host with an address bar, history buttons and a keyboard's Escape. The web build's
+ * first screen is also rendered at build time, outside any browser (src/build/firstScreen.tsx).
+ */
+const IN_BROWSER = RNPlatform.OS === 'web' && typeof window !== 'undefined';
 
 export interface RootAppProps {
   readonly services: AppServices;

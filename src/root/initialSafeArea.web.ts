@@ -1,3 +1,4 @@
+import { Dimensions } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 /**
@@ -8,7 +9,12 @@ import type { Metrics } from 'react-native-safe-area-context';
  * follows later changes itself.
  */
 export function initialSafeArea(): Metrics | null {
-  if (typeof document === 'undefined' || document.body === null) return null;
+  // Rendered at build time (the page's first screen), no page to read: no insets, in the window estimated.
+  if (typeof document === 'undefined') {
+    const { width, height } = Dimensions.get('window');
+    return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
+  }
+  if (document.body === null) return null;
   const probe = document.createElement('div');
   probe.style.cssText =
     'position:fixed;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden;z-index:-1;' +

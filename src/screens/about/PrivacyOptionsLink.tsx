@@ -15,10 +15,8 @@ export const PRIVACY_OPTIONS_TEST_ID = 'about-privacy-options';
 export function PrivacyOptionsLink({ style, ringColor }: { style: StyleProp<TextStyle>; ringColor: string }) {
   const services = useAppServices();
   const { adsConsent } = services;
-  const required = useSyncExternalStore(
-    (listener) => adsConsent.subscribe(listener),
-    () => adsConsent.privacyOptionsRequired,
-  );
+  const requiredNow = () => adsConsent.privacyOptionsRequired;
+  const required = useSyncExternalStore((listener) => adsConsent.subscribe(listener), requiredNow, requiredNow);
   if (!required) return null;
   return (
     <>

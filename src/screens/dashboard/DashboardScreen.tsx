@@ -79,7 +79,8 @@ const REMOVE_CLIPPED_SUBVIEWS = Platform.OS === 'android';
 
 interface DashboardGridProps {
   readonly grid: PackedGrid;
-  readonly columnWidth: number;
+  /** Cells across the grid (a cell may span several). */
+  readonly columns: number;
   /** Rows built with the first frame: those that cover the screen. The rest follow once it is drawn. */
   readonly initialRows: number;
   readonly topInset: Animated.AnimatedInterpolation<number> | Animated.Value;
@@ -98,7 +99,7 @@ interface DashboardGridProps {
  */
 const DashboardGrid = memo(function DashboardGrid({
   grid,
-  columnWidth,
+  columns,
   initialRows,
   topInset,
   scrollY,
@@ -119,12 +120,15 @@ const DashboardGrid = memo(function DashboardGrid({
       }),
     [scrollY, bucket, onScrolledUnder],
   );
+  // Widths in shares of the row and square cells by the row's aspect ratio, not in measured pixels: the
+  // grid is laid out the same at every width, including the web page's first screen drawn at build time
+  // before any width is known (src/build/firstScreen.tsx).
   const renderRow = useCallback(
     ({ item: row }: ListRenderItemInfo<GridRow>) => (
-      <View testID={`grid-${row.key}`} style={[styles.row, row.fitsContent ? null : { height: columnWidth }]}>
+      <View testID={`grid-${row.key}`} style={[styles.row, row.fitsContent ? null : { aspectRatio: columns }]}>
         <RowCaptionsProvider>
           {row.cells.map((cell, index) => (
-            <View key={index} style={{ width: cell.span * columnWidth }}>
+            <View key={index} style={{ width: `${(cell.span / columns) * 100}%` }}>
               <RowCellContext.Provider value={index}>
                 <GridItem item={cell.item} onTap={onTap} />
               </RowCellContext.Provider>
@@ -133,7 +137,7 @@ const DashboardGrid = memo(function DashboardGrid({
         </RowCaptionsProvider>
       </View>
     ),
-    [columnWidth, onTap],
+    [columns, onTap],
   );
   return (
     <AnimatedRowList
@@ -239,7 +243,7 @@ function DashboardBody({ activity, bucket, mode, results: resultsHolder, notices
         first={
           <DashboardGrid
             grid={grid}
-            columnWidth={columnWidth}
+            columns={Math.max(1, activity.columns)}
             initialRows={initialRows}
             topInset={topInset}
             scrollY={scrollY}

@@ -1,5 +1,15 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type ImageURISource,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { storeListingUrl } from '@/config/addresses';
 import type { ActivityTile, LinkCard } from '@/config/records';
@@ -113,7 +123,16 @@ export function TileView({ item, onPress }: { item: ActivityTile | LinkCard; onP
     >
       {/* The picture illustrates the title beside it: hidden from assistive technology. */}
       <View style={styles.picture}>
-        {image ? <Image source={image} resizeMode="cover" style={styles.cover} accessible={false} aria-hidden /> : null}
+        {image ? (
+          <Image
+            source={image}
+            {...WHILE_LOADING(image)}
+            resizeMode="cover"
+            style={styles.cover}
+            accessible={false}
+            aria-hidden
+          />
+        ) : null}
       </View>
       {/* Measured as drawn; stretched to the row's tallest caption by its minimum height. A card with nothing to
           show in it (a transparent title, no subtitle) has none: its picture fills it. */}
@@ -137,6 +156,15 @@ export function TileView({ item, onPress }: { item: ActivityTile | LinkCard; onP
     </Pressable>
   );
 }
+
+/**
+ * On the web the picture is drawn from the first render instead of once its load, started by an effect,
+ * has finished (React Native for Web shows a `defaultSource` until then): the page's first screen, drawn
+ * at build time where no effect runs, has its pictures, and the browser fetches them from the page's HTML.
+ * The picture itself is the placeholder, so nothing changes when the load ends.
+ */
+const WHILE_LOADING = (image: ImageSourcePropType) =>
+  Platform.OS === 'web' ? { defaultSource: image as ImageURISource | number } : null;
 
 /** Dark enough to show on the pale cards and on the screen's background around them. */
 const FOCUS_COLOR = '#15473a';
