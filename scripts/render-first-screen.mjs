@@ -39,6 +39,7 @@ import { MANIFEST_ID } from './build-web-fonts.mjs';
 import { previewBuildEnv } from './previewBuildEnv.mjs';
 
 const require = createRequire(import.meta.url);
+const { withFirstScreen } = require('./lib/firstScreenPage.cjs');
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ENTRY = 'src/build/firstScreen.tsx';
 
@@ -48,20 +49,6 @@ const ENTRY = 'src/build/firstScreen.tsx';
  * (the narrower the window, the lower each row), so every phone's screen is covered.
  */
 export const FIRST_SCREEN_WINDOW = Object.freeze({ width: 360, height: 932 });
-/** Above this width the browser preview shows the app in a phone-sized frame (src/preview/shell/previewFrameLayout.ts). */
-const FRAMED_ABOVE_WIDTH = 700;
-
-/**
- * The longest the bundle waits for the first screen's pictures. On a phone connection they arrive before the
- * bundle has (a few kilobytes each against its hundreds); this only bounds a request that stalls.
- */
-const LONGEST_PICTURE_WAIT_MS = 2500;
-
-const BEGIN = '<!--first-screen-->';
-const END = '<!--/first-screen-->';
-const marked = (text) => `${BEGIN}${text}${END}`;
-const MARKED = new RegExp(`${BEGIN}[\\s\\S]*?${END}`, 'g');
-
 /** Bundles the first screen's module for the browser platform, as the app's web export bundles the app. */
 function bundleFirstScreen(outDir, env) {
   const bundle = path.join(outDir, 'first-screen.js');
@@ -122,113 +109,13 @@ function runFirstScreen(bundle) {
   return result === null ? null : JSON.parse(JSON.stringify(result));
 }
 
-/** The `@font-face` rules of the first frame's faces, from the page's list of WOFF2 files. */
-export function firstScreenFontFaces(html, fonts) {
-  const manifest = new RegExp(`<script type="application/json" id="${MANIFEST_ID}">([\\s\\S]*?)</script>`).exec(html);
-  const files = manifest ? JSON.parse(manifest[1]) : {};
-  const rules = [];
-  for (const [family, url] of Object.entries(fonts)) {
-    const woff2 = files[new URL(url, 'http://localhost/').pathname];
-    const faces = woff2?.length ? woff2 : [{ url, unicodeRange: null }];
-    for (const face of faces) {
-      const format = /\.woff2$/.test(face.url) ? 'woff2' : 'truetype';
-      const range = face.unicodeRange ? `unicode-range:${face.unicodeRange};` : '';
-      // Blocked, not swapped: text drawn in a stand-in face and then in the app's would wrap and move.
-      rules.push(
-        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(face.url)}) format("${format}");font-display:block;${range}}`,
-      );
-    }
-  }
-  return rules.join('\n');
-}
-
-/** The bundle's deferred script tag of the exported page. */
-const BUNDLE_SCRIPT = /<script src="([^"]+)" defer><\/script>/;
-
-/**
- * The page with the first screen written in (replacing one written before), or the page as it was for an
- * app that has none. Pure: the tests run it on pages of their own.
- */
-export function withFirstScreen(page, screen) {
-  let html = page.replace(MARKED, '');
-  if (screen === null) return html;
-  const script = BUNDLE_SCRIPT.exec(html);
-  if (!script) throw new Error('The exported page has no bundle script to start after its first screen');
-  const bundleUrl = script[1];
-  // React's own preload links for the pictures it rendered go to the head, ahead of everything else.
-  const preloads = [];
-  const markup = screen.html
-    .replace(/<link rel="preload"[^>]*\/>/g, (link) => {
-      preloads.push(link);
-      return '';
-    })
-    // The app's own views carry the test ids and element ids; the picture of them must not answer for them.
-    .replace(/ (?:data-testid|id)="[^"]*"/g, '');
-  const style = [
-    firstScreenFontFaces(html, screen.fonts),
-    '#launch-screen .first-screen{position:absolute;inset:0;display:flex;flex-direction:column;text-align:initial;}',
-    `@media (width > ${FRAMED_ABOVE_WIDTH}px){#launch-screen .first-screen{display:none;}}`,
-  ].join('\n');
-  const head = marked(
-    [
-      ...preloads,
-      `<link rel="preload" href="${bundleUrl}" as="script">`,
-      `<style id="first-screen-style">${style}</style>`,
-      screen.css,
-    ].join(''),
-  );
-  html = html.replace('</head>', `${head}</head>`);
-  const launch = /<div id="launch-screen"([^>]*)>(<div class="name"><\/div>)<\/div>/.exec(html);
-  if (!launch) throw new Error('The exported page has no launch screen to draw the first screen in');
-  // After the name, which the page's own script finds as the launch screen's first element.
-  const start = launch.index + launch[0].indexOf('>') + 1 + launch[2].length;
-  const loader = `<script>(${startBundleAfterFirstScreen.toString()})(${JSON.stringify(bundleUrl)}, ${LONGEST_PICTURE_WAIT_MS});</script>`;
-  const drawn = marked(`<div class="first-screen" aria-hidden="true" inert>${markup}</div>${loader}`);
-  html = html.slice(0, start) + drawn + html.slice(start);
-  return html.replace(BUNDLE_SCRIPT, '');
-}
-
-/**
- * Runs in the page, right after the first screen's markup: keeps it only where it is what the app will
- * show, then starts the bundle (at once, or once the first screen's pictures are drawn).
- */
-function startBundleAfterFirstScreen(src, longestWaitMs) {
-  const shot = document.currentScript.previousElementSibling;
-  let started = false;
-  const start = () => {
-    if (started) return;
-    started = true;
-    const script = document.createElement('script');
-    script.src = src;
-    document.body.appendChild(script);
-  };
-  const startScreenAddress =
-    (location.pathname === '/' || location.pathname === '') && !/[?&]document=/.test(location.search);
-  if (!startScreenAddress) shot.remove();
-  if (!startScreenAddress || getComputedStyle(shot).display === 'none') return start();
-  // A picture that never arrives (a stalled request) must not keep the app from starting.
-  setTimeout(start, longestWaitMs);
-  const pictures = [...shot.getElementsByTagName('img')];
-  let left = pictures.length;
-  const drawn = () => {
-    left -= 1;
-    if (left <= 0) requestAnimationFrame(() => setTimeout(start, 0));
-  };
-  if (left === 0) return drawn();
-  pictures.forEach((picture) => {
-    if (picture.complete) return drawn();
-    picture.addEventListener('load', drawn, { once: true });
-    picture.addEventListener('error', drawn, { once: true });
-  });
-}
-
 export async function renderFirstScreen(webDir, { env = process.env, log = console.log } = {}) {
   const pagePath = path.join(webDir, 'index.html');
   const work = path.join(root, 'node_modules', '.cache', 'first-screen');
   rmSync(work, { recursive: true, force: true });
   mkdirSync(work, { recursive: true });
   const screen = runFirstScreen(bundleFirstScreen(work, env));
-  writeFileSync(pagePath, withFirstScreen(readFileSync(pagePath, 'utf8'), screen));
+  writeFileSync(pagePath, withFirstScreen(readFileSync(pagePath, 'utf8'), screen, { manifestId: MANIFEST_ID }));
   log(
     screen === null
       ? 'First screen: the start screen is not a dashboard; the page keeps the name alone'
