@@ -63,7 +63,7 @@ describe('the first screen written into the exported page', () => {
     expect(sheet?.[1]).toBe('.css-1{font-family:"x<\\/style><script>alert(1)</script>"}');
   });
 
-  it("declares the first frame's faces from the page's list of WOFF2 files, blocking, each file under its range", () => {
+  it("declares the app's faces from the page's list of WOFF2 files, blocking, each file under its range", () => {
     const faces = head(page).match(/@font-face\{[^}]*\}/g) ?? [];
     expect(faces).toEqual([
       '@font-face{font-family:"Lato_700Bold";src:url("/assets/Lato_700Bold.3c4d.woff2") format("woff2");font-display:block;}',

@@ -39,6 +39,7 @@ import { MANIFEST_ID } from './build-web-fonts.mjs';
 import { previewBuildEnv } from './previewBuildEnv.mjs';
 
 const require = createRequire(import.meta.url);
+const { builtAppName, chosenAppName } = require('./lib/chosenApp.cjs');
 const { withFirstScreen } = require('./lib/firstScreenPage.cjs');
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ENTRY = 'src/build/firstScreen.tsx';
@@ -111,6 +112,11 @@ function runFirstScreen(bundle) {
 
 export async function renderFirstScreen(webDir, { env = process.env, log = console.log } = {}) {
   const pagePath = path.join(webDir, 'index.html');
+  // The screen is the chosen app's (APP): drawn into a build of another app, it would show that app's tiles.
+  const built = builtAppName(webDir);
+  if (built !== null && built !== chosenAppName(env)) {
+    throw new Error(`${webDir} is a build of ${built}, not of ${chosenAppName(env)}: run this with APP=${built}`);
+  }
   const work = path.join(root, 'node_modules', '.cache', 'first-screen');
   rmSync(work, { recursive: true, force: true });
   mkdirSync(work, { recursive: true });

@@ -1,7 +1,7 @@
 /**
  * Writes the start screen drawn at build time into the exported web page
  * (scripts/render-first-screen.mjs makes the markup): its style sheet and the
- * first frame's faces in the head, the markup in the launch screen, and the
+ * app's faces in the head, the markup in the launch screen, and the
  * page's script that keeps it only where it is what the app will show and
  * starts the bundle. Pure, so the tests run it on pages of their own.
  */
@@ -19,7 +19,7 @@ const END = '<!--/first-screen-->';
 const marked = (text) => `${BEGIN}${text}${END}`;
 const MARKED = new RegExp(`${BEGIN}[\\s\\S]*?${END}`, 'g');
 
-/** The `@font-face` rules of the first frame's faces, from the page's list of WOFF2 files (`manifestId`). */
+/** The `@font-face` rules of the app's faces, from the page's list of WOFF2 files (`manifestId`). */
 function firstScreenFontFaces(html, fonts, manifestId) {
   const manifest = new RegExp(`<script type="application/json" id="${manifestId}">([\\s\\S]*?)</script>`).exec(html);
   const files = manifest ? JSON.parse(manifest[1]) : {};

@@ -19,7 +19,7 @@ import { DebugLog } from '@/platform/debugLog';
 import { createFakePorts } from '@/platform/fakes/createFakePorts';
 import { composeServices } from '@/root/composeServices';
 import { RootApp } from '@/root/RootApp';
-import { firstFrameFonts } from '@/theme/fonts';
+import { appFonts } from '@/theme/fonts';
 
 export interface FirstScreenWindow {
   readonly width: number;
@@ -31,7 +31,11 @@ export interface FirstScreenMarkup {
   readonly html: string;
   /** React Native for Web's style sheet for that markup (a `<style id="react-native-stylesheet">` element). */
   readonly css: string;
-  /** The address of each face the first frame draws with, by family, as the bundle names it. */
+  /**
+   * The address of each of the app's faces, by family, as the bundle names it: the page declares them all,
+   * and the browser fetches those the drawn screen uses (an app's tab bar may draw with a face the first
+   * frame of another app does not).
+   */
   readonly fonts: Readonly<Record<string, string>>;
 }
 
@@ -73,7 +77,7 @@ export function renderFirstScreen(window: FirstScreenWindow): FirstScreenMarkup 
   ).getApplication(APP_KEY, {});
   const html = renderToString(element);
   const fonts = Object.fromEntries(
-    Object.entries(firstFrameFonts).map(([family, source]) => [family, Asset.fromModule(source as number).uri]),
+    Object.entries(appFonts).map(([family, source]) => [family, Asset.fromModule(source as number).uri]),
   );
   return { html, css: renderToString(getStyleElement()), fonts };
 }
