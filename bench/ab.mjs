@@ -19,7 +19,7 @@ import { buildDir, exportBuild, repoRoot } from './lib/build.mjs';
 import { LIGHTHOUSE_METRICS, measureLighthouseBuilds } from './lib/lighthouse.mjs';
 import { benchContentRoot } from '../scripts/previewContent.mjs';
 import { gzipSize } from './lib/sizes.mjs';
-import { median } from './lib/stats.mjs';
+import { median, quantile } from './lib/stats.mjs';
 
 const abDir = join(repoRoot, 'bench', 'output', 'ab');
 const args = process.argv.slice(2);
@@ -74,7 +74,16 @@ const samples = await measureBuilds({ builds, runs, throttled });
 // Each round's ratio to the baseline run next to it, then the median of those: a slow phase of the machine
 // weighs on both sides of a ratio at once.
 const pairedRatio = (name, key) => median(samples[name].map((x, i) => x[key] / samples.baseline[i][key]));
-console.log(`\n${runs} rounds; medians, and the median of each round's ratio to the baseline run beside it`);
+// The reading of `npm run bench` for the cold start and the tap: each side's first quartile (bench/run.mjs).
+const firstQuartile = (name, key) =>
+  quantile(
+    samples[name].map((x) => x[key]),
+    0.25,
+  );
+const quartileRatio = (name, key) => firstQuartile(name, key) / firstQuartile('baseline', key);
+console.log(
+  `\n${runs} rounds; medians, the median of each round's ratio to the baseline run beside it, and for the cold start and the tap the ratio of the first quartiles ("Q1")`,
+);
 console.log('| build | cold start | tap | heap | web JS gzip |');
 console.log('|---|---|---|---|---|');
 for (const name of ['baseline', ...names]) {
@@ -85,7 +94,7 @@ for (const name of ['baseline', ...names]) {
   const gz = jsFiles(builds[name].webRoot).reduce((t, f) => t + gzipSize(f), 0) / 1024;
   const files = jsFiles(builds[name].webRoot).length;
   console.log(
-    `| ${name} | ${start.toFixed(0)} ms (${pairedRatio(name, 'startMs').toFixed(2)}×) | ${tap.toFixed(1)} ms (${pairedRatio(name, 'tapMs').toFixed(2)}×) | ${(heap / 1e6).toFixed(2)} MB (${pairedRatio(name, 'heapBytes').toFixed(2)}×) | ${gz.toFixed(0)} KB in ${files} file(s) |`,
+    `| ${name} | ${start.toFixed(0)} ms (${pairedRatio(name, 'startMs').toFixed(2)}×; Q1 ${firstQuartile(name, 'startMs').toFixed(0)} ms, ${quartileRatio(name, 'startMs').toFixed(2)}×) | ${tap.toFixed(1)} ms (${pairedRatio(name, 'tapMs').toFixed(2)}×; Q1 ${firstQuartile(name, 'tapMs').toFixed(1)} ms, ${quartileRatio(name, 'tapMs').toFixed(2)}×) | ${(heap / 1e6).toFixed(2)} MB (${pairedRatio(name, 'heapBytes').toFixed(2)}×) | ${gz.toFixed(0)} KB in ${files} file(s) |`,
   );
 }
 if (throttled) {
@@ -101,4 +110,7 @@ if (throttled) {
 }
 console.log(
   `\nraw cold starts:\n${['baseline', ...names].map((n) => `${n}: ${samples[n].map((x) => x.startMs.toFixed(0)).join(' ')}`).join('\n')}`,
+);
+console.log(
+  `\nraw taps:\n${['baseline', ...names].map((n) => `${n}: ${samples[n].map((x) => x.tapMs.toFixed(1)).join(' ')}`).join('\n')}`,
 );

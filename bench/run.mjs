@@ -65,6 +65,29 @@ function pairedFigureOf(id, label, unit, appValues, baselineLabel, baselineValue
   };
 }
 
+/**
+ * A Chromium figure read at the first quartile of each side's rounds (the
+ * app's over the baseline's), with the paired reading of `pairedFigureOf`
+ * beside it. The tap is two or three animation frames' work and the cold
+ * start a few hundred milliseconds of one core: another process taking the
+ * core only ever adds to a sample, by a frame or more, and the median of
+ * the paired ratios moved with how often that happened in a run. The first
+ * quartile is each side's time when it ran undisturbed.
+ */
+function firstQuartileFigureOf(id, label, unit, appValues, baselineLabel, baselineValues, goal) {
+  const paired = pairedFigureOf(id, label, unit, appValues, baselineLabel, baselineValues, goal);
+  const app = quantile(appValues, 0.25);
+  const baseline = quantile(baselineValues, 0.25);
+  return {
+    ...paired,
+    label: `${label}, first quartile of ${appValues.length} rounds`,
+    value: app,
+    baselineValue: baseline,
+    ratio: app / baseline,
+    pairedRatio: paired.ratio,
+  };
+}
+
 function runChecked(command, commandArgs, env = {}) {
   const run = spawnSync(command, commandArgs, { cwd: repoRoot, stdio: 'inherit', env: { ...process.env, ...env } });
   if (run.status !== 0) throw new Error(`${command} ${commandArgs.join(' ')} failed (${run.status})`);
@@ -118,14 +141,14 @@ if (wants('browser')) {
   const samples = await measureBrowser({
     appWeb: buildDir('app', 'web'),
     baselineWeb: buildDir('baseline', 'web'),
-    runs: rounds ?? 15,
+    runs: rounds ?? 21,
     throttled: true,
   });
   const pick = (which, key) => samples[which].map((s) => s[key]);
   const pickSlow = (which, key) => samples[which].map((s) => s.throttled[key]);
   const mb = (values) => values.map((v) => v / 1e6);
   const browserFigures = [
-    pairedFigureOf(
+    firstQuartileFigureOf(
       'coldStart',
       'cold start to first tile title (Chromium)',
       'ms',
@@ -161,7 +184,7 @@ if (wants('browser')) {
       pickSlow('baseline', 'bytes').map((b) => b / 1024),
       null,
     ),
-    pairedFigureOf(
+    firstQuartileFigureOf(
       'tap',
       'tile tap to website title (Chromium)',
       'ms',
@@ -349,8 +372,11 @@ const verdict = (f) => {
   const goal = f.goal.kind === 'ratio' ? `≤ ${f.goal.max}×` : `≤ ${fmt(f.goal.max)} ${f.unit}`;
   return `${goal} ${measured <= f.goal.max ? 'met' : 'NOT met'}`;
 };
+const spreadText = (f) => (f.spread ? `${f.spread[0].toFixed(2)}–${f.spread[1].toFixed(2)}` : '');
 const ratioText = (f) =>
-  `${f.ratio.toFixed(2)}×${f.spread ? ` (${f.spread[0].toFixed(2)}–${f.spread[1].toFixed(2)})` : ''}`;
+  f.pairedRatio !== undefined
+    ? `${f.ratio.toFixed(2)}× (rounds paired: median ${f.pairedRatio.toFixed(2)}×, middle half ${spreadText(f)})`
+    : `${f.ratio.toFixed(2)}×${f.spread ? ` (${spreadText(f)})` : ''}`;
 const rows = figures.map((f) => [
   f.label,
   `${fmt(f.value)} ${f.unit}`,

@@ -52,7 +52,8 @@ export async function newBenchContext(browser, { seedPreferences }) {
  * performance.now(), whose origin is the navigation start.
  */
 export function instrument() {
-  const bench = { firstSeen: new Map(), marked: new WeakSet(), watch: new Set() };
+  // onSeen: a callback per watched key, called in the frame that first shows it (bench/profile.mjs ends its profile there).
+  const bench = { firstSeen: new Map(), marked: new WeakSet(), watch: new Set(), onSeen: new Map() };
   window.__bench = bench;
   const visibleWith = (text, skipMarked) => {
     const found = document.evaluate(
@@ -92,6 +93,7 @@ export function instrument() {
       if (!bench.firstSeen.has(key) && visibleWith(text, skipMarked)) {
         bench.firstSeen.set(key, performance.now());
         bench.watch.delete(key);
+        bench.onSeen.get(key)?.();
       }
     }
     void now;
