@@ -150,12 +150,22 @@ if (wants('browser')) {
   const browserFigures = [
     firstQuartileFigureOf(
       'coldStart',
-      'cold start to first tile title (Chromium)',
+      "cold start to the app's own first tile title (Chromium)",
       'ms',
       pick('app', 'startMs'),
       'baseline app',
       pick('baseline', 'startMs'),
       { kind: 'ratio', max: 1.1 },
+    ),
+    // No goal: the title on screen from the page's first paint, the start screen drawn at build time.
+    firstQuartileFigureOf(
+      'firstTitleSeen',
+      'first tile title on screen, the start screen drawn at build time included (Chromium)',
+      'ms',
+      pick('app', 'seenMs'),
+      'baseline app',
+      pick('baseline', 'seenMs'),
+      null,
     ),
     pairedFigureOf(
       'coldStartSlow',
@@ -334,6 +344,7 @@ for (const file of readdirSync(figuresDir)
 const ORDER = [
   'lighthouse',
   'coldStart',
+  'firstTitleSeen',
   'firstPaintSlow',
   'bytesSlow',
   'tap',

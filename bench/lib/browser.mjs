@@ -55,7 +55,7 @@ export function instrument() {
   // onSeen: a callback per watched key, called in the frame that first shows it (bench/profile.mjs ends its profile there).
   const bench = { firstSeen: new Map(), marked: new WeakSet(), watch: new Set(), onSeen: new Map() };
   window.__bench = bench;
-  const visibleWith = (text, skipMarked) => {
+  const visibleWith = (text, skipMarked, drawnToo = false) => {
     const found = document.evaluate(
       `//*[text()=${JSON.stringify(text)}]`,
       document,
@@ -67,9 +67,18 @@ export function instrument() {
       const el = found.snapshotItem(i);
       if (skipMarked && bench.marked.has(el)) continue;
       // The app's own views: the launch screen's picture of the start screen (drawn at build time) is not.
-      if (el.closest('#launch-screen')) continue;
+      const drawn = el.closest('#launch-screen') !== null;
+      if (drawn && !drawnToo) continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
+      if (drawn) {
+        // The drawn screen lies over the whole page but is inert, so no point finds it: it is on screen where
+        // it lies in the window and its face has arrived (its faces block: no text is drawn before).
+        const style = getComputedStyle(el);
+        if (r.bottom > 0 && r.top < innerHeight && document.fonts.check(`${style.fontSize} ${style.fontFamily}`, text))
+          return el;
+        continue;
+      }
       const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
       const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
       const top = document.elementFromPoint(x, y);
@@ -89,8 +98,8 @@ export function instrument() {
   };
   bench.visibleWith = visibleWith;
   const frame = (now) => {
-    for (const [key, { text, skipMarked }] of [...bench.watch].map((k) => [k, JSON.parse(k)])) {
-      if (!bench.firstSeen.has(key) && visibleWith(text, skipMarked)) {
+    for (const [key, { text, skipMarked, drawnToo }] of [...bench.watch].map((k) => [k, JSON.parse(k)])) {
+      if (!bench.firstSeen.has(key) && visibleWith(text, skipMarked, drawnToo)) {
         bench.firstSeen.set(key, performance.now());
         bench.watch.delete(key);
         bench.onSeen.get(key)?.();
@@ -102,7 +111,9 @@ export function instrument() {
   requestAnimationFrame(frame);
 }
 
-export const watchKey = (text, skipMarked) => JSON.stringify({ text, skipMarked });
+/** `drawnToo`: the launch screen's picture of the start screen (drawn at build time) counts as well. */
+export const watchKey = (text, skipMarked, drawnToo = false) =>
+  JSON.stringify(drawnToo ? { text, skipMarked, drawnToo } : { text, skipMarked });
 
 export async function waitSeen(page, key, timeoutMs = 30000) {
   const handle = await page.waitForFunction((k) => window.__bench.firstSeen.get(k) ?? false, key, {
@@ -116,25 +127,28 @@ export async function waitSeen(page, key, timeoutMs = 30000) {
 export async function contextWatchingFirstTile(browser, { seedPreferences }) {
   const context = await newBenchContext(browser, { seedPreferences });
   const key = watchKey(FIRST_TILE, false);
+  const drawnKey = watchKey(FIRST_TILE, false, true);
   await context.addInitScript(
-    ({ key, source }) => {
+    ({ keys, source }) => {
       new Function(`(${source})()`)();
-      window.__bench.watch.add(key);
+      for (const key of keys) window.__bench.watch.add(key);
     },
-    { key, source: instrument.toString() },
+    { keys: [key, drawnKey], source: instrument.toString() },
   );
-  return { context, key };
+  return { context, key, drawnKey };
 }
 
 /** One cold start of one app: returns start, tap and heap figures. */
 async function runOnce(browser, url, { seedPreferences }) {
-  const { context, key: firstKey } = await contextWatchingFirstTile(browser, { seedPreferences });
+  const { context, key: firstKey, drawnKey } = await contextWatchingFirstTile(browser, { seedPreferences });
   try {
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
     await page.goto(url, { waitUntil: 'commit' });
     const startMs = await waitSeen(page, firstKey);
+    // The title a person sees first: the drawn start screen's, where the page has one, else the app's own.
+    const seenMs = await waitSeen(page, drawnKey);
 
     // Let the deferred start-up work settle, then weigh the heap after a full collection.
     await page.waitForTimeout(1500);
@@ -161,7 +175,7 @@ async function runOnce(browser, url, { seedPreferences }) {
     const shownAt = await waitSeen(page, tapKey);
     const tapAt = await page.evaluate(() => window.__bench.tapAt);
     if (errors.length > 0) throw new Error(`page error in ${url}: ${errors[0].message}`);
-    return { startMs, heapBytes: usedSize, tapMs: shownAt - tapAt };
+    return { startMs, seenMs, heapBytes: usedSize, tapMs: shownAt - tapAt };
   } finally {
     await context.close();
   }
@@ -243,7 +257,7 @@ export async function measureBrowser({ appWeb, baselineWeb, runs, throttled = fa
  * sample's `throttled`.
  *
  * @param {{ builds: Record<string, { webRoot: string, kind: 'app' | 'baseline' }>, runs: number, throttled?: boolean }} options
- * @returns {Promise<Record<string, { startMs: number, heapBytes: number, tapMs: number, throttled?: { tileMs: number, paintMs: number | null, contentfulMs: number | null, bytes: number } }[]>>}
+ * @returns {Promise<Record<string, { startMs: number, seenMs: number, heapBytes: number, tapMs: number, throttled?: { tileMs: number, paintMs: number | null, contentfulMs: number | null, bytes: number } }[]>>}
  */
 export async function measureBuilds({ builds, runs, throttled = false }) {
   const contentRoot = benchContentRoot();
