@@ -25,9 +25,10 @@ const SEEDED = {
   'ravolen.preferences.launchNoticeShown': 'true',
 };
 
-const webRoot = join(repoRoot, 'dist', 'web');
+// `npm run bench` hands it its own export of the app (LIVE_PREVIEW_WEB_ROOT).
+const webRoot = process.env.LIVE_PREVIEW_WEB_ROOT || join(repoRoot, 'dist', 'web');
 if (!existsSync(join(webRoot, 'index.html'))) {
-  console.error('No preview build in dist/web: run `npm run export:web` first.');
+  console.error(`No preview build in ${webRoot}: run \`npm run export:web\` first.`);
   process.exit(1);
 }
 const folder = mkdtempSync(join(tmpdir(), 'live-bench-'));

@@ -6,7 +6,7 @@
 //
 //   node bench/run.mjs               everything (builds, Node, Jest, Chromium, sizes)
 //   node bench/run.mjs --no-build    reuse bench/output/builds
-//   node bench/run.mjs --only=node,jest,browser,lighthouse,size
+//   node bench/run.mjs --only=node,jest,browser,live,lighthouse,size
 //   BENCH_ROUNDS=3 node bench/run.mjs   fewer rounds, for a quick look
 //
 // The table is also written to bench/output/latest.md, the raw figures to
@@ -97,7 +97,7 @@ const figures = [];
 const packageLists = {};
 
 // 1. Builds: web for the browser figures and sizes, Android for the Hermes size.
-const needWeb = wants('browser') || wants('lighthouse') || wants('size');
+const needWeb = wants('browser') || wants('lighthouse') || wants('live') || wants('size');
 const needAndroid = wants('size');
 if (!noBuild) {
   if (needWeb) {
@@ -214,6 +214,15 @@ if (wants('browser')) {
     ),
   ];
   writeFileSync(join(figuresDir, 'browser.json'), JSON.stringify(browserFigures, null, 2));
+}
+
+// 4a. The live document preview: save to screen, on the bench's own export of the app.
+if (wants('live')) {
+  console.log('\n--- live preview');
+  runChecked(process.execPath, [join(repoRoot, 'bench', 'livePreview.mjs')], {
+    BENCH_OUTPUT_DIR: figuresDir,
+    LIVE_PREVIEW_WEB_ROOT: buildDir('app', 'web'),
+  });
 }
 
 // 4b. Lighthouse on a phone (its mobile defaults), app and baseline alternating in fresh browsers.
@@ -349,6 +358,7 @@ const ORDER = [
   'bytesSlow',
   'tap',
   'heap',
+  'liveSaveToScreen',
   'size-web',
   'size-android',
   'configLoad',
