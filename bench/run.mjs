@@ -398,11 +398,12 @@ const ratioText = (f) =>
   f.pairedRatio !== undefined
     ? `${f.ratio.toFixed(2)}× (rounds paired: median ${f.pairedRatio.toFixed(2)}×, middle half ${spreadText(f)})`
     : `${f.ratio.toFixed(2)}×${f.spread ? ` (${spreadText(f)})` : ''}`;
+// A figure with a goal of its own and nothing beside it (the live preview's save to screen) has no baseline.
 const rows = figures.map((f) => [
   f.label,
   `${fmt(f.value)} ${f.unit}`,
-  `${fmt(f.baselineValue)} ${f.unit} (${f.baselineLabel})`,
-  ratioText(f),
+  f.baselineValue === undefined ? '' : `${fmt(f.baselineValue)} ${f.unit} (${f.baselineLabel})`,
+  f.ratio === undefined ? '' : ratioText(f),
   verdict(f),
 ]);
 const header = ['figure', 'median', 'baseline (median)', 'ratio (middle half of rounds)', 'goal'];
