@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { appFontLoads, type FontLoads } from './startFontLoads';
@@ -49,11 +49,11 @@ export function RootGate({
     () => fontLoads.status,
   );
   // A font that fails to load falls back to the system face rather than keeping the app blank.
-  const ready = root !== null && fonts !== 'loading';
-  // The switch from the gate to the app is the largest render of the start (every view of the first screen).
-  // Deferred, React builds it as a transition, in slices of a few milliseconds with the browser's own work
-  // (input, paint) between them, instead of in one long task; the gate stays on screen until it commits.
-  const shown = useDeferredValue(ready);
+  // The switch from the gate to the app, the largest render of the start, is one task and not a deferred
+  // render built in slices: until it commits there is nothing to take input (on the web the page shows the
+  // start screen drawn at build time, inert, and a phone its launch screen), and the slices, with the
+  // browser's frames between them, only brought the app's first frame later.
+  const shown = root !== null && fonts !== 'loading';
   // Effects run after the frame is committed: the root's views exist by then.
   useEffect(() => {
     if (!shown) return;
