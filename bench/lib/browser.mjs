@@ -55,7 +55,8 @@ export function instrument() {
   // onSeen: a callback per watched key, called in the frame that first shows it (bench/profile.mjs ends its profile there).
   const bench = { firstSeen: new Map(), marked: new WeakSet(), watch: new Set(), onSeen: new Map() };
   window.__bench = bench;
-  const visibleWith = (text, skipMarked, drawnToo = false) => {
+  /** Every element whose own text is `text`, in document order. */
+  const withText = (text) => {
     const found = document.evaluate(
       `//*[text()=${JSON.stringify(text)}]`,
       document,
@@ -63,8 +64,10 @@ export function instrument() {
       XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
       null,
     );
-    for (let i = 0; i < found.snapshotLength; i += 1) {
-      const el = found.snapshotItem(i);
+    return Array.from({ length: found.snapshotLength }, (_, i) => found.snapshotItem(i));
+  };
+  const visibleWith = (text, skipMarked, drawnToo = false) => {
+    for (const el of withText(text)) {
       if (skipMarked && bench.marked.has(el)) continue;
       // The app's own views: the launch screen's picture of the start screen (drawn at build time) is not.
       const drawn = el.closest('#launch-screen') !== null;
@@ -87,14 +90,7 @@ export function instrument() {
     return null;
   };
   bench.markExisting = (text) => {
-    const found = document.evaluate(
-      `//*[text()=${JSON.stringify(text)}]`,
-      document,
-      null,
-      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
-      null,
-    );
-    for (let i = 0; i < found.snapshotLength; i += 1) bench.marked.add(found.snapshotItem(i));
+    for (const el of withText(text)) bench.marked.add(el);
   };
   bench.visibleWith = visibleWith;
   const frame = (now) => {

@@ -9,7 +9,7 @@ import puppeteer from 'puppeteer-core';
 
 import { APP_QUERY, SEEDED_PREFERENCES } from './browser.mjs';
 import { median } from './stats.mjs';
-import { findChromium } from '../../e2e/lib/harness.mjs';
+import { chromiumArgs, findChromium } from '../../e2e/lib/harness.mjs';
 import { startPreviewServer } from '../../scripts/previewServer.mjs';
 
 /** The Lighthouse figures kept per run: the Performance score (0..100) and the metrics behind it. */
@@ -22,17 +22,7 @@ export const LIGHTHOUSE_METRICS = [
 ];
 
 async function launch() {
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  // Chromium refuses its sandbox as root (containers, CI); anyone else keeps it.
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return puppeteer.launch({ executablePath: findChromium(), headless: true, args });
+  return puppeteer.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
 }
 
 /** One Lighthouse navigation of `url` in a fresh browser; `seed` is written to localStorage before the page's scripts run. */

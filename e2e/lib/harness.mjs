@@ -47,7 +47,8 @@ export async function startServer({ webRoot = join(root, 'dist', 'web'), appsDir
   return startPreviewServer({ webRoot, ...appContent(app, env), contentMounts: { '/attacks': ATTACK_PAGES } });
 }
 
-export async function launchBrowser() {
+/** Chromium's switches for the journeys and the benchmarks: quiet, with nothing of its own on the network. */
+export function chromiumArgs() {
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -58,6 +59,11 @@ export async function launchBrowser() {
   ];
   // Chromium refuses to start its sandbox as root (containers, CI); anyone else keeps it.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}
+
+export async function launchBrowser() {
+  const args = chromiumArgs();
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,

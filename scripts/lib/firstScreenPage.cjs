@@ -55,7 +55,7 @@ const SET_ASIDE = /<!--first-screen-bundle (<script src="[^"]+" defer><\/script>
 
 /**
  * The page with the first screen written in (replacing one written before), or the page as it was for an
- * app that has none. Pure: the tests run it on pages of their own.
+ * app that has none.
  */
 function withFirstScreen(page, screen, { manifestId }) {
   // A page written before: its own sections out, the export's bundle tag back.
@@ -88,10 +88,10 @@ function withFirstScreen(page, screen, { manifestId }) {
   );
   // Replaced through functions: a "$&" in the app's texts is not a replacement pattern.
   html = html.replace('</head>', () => `${head}</head>`);
-  const launch = /<div id="launch-screen"([^>]*)>(<div class="name"><\/div>)<\/div>/.exec(html);
+  const launch = /<div id="launch-screen"[^>]*><div class="name"><\/div><\/div>/.exec(html);
   if (!launch) throw new Error('The exported page has no launch screen to draw the first screen in');
   // After the name, which the page's own script finds as the launch screen's first element.
-  const start = launch.index + launch[0].indexOf('>') + 1 + launch[2].length;
+  const start = launch.index + launch[0].length - '</div>'.length;
   const loader = `<script>(${startBundleAfterFirstScreen.toString()})(${JSON.stringify(bundleUrl)}, ${LONGEST_PICTURE_WAIT_MS});</script>`;
   const drawn = marked(`<div class="first-screen" aria-hidden="true" inert>${markup}</div>${loader}`);
   html = html.slice(0, start) + drawn + html.slice(start);
